@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+
+export type NavKind = 'page' | 'transparent' | 'dialog' | 'sheet';
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: NavKind;
+  readonly render: () => ReactNode;
+  /** The system back gesture does not close this entry. */
+  readonly blockBack: boolean;
+  /** A tap outside a dialog or sheet closes it. */
+  readonly dismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  kind?: NavKind;
+  blockBack?: boolean;
+  dismissible?: boolean;
+}
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+/**
+ * The one navigator stack of the application. Every push answers a promise with what the pushed
+ * entry pops (undefined for the back gesture). The browser's history carries one entry per pushed
+ * layer so that the system back gesture and the browser's back button pop the top layer only.
+ */
+export class Navigator extends ChangeNotifier {
+  private _entries: NavEntry[] = [];
+  private nextId = 1;
+  /** popstate events caused by our own history.back() calls, to be ignored. */
+  private ownBacks = 0;
+
+  constructor(private readonly history: HistoryLike | null = typeof window !== 'undefined' ? window.history : null) {
+    super();
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this._entries;
+  }
+
+  get depth(): number {
+    return this._entries.length;
+  }
+
+  push<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const kind = options.kind ?? 'page';
+      const entry: NavEntry = {
+        id: this.nextId++,
+        kind,
+        render,
+        blockBack: options.blockBack ?? false,
+        dismissible: options.dismissible ?? (kind === 'dialog' || kind === 'sheet'),
+        resolve: resolve as (value: unknown) => void,
+      };
+      this._entries = [...this._entries, entry];
+      this.history?.pushState({ zelvoNav: entry.id }, '');
+      this.notifyListeners();
+    });
+  }
+
+  /** A modal dialog over the current screen, answering the value it is closed with. */
+  showDialog<T = unknown>(render: () => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>(render, { kind: 'dialog', dismissible: options.dismissible ?? true });
+  }
+
+  /** A bottom sheet, answering the value it is closed with. */
+  showSheet<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return this.push<T>(render, { kind: 'sheet', dismissible: true });
+  }
+
+  /** Pops the top entry with a value. */
+  pop(value?: unknown): void {
+    const top = this._entries[this._entries.length - 1];
+    if (top) this.remove(top.id, value);
+  }
+
+  /**
+   * Closes one entry by id, whatever lies above it; an entry that is already gone is left alone,
+   * so a view can never close a screen other than its own.
+   */
+  remove(id: number, value?: unknown): void {
+    const index = this._entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const entry = this._entries[index];
+    this._entries = this._entries.filter((e) => e.id !== id);
+    if (this.history) {
+      this.ownBacks += 1;
+      this.history.back();
+    }
+    this.notifyListeners();
+    entry.resolve(value);
+  }
+
+  /** The system back gesture or the browser's back button. */
+  handlePopState(): void {
+    if (this.ownBacks > 0) {
+      this.ownBacks -= 1;
+      return;
+    }
+    const top = this._entries[this._entries.length - 1];
+    if (!top) return;
+    if (top.blockBack) {
+      // Re-arm the history entry that the gesture consumed; the layer stays.
+      this.history?.pushState({ zelvoNav: top.id }, '');
+      return;
+    }
+    this._entries = this._entries.slice(0, -1);
+    this.notifyListeners();
+    top.resolve(undefined);
+  }
+}

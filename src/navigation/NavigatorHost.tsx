@@ -1,0 +1,95 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useRegistry } from '../state/provider';
+import type { StateRegistry } from '../state/registry';
+import { Navigator, type NavEntry } from './Navigator';
+import './navigator.css';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const EntryContext = createContext<NavEntry | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No NavigatorHost above this view');
+  return nav;
+}
+
+/**
+ * Closes the layer this view stands in, answering its pusher with the value. Outside any pushed
+ * layer (the root screen) it does nothing.
+ */
+export function usePop(): (value?: unknown) => void {
+  const nav = useNavigator();
+  const entry = useContext(EntryContext);
+  return useCallback((value?: unknown) => {
+    if (entry) nav.remove(entry.id, value);
+  }, [nav, entry]);
+}
+
+/** What the shared routines need of the view that calls them. */
+export interface ViewContext {
+  readonly states: StateRegistry;
+  readonly nav: Navigator;
+}
+
+export function useViewContext(): ViewContext {
+  const states = useRegistry();
+  const nav = useNavigator();
+  return useMemo(() => ({ states, nav }), [states, nav]);
+}
+
+function Layer({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
+  const closeOutside = () => {
+    if (entry.dismissible) nav.remove(entry.id, undefined);
+  };
+  let body: ReactNode;
+  switch (entry.kind) {
+    case 'dialog':
+      body = (
+        <div className="nav-backdrop" onClick={closeOutside} data-testid="nav-backdrop">
+          <div className="nav-dialog" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+            {entry.render()}
+          </div>
+        </div>
+      );
+      break;
+    case 'sheet':
+      body = (
+        <div className="nav-backdrop nav-backdrop-sheet" onClick={closeOutside} data-testid="nav-backdrop">
+          <div className="nav-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+            {entry.render()}
+          </div>
+        </div>
+      );
+      break;
+    case 'transparent':
+      body = <div className="nav-layer nav-transparent">{entry.render()}</div>;
+      break;
+    default:
+      body = <div className="nav-layer nav-page ion-page">{entry.render()}</div>;
+  }
+  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+}
+
+/** Renders the root screen and every pushed layer above it; follows the browser's back button. */
+export function NavigatorHost({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
+  useSyncExternalStore(subscribe, () => navigator.version);
+
+  useEffect(() => {
+    const onPop = () => navigator.handlePopState();
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  const entries = navigator.entries;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root ion-page" aria-hidden={entries.some((e) => e.kind === 'page') || undefined}>
+        {children}
+      </div>
+      {entries.map((entry) => (
+        <Layer key={entry.id} entry={entry} nav={navigator} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { pageBackground, themeColor } from '../config/constant';
+import { usePop } from '../navigation/NavigatorHost';
+import { phonePlatform } from '../platform/platform';
+import './PushedPage.css';
+
+export const launchIconSrc = 'assets/images/launch_icon.svg';
+
+/**
+ * The shared frame of pushed screens: launcher icon and title in the theme colour, a back arrow,
+ * and the light grey page background.
+ */
+export function PushedPage({
+  title,
+  children,
+  background = pageBackground,
+  contentStyle,
+  onBack,
+}: {
+  title: string;
+  children: ReactNode;
+  background?: string;
+  contentStyle?: CSSProperties;
+  /** Replaces the plain pop of the back arrow. */
+  onBack?: () => void;
+}) {
+  const pop = usePop();
+  return (
+    <>
+      <IonHeader className="pushed-page-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
+              <IonIcon slot="icon-only" icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="pushed-page-title">
+            <img src={launchIconSrc} alt="" height={35} width={35} />
+            <span style={{ color: themeColor }}>{title}</span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': background, ...contentStyle } as CSSProperties}>{children}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { ballColorOf } from '../config/ballColors';
+import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../config/constant';
+
+const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as const;
+
+/**
+ * The coloured ball of a number. The text is shown unchanged ("07" shows "07" on the ball of 7);
+ * a text that is not a number from 1 to 49 gets the red ring.
+ */
+export function ballImage(text: string, { height = 35 }: { height?: number } = {}): ReactElement {
+  const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
+  const color = ringColor[ballColorOf(n) ?? 'red'];
+  return (
+    <span
+      className="ball-image"
+      data-ball={text}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: height,
+        height,
+        margin: '0 1px',
+        borderRadius: 100,
+        background: '#ffffff',
+        border: `4px solid ${color}`,
+        color: bodyText,
+        fontWeight: 700,
+        flex: 'none',
+        lineHeight: 1,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ballColorOf } from '../config/ballColors';
+import { colorMetal, themeSilver } from '../config/constant';
+import { ballImage } from './ballImage';
+import { ConfirmButton } from './ConfirmButton';
+import { FormValidation } from './FormValidation';
+import { GeneralInput } from './GeneralInput';
+import { TextController } from './TextController';
+import { act } from 'react';
+
+describe('ballImage', () => {
+  it.each([
+    ['1', 'rgb(244, 67, 54)'], ['2', 'rgb(244, 67, 54)'], ['3', 'rgb(33, 150, 243)'],
+    ['5', 'rgb(76, 175, 80)'], ['49', 'rgb(76, 175, 80)'], ['07', 'rgb(244, 67, 54)'], ['0', 'rgb(244, 67, 54)'],
+  ])('"%s" draws a ball ringed in %s and shows the text unchanged', (text, ring) => {
+    render(ballImage(text));
+    const ball = screen.getByText(text);
+    expect(ball.style.border).toBe(`4px solid ${ring}`);
+  });
+
+  it('is 35 points by default with 1 point of margin either side', () => {
+    render(ballImage('9'));
+    const ball = screen.getByText('9');
+    expect(ball.style.width).toBe('35px');
+    expect(ball.style.margin).toBe('0px 1px');
+    render(ballImage('10', { height: 32 }));
+    expect(screen.getByText('10').style.height).toBe('32px');
+  });
+
+  it('has 17 red, 16 blue and 16 green numbers', () => {
+    const counts = { red: 0, blue: 0, green: 0 };
+    for (let n = 1; n <= 49; n++) counts[ballColorOf(n)!]++;
+    expect(counts).toEqual({ red: 17, blue: 16, green: 16 });
+    expect(colorMetal).toBe(themeSilver);
+  });
+});
+
+describe('ConfirmButton', () => {
+  it('shows only the spinner while loading, and a tap still runs onPressed', () => {
+    const onPressed = vi.fn();
+    render(<ConfirmButton text="Log in" onPressed={onPressed} radius={5} color="#022169" fontSize={18} isLoading />);
+    expect(screen.queryByText('Log in')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a two-line text as two centred lines', () => {
+    render(<ConfirmButton text={'Sign in\nfor more'} onPressed={() => {}} radius={5} color="green" fontSize={18} isLoading={false} />);
+    expect(screen.getByText('Sign in')).toBeInTheDocument();
+    expect(screen.getByText('for more')).toBeInTheDocument();
+  });
+});
+
+describe('GeneralInput', () => {
+  it('validates only when its form is validated, and the error stays while typing', () => {
+    const form = new FormValidation();
+    const controller = new TextController();
+    render(
+      <GeneralInput controller={controller} form={form} label="Email" keyboardType="email"
+        validator={(t) => (t.includes('@') ? undefined : 'Incorrect email')} />,
+    );
+    const input = screen.getByLabelText('Email');
+    fireEvent.change(input, { target: { value: 'abc' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect email');
+    fireEvent.change(input, { target: { value: 'a@b.com' } });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(controller.text).toBe('a@b.com');
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
