@@ -1,0 +1,5 @@
+import { PlaceholderTab } from '../widget/PlaceholderPage';
+
+export function RecommandScreen() {
+  return <PlaceholderTab title="Recommend" />;
+}
