@@ -1,19 +1,82 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy';
 
 // Ionic's component modules only define their custom elements when a component is used, so they
 // can be declared free of side effects; without this the bundler keeps every Ionic component.
 const sideEffectFree = /@ionic\/(core\/components|react\/dist)/;
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173 },
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+const themeColour = '#022169';
+
+/**
+ * Writes the Content Security Policy into the built page. Only built pages get it: the dev
+ * server's hot reload needs inline scripts and its own socket.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const policy = buildContentSecurityPolicy({
+    connectHosts: [
+      env.VITE_CACHE_HOST, env.VITE_API_HOST_MAIN, env.VITE_API_HOST_SECONDARY,
+      env.VITE_ALT_LIST_HOST, env.VITE_HEADER_ECHO_HOST,
+    ].map((h) => h ?? ''),
+    extraConnect: (env.VITE_CSP_EXTRA_CONNECT ?? '').split(','),
+    allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
+  });
+  return {
+    name: 'zelvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      VitePWA({
+        registerType: 'autoUpdate',
+        // Registered from main.tsx, so no inline script is needed.
+        injectRegister: false,
+        includeAssets: ['icons/apple-touch-icon.png', 'assets/images/launch_icon.svg'],
+        manifest: {
+          name: '星匣APP',
+          short_name: '星匣',
+          lang: 'zh-Hant',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: themeColour,
+          background_color: themeColour,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: 'assets/images/launch_icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
+        },
+        workbox: {
+          // The application shell only: every server reply is cross-origin and left to the network.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/__/, /\.php$/],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        },
       },
     },
-  },
+  };
 });

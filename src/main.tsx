@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { phonePlatform } from './platform/platform';
+import { registerServiceWorker } from './registerServiceWorker';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
 import { Zelvo } from './Zelvo';
@@ -22,3 +23,5 @@ createRoot(document.getElementById('root')!).render(
     </AppStateProvider>
   </StrictMode>,
 );
+
+registerServiceWorker();

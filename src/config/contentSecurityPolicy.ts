@@ -1,0 +1,51 @@
+// The page's Content Security Policy, written into index.html at build time from the configured
+// hosts: code, styles and fonts only from the application itself, requests only to our servers,
+// so that an injected script can neither load nor send the stored credential anywhere.
+
+export interface CspHosts {
+  /** Hosts (with optional port) the application talks to. */
+  connectHosts: string[];
+  /** Extra connect-src sources, e.g. "https://*.example.net" for the alternative endpoints. */
+  extraConnect: string[];
+  allowLoopbackHttp: boolean;
+}
+
+const loopback = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+const hostPattern = /^[a-z0-9.*-]+(?::\d{1,5})?$|^\[[0-9a-f:]+\](?::\d{1,5})?$/i;
+const sourcePattern = /^https:\/\/[a-z0-9.*-]+(?::\d{1,5})?$/i;
+
+/** The origin of a configured host, with the scheme the client uses for it. */
+function originOf(host: string, allowLoopbackHttp: boolean): string {
+  const scheme = allowLoopbackHttp && loopback.test(host) ? 'http' : 'https';
+  return `${scheme}://${host}`;
+}
+
+export function buildContentSecurityPolicy({ connectHosts, extraConnect, allowLoopbackHttp }: CspHosts): string {
+  const hosts = connectHosts.map((h) => h.trim()).filter((h) => h !== '');
+  for (const h of hosts) {
+    if (!hostPattern.test(h)) throw new Error(`Not a host name: ${h}`);
+  }
+  const extras = extraConnect.map((s) => s.trim()).filter((s) => s !== '');
+  for (const s of extras) {
+    if (!sourcePattern.test(s)) throw new Error(`Not an https source: ${s}`);
+  }
+  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), ...extras])];
+  const images = ["'self'", 'data:', 'blob:', 'https:'];
+  if (allowLoopbackHttp) images.push('http://127.0.0.1:*', 'http://localhost:*');
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Ionic's components attach their own style sheets at run time.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'"]],
+    ['img-src', images],
+    ['connect-src', connect],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
