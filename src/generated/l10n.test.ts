@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLocale } from '../LocalAppState';
+import { MessageLookup } from './intl/message_lookup';
+import { canonicalLocale, MessageLookupService } from './intl/lookup_service';
+
+type L10n = typeof import('./l10n');
+type Service = typeof import('./intl/lookup_service');
+
+// Each test starts like a fresh run: nothing registered, no current message locale.
+let l10n: L10n;
+let service: Service['messageLookup'];
+beforeEach(async () => {
+  vi.resetModules();
+  l10n = await import('./l10n');
+  service = (await import('./intl/lookup_service')).messageLookup;
+});
+
+function countRegistrations(): () => number {
+  let finds = 0;
+  const addLocale = service.addLocale.bind(service);
+  vi.spyOn(service, 'addLocale').mockImplementation((name, finder) => {
+    addLocale(name, (n) => {
+      finds += 1;
+      return finder(n);
+    });
+  });
+  return () => finds;
+}
+
+describe('S.load', () => {
+  it('answers English before any catalogue is loaded', () => {
+    expect(new l10n.S().nextRound).toBe('Next Draw');
+  });
+
+  it.each<[AppLocale, string, string]>([
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, 'zh_Hant', '下期攪珠:'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans', '下期搅珠:'],
+    [{ languageCode: 'en' }, 'en', 'Next Draw'],
+  ])('%o sets the locale %s', async (locale, name, text) => {
+    const s = await l10n.S.load(locale);
+    expect(service.currentLocale).toBe(name);
+    expect(s.nextRound).toBe(text);
+  });
+
+  it('serves en_GB from the English catalogue through the two-letter form', async () => {
+    await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hant' });
+    const s = await l10n.S.load({ languageCode: 'en', countryCode: 'GB' });
+    expect(service.currentLocale).toBe('en_GB');
+    expect(service.isRegistered('en')).toBe(true);
+    expect(service.isRegistered('en_GB')).toBe(false);
+    expect([s.nextRound, s.navMore]).toEqual(['Next Draw', 'More']);
+  });
+
+  it.each<[string, AppLocale, string]>([
+    ['an unknown language', { languageCode: 'fr', countryCode: 'FR' }, 'fr_FR'],
+    ['an empty country (the language alone)', { languageCode: 'zh', scriptCode: 'Hant', countryCode: '' }, 'zh'],
+    ['a Chinese script and country of no table', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, 'zh_Hant_HK'],
+  ])('falls back to English for %s', async (_case, locale, name) => {
+    await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+    const s = await l10n.S.load(locale);
+    expect(service.currentLocale).toBe(name);
+    expect([s.nextRound, s.navMore, s.withinSubFix]).toEqual(['Next Draw', 'More', '']);
+  });
+
+  it('registers each catalogue once when switching tc, sc, tc', async () => {
+    const finds = countRegistrations();
+    await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hant' });
+    await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+    expect(finds()).toBe(2);
+    const s = await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hant' });
+    expect(finds()).toBe(2);
+    expect(service.currentLocale).toBe('zh_Hant');
+    expect(s.navMore).toBe('更多功能');
+  });
+});
+
+describe('S.forLang', () => {
+  it.each([
+    ['tc', '下期攪珠:', '更多功能'],
+    ['sc', '下期搅珠:', '更多功能'],
+    ['en', 'Next Draw', 'More'],
+    ['xx', 'Next Draw', 'More'],
+  ])('%s switches at once', (lang, nextRound, navMore) => {
+    const s = l10n.S.forLang(lang);
+    expect([s.nextRound, s.navMore]).toEqual([nextRound, navMore]);
+  });
+
+  it('registers a catalogue once however often a view asks', () => {
+    const finds = countRegistrations();
+    for (const lang of ['tc', 'tc', 'sc', 'tc', 'sc', 'en', 'tc']) l10n.S.forLang(lang);
+    expect(finds()).toBe(3);
+    expect(l10n.S.forLang('tc').nextRound).toBe('下期攪珠:');
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  const delegate = () => l10n.AppLocalizationDelegate.instance;
+
+  it.each<[AppLocale | undefined, boolean]>([
+    [undefined, false],
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'zh' }, true],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, true],
+    [{ languageCode: 'zh', countryCode: 'CN' }, true],
+    [{ languageCode: 'fr' }, false],
+    [{ languageCode: 'ja', scriptCode: 'Hant' }, false],
+  ])('isSupported(%o) is %s', (locale, supported) => {
+    expect(delegate().isSupported(locale)).toBe(supported);
+  });
+
+  it('loads through S.load and never asks to reload', async () => {
+    const s = await delegate().load({ languageCode: 'zh', scriptCode: 'Hans' });
+    expect(s.navData).toBe('大数据');
+    expect(delegate().shouldReload(delegate())).toBe(false);
+  });
+});
+
+describe('message lookup service', () => {
+  it.each([
+    ['zh-hant', 'zh_Hant'],
+    ['EN-gb', 'en_GB'],
+    ['zh_Hans', 'zh_Hans'],
+    ['en', 'en'],
+  ])('canonical form of %s is %s', (name, canonical) => {
+    expect(canonicalLocale(name)).toBe(canonical);
+  });
+
+  it('never falls back from one Chinese script to the other', () => {
+    const svc = new MessageLookupService();
+    svc.installRegistry();
+    svc.addLocale('zh_Hant', () => new MessageLookup('zh_Hant', { onlyHant: '繁' }));
+    svc.addLocale('zh_Hans', () => new MessageLookup('zh_Hans', { onlyHans: '简' }));
+    svc.currentLocale = 'zh_Hans';
+    expect([svc.lookup('English', 'onlyHant'), svc.lookup('English', 'onlyHans')]).toEqual(['English', '简']);
+    svc.currentLocale = 'zh_Hant';
+    expect([svc.lookup('English', 'onlyHant'), svc.lookup('English', 'onlyHans')]).toEqual(['繁', 'English']);
+  });
+
+  it('finds a catalogue registered after its locale was first looked up', () => {
+    const svc = new MessageLookupService();
+    svc.installRegistry();
+    svc.currentLocale = 'en_GB';
+    expect(svc.lookup('default', 'k')).toBe('default');
+    svc.addLocale('en', () => new MessageLookup('en', { k: 'found' }));
+    expect(svc.lookup('default', 'k')).toBe('found');
+  });
+});

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LocalAppState } from '../LocalAppState';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { useS } from './l10n';
+
+function Labels() {
+  const s = useS();
+  return <p data-testid="labels">{`${s.navMore}|${s.nextRound}`}</p>;
+}
+
+describe('useS', () => {
+  it('re-renders a view in the new language as soon as lang changes', () => {
+    const registry = new StateRegistry();
+    const app = registry.lookup(LocalAppState);
+    render(
+      <AppStateProvider registry={registry}>
+        <Labels />
+      </AppStateProvider>,
+    );
+    const labels = screen.getByTestId('labels');
+    expect(labels).toHaveTextContent('更多功能|下期攪珠:');
+
+    act(() => { app.lang = 'en'; });
+    expect(labels).toHaveTextContent('More|Next Draw');
+
+    act(() => { app.lang = 'sc'; });
+    expect(labels).toHaveTextContent('更多功能|下期搅珠:');
+  });
+});
