@@ -3,7 +3,7 @@ import { enTexts, type MessageKey } from './intl/messages_en';
 import { zhHansTexts } from './intl/messages_zh_Hans';
 import { zhHantTexts } from './intl/messages_zh_Hant';
 
-const tables: [string, Readonly<Partial<Record<MessageKey, string>>>][] = [
+const tables: [string, Readonly<Record<MessageKey, string>>][] = [
   ['en', enTexts],
   ['zh_Hant', zhHantTexts],
   ['zh_Hans', zhHansTexts],
@@ -17,11 +17,11 @@ describe('message tables', () => {
   });
 
   it.each(tables)('%s holds the English keys in the same order', (_name, table) => {
-    expect(Object.keys(table)).toEqual(enKeys.filter((k) => k in table));
+    expect(Object.keys(table)).toEqual(enKeys);
   });
 
   it.each(tables.slice(1))('%s has a non-empty text for every key', (_name, table) => {
-    const empty = Object.entries(table).filter(([, t]) => t === undefined || t.trim() === '');
+    const empty = Object.entries(table).filter(([, t]) => t.trim() === '');
     expect(empty).toEqual([]);
   });
 });
@@ -48,7 +48,7 @@ const placeholders: [MessageKey, string, string[]][] = [
 describe('placeholders', () => {
   it.each(placeholders)('%s holds %s once where it needs it', (key, token, where) => {
     for (const [name, table] of tables) {
-      const count = (table[key] ?? '').split(token).length - 1;
+      const count = table[key].split(token).length - 1;
       expect({ name, count }).toEqual({ name, count: where.includes(name) ? 1 : 0 });
     }
   });
@@ -56,14 +56,14 @@ describe('placeholders', () => {
   it('no other text holds a "%" sequence', () => {
     const withToken = new Set<string>(placeholders.map(([k]) => k));
     for (const [name, table] of tables) {
-      const stray = Object.entries(table).filter(([k, t]) => !withToken.has(k) && t?.includes('%'));
+      const stray = Object.entries(table).filter(([k, t]) => !withToken.has(k) && t.includes('%'));
       expect({ name, stray }).toEqual({ name, stray: [] });
     }
   });
 
   it('the weekday numerals read as a weekday once put in', () => {
-    expect(zhHantTexts.searchTextByWeekDay?.replaceAll('%m', zhHantTexts.monday ?? '')).toBe('逢星期一的攪珠');
-    expect(zhHansTexts.recommandTextByWeekDay?.replaceAll('%m', zhHansTexts.sunday ?? '')).toBe('以星期日的数据推介');
+    expect(zhHantTexts.searchTextByWeekDay.replaceAll('%m', zhHantTexts.monday)).toBe('逢星期一的攪珠');
+    expect(zhHansTexts.recommandTextByWeekDay.replaceAll('%m', zhHansTexts.sunday)).toBe('以星期日的数据推介');
   });
 });
 

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../LocalAppState';
 import { MessageLookup } from './intl/message_lookup';
 import { canonicalLocale, MessageLookupService } from './intl/lookup_service';
+import { enTexts, type MessageKey } from './intl/messages_en';
+import { zhHansTexts } from './intl/messages_zh_Hans';
+import { zhHantTexts } from './intl/messages_zh_Hant';
 
 type L10n = typeof import('./l10n');
 type Service = typeof import('./intl/lookup_service');
@@ -83,6 +86,17 @@ describe('S.forLang', () => {
   ])('%s switches at once', (lang, nextRound, navMore) => {
     const s = l10n.S.forLang(lang);
     expect([s.nextRound, s.navMore]).toEqual([nextRound, navMore]);
+  });
+
+  it.each([
+    ['tc', zhHantTexts],
+    ['sc', zhHansTexts],
+    ['en', enTexts],
+  ])('every getter of %s answers its own key from that table', (lang, table) => {
+    // Typed so that a key without a getter fails to compile.
+    const s: Readonly<Record<MessageKey, string>> = l10n.S.forLang(lang);
+    const wrong = (Object.keys(table) as MessageKey[]).filter((k) => s[k] !== table[k]);
+    expect(wrong).toEqual([]);
   });
 
   it('registers a catalogue once however often a view asks', () => {
