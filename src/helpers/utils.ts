@@ -1,3 +1,5 @@
+import { preferences } from '../platform/preferences';
+import { initialLocalCredit, localCreditKey } from './storage';
 import type { JsonValue } from './json';
 import { FormatError } from './errors';
 
@@ -17,4 +19,10 @@ export function getInt(value: JsonValue | undefined): number {
     throw new FormatError(`Not an integer: ${typeof value === 'string' ? value : typeof value}`);
   }
   return Number.parseInt(value, 10);
+}
+
+/** Restores the stored guest allowance to 5; its caller updates LocalAppState afterwards. */
+export async function resetCredit(): Promise<boolean> {
+  await preferences().setInt(localCreditKey, initialLocalCredit);
+  return true;
 }

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeBody, httpRequest, HttpTimeoutError } from './http';
+import { neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
+
+const chinese = '{"name":"六合彩 攪珠"}';
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+describe('decodeBody', () => {
+  it.each([
+    ['no Content-Type', undefined],
+    ['no charset', 'application/json'],
+    ['utf-8', 'application/json; charset=utf-8'],
+    ['quoted UTF-8', 'application/json; charset="UTF-8"'],
+  ])('reads UTF-8 Chinese with %s', (_name, contentType) => {
+    expect(decodeBody(utf8(chinese), contentType)).toBe(chinese);
+  });
+
+  it('reads ISO-8859-1 byte for byte, 0x80 to 0x9f included', () => {
+    const bytes = new Uint8Array([0x41, 0x80, 0x9f, 0xe9]);
+    expect(decodeBody(bytes, 'text/plain; charset=ISO-8859-1')).toBe('A\u0080\u009f\u00e9');
+    expect(decodeBody(bytes, 'text/plain; charset=latin1')).toBe('A\u0080\u009f\u00e9');
+  });
+
+  it.each([
+    ['UTF-8 with a stray byte', new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8'],
+    ['US-ASCII with Chinese bytes', utf8(chinese), 'application/json; charset=US-ASCII'],
+    ['no charset with Latin-1 bytes', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json'],
+  ])('rejects %s', (_name, bytes, contentType) => {
+    expect(() => decodeBody(bytes, contentType)).toThrow();
+  });
+
+  it('reads an unknown named charset as ISO-8859-1', () => {
+    expect(decodeBody(new Uint8Array([0xe9]), 'text/plain; charset=x-unknown')).toBe('\u00e9');
+  });
+});
+
+describe('httpRequest', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.routes.set('/ok', reply(201, chinese));
+    server.routes.set('/silent', silent);
+    server.routes.set('/never-ends', neverEnds);
+  });
+  afterAll(() => server.close());
+
+  it('answers status, lower-case headers and the body bytes, sending headers in order', async () => {
+    const res = await httpRequest({
+      method: 'POST',
+      url: `http://${server.host}/ok`,
+      headers: [['Content-Type', 'application/json'], ['X-Two', '2']],
+      body: '{}',
+      timeoutMs: 2000,
+    });
+    expect(res.status).toBe(201);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(new TextDecoder().decode(res.body)).toBe(chinese);
+    const sent = server.seen.at(-1)!;
+    const names = sent.headers.map(([k]) => k.toLowerCase());
+    expect(names.indexOf('content-type')).toBeLessThan(names.indexOf('x-two'));
+    expect(sent.body).toBe('{}');
+  });
+
+  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout"', async (path) => {
+    const started = Date.now();
+    const err = await httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 150 }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpTimeoutError);
+    expect((err as Error).message).toBe('Connection timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('rejects with the transport error when nothing listens', async () => {
+    await expect(httpRequest({ method: 'GET', url: 'http://127.0.0.1:1/', timeoutMs: 2000 })).rejects.toThrow();
+  });
+});
