@@ -135,7 +135,7 @@ export const zhHantTexts: Readonly<Record<MessageKey, string>> = {
   installHuawei3: "按「添加」，應用圖示便會出現在手機主屏",
   installHuaweiHeader: "HUAWEI華為用戶・安裝流程",
   installIOS1: "按螢幕底部的「分享圖示」",
-  installIOS2: "向下捲動選單，按「加至主畫面」",
+  installIOS2: "向下捲動選單，按「加入主畫面」",
   installIOS3: "按右上角的「新增」，應用圖示便會出現在手機主屏",
   installIOSHeader: "IOS蘋果用戶・安裝流程",
   installIntro: "避免遺失連結，簡單3步\n把【星匣APP】安裝在手機主屏！",
