@@ -15,4 +15,46 @@ export class GlobalApi extends ChangeNotifier {
     this._currentStep = value;
     this.notifyListeners();
   }
+
+  /**
+   * Finds an endpoint (the saved one, then a search) and loads the stored credential. Answers the
+   * result of that load; callers read `isApiReady`.
+   */
+  async init(): Promise<boolean> {
+    if (this.isApiReady) return true;
+    if (await this.api.hasValidLocalChannel()) this.isApiReady = true;
+    else await this._checkChannel();
+    if (!this.isApiReady) return false;
+    return this.api.init();
+  }
+
+  async _checkChannel(): Promise<void> {
+    this._currentStep = 1;
+    const progress = (index: number) => this.currentApiChannel(index);
+    let found = await this.api.checkApiChannel(progress);
+    if (!found) {
+      this.channelIndex += 1;
+      await this.api.getAltApiChannelList();
+      found = await this.api.checkApiChannel(progress);
+    }
+    if (found) {
+      this.api.updateApiUri();
+      this.isApiReady = true;
+    }
+  }
+
+  currentApiChannel(index: number): void {
+    this.channelIndex = index;
+    this.currentStep = this._currentStep + 1;
+  }
+
+  /** Reloads the stored credential and answers whether it holds a token; needs no endpoint. */
+  async isPwaAuth(): Promise<boolean> {
+    await this.api.init();
+    return this.api.token !== '';
+  }
+
+  async resetPwaApi(): Promise<void> {
+    await this.api.resetApiSetting();
+  }
 }

@@ -1,4 +1,5 @@
 import { argb } from './colors';
+import { schemeFor, settings } from './settings';
 
 export const appVersion = '8.1.3';
 
@@ -29,3 +30,64 @@ export const paletteGreen = argb(0xff4caf50);
 export const paletteYellow = argb(0xffffeb3b);
 export const paletteGrey = argb(0xff9e9e9e);
 export const bodyText = argb(0xdd000000);
+
+// ---- API endpoints ----
+
+/** An API endpoint: scheme, host (with its port, if any) and path. */
+export interface Endpoint {
+  readonly scheme: 'http' | 'https';
+  readonly host: string;
+  readonly path: string;
+}
+
+const apiPath = '/v7/api.php';
+const hostPattern = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/i;
+
+/** An endpoint on a host: HTTPS, or plain HTTP to loopback where the settings allow it. */
+export function endpointOn(host: string, path: string): Endpoint {
+  return { scheme: schemeFor(host), host, path };
+}
+
+/**
+ * The address of an endpoint, or undefined when its host is empty or not a plain host name (a
+ * host from a server or a file must not be able to change the path or the user part).
+ */
+export function endpointUrl(endpoint: Endpoint): string | undefined {
+  if (!hostPattern.test(endpoint.host)) return undefined;
+  const url = new URL(`${endpoint.scheme}://${endpoint.host}`);
+  url.pathname = endpoint.path;
+  return url.href;
+}
+
+/** For display: scheme, host and path. */
+export function endpointText(endpoint: Endpoint): string {
+  return `${endpoint.scheme}://${endpoint.host}${endpoint.path}`;
+}
+
+/** The built-in candidates, in the order they are tried: the secondary host, then the main one. */
+export let defaultApiList: readonly Endpoint[] = [];
+/** The one current endpoint, shared by every client. */
+export let apiUri: Endpoint = endpointOn('', apiPath);
+/** Index, in the list that was searched, of the endpoint that answered the last channel search. */
+export let apiChannel = 0;
+
+export function getApiUri(): Endpoint {
+  return apiUri;
+}
+
+export function setApiUri(endpoint: Endpoint): void {
+  apiUri = endpoint;
+}
+
+export function setApiChannel(index: number): void {
+  apiChannel = index;
+}
+
+/** Builds the endpoints from the settings as at start (tests call it after changing the settings). */
+export function resetEndpoints(): void {
+  defaultApiList = [endpointOn(settings.apiHostSecondary, apiPath), endpointOn(settings.apiHostMain, apiPath)];
+  apiUri = endpointOn(settings.apiHostMain, apiPath);
+  apiChannel = 0;
+}
+
+resetEndpoints();
