@@ -1,20 +1,21 @@
-import { jsonObject, type JsonObject } from '../../helpers/json';
+import { isJsonObject, jsonObject, type JsonObject } from '../../helpers/json';
 
-/** The failure form a request answers when it did not settle in time. */
-export function timedOutReply(): JsonObject {
-  return jsonObject([['success', false], ['statusCode', 0], ['error', 'timeout']]);
+/** The failure form of a request that did not answer (in time, or at all). */
+export function noReply(error = 'timeout'): JsonObject {
+  return jsonObject([['success', false], ['statusCode', 0], ['error', error]]);
 }
 
 /**
  * Answers the request's reply, or the time-out failure form once `ms` have passed, so that a busy
- * state always ends even when a client never settles. A request that throws counts as failed.
+ * state always ends even when a client never settles. A request that throws or answers no reply
+ * map counts as failed.
  */
 export function withDeadline(request: Promise<JsonObject>, ms: number): Promise<JsonObject> {
   return new Promise<JsonObject>((resolve) => {
-    const timer = setTimeout(() => resolve(timedOutReply()), ms);
+    const timer = setTimeout(() => resolve(noReply()), ms);
     request.then(
-      (reply) => { clearTimeout(timer); resolve(reply); },
-      () => { clearTimeout(timer); resolve(timedOutReply()); },
+      (reply: unknown) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply')); },
+      () => { clearTimeout(timer); resolve(noReply('failed')); },
     );
   });
 }

@@ -52,6 +52,7 @@ describe('request deadline', () => {
   it.each([
     ['never settles', () => new Promise<JsonObject>(() => {})],
     ['throws', () => Promise.reject(new Error('boom'))],
+    ['answers no reply map', () => Promise.resolve(undefined as unknown as JsonObject)],
   ])('answers the failure form when the request %s', async (_name, request) => {
     vi.useFakeTimers();
     const answer = withDeadline(request(), 5000);

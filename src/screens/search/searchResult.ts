@@ -1,0 +1,19 @@
+import type { JsonObject } from '../../helpers/json';
+import type { LocalAppState } from '../../LocalAppState';
+import { readResult } from '../requestTab/replyReaders';
+
+/**
+ * Keeps a used search reply in the app state. An empty record list means nothing was found: the
+ * earlier draws stay but are not shown. Parts that cannot be read degrade to no draws or unloaded
+ * statistics.
+ */
+export function storeSearchResult(app: LocalAppState, reply: JsonObject, key: 'analyzed_result' | 'summary'): void {
+  const { records, rounds, analyze } = readResult(reply, key);
+  if (Array.isArray(records) && records.length === 0) {
+    app.hasSearchResult = false;
+    return;
+  }
+  app.searchRounds = rounds;
+  app.searchAnalyze = analyze;
+  app.hasSearchResult = true;
+}
