@@ -1,5 +1,5 @@
-// Local server for development and tests; listens on loopback only.
-import Fastify from 'fastify';
+// Starts the local server: npx tsx server/main.ts --port N [--alt-port M] [--no-control] [--quiet]
+import { startServer } from './app';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -7,11 +7,29 @@ function argValue(name: string): string | undefined {
 }
 
 const port = Number(argValue('port') ?? process.env.ZELVO_SERVER_PORT ?? 8787);
-const app = Fastify({ logger: false });
-app.get('/health', () => ({ success: true }));
+const altArg = argValue('alt-port');
+const altPort = altArg === 'none' ? null : Number(altArg ?? port + 1);
 
-app.listen({ host: '127.0.0.1', port }).then(
-  (address) => console.log(`local server listening on ${address}`),
+if (!Number.isInteger(port) || port < 0 || port > 65535 || (altPort !== null && !Number.isInteger(altPort))) {
+  console.error('usage: main.ts --port N [--alt-port M|none] [--no-control] [--quiet]');
+  process.exit(2);
+}
+
+startServer({
+  port,
+  altPort,
+  control: !process.argv.includes('--no-control'),
+  printMail: !process.argv.includes('--quiet'),
+}).then(
+  (server) => {
+    const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
+    console.log(`local server listening on ${server.url}${alt}`);
+    const stop = (): void => {
+      void server.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
   (err: unknown) => {
     console.error(err);
     process.exit(1);

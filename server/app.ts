@@ -1,0 +1,122 @@
+// Builds and starts the local server. One process answers the cache files, the API, the
+// endpoint services and the test control routes; the two API "hosts" 127.0.0.1 and localhost
+// are told apart by the Host header, and an optional second port plays an alternative endpoint.
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createContext, type ServerContext, type ServerOptions } from './context';
+import { ApiError } from './errors';
+import { sendJson, sleep } from './reply';
+import { registerApi } from './routes/api';
+import { registerCache } from './routes/cache';
+import { registerControl } from './routes/control';
+import { registerEndpoints } from './routes/endpoints';
+import { registerPages } from './routes/pages';
+
+export type Role = 'default' | 'alternative';
+
+function parseForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(text)) if (k !== '__proto__') out[k] = v;
+  return out;
+}
+
+export function buildServer(context: ServerContext | ServerOptions = {}, role: Role = 'default'): FastifyInstance {
+  const ctx = 'members' in context ? context : createContext(context);
+  const app = Fastify({ logger: false, bodyLimit: ctx.bodyLimit, onProtoPoisoning: 'error', onConstructorPoisoning: 'error' });
+
+  void app.register(cors, {
+    origin: [...ctx.origins],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Access-Control-Allow-Origin'],
+    maxAge: 600,
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseForm(body as string));
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = request.url;
+    if (ctx.faults.slow_ms > 0 && !path.startsWith('/__control/') && path !== '/health' && request.method !== 'OPTIONS') {
+      await sleep(ctx.faults.slow_ms);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, _request, reply) => {
+    if (err instanceof ApiError) return sendJson(reply, { success: false, error: err.code, ...err.extra }, err.status);
+    switch (err.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return sendJson(reply, { success: false, error: 'body_too_large' }, 413);
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return sendJson(reply, { success: false, error: 'unsupported_media_type' }, 415);
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return sendJson(reply, { success: false, error: 'invalid_json' }, 400);
+    }
+    if (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500) {
+      return sendJson(reply, { success: false, error: err instanceof SyntaxError ? 'invalid_json' : 'bad_request' }, err.statusCode);
+    }
+    console.error('local server error', err);
+    return sendJson(reply, { success: false, error: 'server_error' }, 500);
+  });
+
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, { success: false, error: 'not_found' }, 404));
+
+  app.get('/health', (_request, reply) => sendJson(reply, { success: true }));
+  registerEndpoints(app, ctx, role);
+  registerApi(app, ctx, role);
+  if (role === 'default') {
+    if (ctx.control) registerControl(app, ctx);
+    registerPages(app);
+    registerCache(app, ctx);
+  }
+  return app;
+}
+
+export interface StartOptions extends ServerOptions {
+  /** 0 picks a free port */
+  port?: number;
+  /** port of the alternative endpoint; null for none, 0 for a free one */
+  altPort?: number | null;
+}
+
+export interface RunningServer {
+  ctx: ServerContext;
+  app: FastifyInstance;
+  port: number;
+  altPort: number | null;
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  close(): Promise<void>;
+}
+
+function boundPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server has no port');
+  return address.port;
+}
+
+/** Starts the server on loopback. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const ctx = createContext(options);
+  const app = buildServer(ctx);
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  ctx.ports.main = boundPort(app);
+  let alt: FastifyInstance | null = null;
+  if (options.altPort !== undefined && options.altPort !== null) {
+    alt = buildServer(ctx, 'alternative');
+    await alt.listen({ host: '127.0.0.1', port: options.altPort });
+    ctx.ports.alternative = boundPort(alt);
+  }
+  return {
+    ctx,
+    app,
+    port: ctx.ports.main,
+    altPort: ctx.ports.alternative,
+    url: `http://127.0.0.1:${ctx.ports.main}`,
+    async close() {
+      await Promise.all([app.close(), alt?.close()]);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// Everything the routes share: settings, the data sets, the members, the fault switches.
+
+import { DrawData } from './data';
+import { defaultFaults, type EndpointName, type Faults } from './faults';
+import { MemberStore, type MailItem } from './members';
+import { readSecret } from './secret';
+
+export interface DeviceConfig {
+  app_version: string;
+  min_app_version: string;
+  hide_log_in_feature: number;
+  show_rent_ad: number;
+  api_timeout: number;
+  contact_email: string;
+}
+
+export function defaultDeviceConfig(): DeviceConfig {
+  return {
+    app_version: '8.1.3',
+    min_app_version: '8.0.0',
+    hide_log_in_feature: 0,
+    show_rent_ad: 1,
+    api_timeout: 20,
+    contact_email: 'support@zelvo.test',
+  };
+}
+
+export interface ErrorReport {
+  detail: string;
+  ip: string;
+  at: string;
+}
+
+export interface ServerOptions {
+  /** the application secret; by default from ZELVO_APP_SECRET or the development settings */
+  secret?: string;
+  /** the clock (tests move it) */
+  now?: () => Date;
+  /** print mails (verification codes, new passwords) to the console, as a development mail box */
+  printMail?: boolean;
+  /** serve the test-only control routes under /__control/ */
+  control?: boolean;
+  seed?: string;
+  /** largest request body in bytes */
+  bodyLimit?: number;
+  /** origins of the application allowed by CORS */
+  origins?: readonly string[];
+}
+
+export const DEFAULT_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:14173', 'http://localhost:14173',
+];
+
+export interface ServerContext {
+  readonly secret: string;
+  readonly now: () => Date;
+  readonly data: DrawData;
+  readonly members: MemberStore;
+  readonly faults: Faults;
+  deviceConfig: DeviceConfig;
+  readonly reports: ErrorReport[];
+  readonly control: boolean;
+  readonly bodyLimit: number;
+  readonly origins: readonly string[];
+  /** bound ports; the alternative endpoint exists only when it listens */
+  readonly ports: { main: number; alternative: number | null };
+}
+
+export function createContext(options: ServerOptions = {}): ServerContext {
+  const now = options.now ?? (() => new Date());
+  const print = options.printMail ?? false;
+  const mailer = (m: MailItem): void => {
+    if (print) console.log(`[mail] to ${m.to}: ${m.kind.replace('_', ' ')} ${m.value}`);
+  };
+  return {
+    secret: options.secret ?? readSecret(),
+    now,
+    data: new DrawData(now, options.seed),
+    members: new MemberStore(now, mailer),
+    faults: defaultFaults(),
+    deviceConfig: defaultDeviceConfig(),
+    reports: [],
+    control: options.control ?? true,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    origins: options.origins ?? DEFAULT_ORIGINS,
+    ports: { main: 0, alternative: null },
+  };
+}
+
+/** Base address of the images and pages this server links to. */
+export function baseUrl(ctx: ServerContext): string {
+  return `http://127.0.0.1:${ctx.ports.main}`;
+}
+
+export function endpointOf(host: string | undefined, role: 'default' | 'alternative'): EndpointName {
+  if (role === 'alternative') return 'alternative';
+  return (host ?? '').toLowerCase().startsWith('localhost') ? 'secondary' : 'main';
+}

@@ -1,0 +1,71 @@
+// Test-only control routes: fault switches, reset, the mail box, account changes.
+
+import type { FastifyInstance } from 'fastify';
+import { defaultDeviceConfig, type DeviceConfig, type ServerContext } from '../context';
+import { ApiError } from '../errors';
+import { applyFaults, defaultFaults } from '../faults';
+import type { Json } from '../json';
+import { sendJson } from '../reply';
+import { asBody, emailField, intField, type Body } from '../validate';
+
+export function registerControl(app: FastifyInstance, ctx: ServerContext): void {
+  const faultsReply = (): Json => ({ success: true, faults: { ...ctx.faults } });
+
+  app.get('/__control/faults', (_request, reply) => sendJson(reply, faultsReply()));
+
+  app.post('/__control/faults', (request, reply) => {
+    const bad = applyFaults(ctx.faults, asBody(request.body));
+    if (bad !== undefined) throw new ApiError('invalid_input', 400, { field: bad });
+    return sendJson(reply, faultsReply());
+  });
+
+  app.post('/__control/reset', (_request, reply) => {
+    Object.assign(ctx.faults, defaultFaults());
+    ctx.deviceConfig = defaultDeviceConfig();
+    ctx.members.reset();
+    ctx.reports.length = 0;
+    return sendJson(reply, { success: true });
+  });
+
+  /** The latest verification code and temporary password mailed to an address. */
+  app.get<{ Querystring: { email?: string } }>('/__control/codes', (request, reply) => {
+    const email = emailField({ email: request.query.email ?? '' }).toLowerCase();
+    const mails = ctx.members.outbox.filter((m) => m.to.toLowerCase() === email);
+    const last = (kind: string): string | null => mails.filter((m) => m.kind === kind).pop()?.value ?? null;
+    return sendJson(reply, { success: true, email, code: last('verification_code'), password: last('new_password') });
+  });
+
+  /** Sets points, credit, rank or the verification of an account. */
+  app.post('/__control/users', (request, reply) => {
+    const body = asBody(request.body);
+    const account = ctx.members.findByEmail(emailField(body));
+    if (!account) throw new ApiError('not_found', 404);
+    const read = (key: string, max: number): number | undefined => (body[key] === undefined ? undefined : intField(body, key, 0, max));
+    if (body.verified !== undefined && typeof body.verified !== 'boolean') throw new ApiError('invalid_input', 400, { field: 'verified' });
+    ctx.members.adjust(account, {
+      point: read('point', 1_000_000),
+      credit: read('credit', 1_000_000),
+      rank: read('user_rank', 5),
+      verified: body.verified,
+    });
+    return sendJson(reply, new Map<string, Json>([['success', true], ...ctx.members.userBlock(account)]));
+  });
+
+  /** Changes the device configuration (versions for the update notice and the forced update). */
+  app.post('/__control/device-config', (request, reply) => {
+    const body: Body = asBody(request.body);
+    const next: DeviceConfig = { ...ctx.deviceConfig };
+    for (const [key, value] of Object.entries(body)) {
+      if (!(key in next)) throw new ApiError('invalid_input', 400, { field: key });
+      const current = next[key as keyof DeviceConfig];
+      if (typeof value !== typeof current) throw new ApiError('invalid_input', 400, { field: key });
+      (next as unknown as Record<string, unknown>)[key] = value;
+    }
+    ctx.deviceConfig = next;
+    return sendJson(reply, { success: true, data: { ...next } });
+  });
+
+  app.get('/__control/reports', (_request, reply) =>
+    sendJson(reply, { success: true, reports: ctx.reports.map((r) => ({ ...r })) }),
+  );
+}

@@ -1,0 +1,77 @@
+// Readers of request bodies: each answers the value or refuses the request with "invalid_input".
+
+import { ApiError } from './errors';
+
+export type Body = Record<string, unknown>;
+
+const invalid = (field: string): ApiError => new ApiError('invalid_input', 400, { field });
+
+export function asBody(value: unknown): Body {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ApiError('invalid_input', 400, { field: 'body' });
+  return value as Body;
+}
+
+/** An integer sent as a JSON integer or as integer text. */
+export function intField(body: Body, key: string, min: number, max: number): number {
+  const v = body[key];
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && /^-?\d{1,9}$/.test(v.trim())) n = Number(v.trim());
+  else throw invalid(key);
+  if (!Number.isInteger(n) || n < min || n > max) throw invalid(key);
+  return n;
+}
+
+export function optionalInt(body: Body, key: string, min: number, max: number, fallback: number): number {
+  return body[key] === undefined || body[key] === null ? fallback : intField(body, key, min, max);
+}
+
+export function textField(body: Body, key: string, maxLength: number, minLength = 0): string {
+  const v = body[key];
+  if (typeof v !== 'string' || v.length > maxLength || v.length < minLength) throw invalid(key);
+  return v;
+}
+
+export function optionalText(body: Body, key: string, maxLength: number): string {
+  return body[key] === undefined || body[key] === null ? '' : textField(body, key, maxLength);
+}
+
+export function oneOf<T extends string>(body: Body, key: string, values: readonly T[]): T {
+  const v = body[key];
+  if (typeof v !== 'string' || !values.includes(v as T)) throw invalid(key);
+  return v as T;
+}
+
+// A plain address check: something before the "@", a domain with a dot, no blanks.
+const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+export function emailField(body: Body, key = 'email'): string {
+  const v = textField(body, key, 254).trim();
+  if (!EMAIL.test(v)) throw invalid(key);
+  return v;
+}
+
+/** At least 8 characters and no blank, as the app's registration form requires. */
+export function newPasswordField(body: Body, key = 'password'): string {
+  const v = textField(body, key, 128, 8);
+  if (/\s/.test(v)) throw invalid(key);
+  return v;
+}
+
+/** A list of numbers 1 to 49 (integers or integer texts). */
+export function numberList(body: Body, key: string, minLength: number, maxLength: number): number[] {
+  const v = body[key];
+  if (!Array.isArray(v) || v.length < minLength || v.length > maxLength) throw invalid(key);
+  const out: number[] = [];
+  for (const item of v) {
+    let n: number;
+    try {
+      n = intField({ item }, 'item', 1, 49);
+    } catch {
+      throw invalid(key);
+    }
+    if (out.includes(n)) throw invalid(key);
+    out.push(n);
+  }
+  return out;
+}
