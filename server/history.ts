@@ -70,9 +70,12 @@ function drawDaysOfYear(series: Series, year: number, rng: Rng): Slot[] {
   const slots: Slot[] = [];
   const start = dayNumber(year, 1, 1);
   const end = dayNumber(year + 1, 1, 1);
+  // Hong Kong has no draws over the lunar new year holidays
+  const lny = lunarNewYear(year);
   for (let d = start; d < end; d++) {
     const wd = dateParts(d).weekday;
-    if (series === 'mo' || wd === 2 || wd === 4 || wd === 6) slots.push({ dayNo: d, drawType: 0 });
+    if (series === 'mo') slots.push({ dayNo: d, drawType: 0 });
+    else if ((wd === 2 || wd === 4 || wd === 6) && (d < lny - 1 || d > lny + 3)) slots.push({ dayNo: d, drawType: 0 });
   }
   if (series === 'hk') {
     // every other month one Saturday draw moves to the Sunday as a special draw
