@@ -1,0 +1,83 @@
+// One start-up run on a fresh profile: the cold start, a switch to each tab, then a start with
+// the service worker's cache (or, without a service worker, the HTTP cache) warm.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page, Response } from 'playwright-core';
+import { phoneContext, slowPage } from './browser';
+import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
+import type { ProbeWindow } from './probe';
+import type { Target } from './targets';
+
+export interface Asset {
+  url: string;
+  type: 'js' | 'css';
+  raw: number;
+  gzip: number;
+}
+
+export interface StartupRun {
+  cold: Figure;
+  tabs: Figure[];
+  warm: Figure;
+  /** Whether the warm start was served by a service worker. */
+  warmFromServiceWorker: boolean;
+  /** JavaScript and CSS received before the first screen showed. */
+  firstScreen: Asset[];
+}
+
+const readyTimeout = 30_000;
+const tapTimeout = 10_000;
+
+/** The tab visited after each tab: every tab once, ending back on the first. */
+const tabOrder = [1, 2, 3, 4, 0];
+
+function collectAssets(page: Page): { assets: Promise<Asset | null>[] } {
+  const assets: Promise<Asset | null>[] = [];
+  page.on('response', (res: Response) => {
+    const kind = res.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    assets.push(
+      res.body().then(
+        (body) => ({ url: new URL(res.url()).pathname, type: kind === 'script' ? 'js' : 'css', raw: body.length, gzip: gzipSync(body).length }),
+        () => null,
+      ),
+    );
+  });
+  return { assets };
+}
+
+async function open(page: Page, url: string, ready: string): Promise<Figure> {
+  await page.goto(url, { waitUntil: 'commit', timeout: readyTimeout });
+  await watch(page, [ready]);
+  return waitMark(page, ready, readyTimeout);
+}
+
+export async function startupRun(browser: Browser, target: Target, url: string, prepareTabs?: (page: Page) => Promise<void>): Promise<StartupRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await slowPage(context);
+    const { assets } = collectAssets(page);
+    const cold = await open(page, url, target.ready);
+    const received = assets.slice();
+    const firstScreen = (await Promise.all(received)).filter((a): a is Asset => a !== null);
+
+    const tabs: Figure[] = [];
+    if (isNa(cold)) {
+      tabs.push(...target.tabButtons.map(() => ({ na: 'the first screen did not show' })));
+    } else {
+      if (prepareTabs) await prepareTabs(page);
+      const byTab: Figure[] = [];
+      for (const i of tabOrder) byTab[i] = await tapUntil(page, target.tabButtons[i], target.tabContents[i], tapTimeout);
+      tabs.push(...byTab);
+    }
+
+    // Let the service worker (if any) finish caching the shell before the warm start.
+    await page.evaluate((ms) => (globalThis as unknown as ProbeWindow).__bench.swReady(ms), 15_000);
+    await page.close();
+    const again = await slowPage(context);
+    const warm = await open(again, url, target.ready);
+    const warmFromServiceWorker = await again.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.controlled());
+    return { cold, tabs, warm, warmFromServiceWorker, firstScreen };
+  } finally {
+    await context.close();
+  }
+}
