@@ -8,7 +8,7 @@ export interface NotAvailable {
 }
 export type Figure = number | NotAvailable;
 
-export const isNa = (f: Figure | undefined): f is NotAvailable => typeof f === 'object' && f !== null;
+export const isNa = (f: unknown): f is NotAvailable => typeof f === 'object' && f !== null && 'na' in f;
 
 /** Waits until the probe has noted the selector on screen; answers the page time of that frame. */
 export async function waitMark(page: Page, selector: string, timeoutMs: number): Promise<Figure> {

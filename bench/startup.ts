@@ -51,7 +51,7 @@ async function open(page: Page, url: string, ready: string): Promise<Figure> {
   return waitMark(page, ready, readyTimeout);
 }
 
-export async function startupRun(browser: Browser, target: Target, url: string, prepareTabs?: (page: Page) => Promise<void>): Promise<StartupRun> {
+export async function startupRun(browser: Browser, target: Target, url: string): Promise<StartupRun> {
   const context = await phoneContext(browser);
   try {
     const page = await slowPage(context);
@@ -64,7 +64,7 @@ export async function startupRun(browser: Browser, target: Target, url: string, 
     if (isNa(cold)) {
       tabs.push(...target.tabButtons.map(() => ({ na: 'the first screen did not show' })));
     } else {
-      if (prepareTabs) await prepareTabs(page);
+      if (target.prepareTabs) await target.prepareTabs(page);
       const byTab: Figure[] = [];
       for (const i of tabOrder) byTab[i] = await tapUntil(page, target.tabButtons[i], target.tabContents[i], tapTimeout);
       tabs.push(...byTab);

@@ -51,7 +51,7 @@ export async function serveStatic(root: string, port: number): Promise<StaticHos
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
         const file = await resolveFile(url.pathname);
         const ext = extname(file);
-        let body = await readFile(file);
+        let body: Buffer = await readFile(file);
         res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
         res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
         if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {

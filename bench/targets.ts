@@ -1,6 +1,8 @@
 // What the benchmark looks for on each page. The hooks are data-testid attributes, never texts,
 // so that a change of language or wording does not move the figures.
 
+import type { Page } from 'playwright-core';
+
 export interface Target {
   name: 'app' | 'floor';
   /** On screen when the first screen is usable: the application's home tab with the next draw. */
@@ -9,6 +11,8 @@ export interface Target {
   tabButtons: string[];
   /** For each tab, what is on screen once its content shows. */
   tabContents: string[];
+  /** Clears what covers the tab bar after the first screen (the install tutorial). */
+  prepareTabs?: (page: Page) => Promise<void>;
 }
 
 const tid = (id: string) => `[data-testid="${id}"]`;

@@ -1,0 +1,263 @@
+// `npm run bench`: builds the application and the floor page, serves both on loopback with the
+// local server, measures them side by side in Chromium with a phone's screen and a slowed CPU,
+// and writes bench/results/latest.json and latest.md. It reports; it never fails on a figure.
+import { execSync } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { buildApp, buildFloor } from './build';
+import { cpuSlowdown, launch, phone } from './browser';
+import { lighthouseMetrics, lighthouseRun, type LighthouseMetric, type LighthouseRun } from './lighthouse';
+import { isNa, type Figure } from './page';
+import { freePort, portFree } from './ports';
+import { repoRoot, start, waitForHttp, type Started } from './processes';
+import { kb, markdown, medianOf, ratio, stat, type Bytes, type Row, type Stat } from './report';
+import type { FrameFigures } from './frames';
+import { floorScroll, searchRun, type SearchRun } from './search';
+import { startupRun, type Asset, type StartupRun } from './startup';
+import { serveStatic, type StaticHost } from './static';
+import { appTarget, floorTarget, type Target } from './targets';
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+const searchRuns = option('search-runs', 3);
+const resultsDir = join(repoRoot, 'bench/results');
+
+const log = (text: string) => console.log(`[bench] ${text}`);
+
+async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
+  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    const ext = extname(entry.name);
+    if (!entry.isFile() || (ext !== '.js' && ext !== '.css')) continue;
+    const body = await readFile(join(entry.parentPath, entry.name));
+    const bucket = ext === '.js' ? total.js : total.css;
+    bucket.raw += body.length;
+    bucket.gzip += gzipSync(body).length;
+  }
+  return total;
+}
+
+function sumAssets(assets: Asset[], type: Asset['type']): Bytes {
+  return assets.filter((a) => a.type === type).reduce((s, a) => ({ raw: s.raw + a.raw, gzip: s.gzip + a.gzip }), { raw: 0, gzip: 0 });
+}
+
+interface Side {
+  built: boolean;
+  reason?: string;
+  startups: StartupRun[];
+  lighthouse: LighthouseRun[];
+  total?: { js: Bytes; css: Bytes };
+}
+
+async function measureSide(browser: Browser, side: Side, target: Target, url: string): Promise<void> {
+  try {
+    side.startups.push(await startupRun(browser, target, url));
+  } catch (err) {
+    side.startups.push({ cold: { na: String(err) }, tabs: [], warm: { na: String(err) }, warmFromServiceWorker: false, firstScreen: [] });
+  }
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'zelvo-bench-'));
+  const serverPort = (await portFree(18787)) ? 18787 : await freePort();
+  const appPort = (await portFree(14173)) ? 14173 : await freePort();
+  const floorPort = await freePort();
+  const app: Side = { built: false, startups: [], lighthouse: [] };
+  const floor: Side = { built: false, startups: [], lighthouse: [] };
+  const searches: SearchRun[] = [];
+  let floorFrames: FrameFigures | null = null;
+  let server: Started | null = null;
+  const hosts: StaticHost[] = [];
+  let browser: Browser | null = null;
+  let chromiumVersion: string | undefined;
+  let stopped: string | undefined;
+  try {
+    log(`building the application (e2e mode, local server on port ${serverPort}) and the floor page`);
+    const [appBuild, floorBuild] = await Promise.allSettled([buildApp(join(work, 'app'), serverPort), buildFloor(join(work, 'floor'))]);
+    if (appBuild.status === 'fulfilled') app.built = true;
+    else app.reason = `build failed: ${String(appBuild.reason).slice(0, 300)}`;
+    if (floorBuild.status === 'fulfilled') floor.built = true;
+    else floor.reason = `build failed: ${String(floorBuild.reason).slice(0, 300)}`;
+    if (app.built) app.total = await bundleTotal(join(work, 'app'));
+    if (floor.built) floor.total = await bundleTotal(join(work, 'floor'));
+
+    server = start('npx', ['tsx', 'server/main.ts', '--port', String(serverPort)]);
+    if (!(await waitForHttp(`http://127.0.0.1:${serverPort}/health`, 60_000))) {
+      log(`the local server did not answer: ${server.output().slice(-500)}`);
+    }
+    if (app.built) hosts.push(await serveStatic(join(work, 'app'), appPort));
+    if (floor.built) hosts.push(await serveStatic(join(work, 'floor'), floorPort));
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const floorUrl = `http://127.0.0.1:${floorPort}/`;
+
+    browser = await launch();
+    chromiumVersion = browser.version();
+    for (let i = 0; i < runs; i++) {
+      log(`start-up run ${i + 1} of ${runs}`);
+      if (floor.built) await measureSide(browser, floor, floorTarget, floorUrl);
+      if (app.built) await measureSide(browser, app, appTarget, appUrl);
+    }
+    for (let i = 0; i < searchRuns && app.built; i++) {
+      log(`signed-in search run ${i + 1} of ${searchRuns}`);
+      searches.push(await searchRun(browser, appUrl, `http://127.0.0.1:${serverPort}`));
+    }
+    if (floor.built) floorFrames = await floorScroll(browser, floorUrl);
+    await browser.close();
+    browser = null;
+    for (let i = 0; i < lighthouseRuns; i++) {
+      log(`Lighthouse run ${i + 1} of ${lighthouseRuns}`);
+      if (floor.built) floor.lighthouse.push(await lighthouseRun(floorUrl));
+      if (app.built) app.lighthouse.push(await lighthouseRun(appUrl));
+    }
+  } catch (err) {
+    // Whatever was measured before still goes into the report.
+    stopped = String(err instanceof Error ? err.stack ?? err.message : err).slice(0, 1000);
+    log(`stopped early: ${stopped}`);
+  } finally {
+    await browser?.close();
+    for (const h of hosts) await h.close();
+    await server?.stop();
+    await rm(work, { recursive: true, force: true });
+  }
+  await writeReport(app, floor, searches, floorFrames, chromiumVersion ?? 'unknown', stopped);
+}
+
+function startupStat(side: Side, pick: (r: StartupRun) => Figure | undefined): Stat {
+  if (!side.built) return { na: side.reason ?? 'not built' };
+  return stat(side.startups.map((r) => pick(r) ?? { na: 'not measured' }));
+}
+
+function lighthouseStat(side: Side, pick: (r: LighthouseRun) => Figure): Stat {
+  if (!side.built) return { na: side.reason ?? 'not built' };
+  return stat(side.lighthouse.map(pick));
+}
+
+function firstScreen(side: Side): Asset[] {
+  const run = side.startups.find((r) => !isNa(r.cold)) ?? side.startups[0];
+  return run?.firstScreen ?? [];
+}
+
+const tabNames = ['home', 'search', 'recommend', 'analyze', 'more'];
+
+async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, chromiumVersion: string, stopped?: string): Promise<void> {
+  const commit = execSync('git rev-parse --short HEAD', { cwd: repoRoot, encoding: 'utf8' }).trim();
+  const appFirst = firstScreen(app);
+  const floorFirst = firstScreen(floor);
+  const cold = { app: startupStat(app, (r) => r.cold), floor: startupStat(floor, (r) => r.cold) };
+  const appJs = appFirst.length > 0 ? sumAssets(appFirst, 'js') : null;
+  const rows: Row[] = [];
+  const coldRatio = ratio({ figure: '', unit: 'ms', app: cold.app, floor: cold.floor });
+  rows.push({
+    figure: 'Cold start to the home tab (fresh profile)',
+    unit: 'ms',
+    ...cold,
+    target: { text: '≤ 1.3× floor', met: coldRatio === null ? null : coldRatio <= 1.3 },
+  });
+  const warmFromSw = app.startups.some((r) => r.warmFromServiceWorker);
+  rows.push({
+    figure: `Warm start (${warmFromSw ? 'service-worker cache' : 'HTTP cache, no service worker in control'}; floor: HTTP cache)`,
+    unit: 'ms',
+    app: startupStat(app, (r) => r.warm),
+    floor: startupStat(floor, (r) => r.warm),
+  });
+  tabNames.forEach((name, i) => {
+    const a = startupStat(app, (r) => r.tabs[i]);
+    const m = medianOf(a);
+    rows.push({
+      figure: `Switch to tab ${i} (${name})`,
+      unit: 'ms',
+      app: a,
+      floor: startupStat(floor, (r) => r.tabs[i]),
+      target: { text: '< 100 ms', met: m === null ? null : m < 100 },
+    });
+  });
+  const search = searchRows(searches, floorFrames);
+  rows.push(...search);
+  rows.push({
+    figure: 'First-screen JavaScript, gzip',
+    unit: 'bytes',
+    app: appJs,
+    floor: floorFirst.length > 0 ? sumAssets(floorFirst, 'js') : null,
+    target: { text: '≤ 200 kB', met: appJs === null ? null : appJs.gzip <= 200_000 },
+  });
+  rows.push({
+    figure: 'First-screen CSS, gzip',
+    unit: 'bytes',
+    app: appFirst.length > 0 ? sumAssets(appFirst, 'css') : null,
+    floor: floorFirst.length > 0 ? sumAssets(floorFirst, 'css') : null,
+  });
+  rows.push({ figure: 'Whole build JavaScript, gzip', unit: 'bytes', app: app.total?.js ?? null, floor: floor.total?.js ?? null });
+  rows.push({ figure: 'Whole build CSS, gzip', unit: 'bytes', app: app.total?.css ?? null, floor: floor.total?.css ?? null });
+  const score = { app: lighthouseStat(app, (r) => r.score), floor: lighthouseStat(floor, (r) => r.score) };
+  const scoreMedian = medianOf(score.app);
+  rows.push({ figure: 'Lighthouse mobile performance score', unit: '', ...score, target: { text: '≥ 95', met: scoreMedian === null ? null : scoreMedian >= 95 } });
+  const metricNames: Record<LighthouseMetric, string> = {
+    fcp: 'First Contentful Paint',
+    lcp: 'Largest Contentful Paint',
+    tbt: 'Total Blocking Time',
+    cls: 'Cumulative Layout Shift',
+    si: 'Speed Index',
+    tti: 'Time to Interactive',
+  };
+  for (const key of Object.keys(lighthouseMetrics) as LighthouseMetric[]) {
+    rows.push({
+      figure: `Lighthouse ${metricNames[key]}`,
+      unit: key === 'cls' ? '' : 'ms',
+      app: lighthouseStat(app, (r) => r.metrics[key]),
+      floor: lighthouseStat(floor, (r) => r.metrics[key]),
+    });
+  }
+
+  const date = new Date().toISOString();
+  const report = {
+    date,
+    commit,
+    chromium: chromiumVersion,
+    stopped: stopped ?? null,
+    conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns },
+    rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
+    firstScreenFiles: { app: appFirst, floor: floorFirst },
+    raw: { app, floor, searches },
+  };
+  const md = markdown(
+    'Speed benchmark',
+    [
+      `${date}, commit ${commit}, Chromium ${chromiumVersion}.`,
+      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}) ± half the interquartile range.`,
+      'Times run from navigation (or the tap) to the first frame with the element on screen. Bytes: kB = 1000 bytes, gzip at the default level.',
+      `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
+    ],
+    rows,
+  ) + (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(join(resultsDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
+  await writeFile(join(resultsDir, 'latest.md'), md);
+  console.log(md);
+  log('written to bench/results/latest.json and latest.md');
+}
+
+function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Row[] {
+  const na = searches.length === 0 ? { na: 'not run' } : null;
+  const pick = (f: (r: SearchRun) => Figure): Stat => na ?? stat(searches.map(f));
+  const floorPick = (f: (r: FrameFigures) => Figure): Stat | null => (floorFrames ? stat([f(floorFrames)]) : null);
+  return [
+    { figure: 'Signed-in search over 3000 draws to the statistics', unit: 'ms', app: pick((r) => r.statistics), floor: null },
+    { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
+    { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
+    { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },
+  ];
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
