@@ -1,5 +1,50 @@
-import { PlaceholderTab } from '../widget/PlaceholderPage';
+import type { ReactNode } from 'react';
+import type { S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { AccountScreen } from './AccountScreen';
+import { BallDetailScreen } from './BallDetailScreen';
+import { PwaConnectionWizardScreen } from './ConnectWizard/PwaConnectionWizardScreen';
+import { LuckyDrawScreen } from './LuckyDraw/LuckyDrawScreen';
+import { MemberPlanIntroScreen } from './MemberPlanIntroScreen';
+import { PwaPunchScreen } from './PwaPunch/PwaPunchScreen';
+import { SmartCombinationScreen } from './SmartCombination/SmartCombinationScreen';
+import './MoreFunctionScreen.css';
 
+interface FunctionTile {
+  icon: string;
+  label: (s: S) => string;
+  screen: () => ReactNode;
+}
+
+const tiles: readonly FunctionTile[] = [
+  { icon: 'more-icon-lucky', label: (s) => s.luckyDraw, screen: () => <LuckyDrawScreen /> },
+  { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <SmartCombinationScreen /> },
+  { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <BallDetailScreen /> },
+  { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <MemberPlanIntroScreen /> },
+  { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <AccountScreen /> },
+  { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <PwaConnectionWizardScreen /> },
+  { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <PwaPunchScreen /> },
+];
+
+/** The more tab: a grid of the further functions, each opening its own screen. */
 export function MoreFunctionScreen() {
-  return <PlaceholderTab title="More" />;
+  const s = useS();
+  const nav = useNavigator();
+  return (
+    <div className="more-functions" data-testid="more-functions">
+      {/* SLOT: <CusAdBanner position="more" /> goes here once the custom banner is on main. */}
+      <div className="more-functions-banner-slot" data-testid="more-banner-slot" />
+      <div className="more-functions-grid">
+        {tiles.map((tile) => (
+          <button key={tile.icon} type="button" className="more-function-tile" onClick={() => void nav.push(tile.screen)} data-testid={tile.icon}>
+            <span className="more-function-icon">
+              <img src={`assets/images/${tile.icon}.svg`} alt="" />
+            </span>
+            <span className="more-function-label">{tile.label(s)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }

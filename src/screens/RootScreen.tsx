@@ -1,18 +1,73 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { themeColor } from '../config/constant';
+import { useMemo, type ReactNode } from 'react';
+import { LocalAppState } from '../LocalAppState';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen, useRegistry } from '../state/provider';
+import { NavBar } from '../widget/navBar';
+import { AnalyzeScreen } from './Analyze/AnalyzeScreen';
+import { CacheHomeScreen } from './CacheHome/CacheHomeScreen';
+import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { MoreFunctionScreen } from './MoreFunctionScreen';
+import { RecommandScreen } from './RecommandScreen';
+import { AppBar } from './RootScreen/AppBar';
+import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
+import { defaultRootServices } from './RootScreen/defaultRootServices';
+import { FailurePanel } from './RootScreen/FailurePanel';
+import type { RootServices } from './RootScreen/rootServices';
+import { useStartupSync } from './RootScreen/useStartupSync';
+import { SearchScreen } from './SearchScreen';
+import { SettingScreen } from './SettingScreen';
+import './RootScreen/RootScreen.css';
 
-/** The home screen of the shell; stays at the bottom of the navigator stack. */
-export function RootScreen() {
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <CacheHomeScreen />,
+  () => <SearchScreen />,
+  () => <RecommandScreen />,
+  () => <AnalyzeScreen />,
+  () => <MoreFunctionScreen />,
+];
+
+function versionText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The home screen of the shell; stays at the bottom of the navigator stack for the whole run. */
+export function RootScreen({ services }: { services?: RootServices }) {
+  const appState = useListen(LocalAppState);
+  const nav = useNavigator();
+  const states = useRegistry();
+  const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
+  const sync = useStartupSync(rootServices);
+
+  const toAboutPage = () => void nav.push(() => <SettingScreen />);
+
+  let body: ReactNode;
+  if (!sync.ready) {
+    body = <div className="root-body-centre"><ConnectionMonitor useAltChannels={sync.useAltChannels} /></div>;
+  } else if (sync.forceUpdate) {
+    body = <ForceUpdateScreen appVersion={versionText(appState.config.get('app_version'))} onCheck={() => void sync.syncConfig()} />;
+  } else if (sync.cacheSyncFailed) {
+    body = (
+      <FailurePanel
+        isSyncing={sync.isSyncing}
+        useAltChannels={sync.useAltChannels}
+        isReporting={sync.isReporting}
+        reported={sync.reported}
+        reportedIp={sync.reportedIp}
+        onRetry={() => void sync.retry()}
+        onReport={() => void sync.report()}
+      />
+    );
+  } else {
+    const page = tabPages[sync.currentIndex];
+    // Keyed by the tab, so each switch makes the page anew.
+    body = <div key={sync.currentIndex} className="root-tab-page">{page ? page() : null}</div>;
+  }
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <div style={{ color: themeColor, fontSize: 20, fontWeight: 600, padding: '0 16px' }} data-testid="root-title">
-            星匣APP
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
+    <div className="root-screen">
+      <AppBar onMenu={toAboutPage} />
+      <main className="root-body">{body}</main>
+      <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />
+    </div>
   );
 }

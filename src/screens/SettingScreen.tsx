@@ -1,5 +1,88 @@
-import { PlaceholderPage } from '../widget/PlaceholderPage';
+import { appVersion, paletteGreen, themeColor } from '../config/constant';
+import { apiChannel } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { LocalAppState, type LangCode } from '../LocalAppState';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen } from '../state/provider';
+import { PushedPage } from '../widget/PushedPage';
+import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
+import { PointTutorialScreen } from './Tutorial/PointTutorialScreen';
+import './SettingScreen.css';
 
+const langTiles: readonly { code: LangCode; label: string }[] = [
+  { code: 'tc', label: '繁' },
+  { code: 'sc', label: '简' },
+  { code: 'en', label: 'EN' },
+];
+
+/** "Pv8.1.3 - C1 - 57": version, working endpoint index and, once known, the user's number. */
+export function versionLine(channel: number, deviceId: number): string {
+  return `Pv${appVersion} - C${channel} - ${deviceId !== 0 ? String(deviceId) : ''}`;
+}
+
+function Card({ header, children }: { header: string; children: React.ReactNode }) {
+  return (
+    <section className="setting-card">
+      <h3 className="setting-card-header">{header}</h3>
+      {children}
+    </section>
+  );
+}
+
+/** The about-and-settings page: language, tutorials, terms, about, contact and version. */
 export function SettingScreen() {
-  return <PlaceholderPage title="Settings" />;
+  const appState = useListen(LocalAppState);
+  const s = useS();
+  const nav = useNavigator();
+  const email = appState.contactEmail;
+  return (
+    <PushedPage title={s.about}>
+      <div className="setting-body">
+        <div className="setting-langs" role="radiogroup">
+          {langTiles.map((tile) => {
+            const current = appState.lang === tile.code;
+            return (
+              <button
+                key={tile.code}
+                type="button"
+                role="radio"
+                aria-checked={current}
+                className={current ? 'setting-lang setting-lang-current' : 'setting-lang'}
+                onClick={() => { appState.lang = tile.code; }}
+                data-testid={`lang-${tile.code}`}
+              >
+                {tile.label}
+              </button>
+            );
+          })}
+        </div>
+        <div className="setting-buttons">
+          <button type="button" style={{ background: themeColor }} onClick={() => void nav.push(() => <InstallTutorialScreen />)} data-testid="open-install-tutorial">
+            {s.installTutorial}
+          </button>
+          <button type="button" style={{ background: paletteGreen }} onClick={() => void nav.push(() => <PointTutorialScreen />)} data-testid="open-point-tutorial">
+            {s.earnPointMethod}
+          </button>
+        </div>
+        <Card header={s.termsTitle}>
+          <p className="setting-text">{s.termsContent}</p>
+        </Card>
+        <Card header={s.aboutHeader}>
+          <p className="setting-text">{s.aboutContent}</p>
+          <p className="setting-text">{s.functionIntro}</p>
+        </Card>
+        <Card header={s.contactHeader}>
+          {email === '' ? (
+            <p className="setting-text">{s.contactContentWithOutEmail}</p>
+          ) : (
+            <>
+              <p className="setting-text">{s.contactContent}</p>
+              <p className="setting-text setting-email" data-testid="contact-email">{email}</p>
+            </>
+          )}
+        </Card>
+        <p className="setting-version" data-testid="version-line">{versionLine(apiChannel, appState.deviceId)}</p>
+      </div>
+    </PushedPage>
+  );
 }

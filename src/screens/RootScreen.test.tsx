@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CusAdState } from '../CusAdState';
+import { S } from '../generated/l10n';
+import { parseJson, type JsonValue } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { RootScreen } from './RootScreen';
+import type { RootServices } from './RootScreen/rootServices';
+
+// The tab pages are stood in by markers that count how often each is made.
+const made: string[] = [];
+function tabMarker(name: string) {
+  return function Tab() {
+    const [id] = useState(() => made.push(name));
+    return <div data-testid="tab-page">{`${name}#${id}`}</div>;
+  };
+}
+vi.mock('./CacheHome/CacheHomeScreen', () => ({ CacheHomeScreen: tabMarker('home') }));
+vi.mock('./SearchScreen', () => ({ SearchScreen: tabMarker('data') }));
+vi.mock('./RecommandScreen', () => ({ RecommandScreen: tabMarker('recommend') }));
+vi.mock('./Analyze/AnalyzeScreen', () => ({ AnalyzeScreen: tabMarker('analyze') }));
+vi.mock('./MoreFunctionScreen', () => ({ MoreFunctionScreen: tabMarker('more') }));
+
+interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void }
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+const okConfig = parseJson(`{"success": true, "ads": {"data": [
+  {"position": "banner", "image": "https://x/a.png", "link": "https://x/a"},
+  {"position": "bottom", "image": "https://x/b.png", "link": "https://x/b"}
+]}}`);
+const failed = parseJson('{"success": false, "exception": true, "statusCode": "-", "error": "timeout"}');
+
+function fakeServices(overrides: Partial<RootServices> = {}) {
+  const calls = { reports: [] as string[], configs: 0 };
+  const services: RootServices = {
+    readLocalCredit: () => Promise.resolve(5),
+    fetchCacheConfig: () => { calls.configs++; return Promise.resolve(okConfig); },
+    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
+    checkApiChannel: () => Promise.resolve(true),
+    checkAltApiChannel: () => Promise.resolve(true),
+    updateApiUri: () => undefined,
+    recoverDevice: () => Promise.resolve(false),
+    reportError: (detail) => { calls.reports.push(detail); return Promise.resolve(parseJson('{"success": true, "ip": "10.0.0.7"}')); },
+    apiUri: () => 'https://api.example/v7/api.php',
+    ...overrides,
+  };
+  return { services, calls };
+}
+
+function mount(services: RootServices) {
+  const registry = new StateRegistry();
+  const nav = new Navigator(null);
+  render(
+    <AppStateProvider registry={registry}>
+      <NavigatorHost navigator={nav}>
+        <RootScreen services={services} />
+      </NavigatorHost>
+    </AppStateProvider>,
+  );
+  return { registry, nav, appState: registry.lookup(LocalAppState) };
+}
+
+const tc = S.forLang('tc');
+const tab = (i: number) => screen.getByTestId(`tab-${i}`);
+
+beforeEach(() => { made.length = 0; });
+
+describe('start-up', () => {
+  it('restores the credit, shows the monitor with taps ignored, then the home tab with the ads stored', async () => {
+    const config = deferred<JsonValue>();
+    const { services } = fakeServices({ fetchCacheConfig: () => config.promise });
+    const { registry, appState } = mount(services);
+
+    expect(await screen.findByTestId('connection-monitor')).toHaveTextContent(tc.checkApiChannel);
+    await waitFor(() => expect(appState.localCredit).toBe(5));
+    fireEvent.click(tab(2));
+    expect(tab(2)).toHaveAttribute('aria-selected', 'false');
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+
+    await act(async () => { config.resolve(okConfig); await config.promise; });
+    expect(await screen.findByTestId('tab-page')).toHaveTextContent('home');
+    const ads = registry.lookup(CusAdState);
+    expect(ads.getCusAdList('bottom')!.map((a) => [a.image, a.slogan])).toEqual([['https://x/b.png', '-']]);
+    expect([...ads.banners.values()].flat()).toHaveLength(1);
+  });
+
+  it('makes a tab page anew at every switch, and not at a rebuild', async () => {
+    const { services } = fakeServices();
+    const { appState } = mount(services);
+    await screen.findByTestId('tab-page');
+    act(() => { appState.lang = 'en'; });
+    expect(screen.getByTestId('tab-page')).toHaveTextContent('home#1');
+    fireEvent.click(tab(4));
+    expect(screen.getByTestId('tab-page')).toHaveTextContent('more#2');
+    expect(tab(4)).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(tab(0));
+    expect(screen.getByTestId('tab-page')).toHaveTextContent('home#3');
+  });
+});
+
+describe('failure panel', () => {
+  it('keeps the panel on tab taps, and a retry that succeeds shows the tab chosen meanwhile', async () => {
+    let answer: JsonValue = failed;
+    const second = deferred<JsonValue>();
+    let calls = 0;
+    const { services } = fakeServices({ fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(answer) : second.promise) });
+    mount(services);
+    expect(await screen.findByTestId('failure-panel')).toHaveTextContent(tc.initSyncButton);
+    fireEvent.click(tab(3));
+    expect(tab(3)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('failure-panel')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText(tc.initSyncButton));
+    expect(await screen.findByTestId('connection-monitor')).toBeInTheDocument();
+    fireEvent.click(tab(1));
+    expect(tab(3)).toHaveAttribute('aria-selected', 'true');
+    answer = okConfig;
+    await act(async () => { second.resolve(okConfig); await second.promise; });
+    expect(await screen.findByTestId('tab-page')).toHaveTextContent('analyze');
+    expect(calls).toBe(2);
+  });
+
+  it('sends one report for two quick taps, with the retry count and the sync status', async () => {
+    const reply = deferred<JsonValue>();
+    const { services, calls } = fakeServices({
+      fetchCacheConfig: () => Promise.resolve(failed),
+      reportError: (detail) => { calls.reports.push(detail); return reply.promise; },
+    });
+    mount(services);
+    fireEvent.click(await screen.findByText(tc.initSyncButton));
+    await screen.findByText(tc.initSyncButton);
+    fireEvent.click(screen.getByText(tc.reportErrorButton));
+    fireEvent.click(screen.getByRole('button', { busy: true }));
+    await act(async () => { reply.resolve(parseJson('{"success": true, "ip": "10.0.0.7"}')); await reply.promise; });
+    expect(await screen.findByTestId('report-done')).toHaveTextContent('10.0.0.7');
+    expect(calls.reports).toEqual(['Target:https://api.example/v7/api.php|Retry:1|HasValidChannel:false|not_set']);
+  });
+
+  it('brings the button back after a failed report, and the next tap sends again at once', async () => {
+    let n = 0;
+    const { services, calls } = fakeServices({
+      fetchCacheConfig: () => Promise.resolve(failed),
+      reportError: (detail) => {
+        calls.reports.push(detail);
+        return Promise.resolve(parseJson(++n === 1 ? '{"success": false}' : '{"success": true}'));
+      },
+    });
+    mount(services);
+    fireEvent.click(await screen.findByText(tc.reportErrorButton));
+    fireEvent.click(await screen.findByText(tc.reportErrorButton));
+    const done = await screen.findByTestId('report-done');
+    expect(done).not.toHaveTextContent(':');
+    expect(calls.reports).toHaveLength(2);
+  });
+});

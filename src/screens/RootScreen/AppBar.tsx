@@ -1,0 +1,88 @@
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { Share } from '@capacitor/share';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { LocalAppState } from '../../LocalAppState';
+import { useNavigator, usePop } from '../../navigation/NavigatorHost';
+import { useListen } from '../../state/provider';
+import { launchIconSrc } from '../../widget/PushedPage';
+import { BallDetailScreen } from '../BallDetailScreen';
+import { shareText } from './shareText';
+
+type DataSet = 'hk' | 'mo';
+
+/** The confirmation of a data-set switch; closes with true for "yes". */
+function DataSetDialog({ question }: { question: string }) {
+  const s = useS();
+  const pop = usePop();
+  return (
+    <div className="data-set-dialog" data-testid="data-set-dialog">
+      <h2 className="data-set-dialog-title">{s.appName}</h2>
+      <div className="data-set-dialog-body">{question}</div>
+      <div className="data-set-dialog-actions">
+        <button type="button" onClick={() => pop(false)}>{s.noStay}</button>
+        <button type="button" onClick={() => pop(true)}>{s.yesChangeVer}</button>
+      </div>
+    </div>
+  );
+}
+
+/** The root screen's app bar: logo, name, data-set pills, share and the settings menu. */
+export function AppBar({ onMenu }: { onMenu: () => void }) {
+  const appState = useListen(LocalAppState);
+  const s = useS();
+  const nav = useNavigator();
+
+  const switchTo = async (dataSet: DataSet) => {
+    if (appState.dataSetLocation === dataSet) return;
+    const question = dataSet === 'hk' ? s.changeToHK : s.changeToMO;
+    const yes = await nav.showDialog<boolean>(() => <DataSetDialog question={question} />, { dismissible: true });
+    if (yes === true) appState.dataSetLocation = dataSet;
+  };
+
+  const share = () => {
+    // The sheet's outcome does not matter; a browser without one simply shows nothing.
+    Share.share({ text: shareText(s, appState.isAuth, appState.userCode), title: s.appName }).catch(() => undefined);
+  };
+
+  const pill = (dataSet: DataSet, label: string) => {
+    const current = appState.dataSetLocation === dataSet;
+    return (
+      <button
+        type="button"
+        className={current ? 'data-set-pill data-set-pill-current' : 'data-set-pill'}
+        aria-pressed={current}
+        onClick={() => void switchTo(dataSet)}
+        data-testid={`pill-${dataSet}`}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  return (
+    <IonHeader className="root-app-bar">
+      <IonToolbar>
+        <div className="root-app-bar-row" style={{ color: themeColor }}>
+          <button type="button" className="root-app-bar-logo" aria-label={s.ballBasicDetail} onClick={() => void nav.push(() => <BallDetailScreen />)}>
+            <img src={launchIconSrc} alt="" width={38} height={38} />
+          </button>
+          <div className="root-app-bar-title">
+            <span className="root-app-bar-name" data-testid="root-title">{s.appName}</span>
+            {pill('hk', s.hk)}
+            {pill('mo', s.mo)}
+            <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={share}>
+              <IonIcon icon={shareSocial} />
+            </button>
+          </div>
+          <button type="button" className="root-app-bar-icon" aria-label={s.about} onClick={onMenu} data-testid="menu-button">
+            <span className="root-app-bar-menu" aria-hidden="true">{String.fromCodePoint(0xf142)}</span>
+          </button>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

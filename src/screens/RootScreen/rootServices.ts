@@ -1,0 +1,24 @@
+import type { JsonValue } from '../../helpers/json';
+import type { LocalAppState } from '../../LocalAppState';
+import type { ViewContext } from '../../navigation/NavigatorHost';
+
+/** What the root screen asks of the clients; tests hand in their own. */
+export interface RootServices {
+  /** The stored guest allowance, 5 written first on a first start. */
+  readLocalCredit(): Promise<number>;
+  /** The country probe and the configuration of "cn" on the cache host. */
+  fetchCacheConfig(): Promise<JsonValue>;
+  /** Requests the device configuration and applies it to the app state; answers the reply. */
+  syncConfig(appState: LocalAppState): Promise<JsonValue>;
+  /** Searches the built-in endpoints; answers whether one answered. */
+  checkApiChannel(onProgress: (index: number) => void): Promise<boolean>;
+  /** Fetches the alternative endpoint list and searches it; answers whether one answered. */
+  checkAltApiChannel(onProgress: (index: number) => void): Promise<boolean>;
+  /** Lets the client take the endpoint that answered. */
+  updateApiUri(): void;
+  /** Settles a rejected device: answers whether the next request may succeed. */
+  recoverDevice(ctx: ViewContext): Promise<boolean>;
+  reportError(detail: string): Promise<JsonValue>;
+  /** The current API endpoint address. */
+  apiUri(): string;
+}

@@ -1,0 +1,95 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { parseJson, type JsonValue } from '../../helpers/json';
+import { LocalAppState } from '../../LocalAppState';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { AppStateProvider } from '../../state/provider';
+import { StateRegistry } from '../../state/registry';
+import type { RootServices } from './rootServices';
+import { useStartupSync } from './useStartupSync';
+
+function setup(overrides: Partial<RootServices>) {
+  const log: string[] = [];
+  const services: RootServices = {
+    readLocalCredit: () => Promise.resolve(5),
+    fetchCacheConfig: () => Promise.resolve(parseJson('{"success": true}')),
+    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
+    checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
+    checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
+    updateApiUri: () => { log.push('adopt'); },
+    recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
+    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(parseJson('{"success": true}')); },
+    apiUri: () => 'https://api.example/v7/api.php',
+    ...overrides,
+  };
+  const registry = new StateRegistry();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppStateProvider registry={registry}>
+      <NavigatorHost navigator={new Navigator(null)}>{children}</NavigatorHost>
+    </AppStateProvider>
+  );
+  const hook = renderHook(() => useStartupSync(services), { wrapper });
+  return { hook, log, appState: registry.lookup(LocalAppState) };
+}
+
+const reply = (text: string) => () => Promise.resolve(parseJson(text));
+
+describe('device-configuration sync', () => {
+  it.each([
+    ['a required newer version forces the update', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}', true, true],
+    ['a newer version that is not required only flags it', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.3"}}', false, true],
+    ['a failed reply changes nothing', '{"success": false, "error": "server_down"}', false, false],
+  ])('%s', async (_name, text, forceUpdate, hasNewVer) => {
+    const { hook, appState } = setup({ syncConfig: reply(text) });
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => hook.result.current.syncConfig());
+    expect(hook.result.current.forceUpdate).toBe(forceUpdate);
+    expect(appState.hasNewVer).toBe(hasNewVer);
+    expect(hook.result.current.isSyncing).toBe(false);
+  });
+
+  it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
+    const { hook, log } = setup({ checkApiChannel: () => { log.push('channel'); return Promise.resolve(false); } });
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => hook.result.current.syncConfig());
+    expect(hook.result.current.useAltChannels).toBe(true);
+    await act(() => hook.result.current.syncConfig());
+    expect(log).toEqual(['channel', 'alt', 'adopt']);
+  });
+
+  it('ignores a second start while one runs', async () => {
+    let calls = 0;
+    const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true}')); } });
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(async () => {
+      const first = hook.result.current.syncConfig();
+      await hook.result.current.syncConfig();
+      await first;
+    });
+    expect(calls).toBe(1);
+  });
+
+  it('recovers a rejected device once, and does not loop when it stays rejected', async () => {
+    let calls = 0;
+    const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": false, "error": "not_auth"}')); } });
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await act(() => hook.result.current.syncConfig());
+    expect(calls).toBe(2);
+    expect(log.filter((l) => l === 'recover')).toHaveLength(1);
+    expect(hook.result.current.isSyncing).toBe(false);
+  });
+
+  it('records the failed reply for the error report', async () => {
+    const failed: JsonValue = parseJson('{"success": false, "error": "device_not_reg"}');
+    const { hook, log } = setup({
+      fetchCacheConfig: reply('{"success": false}'),
+      syncConfig: () => Promise.resolve(failed),
+      recoverDevice: () => Promise.resolve(false),
+    });
+    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
+    await act(() => hook.result.current.syncConfig());
+    await act(() => hook.result.current.report());
+    expect(log.at(-1)).toBe('report Target:https://api.example/v7/api.php|Retry:0|HasValidChannel:true|{"success":false,"error":"device_not_reg"}');
+  });
+});

@@ -1,0 +1,54 @@
+import { useS } from '../generated/l10n';
+import type { S } from '../generated/l10n';
+import { LocalAppState } from '../LocalAppState';
+import { useListen } from '../state/provider';
+import './navBar.css';
+
+interface Tab {
+  label: (s: S) => string;
+  icon: string;
+}
+
+const tabs: readonly Tab[] = [
+  { label: (s) => s.navNextRound, icon: 'nav-next' },
+  { label: (s) => s.navData, icon: 'nav-bigdata' },
+  { label: (s) => s.navRecommand, icon: 'nav-recommend' },
+  { label: (s) => s.navAnalyze, icon: 'nav-analyze' },
+  { label: (s) => s.navMore, icon: 'nav-more' },
+];
+
+/**
+ * The five-tab bar with the dark strip of the bottom banner below it. It keeps no selection of
+ * its own: it highlights the index the root screen gives it.
+ */
+export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
+  useListen(LocalAppState);
+  const s = useS();
+  return (
+    <footer className="nav-bar">
+      <nav className="nav-bar-tabs" role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? 'nav-bar-tab nav-bar-tab-selected' : 'nav-bar-tab'}
+              onClick={() => onTap(index)}
+              data-testid={`tab-${index}`}
+            >
+              <img src={`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`} alt="" width={26} height={26} />
+              <span>{tab.label(s)}</span>
+            </button>
+          );
+        })}
+      </nav>
+      <div className="nav-bar-strip">
+        {/* SLOT: <CusAdBanner position="bottom" /> goes here once the custom banner is on main. */}
+        <div className="nav-bar-banner-slot" data-testid="bottom-banner-slot" />
+      </div>
+    </footer>
+  );
+}
