@@ -1,6 +1,6 @@
 import { initialPicks, poolRows, togglePick } from './ballPool';
 import { lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
-import { drawnTexts, sortedNumberTexts, weekdayShortKey } from './roundRow';
+import { drawnTexts, sortedNumberTexts } from './roundRow';
 import { visibleRange } from './windowing';
 import { getRoundDateText } from '../helpers/roundDateText';
 import { dayText, englishOrdinal } from '../helpers/ordinal';
@@ -73,10 +73,6 @@ describe('draw-count choices', () => {
 });
 
 describe('draw rows', () => {
-  it.each([
-    ['0', 'sundayShort'], ['7', 'sundayShort'], ['1', 'mondayShort'], ['6', 'saturdayShort'], ['8', undefined], [undefined, undefined],
-  ])('weekday %s reads %s', (w, key) => expect(weekdayShortKey(w)).toBe(key));
-
   it('sorts numerically, keeping texts as they are and junk at the end', () => {
     expect(sortedNumberTexts(['12', '3', '45', '7', '28', '19'])).toEqual(['3', '7', '12', '19', '28', '45']);
     expect(sortedNumberTexts(['x', '09', '3'])).toEqual(['3', '09', 'x']);

@@ -1,19 +1,6 @@
 import type { JsonValue } from '../helpers/json';
 import { scalarText } from './counts';
 
-/** Catalogue key of the short weekday name: "1" Monday ... "6" Saturday, "0" and "7" Sunday. */
-export type WeekdayShortKey =
-  | 'mondayShort' | 'tuesdayShort' | 'wednesdayShort' | 'thursdayShort' | 'fridayShort' | 'saturdayShort' | 'sundayShort';
-
-const weekdayKeys: Readonly<Record<string, WeekdayShortKey>> = {
-  '0': 'sundayShort', '1': 'mondayShort', '2': 'tuesdayShort', '3': 'wednesdayShort',
-  '4': 'thursdayShort', '5': 'fridayShort', '6': 'saturdayShort', '7': 'sundayShort',
-};
-
-export function weekdayShortKey(weekday: string | undefined): WeekdayShortKey | undefined {
-  return weekday === undefined ? undefined : weekdayKeys[weekday];
-}
-
 /** The drawn numbers as texts, in drawn order; entries that are not scalars are left out. */
 export function drawnTexts(drawn: readonly JsonValue[] | undefined): string[] {
   const out: string[] = [];

@@ -1,0 +1,25 @@
+import { themeColor } from '../config/constant';
+import { usePop } from '../navigation/NavigatorHost';
+import { ballImage } from '../widget/ballImage';
+import { BallPool } from '../widget/BallPool';
+
+/** Bottom sheet that picks one number; answers it at the first tap. */
+export function BallPoolScreen({ currentBall }: { currentBall: number }) {
+  const pop = usePop();
+  return (
+    <BallPool
+      cell={(n) => (
+        <button
+          type="button"
+          className="ball-pool-cell"
+          aria-label={String(n)}
+          aria-pressed={n === currentBall}
+          style={{ borderColor: n === currentBall ? themeColor : 'transparent' }}
+          onClick={() => pop(n)}
+        >
+          {ballImage(String(n), { height: 35 })}
+        </button>
+      )}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { useS } from '../generated/l10n';
+import { getRoundDateText } from '../helpers/roundDateText';
+import type { Round } from '../models/Round';
+import { shortWeekdayName } from '../screens/requestTab/paramText';
+import { ballImage } from './ballImage';
+import { drawnTexts, sortedNumberTexts } from './roundRow';
+import './roundRow.css';
+
+/** Height of one row; the lazy list lays rows out on this pitch. */
+export const roundRowHeight = 56;
+
+interface BallLists {
+  drawn: string[];
+  sorted: string[];
+  extra: string | undefined;
+}
+
+function BallRow({ numbers, extra }: { numbers: readonly string[]; extra: string | undefined }) {
+  return (
+    <div className="round-row-balls">
+      {numbers.map((t, i) => <span key={i}>{ballImage(t, { height: 32 })}</span>)}
+      {extra !== undefined && (
+        <>
+          <span className="round-row-divider" aria-hidden="true" />
+          {ballImage(extra, { height: 32 })}
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One past draw: date and round on the left, the balls on the right. A tap switches the balls
+ * between drawn and ascending order; the choice lives as long as the row.
+ */
+export function SingleRoundRow({ round, lang, style }: { round: Round; lang: string; style?: CSSProperties }) {
+  const s = useS();
+  // Built once from the draw given when the row is made.
+  const [lists] = useState<BallLists>(() => {
+    const drawn = drawnTexts(round.drawnNumbers);
+    return { drawn, sorted: sortedNumberTexts(drawn), extra: round.extraNumber };
+  });
+  const [isSorted, setSorted] = useState(false);
+
+  let dateText = getRoundDateText(round.date ?? '', round.roundInYear ?? '', '', shortWeekdayName(s, round.weekday), lang, 2);
+  if (isSorted) dateText += ` - ${s.sorted}`;
+
+  return (
+    <div
+      className="round-row ion-activatable"
+      role="button"
+      tabIndex={0}
+      data-testid="round-row"
+      style={{ height: roundRowHeight, ...style }}
+      onClick={() => setSorted((v) => !v)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') setSorted((v) => !v);
+      }}
+    >
+      <div className="round-row-date">{dateText}</div>
+      <BallRow numbers={isSorted ? lists.sorted : lists.drawn} extra={lists.extra} />
+      <IonRippleEffect />
+    </div>
+  );
+}
