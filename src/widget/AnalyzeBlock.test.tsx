@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { damagedAnalyze, sampleAnalyze } from '../gallery/fixtures';
+import { parseJson } from '../helpers/json';
+import { Analyze } from '../models/Analyze';
+import { AnalyzeBlock } from './AnalyzeBlock';
+import { mountView } from './testHarness';
+
+// The charts draw on a canvas, which the test DOM lacks; a stand-in counts how often each is made.
+const made: string[] = [];
+vi.mock('./Charts', () => {
+  const stand = (name: string) =>
+    function Chart() {
+      useState(() => made.push(name));
+      return <div data-testid="chart">{name}</div>;
+    };
+  return {
+    ColorPieChart: stand('pie'),
+    RangeBarChart: stand('range'),
+    RadarElementChart: stand('radar'),
+    ZodiacBarChart: stand('zodiac'),
+    ColorBarChart: stand('bar'),
+  };
+});
+
+function mountBlock(analyze: Analyze, rank = 0) {
+  const view = mountView(<AnalyzeBlock />);
+  act(() => {
+    view.app.searchAnalyze = analyze;
+    view.app.userRank = rank;
+  });
+  return view;
+}
+
+const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('AnalyzeBlock', () => {
+  beforeEach(() => { made.length = 0; });
+
+  it('draws nothing for an unloaded record', () => {
+    mountBlock(new Analyze());
+    expect(screen.queryByTestId('analyze-block')).toBeNull();
+  });
+
+  it.each([[0, 'Big Small'], [1, 'Color'], [5, 'Color']])('rank %i labels the first tab %s and shows the pie', (rank, label) => {
+    mountBlock(sampleAnalyze(), rank);
+    expect(tabs()).toEqual([label, 'Range', 'Elements', 'Zodiac']);
+    expect(screen.getByTestId('chart')).toHaveTextContent('pie');
+  });
+
+  it('makes a new chart each time the tab changes', () => {
+    mountBlock(sampleAnalyze(), 2);
+    fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
+    expect(screen.getByTestId('chart')).toHaveTextContent('range');
+    fireEvent.click(screen.getByRole('tab', { name: 'Color' }));
+    expect(made).toEqual(['pie', 'range', 'pie']);
+  });
+
+  it('switches between the most/least rows and the heat map, and drops both without trend data', async () => {
+    const noTrend = Analyze.fromJson(parseJson('{"top6": {"1": 2}, "least6": {"3": 1}, "odd_even": {"odd": 1, "even": 2}}'));
+    mountBlock(noTrend);
+    expect(screen.getByTestId('top6')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));
+    expect(screen.queryByTestId('top6')).toBeNull();
+    expect(screen.queryByTestId('ball-trend')).toBeNull();
+    // no big/small map: both at 0 %
+    expect(await screen.findByTestId('counter-big')).toHaveTextContent('0%Big0');
+    expect(screen.getByTestId('counter-small')).toHaveTextContent('0%Small0');
+    expect(screen.getByTestId('counter-even')).toHaveTextContent('67%Even2');
+  });
+
+  it('shows the heat map when there is trend data', () => {
+    mountBlock(sampleAnalyze());
+    fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));
+    expect(screen.getByTestId('ball-trend')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Most heat and least' }));
+    expect(screen.getByTestId('least6')).toBeInTheDocument();
+  });
+
+  it('writes the drawn-sequence table: label, first number and count, colour counts', () => {
+    mountBlock(sampleAnalyze());
+    const rows = screen.getAllByTestId('sequence-row');
+    expect(rows).toHaveLength(7);
+    expect(rows[0]).toHaveTextContent('1st Drawn125R 3B 4G 3');
+    expect(rows[6]).toHaveTextContent('Special Number284R 2B 5G 3');
+  });
+
+  it('shows what it can of a damaged record', async () => {
+    mountBlock(damagedAnalyze());
+    const rows = screen.getAllByTestId('sequence-row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '1st Drawn-R 0B 0G 0', '2nd Number-R 0B 0G 0', '3rd Number-R 0B 0G 0', '4th Number991R 0B 0G 0',
+    ]);
+    expect(await screen.findByTestId('counter-big')).toHaveTextContent('0%Big0');
+    fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));
+    expect(screen.getByTestId('ball-trend')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { themeColor } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { isJsonObject, type JsonValue } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import type { Analyze } from '../models/Analyze';
+import { useListen } from '../state/provider';
+import { ballImage } from './ballImage';
+import { BallTrend } from './BallTrend';
+import { colorCounts } from './chartData';
+import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
+import { countAt, mapAt, scalarText } from './counts';
+import { BigSmallCounter, OddEvenCounter } from './Counters';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
+import './analyzeBlock.css';
+
+const positionKeys = ['ballDraw1', 'ballDraw2', 'ballDraw3', 'ballDraw4', 'ballDraw5', 'ballDraw6', 'ballDraw7'] as const;
+
+/** The tab labels; guests see "Big Small" on the first tab, which still shows the colour pie. */
+export function chartTabLabels(s: S, rank: number): string[] {
+  return [rank === 0 ? s.bigSmall : s.color, s.range, s.element, s.zodiac];
+}
+
+function SequenceRow({ label, entry }: { label: string; entry: JsonValue }) {
+  const s = useS();
+  const numbers = mapAt(entry, 'number');
+  const first = numbers ? [...numbers][0] : undefined;
+  const colors = colorCounts(mapAt(entry, 'color'));
+  return (
+    <div className="sequence-row" data-testid="sequence-row">
+      <span className="sequence-label">{label}</span>
+      <span className="sequence-ball">
+        {first ? ballImage(first[0]) : '-'}
+        {first && <span className="sequence-count">{scalarText(first[1]) ?? '-'}</span>}
+      </span>
+      <span className="sequence-colors">
+        <span className="sequence-color" style={{ background: 'rgb(244, 67, 54)' }}>{`${s.redShort} ${colors.red}`}</span>
+        <span className="sequence-color" style={{ background: 'rgb(33, 150, 243)' }}>{`${s.blueShort} ${colors.blue}`}</span>
+        <span className="sequence-color" style={{ background: 'rgb(76, 175, 80)' }}>{`${s.greenShort} ${colors.green}`}</span>
+      </span>
+    </div>
+  );
+}
+
+function SelectedChart({ tab, analyze }: { tab: number; analyze: Analyze }) {
+  switch (tab) {
+    case 1: return <RangeBarChart analyze={analyze} />;
+    case 2: return <RadarElementChart analyze={analyze} />;
+    case 3: return <ZodiacBarChart analyze={analyze} />;
+    default: return <ColorPieChart analyze={analyze} />;
+  }
+}
+
+/** Everything the server computed for the last search; the search tab makes a new block per result. */
+export function AnalyzeBlock() {
+  const s = useS();
+  const app = useListen(LocalAppState);
+  const analyze = app.searchAnalyze;
+  const [showTrend, setShowTrend] = useState(false);
+  const [tab, setTab] = useState(0);
+  if (!analyze.isSet) return null;
+
+  const big = countAt(analyze.bigSmall, 'big');
+  const small = countAt(analyze.bigSmall, 'small');
+  const odd = countAt(analyze.oddEven, 'odd');
+  const even = countAt(analyze.oddEven, 'even');
+  const sequence = Array.isArray(analyze.sequence) ? analyze.sequence : [];
+  const switchStyle = (on: boolean) => ({ background: on ? themeColor : 'rgb(158, 158, 158)' });
+
+  return (
+    <div className="analyze-block" data-testid="analyze-block">
+      <div className="analyze-switch-row">
+        <button type="button" className="analyze-switch" aria-pressed={!showTrend} style={switchStyle(!showTrend)} onClick={() => setShowTrend(false)}>
+          {s.most6}
+        </button>
+        <button type="button" className="analyze-switch" aria-pressed={showTrend} style={switchStyle(showTrend)} onClick={() => setShowTrend(true)}>
+          {s.trendGraph}
+        </button>
+      </div>
+      {showTrend ? (
+        analyze.ballTrend && analyze.ballTrend.size > 0 && <BallTrend analyze={analyze} />
+      ) : (
+        <>
+          <Top6Number analyze={analyze} />
+          <Least6Number analyze={analyze} />
+        </>
+      )}
+      <div className="analyze-counter-row">
+        <BigSmallCounter bigCount={big} smallCount={small} type="big" />
+        <BigSmallCounter bigCount={big} smallCount={small} type="small" />
+        <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+        <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
+      </div>
+      <div className="analyze-tabs" role="tablist">
+        {chartTabLabels(s, app.userRank).map((label, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="analyze-tab"
+            style={{ color: themeColor, borderBottomColor: tab === i ? themeColor : 'transparent' }}
+            onClick={() => setTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="analyze-chart" role="tabpanel">
+        <SelectedChart key={tab} tab={tab} analyze={analyze} />
+      </div>
+      <RepeatitionNumber analyze={analyze} />
+      <PrimeNumber analyze={analyze} />
+      <div className="analyze-sequence" data-testid="sequence-table">
+        <div className="number-row-title">{s.sequenceAnalyze}</div>
+        {sequence.map((entry, i) => (
+          <SequenceRow key={i} label={i < positionKeys.length ? s[positionKeys[i]] : ''} entry={isJsonObject(entry) ? entry : null} />
+        ))}
+      </div>
+    </div>
+  );
+}
