@@ -100,6 +100,8 @@ function boundPort(app: FastifyInstance): number {
 /** Starts the server on loopback. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const ctx = createContext(options);
+  // build the data sets now rather than on the first request
+  ctx.data.dataSet('hk');
   const app = buildServer(ctx);
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   ctx.ports.main = boundPort(app);

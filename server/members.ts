@@ -64,6 +64,10 @@ export type Mailer = (item: MailItem) => void;
 
 const emailKey = (email: string): string => email.trim().toLowerCase();
 
+let dummyHash: Promise<string> | undefined;
+/** A hash to check unknown addresses against, so that they take as long as known ones. */
+const dummy = (): Promise<string> => (dummyHash ??= hashPassword(randomToken()));
+
 export class MemberStore {
   private byId = new Map<number, Account>();
   private byEmail = new Map<string, Account>();
@@ -174,7 +178,7 @@ export class MemberStore {
     const account = this.byEmail.get(emailKey(email));
     if (!account) {
       // spend the same time as a real check, so answers do not tell which addresses exist
-      await verifyPassword(password, await hashPassword('no such account'));
+      await verifyPassword(password, await dummy());
       throw new ApiError('invalid_credentials', 401);
     }
     let ok = await verifyPassword(password, account.passwordHash);

@@ -95,13 +95,17 @@ export class TestServer {
     return this.postJson('/v7/api.php', { ...keys, action, app_type: 'pwa', t: this.t() });
   }
 
-  /** A bearer operation of a signed-in client: "uid", "did", "key" and the Authorization header. */
+  /** The request of a bearer operation of a signed-in client: "uid", "did", "key" and the Authorization header. */
+  memberInit(session: Session, action: string, keys: Record<string, unknown> = {}): RequestInit {
+    return {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${session.token}` },
+      body: JSON.stringify({ ...keys, action, app_type: 'pwa', uid: session.uid, did: '', key: userKey(SECRET, '', session.uid) }),
+    };
+  }
+
   member(session: Session, action: string, keys: Record<string, unknown> = {}): Promise<Reply> {
-    return this.postJson(
-      '/v7/api.php',
-      { ...keys, action, app_type: 'pwa', uid: session.uid, did: '', key: userKey(SECRET, '', session.uid) },
-      { Authorization: `Bearer ${session.token}` },
-    );
+    return this.request('/v7/api.php', this.memberInit(session, action, keys));
   }
 
   async register(email: string, password = 'password123', referrer = ''): Promise<Session> {
