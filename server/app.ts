@@ -108,8 +108,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let alt: FastifyInstance | null = null;
   if (options.altPort !== undefined && options.altPort !== null) {
     alt = buildServer(ctx, 'alternative');
-    await alt.listen({ host: '127.0.0.1', port: options.altPort });
-    ctx.ports.alternative = boundPort(alt);
+    try {
+      await alt.listen({ host: '127.0.0.1', port: options.altPort });
+      ctx.ports.alternative = boundPort(alt);
+    } catch (err) {
+      // the main server is what matters; the alternative list then names only the main endpoint
+      console.warn(`alternative endpoint not started: ${err instanceof Error ? err.message : String(err)}`);
+      await alt.close();
+      alt = null;
+    }
   }
   return {
     ctx,

@@ -149,3 +149,24 @@ describe('device configuration and error reports', () => {
     expect(at(bad.json, 'error')).toBe('invalid_token');
   });
 });
+
+describe('the alternative endpoint', () => {
+  it('serves the API like the main endpoint, sharing its accounts', async () => {
+    const user = await s.register('alt@example.com');
+    const init = s.member(user, 'pwa_get_config');
+    const res = await fetch(`http://127.0.0.1:${s.server.altPort}/v7/api.php`, s.memberInit(user, 'pwa_get_config'));
+    expect(await res.json()).toMatchObject({ success: true, email: 'alt@example.com' });
+    expect(at((await init).json, 'success')).toBe(true);
+  });
+
+  it('is left out when its port is taken, and the main server still starts', async () => {
+    const other = await TestServer.start({ altPort: s.server.port });
+    try {
+      expect(other.server.altPort).toBe(null);
+      const r = await other.request('/', { method: 'POST', body: new URLSearchParams({ action: 'get_demo_list' }) });
+      expect(r.json).toEqual([new Map([['domain', `127.0.0.1:${other.server.port}`], ['path', '/v7/api.php']])]);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -8,7 +8,7 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue('port') ?? process.env.ZELVO_SERVER_PORT ?? 8787);
 const altArg = argValue('alt-port');
-const altPort = altArg === 'none' ? null : Number(altArg ?? port + 1);
+const altPort = altArg === 'none' ? null : Number(altArg ?? (port === 0 ? 0 : port + 1));
 
 if (!Number.isInteger(port) || port < 0 || port > 65535 || (altPort !== null && !Number.isInteger(altPort))) {
   console.error('usage: main.ts --port N [--alt-port M|none] [--no-control] [--quiet]');
