@@ -1,7 +1,15 @@
+import { createElement, type ReactElement } from 'react';
+import { GlobalApi } from '../GlobalApi';
+import { S } from '../generated/l10n';
+import { LocalAppState } from '../LocalAppState';
+import type { ViewContext } from '../navigation/NavigatorHost';
+import { connectionType } from '../platform/network';
+import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';
-import { initialLocalCredit, localCreditKey } from './storage';
-import type { JsonValue } from './json';
+import { Api } from './api_helper';
 import { FormatError } from './errors';
+import { isJsonObject, member, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { initialLocalCredit, localCreditKey } from './storage';
 
 const integerText = /^\s*[+-]?\d+\s*$/;
 
@@ -25,4 +33,237 @@ export function getInt(value: JsonValue | undefined): number {
 export async function resetCredit(): Promise<boolean> {
   await preferences().setInt(localCreditKey, initialLocalCredit);
   return true;
+}
+
+// ---- replies into the app state ----
+
+/** A text value of a reply; absent or null is the empty text. */
+function replyText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+/** Copies the user block of a successful account reply into the app state. */
+export function updateAppState(state: LocalAppState, reply: JsonObject): void {
+  state.deviceId = getInt(reply.get('user_id'));
+  state.userEmail = replyText(reply.get('email'));
+  state.deviceCredit = getInt(reply.get('credit'));
+  state.remainEarnChance = getInt(reply.get('earn_chance'));
+  state.userRank = getInt(reply.get('user_rank'));
+  state.userRankExpiredAt = replyText(reply.get('user_rank_expired_at'));
+  state.userEmailVerifiedAt = replyText(reply.get('verified_at'));
+  state.userPoint = getInt(reply.get('point'));
+  state.userCode = replyText(reply.get('code'));
+  state.isAuth = true;
+  state.configSynced = true;
+}
+
+type BannerField =
+  | 'homeBanner' | 'bigDataBanner' | 'recommendBanner' | 'bottomBanner'
+  | 'analyzeBanner' | 'ballBanner' | 'moreBanner' | 'accountBanner';
+
+const bannerFields: Readonly<Record<string, BannerField>> = {
+  home: 'homeBanner',
+  bigdata: 'bigDataBanner',
+  recommend: 'recommendBanner',
+  bottom: 'bottomBanner',
+  analyze: 'analyzeBanner',
+  ball: 'ballBanner',
+  more: 'moreBanner',
+  account: 'accountBanner',
+};
+
+/** Empties the sixteen banner fields, then applies the items enabled for the running platform. */
+function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
+  for (const field of Object.values(bannerFields)) {
+    state[field] = '';
+    state[`${field}Link`] = '';
+  }
+  if (!Array.isArray(data)) throw new FormatError('The advertisement list is not a list');
+  const flag = phonePlatform() === 'ios' ? 'ios' : 'android';
+  for (const item of data) {
+    if (getInt(member(item, flag)) !== 1) continue;
+    const field = bannerFields[replyText(member(item, 'position'))];
+    if (!field) continue;
+    state[field] = replyText(member(item, 'remote_image'));
+    state[`${field}Link`] = replyText(member(item, 'link'));
+  }
+}
+
+/** Applies the advertisement block of a reply when its version is new; true when applied. */
+export function updateAds(state: LocalAppState, reply: JsonValue): boolean {
+  const ads = member(reply, 'ads');
+  if (!isJsonObject(ads) || !ads.has('time') || ads.get('success') !== true) return false;
+  try {
+    const time = getInt(ads.get('time'));
+    if (time === state.adTime) return false;
+    applyBanners(state, ads.get('data'));
+    state.adTime = time;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Applies a successful device-configuration reply to the app state and answers the reply. */
+export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonValue> {
+  let client = api;
+  if (!client) {
+    client = new Api();
+    await client.init();
+  }
+  const reply = await client.getDeviceConfig();
+  if (!isJsonObject(reply) || reply.get('success') !== true) return reply;
+  const data = reply.get('data');
+  const config: JsonObject = isJsonObject(data) ? data : new Map<string, JsonValue>();
+  state.config = config;
+  state.configSynced = true;
+  state.deviceCredit = getInt(reply.get('credit'));
+  state.remainEarnChance = getInt(reply.get('earn_chance'));
+  state.deviceId = getInt(reply.get('did'));
+  state.isEnableLogIn = getInt(config.get('hide_log_in_feature')) === 0;
+  state.showRentAd = getInt(config.get('show_rent_ad')) === 1;
+  state.apiTimeout = getInt(config.get('api_timeout'));
+  state.contactEmail = replyText(config.get('contact_email'));
+  const ads = reply.get('ads');
+  if (isJsonObject(ads) && ads.get('success') === true) {
+    try {
+      applyBanners(state, ads.get('data'));
+    } catch {
+      // A malformed list leaves what was applied so far; the configuration itself stands.
+    }
+  }
+  return reply;
+}
+
+// ---- sign-in state and rewarded advertisements ----
+
+/**
+ * Settles the sign-in state when a screen opens: true for a signed-in user and for a guest
+ * without a stored token, false when a stored token could not be confirmed.
+ */
+export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
+  const state = ctx.states.lookup(LocalAppState);
+  if (state.isAuth) return true;
+  const holder = ctx.states.lookup(GlobalApi);
+  if (!(await holder.isPwaAuth())) {
+    state.configSynced = true;
+    return true;
+  }
+  await holder.init();
+  if (!holder.isApiReady) return false;
+  const reply = await holder.api.pwaGetConfig();
+  if (isJsonObject(reply) && reply.get('success') === true) {
+    updateAppState(state, reply);
+    return true;
+  }
+  return false;
+}
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/**
+ * Shows a rewarded advertisement and restores the request credit: true when it was watched to
+ * the end or none is configured, false when the user left it early.
+ */
+export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
+  const state = ctx.states.lookup(LocalAppState);
+  const isAuth = state.isAuth;
+
+  const resetServerCredit = async (): Promise<void> => {
+    if (!doResetCredit) return;
+    const holder = ctx.states.lookup(GlobalApi);
+    if (!holder.isApiReady) return;
+    const reply = await holder.api.resetDeviceCredit();
+    const credit = member(reply, 'credit');
+    if (credit === undefined) return;
+    const text = replyText(credit);
+    if (decimalInteger.test(text)) state.deviceCredit = Number.parseInt(text, 10);
+  };
+  const resetLocalCredit = async (): Promise<void> => {
+    if (!doResetCredit) return;
+    await resetCredit();
+    state.localCredit = initialLocalCredit;
+  };
+  // A reset that runs on after the answer must not fail unseen as an unhandled rejection.
+  const inBackground = (work: Promise<void>) => void work.catch(() => undefined);
+
+  // The advertisement page loads on first use, outside the first bundle.
+  const { CusRewardAd } = await import('./CusRewardAd');
+  const ad = new CusRewardAd(ctx);
+  ad.getAds();
+  if (ad.hasAd) {
+    if (!(await ad.viewAd())) {
+      await ad.showFailDialog();
+      return false;
+    }
+    if (isAuth) await resetServerCredit();
+    else inBackground(resetLocalCredit());
+    return true;
+  }
+  inBackground(isAuth ? resetServerCredit() : resetLocalCredit());
+  return true;
+}
+
+// ---- texts and layout ----
+
+const emailPattern = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+
+/** Whether the text starts like an e-mail address; what follows the first domain label is not examined. */
+export function isValidEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+const drawTypeKeys = [
+  'pleasePickSnowballType', 'sbAll', 'sbChrismas', 'sbNewYear', 'sbChineseNewYear', 'sbEaster', 'sbDragonBoat',
+  'sbSummer', 'sbMidAutumn', 'sbHalloween', 'sbAnniversary', 'sbTuesday', 'sbThursday', 'sbSaturday', 'sbSunday',
+] as const satisfies readonly (keyof S)[];
+
+/** "By <special draw name>" in the current language; an unknown value names nothing. */
+export function getDrawTypeNameByFilter(ctx: ViewContext, filter: number): string {
+  const s = S.of(ctx);
+  const key = Number.isInteger(filter) ? drawTypeKeys[filter] : undefined;
+  const name = key === undefined ? '' : s[key];
+  return s.recommandTextBySpecialSnowBall.replaceAll('%m', name);
+}
+
+const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The date line of a draw from its "yyyy-mm-dd" date. Layout 1 keeps one line; any other layout
+ * breaks the line before the year. A month outside 01 to 12 is shown as its digits.
+ */
+export function getRoundDateText(
+  date: string, roundInYear: string | number, roundInMonth: string | number, weekday: string, lang: string,
+  layout: number,
+): string {
+  const year = date.slice(0, 4);
+  const month = date.slice(5, 7);
+  const day = date.slice(8, 10);
+  const sep = layout === 1 ? '' : '\n';
+  const inMonth = String(roundInMonth);
+  if (lang === 'en') {
+    const mon = monthAbbreviations[Number.parseInt(month, 10) - 1] ?? month;
+    let out = `${day}${mon}, ${weekday} ${sep}${year}[Rd ${roundInYear}]`;
+    if (inMonth !== '') out += ` | ${mon}[Rd ${inMonth}]`;
+    return out;
+  }
+  let out = `${month}月${day}日 (${weekday}) ${sep}${year} [${roundInYear}期]`;
+  if (inMonth !== '') out += ` | ${month}月 [${inMonth}期]`;
+  return out;
+}
+
+/** False only when the platform reports no connection at all. */
+export async function hasNetworkConnectivity(): Promise<boolean> {
+  return (await connectionType()) !== 'none';
+}
+
+/** A vertical gap: 20 points by default, 30 for "big" and 10 for "small" at the default size. */
+export function spacer({ size = 20, type = 'normal' }: { size?: number; type?: string } = {}): ReactElement {
+  let height = size;
+  if (size === 20) {
+    if (type === 'big') height = 30;
+    else if (type === 'small') height = 10;
+  }
+  return createElement('div', { 'aria-hidden': true, 'data-spacer': height, style: { height, flexShrink: 0 } });
 }

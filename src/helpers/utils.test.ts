@@ -1,0 +1,376 @@
+// @vitest-environment node
+import { isValidElement, type ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetEndpoints } from '../config/constant';
+import { CusAdState } from '../CusAdState';
+import { GlobalApi } from '../GlobalApi';
+import { LocalAppState } from '../LocalAppState';
+import { CusAd } from '../models/CusAd';
+import { Navigator } from '../navigation/Navigator';
+import type { ViewContext } from '../navigation/NavigatorHost';
+import { MemoryFileStore, setFileStore } from '../platform/files';
+import { setConnectionQuery } from '../platform/network';
+import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
+import { StateRegistry } from '../state/registry';
+import { reply, startTestServer, type TestServer } from '../test/httpServer';
+import { useSettings } from '../test/settings';
+import { parseJson, type JsonObject } from './json';
+import {
+  checkPwaAuth, getDrawTypeNameByFilter, getRoundDateText, hasNetworkConnectivity, isValidEmail, spacer,
+  syncConfig, updateAds, updateAppState, viewAd,
+} from './utils';
+
+const platform = vi.hoisted(() => {
+  const current: { value: 'ios' | 'android' } = { value: 'android' };
+  return current;
+});
+vi.mock('../platform/platform', () => ({ phonePlatform: () => platform.value, isNativeShell: () => false }));
+
+const obj = (text: string) => parseJson(text) as JsonObject;
+
+let server: TestServer;
+let restore: () => void;
+let files: MemoryFileStore;
+let prefs: MemoryIntPreferences;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restore = useSettings({ apiHostSecondary: server.host, apiHostMain: server.host, altListHost: server.host });
+});
+afterAll(async () => {
+  restore();
+  resetEndpoints();
+  await server.close();
+});
+beforeEach(() => {
+  resetEndpoints();
+  files = new MemoryFileStore();
+  prefs = new MemoryIntPreferences();
+  setFileStore(files);
+  setPreferences(prefs);
+  platform.value = 'android';
+});
+afterEach(() => {
+  setFileStore(undefined);
+  setPreferences(undefined);
+  server.routes.clear();
+  server.seen.length = 0;
+});
+
+function context(): ViewContext & { app: LocalAppState } {
+  const states = new StateRegistry();
+  return { states, nav: new Navigator(null), app: states.lookup(LocalAppState) };
+}
+
+const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+
+describe('updateAppState', () => {
+  it('copies the user block and settles the sign-in state', () => {
+    const app = new LocalAppState();
+    updateAppState(app, obj(`{"user_id":"12","email":"a@b.co","credit":7,"earn_chance":2,"user_rank":"3",
+      "user_rank_expired_at":"2030-01-01","verified_at":"2024-05-01","point":"40","code":"RC9"}`));
+    expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userRankExpiredAt,
+      app.userEmailVerifiedAt, app.userPoint, app.userCode, app.isAuth, app.configSynced])
+      .toEqual([12, 'a@b.co', 7, 3, '2030-01-01', '2024-05-01', 40, 'RC9', true, true]);
+  });
+
+  it('leaves absent texts empty and passes a bad integer on', () => {
+    const app = new LocalAppState();
+    app.userEmail = 'old';
+    updateAppState(app, obj('{"credit":1}'));
+    expect([app.userEmail, app.userRankExpiredAt, app.userCode]).toEqual(['', '', '']);
+    expect(() => updateAppState(app, obj('{"credit":"lots"}'))).toThrow();
+  });
+});
+
+describe('updateAds', () => {
+  const block = (time: number | string, data: string, success = true) =>
+    obj(`{"ads":{"success":${success},"time":${JSON.stringify(time)},"data":${data}}}`);
+  const item = (position: string, ios: unknown, android: unknown) =>
+    JSON.stringify({ position, remote_image: `img-${position}`, link: `https://x/${position}`, ios, android });
+
+  it('with the same time changes nothing', () => {
+    const app = new LocalAppState();
+    app.adTime = 5;
+    app.homeBanner = 'kept';
+    expect(updateAds(app, block(5, '[]'))).toBe(false);
+    expect(app.homeBanner).toBe('kept');
+  });
+
+  it('with a new time and an empty list empties every banner and stores the time', () => {
+    const app = new LocalAppState();
+    app.homeBanner = 'a';
+    app.accountBannerLink = 'b';
+    expect(updateAds(app, block('9', '[]'))).toBe(true);
+    expect([app.homeBanner, app.accountBannerLink, app.adTime]).toEqual(['', '', 9]);
+  });
+
+  it.each<['ios' | 'android', string, string]>([
+    ['android', 'img-home', ''],
+    ['ios', '', 'img-ball'],
+  ])('on %s applies only the items enabled for it', (os, home, ball) => {
+    platform.value = os;
+    const app = new LocalAppState();
+    const data = `[${item('home', 0, '1')},${item('ball', 1, 0)},${item('nowhere', 1, 1)},${item('more', undefined, undefined)}]`;
+    expect(updateAds(app, block(3, data))).toBe(true);
+    expect([app.homeBanner, app.ballBanner, app.moreBanner]).toEqual([home, ball, '']);
+    if (os === 'android') expect(app.homeBannerLink).toBe('https://x/home');
+  });
+
+  it('lets a later item of the same position win', () => {
+    const app = new LocalAppState();
+    updateAds(app, block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`));
+    expect(app.homeBanner).toBe('second');
+  });
+
+  it.each([
+    ['a block whose success is false', block(2, '[]', false)],
+    ['a block without a time', obj('{"ads":{"success":true,"data":[]}}')],
+    ['no block', obj('{"success":true}')],
+    ['a time that is not an integer', block('soon', '[]')],
+  ])('applies nothing for %s', (_name, res) => {
+    const app = new LocalAppState();
+    app.homeBanner = 'kept';
+    expect(updateAds(app, res)).toBe(false);
+    expect([app.homeBanner, app.adTime]).toEqual(['kept', 0]);
+  });
+
+  it('stops at a bad flag, keeping what was set and the old time', () => {
+    const app = new LocalAppState();
+    app.ballBanner = 'old';
+    const data = `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`;
+    expect(updateAds(app, block(4, data))).toBe(false);
+    expect([app.homeBanner, app.ballBanner, app.adTime]).toEqual(['img-home', '', 0]);
+    expect(updateAds(app, block(4, `[${item('ball', 1, 1)}]`))).toBe(true);
+  });
+});
+
+describe('syncConfig', () => {
+  const configReply = `{"success":true,"data":{"app_version":"8.1.3","min_app_version":"8.0.0","hide_log_in_feature":"0",
+    "show_rent_ad":1,"api_timeout":"25","contact_email":"help@x.y"},"credit":"9","earn_chance":3,"did":"321",
+    "ads":{"success":true,"time":77,"data":[{"position":"more","remote_image":"m.png","link":"https://m","android":1}]}}`;
+
+  it('applies a successful device configuration and answers it', async () => {
+    server.routes.set('/v7/api.php', reply(200, configReply));
+    const app = new LocalAppState();
+    const res = await syncConfig(app);
+    expect(server.seen[0].body).toBe('{"action":"get_device_config","app_type":"pwa"}');
+    expect((res as JsonObject).get('success')).toBe(true);
+    expect([app.config.get('app_version'), app.configSynced, app.deviceCredit, app.deviceId, app.isEnableLogIn,
+      app.showRentAd, app.apiTimeout, app.contactEmail, app.moreBanner, app.adTime])
+      .toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
+  });
+
+  it.each([
+    ['a refusal', reply(200, '{"success":false,"error":"nope"}')],
+    ['a failed exchange', reply(500, '<html>', 'text/html')],
+  ])('changes nothing on %s and answers the reply', async (_name, handler) => {
+    server.routes.set('/v7/api.php', handler);
+    const app = new LocalAppState();
+    const res = (await syncConfig(app)) as JsonObject;
+    expect(res.get('success')).toBe(false);
+    expect([app.configSynced, app.isEnableLogIn, app.apiTimeout]).toEqual([false, true, 30]);
+  });
+});
+
+describe('checkPwaAuth', () => {
+  it('answers true for a signed-in user without a request', async () => {
+    const ctx = context();
+    ctx.app.isAuth = true;
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('settles a guest without a stored token', async () => {
+    const ctx = context();
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect([ctx.app.configSynced, ctx.app.isAuth]).toEqual([true, false]);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('with a stored token and no endpoint answers false and leaves the state', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1"}');
+    const ctx = context();
+    ctx.states.lookup(GlobalApi).api.timeouts.handshake = 200;
+    server.routes.set('/', reply(200, '[]'));
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect(ctx.app.configSynced).toBe(false);
+  });
+
+  it('with a stored token confirms it through the member configuration', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1","uid":"5","did":"d"}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"a@b.co","credit":3,"user_rank":2}'));
+    const ctx = context();
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect([ctx.app.isAuth, ctx.app.userEmail, ctx.app.deviceCredit]).toEqual([true, 'a@b.co', 3]);
+    const posted = server.seen.find((r) => r.url === '/v7/api.php')!;
+    expect(posted.headers.find(([k]) => k === 'Authorization')?.[1]).toBe('Bearer t1');
+  });
+
+  it('answers false when the server refuses the token', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1"}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(401, '{"success":false}'));
+    const ctx = context();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.configSynced]).toEqual([false, false]);
+  });
+});
+
+describe('viewAd', () => {
+  function withRewardAd(ctx: ViewContext): void {
+    ctx.states.lookup(CusAdState).getCusAdList('reward')!.push(new CusAd('i.png', 'https://l', 'reward', 'Go'));
+  }
+  async function closeAd(ctx: ViewContext, watched: boolean): Promise<void> {
+    for (let i = 0; i < 50 && ctx.nav.depth === 0; i++) await settle(5);
+    const top = ctx.nav.entries.at(-1)!;
+    expect([top.kind, top.blockBack]).toEqual(['transparent', true]);
+    ctx.nav.pop(watched);
+  }
+
+  it('without an advertisement restores a guest credit to 5 at once', async () => {
+    const ctx = context();
+    ctx.app.localCredit = 0;
+    prefs.values.set('localCredit', 5);
+    expect(await viewAd(ctx)).toBe(true);
+    await settle();
+    expect([ctx.app.localCredit, prefs.values.get('localCredit'), ctx.nav.depth]).toEqual([5, 5, 0]);
+  });
+
+  it('watched to the end by a guest restores the credit', async () => {
+    const ctx = context();
+    withRewardAd(ctx);
+    ctx.app.localCredit = 0;
+    const answer = viewAd(ctx);
+    await closeAd(ctx, true);
+    expect(await answer).toBe(true);
+    await settle();
+    expect(ctx.app.localCredit).toBe(5);
+  });
+
+  it('left early shows the thank-you dialog, answers false and keeps the credit', async () => {
+    const ctx = context();
+    withRewardAd(ctx);
+    ctx.app.localCredit = 0;
+    const answer = viewAd(ctx);
+    await closeAd(ctx, false);
+    for (let i = 0; i < 100 && ctx.nav.depth === 0; i++) await settle(10);
+    expect(ctx.nav.entries.at(-1)!.kind).toBe('dialog');
+    ctx.nav.pop();
+    expect(await answer).toBe(false);
+    expect(ctx.app.localCredit).toBe(0);
+  });
+
+  it('with doResetCredit false answers true and changes no credit', async () => {
+    const ctx = context();
+    withRewardAd(ctx);
+    ctx.app.localCredit = 0;
+    const answer = viewAd(ctx, { doResetCredit: false });
+    await closeAd(ctx, true);
+    expect(await answer).toBe(true);
+    await settle();
+    expect([ctx.app.localCredit, prefs.values.has('localCredit')]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['a number', '{"credit":10}', 10],
+    ['a text', '{"success":false,"credit":"8"}', 8],
+    ['no credit', '{"success":true}', 1],
+    ['a fraction', '{"credit":2.5}', 1],
+  ])('a signed-in user gets the server credit from %s', async (_name, body, expected) => {
+    server.routes.set('/v7/api.php', reply(200, body));
+    const ctx = context();
+    withRewardAd(ctx);
+    Object.assign(ctx.app, { isAuth: true, deviceCredit: 1 });
+    const holder = ctx.states.lookup(GlobalApi);
+    holder.isApiReady = true;
+    await holder.api.init();
+    holder.api.token = 'tk';
+    const answer = viewAd(ctx);
+    await closeAd(ctx, true);
+    expect(await answer).toBe(true);
+    expect(ctx.app.deviceCredit).toBe(expected);
+    expect(server.seen[0].body).toBe('{"action":"reset_credit","app_type":"pwa"}');
+  });
+
+  it('a signed-in user with no endpoint ready keeps the credit and nothing is sent', async () => {
+    const ctx = context();
+    Object.assign(ctx.app, { isAuth: true, deviceCredit: 0 });
+    expect(await viewAd(ctx)).toBe(true);
+    await settle();
+    expect(ctx.app.deviceCredit).toBe(0);
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    ['a@b.co', true],
+    ['john.smith+tag@mail2.com', true],
+    ['a,b@host.org', true],
+    ['a@b.co.uk and more text', true],
+    ['a@b.c0', true],
+    ['a@bco', false],
+    ['a@my-host.com', false],
+    ['@b.co', false],
+    ['a@b.', false],
+    [' a@b.co', false],
+    ['A@B.CO', true],
+  ])('"%s" is %s', (text, expected) => {
+    expect(isValidEmail(text)).toBe(expected);
+  });
+});
+
+describe('getDrawTypeNameByFilter', () => {
+  it.each([
+    [2, 'By Christmas Snowball'],
+    [0, 'By Please pick snowball type'],
+    [15, 'By '],
+    [-1, 'By '],
+  ])('names %i in English', (filter, expected) => {
+    const ctx = context();
+    ctx.app.lang = 'en';
+    expect(getDrawTypeNameByFilter(ctx, filter)).toBe(expected);
+  });
+});
+
+describe('getRoundDateText', () => {
+  it.each([
+    ['en', 1, '', '05Mar, Tue 2024[Rd 25]'],
+    ['en', 2, '', '05Mar, Tue \n2024[Rd 25]'],
+    ['en', 1, '2', '05Mar, Tue 2024[Rd 25] | Mar[Rd 2]'],
+    ['tc', 1, '', '03月05日 (W) 2024 [25期]'],
+    ['sc', 2, '1', '03月05日 (W) \n2024 [25期] | 03月 [1期]'],
+  ])('in %s with layout %i and round in month "%s"', (lang, layout, inMonth, expected) => {
+    const weekday = lang === 'en' ? 'Tue' : 'W';
+    expect(getRoundDateText('2024-03-05 20:30', 25, inMonth, weekday, lang, layout)).toBe(expected);
+  });
+
+  it('shows a month outside 01 to 12 as its digits', () => {
+    expect(getRoundDateText('2024-13-05', 1, '', 'X', 'en', 1)).toBe('0513, X 2024[Rd 1]');
+  });
+});
+
+describe('small helpers', () => {
+  it.each([
+    ['none', false], ['wifi', true], ['cellular', true], ['unknown', true],
+  ])('hasNetworkConnectivity with "%s" is %s', async (kind, expected) => {
+    setConnectionQuery(() => Promise.resolve(kind));
+    try {
+      expect(await hasNetworkConnectivity()).toBe(expected);
+    } finally {
+      setConnectionQuery(undefined);
+    }
+  });
+
+  it.each<[{ size?: number; type?: string }, number]>([
+    [{}, 20], [{ type: 'big' }, 30], [{ size: 20, type: 'small' }, 10], [{ size: 5, type: 'big' }, 5],
+    [{ type: 'huge' }, 20],
+  ])('spacer %o is %i high', (args, height) => {
+    const el = spacer(args) as ReactElement<{ style: { height: number; width?: number } }>;
+    expect(isValidElement(el)).toBe(true);
+    expect(el.props.style.height).toBe(height);
+    expect(el.props.style.width).toBeUndefined();
+  });
+});
