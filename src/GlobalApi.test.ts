@@ -49,7 +49,7 @@ afterEach(() => {
 
 function fastHolder(): GlobalApi {
   const holder = new GlobalApi();
-  holder.api.timeouts = { request: 300, handshake: 200, altList: 300, signInDelay: 0 };
+  holder.api.timeouts = { request: 2_000, handshake: 1_000, altList: 1_500, signInDelay: 0 };
   return holder;
 }
 

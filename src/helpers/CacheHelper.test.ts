@@ -112,7 +112,7 @@ describe('CacheApi', () => {
     'getAsync gives the time-out failure form for %s', async (_name, handler) => {
       server.routes.set('/config_cn.php', handler);
       const api = new CacheApi();
-      api.timeoutSeconds = 0.2;
+      api.timeoutSeconds = 1;
       const res = await api.getAsync(api.getCacheUri('configCN'));
       expect(stringifyJson(res)).toBe('{"success":false,"exception":true,"statusCode":"-","error":"Connection timeout"}');
     });

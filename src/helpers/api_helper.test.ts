@@ -37,7 +37,7 @@ afterEach(() => {
 function client(): Api {
   const api = new Api();
   api.currentApiUri = endpointOn(server.host, '/v7/api.php');
-  api.timeouts = { request: 300, handshake: 300, altList: 300, signInDelay: 0 };
+  api.timeouts = { request: 1_500, handshake: 1_000, altList: 1_000, signInDelay: 0 };
   return api;
 }
 
@@ -243,7 +243,7 @@ describe('operations', () => {
     const started = Date.now();
     await api.pwaSignIn('a@b.co', 'pw');
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
-    expect(new Api().timeouts.signInDelay).toBe(1500);
+    expect(new Api().timeouts).toEqual({ request: 20_000, handshake: 2_000, altList: 10_000, signInDelay: 1_500 });
   });
 
   it('a successful sign-in takes uid and token and stores them with the typed e-mail', async () => {

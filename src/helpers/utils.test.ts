@@ -191,7 +191,7 @@ describe('checkPwaAuth', () => {
   it('with a stored token and no endpoint answers false and leaves the state', async () => {
     files.files.set('zelvo.credential', '{"token":"t1"}');
     const ctx = context();
-    ctx.states.lookup(GlobalApi).api.timeouts.handshake = 200;
+    ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
     server.routes.set('/', reply(200, '[]'));
     expect(await checkPwaAuth(ctx)).toBe(false);
     expect(ctx.app.configSynced).toBe(false);

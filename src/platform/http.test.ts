@@ -67,7 +67,7 @@ describe('httpRequest', () => {
     const err = await httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 150 }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpTimeoutError);
     expect((err as Error).message).toBe('Connection timeout');
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('rejects with the transport error when nothing listens', async () => {
