@@ -42,30 +42,19 @@ function Layer({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
     if (entry.dismissible) nav.remove(entry.id, undefined);
   };
   let body: ReactNode;
-  switch (entry.kind) {
-    case 'dialog':
-      body = (
-        <div className="nav-backdrop" onClick={closeOutside} data-testid="nav-backdrop">
-          <div className="nav-dialog" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-            {entry.render()}
-          </div>
+  if (entry.kind === 'dialog' || entry.kind === 'sheet') {
+    const sheet = entry.kind === 'sheet';
+    body = (
+      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} onClick={closeOutside} data-testid="nav-backdrop">
+        <div className={sheet ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+          {entry.render()}
         </div>
-      );
-      break;
-    case 'sheet':
-      body = (
-        <div className="nav-backdrop nav-backdrop-sheet" onClick={closeOutside} data-testid="nav-backdrop">
-          <div className="nav-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-            {entry.render()}
-          </div>
-        </div>
-      );
-      break;
-    case 'transparent':
-      body = <div className="nav-layer nav-transparent">{entry.render()}</div>;
-      break;
-    default:
-      body = <div className="nav-layer nav-page ion-page">{entry.render()}</div>;
+      </div>
+    );
+  } else if (entry.kind === 'transparent') {
+    body = <div className="nav-layer nav-transparent">{entry.render()}</div>;
+  } else {
+    body = <div className="nav-layer nav-page ion-page">{entry.render()}</div>;
   }
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
