@@ -41,6 +41,8 @@ export interface ServerOptions {
   /** serve the test-only control routes under /__control/ */
   control?: boolean;
   seed?: string;
+  /** scrypt cost of password hashes */
+  passwordCost?: number;
   /** largest request body in bytes */
   bodyLimit?: number;
   /** origins of the application allowed by CORS */
@@ -76,7 +78,7 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     secret: options.secret ?? readSecret(),
     now,
     data: new DrawData(now, options.seed),
-    members: new MemberStore(now, mailer),
+    members: new MemberStore(now, mailer, options.passwordCost),
     faults: defaultFaults(),
     deviceConfig: defaultDeviceConfig(),
     reports: [],

@@ -4,7 +4,7 @@ import { localDateTime, localDayNumber } from './calendar';
 import { ApiError } from './errors';
 import type { Json } from './json';
 import {
-  hashPassword, randomCode, randomDigits, randomPassword, randomToken, tokenDigest, verifyPassword,
+  DEFAULT_PASSWORD_COST, hashPassword, randomCode, randomDigits, randomPassword, randomToken, tokenDigest, verifyPassword,
 } from './passwords';
 
 /** Largest number of past draws a request may cover, by rank 0 to 5. */
@@ -64,9 +64,7 @@ export type Mailer = (item: MailItem) => void;
 
 const emailKey = (email: string): string => email.trim().toLowerCase();
 
-let dummyHash: Promise<string> | undefined;
-/** A hash to check unknown addresses against, so that they take as long as known ones. */
-const dummy = (): Promise<string> => (dummyHash ??= hashPassword(randomToken()));
+
 
 export class MemberStore {
   private byId = new Map<number, Account>();
@@ -76,10 +74,18 @@ export class MemberStore {
   private nextId = 1001;
   readonly outbox: MailItem[] = [];
 
+  private dummyHash: Promise<string> | undefined;
+
   constructor(
     private readonly now: () => Date,
     private readonly mailer: Mailer = () => undefined,
+    private readonly passwordCost = DEFAULT_PASSWORD_COST,
   ) {}
+
+  /** A hash to check unknown addresses against, so that they take as long as known ones. */
+  private dummy(): Promise<string> {
+    return (this.dummyHash ??= hashPassword(randomToken(), this.passwordCost));
+  }
 
   reset(): void {
     this.byId.clear();
@@ -142,7 +148,7 @@ export class MemberStore {
       if (!ref) throw new ApiError('invalid_referrer');
       referrerId = ref.userId;
     }
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, this.passwordCost);
     // another registration of the same address may have finished while hashing
     if (this.byEmail.has(emailKey(email))) throw new ApiError('email_taken');
     let code = randomCode(6);
@@ -178,7 +184,7 @@ export class MemberStore {
     const account = this.byEmail.get(emailKey(email));
     if (!account) {
       // spend the same time as a real check, so answers do not tell which addresses exist
-      await verifyPassword(password, await dummy());
+      await verifyPassword(password, await this.dummy());
       throw new ApiError('invalid_credentials', 401);
     }
     let ok = await verifyPassword(password, account.passwordHash);
@@ -197,7 +203,7 @@ export class MemberStore {
     const account = this.byEmail.get(emailKey(email));
     if (!account) return;
     const password = randomPassword();
-    account.tempPassword = { hash: await hashPassword(password), expiresAt: this.now().getTime() + TEMP_PASSWORD_TTL_MS };
+    account.tempPassword = { hash: await hashPassword(password, this.passwordCost), expiresAt: this.now().getTime() + TEMP_PASSWORD_TTL_MS };
     this.send(account.email, 'new_password', password);
   }
 
