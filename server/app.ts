@@ -23,7 +23,14 @@ function parseForm(text: string): Record<string, string> {
 
 export function buildServer(context: ServerContext | ServerOptions = {}, role: Role = 'default'): FastifyInstance {
   const ctx = 'members' in context ? context : createContext(context);
-  const app = Fastify({ logger: false, bodyLimit: ctx.bodyLimit, onProtoPoisoning: 'error', onConstructorPoisoning: 'error' });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: ctx.bodyLimit,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    // a stopped server must stop at once, not linger on keep-alive connections of a browser
+    forceCloseConnections: true,
+  });
 
   void app.register(cors, {
     origin: [...ctx.origins],

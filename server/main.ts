@@ -25,6 +25,7 @@ startServer({
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
     console.log(`local server listening on ${server.url}${alt}`);
     const stop = (): void => {
+      setTimeout(() => process.exit(0), 1000).unref();
       void server.close().then(() => process.exit(0));
     };
     process.on('SIGINT', stop);
