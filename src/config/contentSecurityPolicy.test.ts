@@ -28,6 +28,7 @@ describe('content security policy', () => {
     });
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'", 'http://127.0.0.1:18787', 'http://localhost:18787', 'https://api.example.org', 'https://*.example.net',
+      'http://127.0.0.1:*', 'http://localhost:*',
     ]);
     expect(directive(policy, 'img-src')).toContain('http://127.0.0.1:*');
   });

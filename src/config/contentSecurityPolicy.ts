@@ -29,13 +29,14 @@ export function buildContentSecurityPolicy({ connectHosts, extraConnect, allowLo
   for (const s of extras) {
     if (!sourcePattern.test(s)) throw new Error(`Not an https source: ${s}`);
   }
-  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), ...extras])];
-  const images = ["'self'", 'data:', 'blob:', 'https:'];
-  if (allowLoopbackHttp) images.push('http://127.0.0.1:*', 'http://localhost:*');
+  // Development and test builds also reach the local server's alternative endpoint on its own port.
+  const loopbackAny = allowLoopbackHttp ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), ...extras, ...loopbackAny])];
+  const images = ["'self'", 'data:', 'blob:', 'https:', ...loopbackAny];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    // Ionic's components attach their own style sheets at run time.
+    // Ionic's components insert their own style elements at run time; scripts stay strict.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'"]],
     ['img-src', images],

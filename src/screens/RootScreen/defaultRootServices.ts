@@ -1,13 +1,30 @@
-import { endpointText, getApiUri } from '../../config/constant';
+import { endpointText, endpointUrl, getApiUri } from '../../config/constant';
 import { GlobalApi } from '../../GlobalApi';
+import { Api, apiFailure } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
 import { readLocalCredit } from '../../helpers/storage';
 import type { StateRegistry } from '../../state/registry';
 import type { RootServices } from './rootServices';
 
+const noProgress = () => undefined;
+
+/** Finds an endpoint for a client that has none yet: the built-in list, then the alternatives. */
+async function ensureEndpoint(api: Api): Promise<boolean> {
+  api.updateApiUri();
+  if (api.currentApiUri && endpointUrl(api.currentApiUri)) return true;
+  let found = await api.checkApiChannel(noProgress);
+  if (!found) {
+    await api.getAltApiChannelList();
+    found = await api.checkApiChannel(noProgress);
+  }
+  if (found) api.updateApiUri();
+  return found;
+}
+
 /**
- * The root screen's requests, on the one live API client of the holder. A rejected device is
- * recovered by settling the sign-in state again, which reloads the stored credential.
+ * The root screen's requests. The device-configuration sync searches on the holder's client; the
+ * error report goes through a client of its own, which first finds an endpoint when none was
+ * chosen yet (a failed start has searched none), so the holder's readiness stays untouched.
  */
 export function defaultRootServices(states: StateRegistry): RootServices {
   const api = () => states.lookup(GlobalApi).api;
@@ -28,7 +45,11 @@ export function defaultRootServices(states: StateRegistry): RootServices {
     updateApiUri: () => api().updateApiUri(),
     // TEMPORARY until the shared routines land: checkPwaAuth(ctx) settles the sign-in state.
     recoverDevice: () => Promise.resolve(false),
-    reportError: (detail) => api().reportError(detail),
+    async reportError(detail) {
+      const reporter = new Api();
+      if (!(await ensureEndpoint(reporter))) return apiFailure('-', 'No API endpoint');
+      return reporter.reportError(detail);
+    },
     apiUri: () => endpointText(getApiUri()),
   };
 }

@@ -1,0 +1,173 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
+
+async function faults(request: APIRequestContext, switches: Record<string, unknown>) {
+  const reply = await request.post(`${server}/__control/faults`, { data: switches });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The home tab opens the install tutorial on a first start; the shell tests close it unmarked. */
+async function closeTutorialIfShown(page: Page) {
+  const back = page.locator('.nav-page').getByRole('button', { name: 'back' });
+  if (await back.first().isVisible({ timeout: 1500 }).catch(() => false)) await back.first().click();
+}
+
+async function startToTabs(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.root-tab-page')).toBeVisible();
+  await closeTutorialIfShown(page);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/shell-${name}.png` });
+
+async function chooseLanguage(page: Page, code: 'tc' | 'sc' | 'en') {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId(`lang-${code}`).click();
+}
+
+// Screens are photographed after they have slid in.
+test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${server}/__control/reset`)).ok()).toBe(true);
+});
+
+test.describe('start-up', () => {
+  test('shows the connection monitor, then the home tab, with nothing of ours refused by the page policy', async ({ page, request }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => { if (m.text().includes('Content Security Policy')) refused.push(m.text()); });
+    await faults(request, { slow_ms: 1200 });
+    await page.goto('/');
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self';");
+    await expect(page.getByTestId('connection-monitor')).toBeVisible();
+    await expect(page.getByTestId('connection-monitor')).toContainText('正在優化伺服器設定');
+    await shot(page, 'connecting-tc');
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('connection-monitor')).toBeHidden({ timeout: 15_000 });
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.root-tab-page')).toBeVisible();
+    await closeTutorialIfShown(page);
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByTestId('lang-tc')).toBeVisible();
+    expect(refused).toEqual([]);
+  });
+
+  test('with the configuration failing: the failure panel, one report, and a retry that succeeds', async ({ page, request }) => {
+    await faults(request, { config_fail: true });
+    await page.goto('/');
+    const panel = page.getByTestId('failure-panel');
+    await expect(panel).toBeVisible();
+    await shot(page, 'failure-tc');
+
+    const report = panel.getByRole('button', { name: '回報問題' });
+    await report.dblclick();
+    await expect(page.getByTestId('report-done')).toBeVisible({ timeout: 15_000 });
+    const reports = await (await request.get(`${server}/__control/reports`)).json() as { reports: { detail: string }[] };
+    expect(reports.reports).toHaveLength(1);
+    expect(reports.reports[0].detail).toMatch(/^Target:.*\|Retry:0\|HasValidChannel:false\|not_set$/);
+    await shot(page, 'reported-tc');
+
+    await page.getByTestId('tab-4').click();
+    await expect(panel).toBeVisible();
+    await faults(request, { config_fail: false });
+    await panel.getByRole('button', { name: '重新連接' }).click();
+    await expect(page.getByTestId('more-functions')).toBeVisible({ timeout: 15_000 });
+    await expect(panel).toBeHidden();
+  });
+});
+
+test('the data-set pills switch after the confirmation only', async ({ page }) => {
+  await startToTabs(page);
+  const hk = page.getByTestId('pill-hk');
+  const mo = page.getByTestId('pill-mo');
+  await hk.click();
+  await expect(page.getByTestId('data-set-dialog')).toHaveCount(0);
+
+  await mo.click();
+  const dialog = page.getByTestId('data-set-dialog');
+  await expect(dialog).toContainText('澳門');
+  await shot(page, 'dataset-dialog-tc');
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(hk).toHaveAttribute('aria-pressed', 'true');
+
+  await mo.click();
+  await page.getByTestId('nav-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(hk).toHaveAttribute('aria-pressed', 'true');
+
+  await mo.click();
+  await dialog.getByRole('button').last().click();
+  await expect(mo).toHaveAttribute('aria-pressed', 'true');
+  await expect(hk).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the language tiles switch every text at once', async ({ page }) => {
+  await startToTabs(page);
+  for (const [code, about, name, more] of [
+    ['en', 'About & Setting', 'Xiabox App', 'More'],
+    ['sc', '关于及设定', '星匣APP', '更多功能'],
+    ['tc', '關於及設定', '星匣APP', '更多功能'],
+  ] as const) {
+    await chooseLanguage(page, code);
+    const settings = page.locator('.nav-page');
+    await expect(settings.locator('.pushed-page-title')).toHaveText(about);
+    await expect(page.getByTestId(`lang-${code}`)).toHaveAttribute('aria-checked', 'true');
+    await shot(page, `settings-${code}`);
+    await settings.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('root-title')).toHaveText(name);
+    await expect(page.getByTestId('tab-4')).toHaveText(more);
+    await page.getByTestId('tab-4').click();
+    await shot(page, `more-${code}`);
+    await page.getByTestId('tab-0').click();
+    await closeTutorialIfShown(page);
+  }
+});
+
+test('the more-functions grid opens each screen and comes back to the grid', async ({ page }) => {
+  await startToTabs(page);
+  await page.getByTestId('tab-4').click();
+  const tiles = page.locator('.more-function-tile');
+  await expect(tiles).toHaveCount(7);
+  for (let i = 0; i < 7; i++) {
+    await tiles.nth(i).click();
+    const pushed = page.locator('.nav-page');
+    await expect(pushed).toHaveCount(1);
+    await expect(pushed.locator('ion-header')).toBeVisible();
+    await pushed.getByRole('button', { name: 'back' }).first().click();
+    await expect(pushed).toHaveCount(0);
+  }
+  await expect(page.getByTestId('more-functions')).toBeVisible();
+});
+
+test('the install tutorial closes and stores its flag on "do not show again"', async ({ page }) => {
+  await startToTabs(page);
+  for (const code of ['en', 'sc', 'tc'] as const) {
+    await chooseLanguage(page, code);
+    await page.getByTestId('open-install-tutorial').click();
+    await expect(page.getByTestId('install-huawei')).toBeAttached();
+    await shot(page, `tutorial-${code}`);
+    if (code !== 'tc') {
+      await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
+      await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
+    }
+  }
+  await page.getByTestId('dont-show-again').click();
+  await expect(page.getByTestId('install-ios')).toHaveCount(0);
+  await expect(page.getByTestId('lang-tc')).toBeVisible();
+  // The flag file, as the browser's file layer keeps it.
+  const stored = await page.evaluate(() => new Promise<string[]>((resolve, reject) => {
+    const open = indexedDB.open('Disc');
+    open.onerror = () => reject(new Error('no file store'));
+    open.onsuccess = () => {
+      const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      all.onsuccess = () => resolve((all.result as { path: string; content?: string }[])
+        .filter((f) => f.path.endsWith('zelvo.autoShowTutorial')).map((f) => f.content ?? ''));
+    };
+  }));
+  expect(stored).toHaveLength(1);
+  expect(stored[0] === 'true' || atob(stored[0]) === 'true').toBe(true);
+});
