@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
