@@ -74,7 +74,7 @@ export function bannerSvg(name: string): string | undefined {
   const known = monthly ? (MONTHLY_POSITIONS as readonly string[]).includes(position) : (CUSTOM_POSITIONS as readonly string[]).includes(position);
   if (!known) return undefined;
   const reward = position === 'reward';
-  const [w, h] = reward ? [360, 640] : monthly ? [400, 100] : [400, 50];
+  const [w, h] = reward ? [600, 375] : [400, 50];
   const colour = PALETTE[(position.length + Number(m[3])) % PALETTE.length];
   const label = escapeXml(`${monthly ? 'Monthly ' : ''}${position.replace('_', ' ')} ${m[3]}`);
   return (

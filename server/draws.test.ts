@@ -249,6 +249,11 @@ describe('recommendations', () => {
     expect(r.get('ball_pos')).toBe(1);
   });
 
+  it('a draw request still answers when the kept picked list holds a 0 or a number as text', async () => {
+    expect(at((await ask({ picked_ball: [0] })).json, 'success')).toBe(true);
+    expect(at((await ask({ picked_ball: ['7'] })).json, 'success')).toBe(true);
+  });
+
   it('an extra number: counts of extra numbers', async () => {
     const r = obj((await ask({ recommand_type: 'extra-ball', request_type: 7, ai: 0, latest: undefined })).json);
     const items = (at(r, 'analyzed_result', 'records') as JsonValue[]).map(obj);

@@ -58,15 +58,15 @@ export function newPasswordField(body: Body, key = 'password'): string {
   return v;
 }
 
-/** A list of numbers 1 to 49 (integers or integer texts). */
-export function numberList(body: Body, key: string, minLength: number, maxLength: number): number[] {
+/** A list of different numbers from `lowest` to 49 (integers or integer texts). */
+export function numberList(body: Body, key: string, minLength: number, maxLength: number, lowest = 1): number[] {
   const v = body[key];
   if (!Array.isArray(v) || v.length < minLength || v.length > maxLength) throw invalid(key);
   const out: number[] = [];
   for (const item of v) {
     let n: number;
     try {
-      n = intField({ item }, 'item', 1, 49);
+      n = intField({ item }, 'item', lowest, 49);
     } catch {
       throw invalid(key);
     }

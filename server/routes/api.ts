@@ -197,7 +197,8 @@ export function operations(): Record<string, Operation> {
         const firstBall = intField(body, 'first_ball', 0, 49);
         const ball = intField(body, 'ball', 0, 49);
         intField(body, 'filter', -1e9, 1e9);
-        const picked = numberList(body, 'picked_ball', 0, 6);
+        // the app may keep a 0 here from an earlier next-number request; it names no number
+        const picked = numberList(body, 'picked_ball', 0, 6, 0).filter((n) => n > 0);
         const start = kind === 'ball' && ballPos === 1 ? firstBall || ball || (picked[picked.length - 1] ?? 0) : 0;
         if (kind === 'ball' && ballPos === 1 && start === 0) throw new ApiError('invalid_input', 400, { field: 'ball' });
         checkRange(ctx, account, q);
