@@ -16,12 +16,28 @@ setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });
 // The six state objects are registered here and each is made on its first lookup.
 const registry = new StateRegistry();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppStateProvider registry={registry}>
-      <Zelvo />
-    </AppStateProvider>
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById('root')!);
+
+// The view gallery exists in development and e2e builds only; production drops this branch.
+const galleryBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./gallery/GalleryApp').then(({ GalleryApp }) => {
+    root.render(
+      <StrictMode>
+        <AppStateProvider registry={registry}>
+          <GalleryApp />
+        </AppStateProvider>
+      </StrictMode>,
+    );
+  });
+} else {
+  root.render(
+    <StrictMode>
+      <AppStateProvider registry={registry}>
+        <Zelvo />
+      </AppStateProvider>
+    </StrictMode>,
+  );
+}
 
 registerServiceWorker();

@@ -37,7 +37,9 @@ export function useViewContext(): ViewContext {
   return useMemo(() => ({ states, nav }), [states, nav]);
 }
 
-function Layer({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
+// Layers stack in push order, whatever their kind: a page pushed from a dialog covers the dialog.
+function Layer({ entry, nav, z }: { entry: NavEntry; nav: Navigator; z: number }) {
+  const stack = { zIndex: z };
   const closeOutside = () => {
     if (entry.dismissible) nav.remove(entry.id, undefined);
   };
@@ -45,16 +47,16 @@ function Layer({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     const sheet = entry.kind === 'sheet';
     body = (
-      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} onClick={closeOutside} data-testid="nav-backdrop">
+      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} style={stack} onClick={closeOutside} data-testid="nav-backdrop">
         <div className={sheet ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
           {entry.render()}
         </div>
       </div>
     );
   } else if (entry.kind === 'transparent') {
-    body = <div className="nav-layer nav-transparent">{entry.render()}</div>;
+    body = <div className="nav-layer nav-transparent" style={stack}>{entry.render()}</div>;
   } else {
-    body = <div className="nav-layer nav-page ion-page">{entry.render()}</div>;
+    body = <div className="nav-layer nav-page ion-page" style={stack}>{entry.render()}</div>;
   }
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
@@ -76,8 +78,8 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
       <div className="nav-root ion-page" aria-hidden={entries.some((e) => e.kind === 'page') || undefined}>
         {children}
       </div>
-      {entries.map((entry) => (
-        <Layer key={entry.id} entry={entry} nav={navigator} />
+      {entries.map((entry, i) => (
+        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -92,4 +92,15 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByTestId('nav-backdrop'));
     await expect(answer).resolves.toBeUndefined();
   });
+
+  it('stacks a page pushed from a dialog above that dialog', () => {
+    const nav = new Navigator(fakeHistory());
+    mount(nav);
+    act(() => {
+      void nav.showDialog(() => <p>dialog</p>);
+      void nav.push(() => <p>page</p>);
+    });
+    const z = (text: string) => Number(screen.getByText(text).closest<HTMLElement>('.nav-backdrop, .nav-layer')!.style.zIndex);
+    expect(z('page')).toBeGreaterThan(z('dialog'));
+  });
 });

@@ -13,8 +13,8 @@ function copyOf(map: JsonObject | undefined): JsonObject | undefined {
   return map ? new Map(map) : undefined;
 }
 
-/** Bar labels sit inside the bar, 5 px from its end, when they fit, else just beyond it. */
-function labelSettings(labels: string[], needed: number, horizontal: boolean) {
+/** Bar labels sit inside the bar, 5 px from its end, when they fit, else just beyond it; inside text contrasts with the bar. */
+function labelSettings(labels: string[], needed: number, horizontal: boolean, insideColor: string) {
   const inside = (ctx: Context) => barFits(ctx, needed, horizontal);
   return {
     anchor: 'end' as const,
@@ -22,7 +22,7 @@ function labelSettings(labels: string[], needed: number, horizontal: boolean) {
     offset: 5,
     clamp: true,
     textAlign: 'center' as const,
-    color: (ctx: Context) => (inside(ctx) ? '#ffffff' : '#000000'),
+    color: (ctx: Context) => (inside(ctx) ? insideColor : '#000000'),
     formatter: (_value: unknown, ctx: Context) => labels[ctx.dataIndex],
   };
 }
@@ -48,7 +48,7 @@ export function RangeBarChartView({ analyze }: { analyze: Analyze }) {
     plugins: {
       legend: { display: false },
       tooltip: { enabled: false },
-      datalabels: labelSettings(entries.map((e) => e.label), 52, false),
+      datalabels: labelSettings(entries.map((e) => e.label), 52, false, '#ffffff'),
     },
     scales: { y: { beginAtZero: true, grace: '25%' } },
   };
@@ -82,7 +82,7 @@ export function ZodiacBarChartView({ analyze }: { analyze: Analyze }) {
     plugins: {
       legend: { display: false },
       tooltip: { enabled: false },
-      datalabels: labelSettings(entries.map((e) => e.label), 96, true),
+      datalabels: labelSettings(entries.map((e) => e.label), 96, true, '#212121'),
     },
     scales: { x: { beginAtZero: true, grace: '45%' } },
   };

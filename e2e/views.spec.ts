@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const sections = [
+  'rows', 'list', 'pickers', 'range-picker', 'counters', 'number-rows', 'heat-map',
+  'color-charts', 'range-chart', 'element-chart', 'zodiac-chart', 'damaged', 'analyze-block',
+];
+
+async function openGallery(page: Page, lang: string, rank = 2) {
+  await page.goto(`/?gallery&lang=${lang}&rank=${rank}`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+}
+
+/** Scrolls a section in, lets its charts finish their short animations, and photographs it. */
+async function shoot(page: Page, name: string, file: string) {
+  const section = page.getByTestId(`gallery-${name}`);
+  // The gallery scrolls inside the app frame, so a tall section needs a viewport as tall as itself.
+  const height = await section.evaluate((el) => el.getBoundingClientRect().height);
+  await page.setViewportSize({ width: 390, height: Math.max(844, Math.ceil(height) + 20) });
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByTestId('chart-loading')).toHaveCount(0);
+  await page.waitForTimeout(name.includes('chart') || name === 'damaged' || name === 'analyze-block' ? 600 : 50);
+  await section.screenshot({ path: `e2e/screenshots/views-${file}.png` });
+}
+
+for (const lang of ['tc', 'sc', 'en']) {
+  test(`every lottery view draws in ${lang}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openGallery(page, lang);
+    for (const name of sections) await shoot(page, name, `${lang}-${name}`);
+    await expect(page.locator('canvas')).toHaveCount(9);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the charts are given the numbers their labels show', async ({ page }) => {
+  await openGallery(page, 'en');
+  await page.getByTestId('gallery-zodiac-chart').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('color-pie-chart').first()).toHaveAttribute('data-titles', '12\n(30%)|20\n(50%)|8\n(20%)');
+  await expect(page.getByTestId('range-bar-chart').first()).toHaveAttribute('data-labels', '30 15%|40 20%|50 25%|60 30%|20 10%');
+  await expect(page.getByTestId('radar-element-chart')).toHaveAttribute('data-titles', 'Metal 10|Wood 0|Water 5|Fire 5|Earth 3');
+  await expect(page.getByTestId('color-bar-chart').nth(1)).toHaveAttribute('data-titles', 'Red,2|Blue,3|Green,1');
+});
+
+test('the draw list scrolls through 3000 draws building only the rows in view', async ({ page }) => {
+  await openGallery(page, 'en');
+  const list = page.getByTestId('round-list');
+  await list.scrollIntoViewIfNeeded();
+  const rows = list.getByTestId('round-row');
+  expect(await rows.count()).toBeLessThan(30);
+  const started = Date.now();
+  for (let i = 1; i <= 20; i++) {
+    await list.evaluate((el, top) => { el.scrollTop = top; }, i * 8000);
+  }
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await expect(rows.last()).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(await rows.count()).toBeLessThan(30);
+  const last = rows.last();
+  const before = await last.locator('.ball-image').allTextContents();
+  await last.click();
+  await expect(last).toContainText('sorted');
+  const after = await last.locator('.ball-image').allTextContents();
+  expect(after.slice(0, 6)).toEqual([...before.slice(0, 6)].sort((a, b) => Number(a) - Number(b)));
+  await list.screenshot({ path: 'e2e/screenshots/views-list-end.png' });
+});
+
+test('the bottom sheets answer the picked numbers', async ({ page }) => {
+  await openGallery(page, 'en');
+  await page.getByRole('button', { name: 'open one-number sheet' }).click();
+  const sheet = page.locator('.nav-sheet');
+  await sheet.screenshot({ path: 'e2e/screenshots/views-sheet-one.png' });
+  await sheet.getByRole('button', { name: '49', exact: true }).click();
+  await expect(page.getByTestId('gallery-answer')).toHaveText('one: 49');
+
+  await page.getByRole('button', { name: 'open six-number sheet' }).click();
+  for (const n of ['5', '9', '1']) await sheet.getByTestId('ball-pool').getByRole('button', { name: n, exact: true }).click();
+  await sheet.screenshot({ path: 'e2e/screenshots/views-sheet-six.png' });
+  await sheet.getByTestId('ball-pool').getByRole('button', { name: '7', exact: true }).click();
+  await expect(page.getByTestId('gallery-answer')).toHaveText('six: 1,3,5,7,9,10');
+});
+
+test('a locked draw count opens the membership dialog, which leads to the plans and closes alone', async ({ page }) => {
+  await openGallery(page, 'en', 0);
+  const picker = page.getByTestId('gallery-range-picker');
+  await picker.scrollIntoViewIfNeeded();
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await picker.locator('.range-chips').evaluate((el) => { el.scrollLeft = el.scrollWidth; });
+  await picker.screenshot({ path: 'e2e/screenshots/views-range-picker-guest.png' });
+  await picker.getByRole('button', { name: '800', exact: true }).click();
+  const dialog = page.getByTestId('membership-dialog');
+  await expect(dialog).toContainText('Subscribe Silver or higher member');
+  await page.locator('.nav-dialog').screenshot({ path: 'e2e/screenshots/views-membership-dialog.png' });
+  await dialog.getByRole('button', { name: 'View Membership Plan' }).click();
+  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+});
+
+test('a member sees the count the owner was told, and the slider moves it', async ({ page }) => {
+  await openGallery(page, 'en', 2);
+  const picker = page.getByTestId('gallery-range-picker');
+  await picker.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 300');
+  await expect(page.getByTestId('gallery-range-chosen')).toHaveText('300');
+  await page.getByRole('slider').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 295');
+  await expect(page.getByTestId('gallery-range-chosen')).toHaveText('295');
+});
