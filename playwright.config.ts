@@ -40,13 +40,13 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts --port ${serverPort}`,
       url: `http://127.0.0.1:${serverPort}/health`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'npm run preview:e2e',
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],
