@@ -118,6 +118,13 @@ describe('postAsync', () => {
     const res = await api.postAsync('x');
     expect(text(res)).toMatch(/^\{"success":false,"statusCode":"-","error":".+"\}$/);
   });
+
+  it('reportError from a client without an endpoint of its own goes to the current one', async () => {
+    const api = new Api();
+    expect(text(await api.pwaPunchIn())).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
+    expect(text(await api.reportError('boom'))).toBe('{"success":true}');
+    expect(server.seen[0].body).toContain('"detail":"boom","action":"report_error"');
+  });
 });
 
 describe('credential', () => {

@@ -270,8 +270,13 @@ export class Api {
     return this.postAsync('get_device_config');
   }
 
-  /** Tells the server that something failed; the reply carries "success" and "ip". */
+  /**
+   * Tells the server that something failed; the reply carries "success" and "ip". Reports come
+   * from the start-up failure panel, before any endpoint selection, so a client without an
+   * endpoint of its own reports to the current one.
+   */
   reportError(detail: string): Promise<JsonValue> {
+    if (!this.currentApiUri) this.updateApiUri();
     return this.postAsync('report_error', { data: jsonObject([['detail', detail]]), withoutToken: true });
   }
 
