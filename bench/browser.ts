@@ -42,10 +42,10 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** A new tab with the CPU slowed down as a mid-range phone's. */
-export async function slowPage(context: BrowserContext): Promise<Page> {
+/** A new tab with the CPU slowed down as a mid-range phone's (or by `rate`). */
+export async function slowPage(context: BrowserContext, rate = cpuSlowdown): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }

@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildFloor } from './build';
+import { buildApp, buildFloor, e2eSettingsFor } from './build';
+import { rankFiveMember } from './member';
 import { cpuSlowdown, launch, phone } from './browser';
 import { lighthouseMetrics, lighthouseRun, type LighthouseMetric, type LighthouseRun } from './lighthouse';
 import { isNa, type Figure } from './page';
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const floorUrl = `http://127.0.0.1:${floorPort}/`;
 
+    const secret = (await e2eSettingsFor(serverPort)).VITE_APP_SECRET ?? '';
     browser = await launch();
     chromiumVersion = browser.version();
     for (let i = 0; i < runs; i++) {
@@ -108,7 +110,8 @@ async function main(): Promise<void> {
     }
     for (let i = 0; i < searchRuns && app.built; i++) {
       log(`signed-in search run ${i + 1} of ${searchRuns}`);
-      searches.push(await searchRun(browser, appUrl, `http://127.0.0.1:${serverPort}`));
+      const member = await rankFiveMember(`http://127.0.0.1:${serverPort}`, secret);
+      searches.push(await searchRun(browser, appUrl, member));
     }
     if (floor.built) floorFrames = await floorScroll(browser, floorUrl);
     await browser.close();
@@ -250,7 +253,8 @@ function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Ro
   const pick = (f: (r: SearchRun) => Figure): Stat => na ?? stat(searches.map(f));
   const floorPick = (f: (r: FrameFigures) => Figure): Stat | null => (floorFrames ? stat([f(floorFrames)]) : null);
   return [
-    { figure: 'Signed-in search over 3000 draws to the statistics', unit: 'ms', app: pick((r) => r.statistics), floor: null },
+    { figure: 'Signed-in search over 3000 draws: tap to the statistics', unit: 'ms', app: pick((r) => r.statistics), floor: null },
+    { figure: 'Signed-in search over 3000 draws: tap to the first chart drawn', unit: 'ms', app: pick((r) => r.charts), floor: null },
     { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
     { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
     { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },

@@ -3,13 +3,17 @@
 // is on screen, and samples frame intervals on request. Everything lives under window.__bench.
 (() => {
   const marks = new Map();
+  // Elements that were already there when a selector was watched afresh: they do not count.
+  const stale = new Map();
   let watched = [];
   let frames = null;
   let lastFrame = 0;
   let lastTap = null;
 
   function onScreen(selector) {
+    const old = stale.get(selector);
     for (const el of document.querySelectorAll(selector)) {
+      if (old && old.has(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0) continue;
       if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
@@ -42,9 +46,10 @@
     watch(selectors) {
       for (const s of selectors) if (!marks.has(s) && !watched.includes(s)) watched.push(s);
     },
-    /** Forget a selector's time and watch it afresh. */
+    /** Forget a selector's time and watch for an element of it that is not there yet. */
     rewatch(selector) {
       marks.delete(selector);
+      stale.set(selector, new Set(document.querySelectorAll(selector)));
       if (!watched.includes(selector)) watched.push(selector);
     },
     mark(selector) {
