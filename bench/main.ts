@@ -70,7 +70,7 @@ async function measureSide(browser: Browser, side: Side, target: Target, url: st
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'zelvo-bench-'));
   const serverPort = (await portFree(18787)) ? 18787 : await freePort();
-  const appPort = (await portFree(14173)) ? 14173 : await freePort();
+  const appPort = await freePort();
   const floorPort = await freePort();
   const app: Side = { built: false, startups: [], lighthouse: [] };
   const floor: Side = { built: false, startups: [], lighthouse: [] };
@@ -79,9 +79,16 @@ async function main(): Promise<void> {
   let server: Started | null = null;
   const hosts: StaticHost[] = [];
   let browser: Browser | null = null;
+  // An interrupted run still stops the local server, whose process group outlives this one.
+  const interrupted = () => {
+    void (server?.stop() ?? Promise.resolve()).finally(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   let chromiumVersion: string | undefined;
   let stopped: string | undefined;
   try {
+    const secret = (await e2eSettingsFor(serverPort)).VITE_APP_SECRET ?? '';
     log(`building the application (e2e mode, local server on port ${serverPort}) and the floor page`);
     const [appBuild, floorBuild] = await Promise.allSettled([buildApp(join(work, 'app'), serverPort), buildFloor(join(work, 'floor'))]);
     if (appBuild.status === 'fulfilled') app.built = true;
@@ -91,7 +98,10 @@ async function main(): Promise<void> {
     if (app.built) app.total = await bundleTotal(join(work, 'app'));
     if (floor.built) floor.total = await bundleTotal(join(work, 'floor'));
 
-    server = start('npx', ['tsx', 'server/main.ts', '--port', String(serverPort)]);
+    const altPort = await freePort();
+    server = start('npx', ['tsx', 'bench/local-server.ts', '--port', String(serverPort), '--alt-port', String(altPort), '--origin', `http://127.0.0.1:${appPort}`], {
+      ZELVO_APP_SECRET: secret,
+    });
     if (!(await waitForHttp(`http://127.0.0.1:${serverPort}/health`, 60_000))) {
       log(`the local server did not answer: ${server.output().slice(-500)}`);
     }
@@ -100,7 +110,6 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const floorUrl = `http://127.0.0.1:${floorPort}/`;
 
-    const secret = (await e2eSettingsFor(serverPort)).VITE_APP_SECRET ?? '';
     browser = await launch();
     chromiumVersion = browser.version();
     for (let i = 0; i < runs; i++) {

@@ -21,8 +21,8 @@ export interface Started {
   stop: () => Promise<void>;
 }
 
-export function start(cmd: string, args: string[]): Started {
-  const child = spawn(cmd, args, { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+export function start(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Started {
+  const child = spawn(cmd, args, { cwd: repoRoot, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));

@@ -30,14 +30,21 @@ const tapTimeout = 10_000;
 /** The tab visited after each tab: every tab once, ending back on the first. */
 const tabOrder = [1, 2, 3, 4, 0];
 
-function collectAssets(page: Page): { assets: Promise<Asset | null>[] } {
-  const assets: Promise<Asset | null>[] = [];
+interface Received {
+  url: string;
+  type: Asset['type'];
+  body: Buffer;
+}
+
+/** Bodies of the scripts and styles the page receives; compressed only after the run, off the clock. */
+function collectAssets(page: Page): { assets: Promise<Received | null>[] } {
+  const assets: Promise<Received | null>[] = [];
   page.on('response', (res: Response) => {
     const kind = res.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
     assets.push(
       res.body().then(
-        (body) => ({ url: new URL(res.url()).pathname, type: kind === 'script' ? 'js' : 'css', raw: body.length, gzip: gzipSync(body).length }),
+        (body): Received => ({ url: new URL(res.url()).pathname, type: kind === 'script' ? 'js' : 'css', body }),
         () => null,
       ),
     );
@@ -57,8 +64,7 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const page = await slowPage(context);
     const { assets } = collectAssets(page);
     const cold = await open(page, url, target.ready);
-    const received = assets.slice();
-    const firstScreen = (await Promise.all(received)).filter((a): a is Asset => a !== null);
+    const received = (await Promise.all(assets.slice())).filter((a): a is Received => a !== null);
 
     const tabs: Figure[] = [];
     if (isNa(cold)) {
@@ -76,6 +82,7 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const again = await slowPage(context);
     const warm = await open(again, url, target.ready);
     const warmFromServiceWorker = await again.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.controlled());
+    const firstScreen = received.map(({ url, type, body }) => ({ url, type, raw: body.length, gzip: gzipSync(body).length }));
     return { cold, tabs, warm, warmFromServiceWorker, firstScreen };
   } finally {
     await context.close();
