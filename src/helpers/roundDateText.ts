@@ -1,29 +1,25 @@
-const monthAbbr: Readonly<Record<string, string>> = {
-  '01': 'Jan', '02': 'Feb', '03': 'Mar', '04': 'Apr', '05': 'May', '06': 'Jun',
-  '07': 'Jul', '08': 'Aug', '09': 'Sep', '10': 'Oct', '11': 'Nov', '12': 'Dec',
-};
+const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * The date and round line of a draw from its "YYYY-MM-DD" date. Layout 1 keeps it on one line, any
- * other breaks the line before the year. A short or odd date gives short parts, never an error.
+ * The date line of a draw from its "yyyy-mm-dd" date. Layout 1 keeps one line; any other layout
+ * breaks the line before the year. A month outside 01 to 12 is shown as its digits.
  */
 export function getRoundDateText(
-  date: string,
-  roundInYear: string,
-  roundInMonth: string,
-  weekdayName: string,
-  lang: string,
-  mode: number,
+  date: string, roundInYear: string | number, roundInMonth: string | number, weekday: string, lang: string,
+  layout: number,
 ): string {
-  const year = date.substring(0, 4);
-  const month = date.substring(5, 7);
-  const day = date.substring(8, 10);
-  const brk = mode === 1 ? '' : '\n';
+  const year = date.slice(0, 4);
+  const month = date.slice(5, 7);
+  const day = date.slice(8, 10);
+  const sep = layout === 1 ? '' : '\n';
+  const inMonth = String(roundInMonth);
   if (lang === 'en') {
-    const abbr = monthAbbr[month] ?? '';
-    const inMonth = roundInMonth !== '' ? ` | ${abbr}[Rd ${roundInMonth}]` : '';
-    return `${day}${abbr}, ${weekdayName} ${brk}${year}[Rd ${roundInYear}]${inMonth}`;
+    const mon = monthAbbreviations[Number.parseInt(month, 10) - 1] ?? month;
+    let out = `${day}${mon}, ${weekday} ${sep}${year}[Rd ${roundInYear}]`;
+    if (inMonth !== '') out += ` | ${mon}[Rd ${inMonth}]`;
+    return out;
   }
-  const inMonth = roundInMonth !== '' ? ` | ${month}月 [${roundInMonth}期]` : '';
-  return `${month}月${day}日 (${weekdayName}) ${brk}${year} [${roundInYear}期]${inMonth}`;
+  let out = `${month}月${day}日 (${weekday}) ${sep}${year} [${roundInYear}期]`;
+  if (inMonth !== '') out += ` | ${month}月 [${inMonth}期]`;
+  return out;
 }

@@ -10,24 +10,12 @@ import { Api } from './api_helper';
 import { FormatError } from './errors';
 import { isJsonObject, member, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { initialLocalCredit, localCreditKey } from './storage';
+import { getInt } from './getInt';
 
-const integerText = /^\s*[+-]?\d+\s*$/;
-
-/**
- * A reply value as an integer: nothing gives 0, an integer itself, and anything else is read from
- * its text. Text that is not a whole number (and a fractional number) is a FormatError.
- */
-export function getInt(value: JsonValue | undefined): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return value;
-    throw new FormatError(`Not an integer: ${value}`);
-  }
-  if (typeof value !== 'string' || !integerText.test(value)) {
-    throw new FormatError(`Not an integer: ${typeof value === 'string' ? value : typeof value}`);
-  }
-  return Number.parseInt(value, 10);
-}
+// getInt and getRoundDateText live in modules of their own so that models and rows can use them
+// without pulling in the client and the state objects.
+export { getInt } from './getInt';
+export { getRoundDateText } from './roundDateText';
 
 /** Restores the stored guest allowance to 5; its caller updates LocalAppState afterwards. */
 export async function resetCredit(): Promise<boolean> {
@@ -225,32 +213,6 @@ export function getDrawTypeNameByFilter(ctx: ViewContext, filter: number): strin
   const key = Number.isInteger(filter) ? drawTypeKeys[filter] : undefined;
   const name = key === undefined ? '' : s[key];
   return s.recommandTextBySpecialSnowBall.replaceAll('%m', name);
-}
-
-const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The date line of a draw from its "yyyy-mm-dd" date. Layout 1 keeps one line; any other layout
- * breaks the line before the year. A month outside 01 to 12 is shown as its digits.
- */
-export function getRoundDateText(
-  date: string, roundInYear: string | number, roundInMonth: string | number, weekday: string, lang: string,
-  layout: number,
-): string {
-  const year = date.slice(0, 4);
-  const month = date.slice(5, 7);
-  const day = date.slice(8, 10);
-  const sep = layout === 1 ? '' : '\n';
-  const inMonth = String(roundInMonth);
-  if (lang === 'en') {
-    const mon = monthAbbreviations[Number.parseInt(month, 10) - 1] ?? month;
-    let out = `${day}${mon}, ${weekday} ${sep}${year}[Rd ${roundInYear}]`;
-    if (inMonth !== '') out += ` | ${mon}[Rd ${inMonth}]`;
-    return out;
-  }
-  let out = `${month}月${day}日 (${weekday}) ${sep}${year} [${roundInYear}期]`;
-  if (inMonth !== '') out += ` | ${month}月 [${inMonth}期]`;
-  return out;
 }
 
 /** False only when the platform reports no connection at all. */
