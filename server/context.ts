@@ -38,7 +38,7 @@ export interface ServerOptions {
   now?: () => Date;
   /** print mails (verification codes, new passwords) to the console, as a development mail box */
   printMail?: boolean;
-  /** serve the test-only control routes under /__control/ */
+  /** serve the test-only control routes under /__control/ (off unless asked for) */
   control?: boolean;
   seed?: string;
   /** scrypt cost of password hashes */
@@ -82,7 +82,7 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     faults: defaultFaults(),
     deviceConfig: defaultDeviceConfig(),
     reports: [],
-    control: options.control ?? true,
+    control: options.control ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     origins: options.origins ?? DEFAULT_ORIGINS,
     ports: { main: 0, alternative: null },

@@ -1,4 +1,5 @@
-// Starts the local server: npx tsx server/main.ts --port N [--alt-port M] [--no-control] [--quiet]
+// Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
+// --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 import { startServer } from './app';
 
 function argValue(name: string): string | undefined {
@@ -11,14 +12,14 @@ const altArg = argValue('alt-port');
 const altPort = altArg === 'none' ? null : Number(altArg ?? (port === 0 ? 0 : port + 1));
 
 if (!Number.isInteger(port) || port < 0 || port > 65535 || (altPort !== null && !Number.isInteger(altPort))) {
-  console.error('usage: main.ts --port N [--alt-port M|none] [--no-control] [--quiet]');
+  console.error('usage: main.ts --port N [--alt-port M|none] [--control] [--quiet]');
   process.exit(2);
 }
 
 startServer({
   port,
   altPort,
-  control: !process.argv.includes('--no-control'),
+  control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
 }).then(
   (server) => {

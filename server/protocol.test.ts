@@ -164,3 +164,17 @@ describe('CORS', () => {
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
   });
 });
+
+describe('control routes', () => {
+  it('exist only when asked for', async () => {
+    const plain = await TestServer.start({ control: false });
+    try {
+      for (const path of ['/__control/faults', '/__control/codes?email=a@example.com', '/__control/reports']) {
+        expect((await plain.get(path)).status).toBe(404);
+      }
+      expect((await plain.postJson('/__control/reset', {})).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

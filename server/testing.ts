@@ -54,7 +54,7 @@ export class TestServer {
   ) {}
 
   static async start(options: StartOptions = {}, clock = new Clock(new Date(2026, 5, 10, 12, 0, 0))): Promise<TestServer> {
-    const server = await startServer({ secret: SECRET, now: clock.now, port: 0, passwordCost: 1024, ...options });
+    const server = await startServer({ secret: SECRET, now: clock.now, port: 0, passwordCost: 1024, control: true, ...options });
     return new TestServer(server, clock);
   }
 
