@@ -1,19 +1,50 @@
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 export const monthlyBannerPositions = [
-  'home', 'bigdata', 'recommend', 'bottom', 'analyze', 'ball', 'more', 'account',
+  'bottom', 'home', 'bigdata', 'recommend', 'analyze', 'more', 'ball', 'account',
 ] as const;
+export type MonthlyBannerPosition = (typeof monthlyBannerPositions)[number];
 
-/** Per-position switches of the monthly banners; all on at start, in memory only. */
+/**
+ * Whether each position's monthly banner may show its image; all on at start, in memory only. The
+ * banners only ever clear a flag, so a removed position stays removed for the rest of the run.
+ */
 export class AdState extends ChangeNotifier {
   private readonly flags = new Map<string, boolean>(monthlyBannerPositions.map((p) => [p, true]));
 
+  get showBottomBanner() { return this.flag('bottom'); }
+  set showBottomBanner(v: boolean) { this.setFlag('bottom', v); }
+  get showHomeBanner() { return this.flag('home'); }
+  set showHomeBanner(v: boolean) { this.setFlag('home', v); }
+  get showBigDataBanner() { return this.flag('bigdata'); }
+  set showBigDataBanner(v: boolean) { this.setFlag('bigdata', v); }
+  get showRecommendBanner() { return this.flag('recommend'); }
+  set showRecommendBanner(v: boolean) { this.setFlag('recommend', v); }
+  get showAnalyzeBanner() { return this.flag('analyze'); }
+  set showAnalyzeBanner(v: boolean) { this.setFlag('analyze', v); }
+  get showMoreBanner() { return this.flag('more'); }
+  set showMoreBanner(v: boolean) { this.setFlag('more', v); }
+  get showBallBanner() { return this.flag('ball'); }
+  set showBallBanner(v: boolean) { this.setFlag('ball', v); }
+  get showAccountBanner() { return this.flag('account'); }
+  set showAccountBanner(v: boolean) { this.setFlag('account', v); }
+
+  /** The flag of a position; a key without flag counts as shown. */
   isEnabled(position: string): boolean {
-    return this.flags.get(position) ?? false;
+    return this.flags.get(position) ?? true;
   }
 
+  /** Clears a position's flag through its setter; a key without flag changes nothing. */
   disable(position: string): void {
-    if (this.flags.has(position)) this.flags.set(position, false);
+    if (this.flags.has(position)) this.setFlag(position, false);
+  }
+
+  private flag(position: MonthlyBannerPosition): boolean {
+    return this.flags.get(position) ?? true;
+  }
+
+  private setFlag(position: string, value: boolean): void {
+    this.flags.set(position, value);
     this.notifyListeners();
   }
 }

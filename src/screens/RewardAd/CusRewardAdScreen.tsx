@@ -1,48 +1,106 @@
-import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
 import { usePop } from '../../navigation/NavigatorHost';
-import { launchUrl } from '../../platform/launcher';
+import { canOpenAdLink, openAdLink } from '../../widget/adLink';
+import { launchIconSrc } from '../../widget/PushedPage';
+import '../../widget/elasticScaleIn.css';
+import './CusRewardAdScreen.css';
 
-export interface CusRewardAdScreenProps {
-  image: string;
-  slogan: string;
-  link: string;
-}
+export const rewardCountdownFrom = 6;
 
-const countdownSeconds = 6;
-
-/** The rewarded advertisement over the current screen; closes with whether its countdown ran out. */
-export function CusRewardAdScreen({ image, slogan, link }: CusRewardAdScreenProps) {
+/**
+ * The full-screen rewarded advertisement over the calling screen. It counts down once its image has
+ * shown (or failed to load) and pops whether the countdown completed.
+ */
+export function CusRewardAdScreen({ image, slogan, link }: { image: string; slogan: string; link: string }) {
+  const s = useS();
   const pop = usePop();
-  const [left, setLeft] = useState(countdownSeconds);
+  const [counter, setCounter] = useState(rewardCountdownFrom);
+  const [granted, setGranted] = useState(false);
+  const [imageFailed, setImageFailed] = useState(image === '');
+  const grantedRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const started = useRef(false);
+  const imgRef = useRef<HTMLImageElement>(null);
+
+  const startTimer = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    let left = rewardCountdownFrom;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setCounter(left);
+      // The reward is due as soon as the counter shows 0.
+      if (left <= 0) {
+        clearInterval(timer.current);
+        grantedRef.current = true;
+        setGranted(true);
+      }
+    }, 1000);
+  }, []);
 
   useEffect(() => {
-    if (left <= 0) return;
-    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [left]);
+    // An image already at hand (or one that failed before its handlers ran, or no address at all)
+    // fires no further event: start from here.
+    const img = imgRef.current;
+    if (!img) startTimer();
+    else if (img.complete) {
+      if (img.naturalWidth === 0) setImageFailed(true);
+      startTimer();
+    }
+    return () => {
+      clearInterval(timer.current);
+      started.current = false;
+    };
+  }, [startTimer]);
+
+  const onGo = async () => {
+    if (await canOpenAdLink(link)) await openAdLink(link);
+  };
 
   return (
-    <div
-      data-testid="reward-ad"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.85)', color: '#fff', display: 'flex',
-        flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}
-    >
-      <button
-        type="button"
-        aria-label="close"
-        onClick={() => pop(left <= 0)}
-        style={{ position: 'absolute', top: 16, right: 16, minWidth: 44, minHeight: 44, borderRadius: 22,
-          border: 'none', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 18 }}
-      >
-        {left > 0 ? left : '✕'}
-      </button>
-      <img
-        src={image}
-        alt=""
-        style={{ maxWidth: '100%', maxHeight: '60vh', cursor: 'pointer' }}
-        onClick={() => void launchUrl(link)}
-      />
-      <div>{slogan}</div>
+    <div className="reward-ad-page" data-testid="reward-ad-page">
+      <div className="reward-ad-bar">
+        <button type="button" className="reward-ad-title" onClick={() => pop(grantedRef.current)} data-testid="reward-ad-close">
+          <img src={launchIconSrc} alt="" width={36} height={36} />
+          <span className="reward-ad-lines">
+            <span className="reward-ad-state">{granted ? s.continueToApp : s.loading}</span>
+            <span className="reward-ad-app">{s.appName}</span>
+          </span>
+          {granted ? (
+            <IonIcon icon={arrowForward} className="reward-ad-arrow" aria-label="continue" />
+          ) : (
+            <span className="reward-ad-counter" data-testid="reward-ad-counter">{counter}</span>
+          )}
+        </button>
+      </div>
+      <div className="reward-ad-scroll">
+        <div className="reward-ad-card elastic-scale-in" style={{ borderColor: themeColor }}>
+          <div className="reward-ad-heading">{s.generalAd}</div>
+          {imageFailed ? (
+            <div className="reward-ad-missing">{s.imageMissing}</div>
+          ) : (
+            <img
+              ref={imgRef}
+              className="reward-ad-image"
+              src={image}
+              alt=""
+              onLoad={startTimer}
+              onError={() => {
+                setImageFailed(true);
+                startTimer();
+              }}
+            />
+          )}
+          <div className="reward-ad-slogan">{slogan}</div>
+          <button type="button" className="reward-ad-go" style={{ background: themeColor }} onClick={() => void onGo()}>
+            {s.goToAd}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }

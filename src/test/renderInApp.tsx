@@ -1,0 +1,24 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LocalAppState } from '../LocalAppState';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+
+export interface InApp extends RenderResult {
+  states: StateRegistry;
+  nav: Navigator;
+}
+
+/** Renders a view inside the app-wide state (in English) and a navigator without browser history. */
+export function renderInApp(view: ReactNode, states = new StateRegistry()): InApp {
+  states.lookup(LocalAppState).lang = 'en';
+  const nav = new Navigator(null);
+  const result = render(
+    <AppStateProvider registry={states}>
+      <NavigatorHost navigator={nav}>{view}</NavigatorHost>
+    </AppStateProvider>,
+  );
+  return { ...result, states, nav };
+}

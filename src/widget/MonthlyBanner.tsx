@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { AdState } from '../ad_state';
+import { LocalAppState } from '../LocalAppState';
+import { useS } from '../generated/l10n';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen, useLookup } from '../state/provider';
+import { showAdCounterDialog } from './AdCounterDialog';
+import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
+import { canOpenAdLink, openHomePage } from './adLink';
+import { rentBannerSrc } from './CusAdBanner';
+import './adBanner.css';
+
+/** The image and link booked for a position; a key without fields has neither. */
+export function monthlyBannerOf(app: LocalAppState, position: string): { image: string; link: string } {
+  switch (position) {
+    case 'bottom': return { image: app.bottomBanner, link: app.bottomBannerLink };
+    case 'home': return { image: app.homeBanner, link: app.homeBannerLink };
+    case 'bigdata': return { image: app.bigDataBanner, link: app.bigDataBannerLink };
+    case 'recommend': return { image: app.recommendBanner, link: app.recommendBannerLink };
+    case 'analyze': return { image: app.analyzeBanner, link: app.analyzeBannerLink };
+    case 'more': return { image: app.moreBanner, link: app.moreBannerLink };
+    case 'ball': return { image: app.ballBanner, link: app.ballBannerLink };
+    case 'account': return { image: app.accountBanner, link: app.accountBannerLink };
+    default: return { image: '', link: '' };
+  }
+}
+
+/** The one banner the servers book for a position; follows LocalAppState as new bookings arrive. */
+export function MonthlyBanner({ position }: { position: string }) {
+  const s = useS();
+  const nav = useNavigator();
+  const app = useListen(LocalAppState);
+  const adState = useLookup(AdState);
+  const [bannerVisible, setBannerVisible] = useState(true);
+  const [showDisablePanel, setShowDisablePanel] = useState(false);
+  const [failedImage, setFailedImage] = useState<string | undefined>();
+
+  useEffect(() => {
+    setBannerVisible(adState.isEnabled(position));
+  }, [adState, position]);
+
+  const { image, link } = monthlyBannerOf(app, position);
+  const isBottom = position === 'bottom';
+  const height = isBottom ? 48 : 50;
+  if (image === '' && !app.showRentAd) return <div data-testid={`monthly-banner-${position}`} />;
+
+  const showImage = image !== '' && bannerVisible;
+  const onTap = async () => {
+    if (link !== '' && (await canOpenAdLink(link))) await showAdCounterDialog(nav, s.goToAdLinkAlert, link);
+  };
+  const turnOffAd = () => {
+    adState.disable(position);
+    setBannerVisible(false);
+    setShowDisablePanel(false);
+  };
+
+  return (
+    <div className={`ad-banner${isBottom ? ' ad-banner-edge' : ''}`} data-testid={`monthly-banner-${position}`}>
+      {!isBottom && <div className="ad-banner-label">{showImage ? s.adClient : s.rentPlaceholder}</div>}
+      {showImage ? (
+        <div className="ad-banner-area" style={{ height }}>
+          {showDisablePanel ? (
+            <AdDisablePanel onNo={() => setShowDisablePanel(false)} onYes={turnOffAd} />
+          ) : (
+            <div style={{ height: '100%' }} onClick={() => void onTap()} data-testid="monthly-ad">
+              {failedImage === image ? null : (
+                <img className="ad-banner-image" src={image} alt="" onError={() => setFailedImage(image)} />
+              )}
+              <AdDisableButton onPressed={() => setShowDisablePanel(true)} />
+            </div>
+          )}
+        </div>
+      ) : (
+        <div className="ad-banner-area" style={{ height }}>
+          <img className="ad-banner-rent" src={rentBannerSrc} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
+        </div>
+      )}
+    </div>
+  );
+}
