@@ -35,6 +35,8 @@ export class Navigator extends ChangeNotifier {
   private nextId = 1;
   /** popstate events caused by our own history.back() calls, to be ignored. */
   private ownBacks = 0;
+  /** Entries that refuse the back gesture for a while (a screen with a request running). */
+  private readonly backHeld = new Set<number>();
 
   constructor(private readonly history: HistoryLike | null = typeof window !== 'undefined' ? window.history : null) {
     super();
@@ -75,6 +77,15 @@ export class Navigator extends ChangeNotifier {
     return this.push<T>(render, { kind: 'sheet', dismissible: true });
   }
 
+  /** Refuses the back gesture for one entry until `releaseBack`; its own controls still close it. */
+  holdBack(id: number): void {
+    this.backHeld.add(id);
+  }
+
+  releaseBack(id: number): void {
+    this.backHeld.delete(id);
+  }
+
   /** Pops the top entry with a value. */
   pop(value?: unknown): void {
     const top = this._entries[this._entries.length - 1];
@@ -90,6 +101,7 @@ export class Navigator extends ChangeNotifier {
     if (index < 0) return;
     const entry = this._entries[index];
     this._entries = this._entries.filter((e) => e.id !== id);
+    this.backHeld.delete(id);
     if (this.history) {
       this.ownBacks += 1;
       this.history.back();
@@ -106,7 +118,7 @@ export class Navigator extends ChangeNotifier {
     }
     const top = this._entries[this._entries.length - 1];
     if (!top) return;
-    if (top.blockBack) {
+    if (top.blockBack || this.backHeld.has(top.id)) {
       // Re-arm the history entry that the gesture consumed; the layer stays.
       this.history?.pushState({ zelvoNav: top.id }, '');
       return;

@@ -25,6 +25,17 @@ export function usePop(): (value?: unknown) => void {
   }, [nav, entry]);
 }
 
+/** While `held` is true the back gesture does not close the layer this view stands in. */
+export function useHoldBack(held: boolean): void {
+  const nav = useNavigator();
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    if (!entry || !held) return;
+    nav.holdBack(entry.id);
+    return () => nav.releaseBack(entry.id);
+  }, [nav, entry, held]);
+}
+
 /** What the shared routines need of the view that calls them. */
 export interface ViewContext {
   readonly states: StateRegistry;

@@ -1,5 +1,163 @@
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { paletteGreen, paletteRed, themeColor } from '../../config/constant';
+import { useS, type S } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import type { JsonObject } from '../../helpers/json';
+import { updateAppState } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useHoldBack, usePop } from '../../navigation/NavigatorHost';
+import { useLookup } from '../../state/provider';
+import { ConfirmButton } from '../../widget/ConfirmButton';
+import { useFormValidation } from '../../widget/FormValidation';
+import { GeneralInput } from '../../widget/GeneralInput';
+import { useMessageBar } from '../../widget/MessageBar';
+import { PasswordInput } from '../../widget/PasswordInput';
+import { PushedPage } from '../../widget/PushedPage';
+import { useTextController } from '../../widget/TextController';
+import {
+  confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
+} from './signInValidators';
+import './SignInScreen.css';
 
+/** A repeated password request for the same address within this time is answered on the device. */
+export const resetGuardMs = 60_000;
+/** The pause before a request is sent, so the spinner is seen. */
+export const sendDelayMs = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function titleOf(s: S, mode: SignInMode): string {
+  return mode === 'login' ? s.memberLogIn : mode === 'register' ? s.memberRegister : s.forgetPassword;
+}
+
+function failureOf(s: S, mode: SignInMode): string {
+  return mode === 'login' ? s.logInFailed : mode === 'register' ? s.registerFailed : s.requestFailedPleaseRetry;
+}
+
+/** Sign-in, registration and password reset of members. */
 export function SignInScreen() {
-  return <PlaceholderPage title="Sign In" />;
+  const s = useS();
+  const pop = usePop();
+  const app = useLookup(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const form = useFormValidation();
+  const email = useTextController();
+  const password = useTextController();
+  const referrer = useTextController();
+  const confirm = useTextController();
+  const [mode, setMode] = useState<SignInMode>('login');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const lastReset = useRef({ time: 0, email: '' });
+  const { bar, show } = useMessageBar();
+  useHoldBack(busy);
+
+  const send = async (submitted: SignInMode): Promise<JsonObject> => {
+    const api = globalApi.api;
+    if (submitted === 'password') return api.pwaForgetPassword(email.text);
+    // A credential still held here belongs to nobody signed in (its check failed): drop it, or the
+    // client refuses every new sign-in.
+    if (!app.isAuth && (api.uid !== '' || api.token !== '')) await api.pwaSignOut();
+    return submitted === 'login'
+      ? api.pwaSignIn(email.text, password.text)
+      : api.pwaRegister(email.text, password.text, referrer.text);
+  };
+
+  const submit = async (submitted: SignInMode) => {
+    if (!form.validate()) return;
+    const guard = lastReset.current;
+    if (submitted === 'password' && guard.time > 0 && Date.now() - guard.time < resetGuardMs && guard.email === email.text) {
+      show(s.newPasswordSent, themeColor);
+      return;
+    }
+    if (busyRef.current) return;
+    setMode(submitted);
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await globalApi.init();
+      if (!globalApi.isApiReady) {
+        show(failureOf(s, submitted), paletteRed);
+        return;
+      }
+      await wait(sendDelayMs);
+      const sentEmail = email.text;
+      const reply = await send(submitted);
+      if (reply.get('success') !== true) {
+        show(failureOf(s, submitted), paletteRed);
+        return;
+      }
+      email.text = '';
+      password.text = '';
+      confirm.text = '';
+      if (submitted === 'password') {
+        lastReset.current = { time: Date.now(), email: sentEmail };
+        show(s.newPasswordSent, themeColor);
+      } else {
+        updateAppState(app, reply);
+        show(s.loginSucceed, themeColor);
+      }
+    } catch {
+      show(failureOf(s, submitted), paletteRed);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const button = {
+    login: { text: s.login, color: themeColor },
+    register: { text: s.freeRegister, color: paletteGreen },
+    password: { text: s.requestPassword, color: paletteGreen },
+  }[mode];
+
+  return (
+    <PushedPage title={titleOf(s, mode)} onBack={() => { if (!busyRef.current) pop(); }}>
+      {app.isAuth ? (
+        <div className="sign-in-done">{s.alreadyLoggedIn}</div>
+      ) : (
+        <form className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
+          <GeneralInput controller={email} label={s.email} keyboardType="email" validator={emailValidator(s)} form={form} />
+          {mode !== 'password' && (
+            <PasswordInput
+              controller={password}
+              label={s.password}
+              validator={passwordValidator(s, mode)}
+              form={form}
+              autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
+            />
+          )}
+          {mode === 'register' && (
+            <>
+              <PasswordInput
+                controller={confirm}
+                label={s.confirmPassword}
+                validator={confirmPasswordValidator(s, password, confirm)}
+                form={form}
+                autoComplete="new-password"
+              />
+              <GeneralInput controller={referrer} label={s.referrer} keyboardType="text" validator={referrerValidator} form={form} />
+            </>
+          )}
+          <div className="sign-in-submit">
+            <ConfirmButton text={button.text} color={button.color} radius={5} fontSize={18} isLoading={busy} onPressed={() => void submit(mode)} />
+          </div>
+          <div className="sign-in-links" style={{ color: themeColor }}>
+            {mode === 'login' ? (
+              <button type="button" onClick={() => setMode('register')}>{s.gotoRegister}</button>
+            ) : (
+              <button type="button" onClick={() => setMode('login')}>{s.gotoLogin}</button>
+            )}
+            {mode !== 'password' && (
+              <>
+                <span>｜</span>
+                <button type="button" onClick={() => setMode('password')}>{s.forgetPassword}</button>
+              </>
+            )}
+          </div>
+        </form>
+      )}
+      {bar}
+    </PushedPage>
+  );
 }

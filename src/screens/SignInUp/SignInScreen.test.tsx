@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalApi } from '../../GlobalApi';
+import { jsonObject, type JsonObject } from '../../helpers/json';
+import { LocalAppState } from '../../LocalAppState';
+import { StateRegistry } from '../../state/registry';
+import { renderInApp } from '../../test/renderInApp';
+import { SignInScreen } from './SignInScreen';
+
+const ok = (extra: [string, string | number][] = []): JsonObject =>
+  jsonObject([['success', true], ['user_id', 7], ['email', 'a@b.com'], ['user_rank', 1], ['point', 0], ...extra]);
+const refused = (): JsonObject => jsonObject([['success', false], ['error', 'wrong_password']]);
+
+function setup({ ready = true } = {}) {
+  const states = new StateRegistry();
+  const globalApi = states.lookup(GlobalApi);
+  const api = globalApi.api;
+  const init = vi.spyOn(globalApi, 'init').mockImplementation(() => {
+    globalApi.isApiReady = ready;
+    return Promise.resolve(ready);
+  });
+  const signIn = vi.spyOn(api, 'pwaSignIn').mockResolvedValue(ok());
+  const register = vi.spyOn(api, 'pwaRegister').mockResolvedValue(ok());
+  const forget = vi.spyOn(api, 'pwaForgetPassword').mockResolvedValue(jsonObject([['success', true]]));
+  const signOut = vi.spyOn(api, 'pwaSignOut');
+  const app = renderInApp(null, states);
+  let closed = false;
+  act(() => void app.nav.push(() => <SignInScreen />).then(() => { closed = true; }));
+  return { ...app, app: states.lookup(LocalAppState), globalApi, init, signIn, register, forget, signOut, isClosed: () => closed };
+}
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(3000));
+const bar = () => screen.queryByTestId('message-bar')?.textContent ?? null;
+const errors = () => screen.queryAllByRole('alert').map((e) => e.textContent);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SignInScreen validation', () => {
+  it.each([
+    // [mode link, email, password, confirm, errors]
+    ['', 'a@b.com', '1234567', null, []],
+    ['Register', 'a@b.com', '1234567', '1234567', ['At least 8 char and no space allowed']],
+    ['Register', 'a@b.com', 'abcd efgh', 'abcd efgh', ['At least 8 char and no space allowed']],
+    ['Register', 'a@b.com', 'abcdefgh', 'abcdefgX', ['Password Not Correct']],
+    ['', 'a@b', '', null, ['Incorrect Email', 'Incorrect Password']],
+  ])('%s %j / %j / %j -> %j', async (link, email, pw, confirm, expected) => {
+    const t = setup();
+    if (link) press(link);
+    type('Email', email);
+    type('Password', pw);
+    if (confirm !== null) type('Confirm Password', confirm);
+    press(link ? 'Register' : 'Log In');
+    await settle();
+    expect(errors()).toEqual(expected);
+    const sent = link ? t.register : t.signIn;
+    expect(sent).toHaveBeenCalledTimes(expected.length === 0 ? 1 : 0);
+  });
+
+  it('trims a confirm value with a trailing blank once and then lets it pass', async () => {
+    const t = setup();
+    press('Register');
+    type('Email', 'a@b.com');
+    type('Password', 'abcdefgh');
+    type('Confirm Password', 'abcdefgh ');
+    press('Register');
+    await settle();
+    expect(errors()).toEqual(['Password Not Correct']);
+    expect(field('Confirm Password').value).toBe('abcdefgh');
+    press('Register');
+    await settle();
+    expect(t.register).toHaveBeenCalledWith('a@b.com', 'abcdefgh', '');
+  });
+
+  it('keeps typed text across mode changes', () => {
+    setup();
+    type('Email', 'keep@b.com');
+    press('Forget Password');
+    expect(screen.getByText('Forget Password', { selector: 'span' })).toBeInTheDocument();
+    expect(field('Email').value).toBe('keep@b.com');
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    press('Login');
+    expect(field('Email').value).toBe('keep@b.com');
+  });
+});
+
+describe('SignInScreen submit', () => {
+  it.each([
+    ['login', 'Login Succeed'],
+    ['register', 'Login Succeed'],
+  ])('a successful %s empties the fields, signs in and shows the signed-in panel', async (mode, message) => {
+    const t = setup();
+    if (mode === 'register') press('Register');
+    type('Email', 'a@b.com');
+    type('Password', 'secret-pass1');
+    if (mode === 'register') type('Confirm Password', 'secret-pass1');
+    press(mode === 'register' ? 'Register' : 'Log In');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(t.signIn).not.toHaveBeenCalled();
+    await settle();
+    expect(bar()).toBe(message);
+    expect(t.app.isAuth).toBe(true);
+    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    // Nothing of the password is left in the page or in the form's memory.
+    expect(document.body.innerHTML).not.toContain('secret-pass1');
+  });
+
+  it.each([
+    ['login', 'Sign in failed, please retry'],
+    ['register', 'Register failed. Please retry'],
+    ['password', 'Request failed, please retry soon'],
+  ])('a refused %s shows its red bar and keeps the fields, hidden', async (mode, message) => {
+    const t = setup();
+    t.signIn.mockResolvedValue(refused());
+    t.register.mockResolvedValue(refused());
+    t.forget.mockResolvedValue(refused());
+    if (mode === 'register') press('Register');
+    if (mode === 'password') press('Forget Password');
+    type('Email', 'a@b.com');
+    if (mode !== 'password') {
+      type('Password', 'abcdefgh');
+      fireEvent.click(screen.getAllByLabelText('show password')[0]);
+      expect(field('Password').type).toBe('text');
+    }
+    if (mode === 'register') type('Confirm Password', 'abcdefgh');
+    press({ login: 'Log In', register: 'Register', password: 'Email me new password' }[mode]!);
+    await settle();
+    expect(bar()).toBe(message);
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ background: 'rgb(244, 67, 54)' });
+    expect(field('Email').value).toBe('a@b.com');
+    if (mode !== 'password') expect(field('Password').type).toBe('password');
+    expect(t.app.isAuth).toBe(false);
+  });
+
+  it('ends the busy state with a message when no endpoint answers, sending nothing', async () => {
+    const t = setup({ ready: false });
+    type('Email', 'a@b.com');
+    type('Password', 'pw');
+    press('Log In');
+    await settle();
+    expect(t.init).toHaveBeenCalledTimes(1);
+    expect(t.signIn).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(bar()).toBe('Sign in failed, please retry');
+  });
+
+  it('drops a stored credential whose check failed, so that a fresh sign-in goes through', async () => {
+    const t = setup();
+    t.globalApi.api.token = 'stale-token';
+    t.globalApi.api.uid = '12';
+    type('Email', 'a@b.com');
+    type('Password', 'pw');
+    press('Log In');
+    await settle();
+    expect(t.signOut).toHaveBeenCalledTimes(1);
+    expect(t.signOut.mock.invocationCallOrder[0]).toBeLessThan(t.signIn.mock.invocationCallOrder[0]);
+    expect(t.app.isAuth).toBe(true);
+  });
+
+  it('drops a second tap while the first request runs, and refuses the back gesture meanwhile', async () => {
+    const t = setup();
+    type('Email', 'a@b.com');
+    type('Password', 'pw');
+    press('Log In');
+    fireEvent.click(screen.getByRole('button', { name: 'Log In' }));
+    act(() => t.nav.handlePopState());
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(t.nav.depth).toBe(1);
+    await settle();
+    expect(t.signIn).toHaveBeenCalledTimes(1);
+    act(() => t.nav.handlePopState());
+    expect(t.nav.depth).toBe(0);
+  });
+});
+
+describe('SignInScreen password reset guard', () => {
+  async function requestReset(email: string) {
+    type('Email', email);
+    press('Email me new password');
+    await settle();
+  }
+
+  it.each([
+    // [second address, ms between, second request sent]
+    ['a@b.com', 30_000, false],
+    ['other@b.com', 30_000, true],
+    ['a@b.com', 60_000, true],
+  ])('a second request for %s after %i ms is sent: %s', async (second, gap, sent) => {
+    const t = setup();
+    press('Forget Password');
+    await requestReset('a@b.com');
+    expect(bar()).toBe('New Password Sent');
+    expect(field('Email').value).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(gap));
+    await requestReset(second);
+    expect(t.forget).toHaveBeenCalledTimes(sent ? 2 : 1);
+    expect(bar()).toBe('New Password Sent');
+  });
+
+  it('a failed request does not start the guard', async () => {
+    const t = setup();
+    t.forget.mockResolvedValueOnce(refused());
+    press('Forget Password');
+    await requestReset('a@b.com');
+    expect(bar()).toBe('Request failed, please retry soon');
+    await requestReset('a@b.com');
+    expect(t.forget).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SignInScreen for a signed-in user', () => {
+  it('shows only the signed-in panel', () => {
+    const states = new StateRegistry();
+    states.lookup(LocalAppState).isAuth = true;
+    const app = renderInApp(null, states);
+    act(() => void app.nav.push(() => <SignInScreen />));
+    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import type { FormValidation } from './FormValidation';
+import type { TextController } from './TextController';
+import './GeneralInput.css';
+
+export interface PasswordInputProps {
+  controller: TextController;
+  label: string;
+  validator: (text: string) => string | undefined | null;
+  form: FormValidation;
+  autoComplete?: 'current-password' | 'new-password';
+}
+
+/**
+ * Outlined, obscured password field with a show/hide toggle, styled like GeneralInput. Validating
+ * the form (a submit) hides the text again, so a password never stays on screen after it was sent.
+ */
+export function PasswordInput({ controller, label, validator, form, autoComplete = 'current-password' }: PasswordInputProps) {
+  const id = useId();
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const [shown, setShown] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [focused, setFocused] = useState(false);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  }, [validator]);
+
+  useEffect(
+    () =>
+      form.register({
+        validate: () => {
+          setShown(false);
+          const message = validatorRef.current(controller.text) ?? undefined;
+          setError(message);
+          return message === undefined;
+        },
+      }),
+    [form, controller],
+  );
+
+  const floated = focused || text.length > 0;
+  const look = error !== undefined ? 'error' : focused ? 'focused' : 'resting';
+  return (
+    <div className={`general-input general-input-${look}${floated ? ' general-input-floated' : ''}`}>
+      <div className="general-input-box" style={{ display: 'flex', alignItems: 'center' }}>
+        <label htmlFor={id} className="general-input-label">{label}</label>
+        <input
+          id={id}
+          className="general-input-field"
+          type={shown ? 'text' : 'password'}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={text}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? `${id}-error` : undefined}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <button
+          type="button"
+          aria-label={shown ? 'hide password' : 'show password'}
+          onClick={() => setShown((v) => !v)}
+          style={{ border: 'none', background: 'none', padding: '0 12px', fontSize: 22, color: '#757575', lineHeight: 0, cursor: 'pointer' }}
+        >
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+        </button>
+      </div>
+      {error !== undefined && (
+        <div id={`${id}-error`} className="general-input-error" role="alert">{error}</div>
+      )}
+    </div>
+  );
+}

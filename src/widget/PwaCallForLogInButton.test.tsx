@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalApi } from '../GlobalApi';
+import { checkPwaAuth } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
+import { PwaCallForLogInButton } from './PwaCallForLogInButton';
+
+vi.mock('../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../helpers/utils')>()),
+  checkPwaAuth: vi.fn(() => Promise.resolve(true)),
+}));
+
+function setup({ isAuth = false, ready = false, loading = false, initMakesReady = true } = {}) {
+  const states = new StateRegistry();
+  states.lookup(LocalAppState).isAuth = isAuth;
+  const globalApi = states.lookup(GlobalApi);
+  globalApi.isApiReady = ready;
+  const init = vi.spyOn(globalApi, 'init').mockImplementation(() => {
+    if (initMakesReady) globalApi.isApiReady = true;
+    return Promise.resolve(globalApi.isApiReady);
+  });
+  return { ...renderInApp(<PwaCallForLogInButton loading={loading} />, states), init };
+}
+
+const button = () => screen.getByTestId('call-for-log-in');
+
+beforeEach(() => vi.mocked(checkPwaAuth).mockClear());
+afterEach(() => vi.restoreAllMocks());
+
+describe('PwaCallForLogInButton', () => {
+  it.each([
+    // [isAuth, ready, loading, text]
+    [false, false, false, 'Free Bronze Member, unlock all functions300 rounds data for FREE'],
+    [true, true, false, 'Free Bronze Member, unlock all functions300 rounds data for FREE'],
+    [true, false, false, 'Reconnect'],
+    [false, false, true, 'Connecting to Server'],
+    [true, false, true, 'Connecting to Server'],
+  ])('signed in %s, ready %s, loading %s shows %j', (isAuth, ready, loading, text) => {
+    setup({ isAuth, ready, loading });
+    expect(button()).toHaveTextContent(text);
+  });
+
+  it.each([
+    [false, false, false],
+    [false, false, true],
+    [true, true, false],
+  ])('signed in %s, ready %s, loading %s: a tap opens the sign-in screen without a check', (isAuth, ready, loading) => {
+    const t = setup({ isAuth, ready, loading });
+    fireEvent.click(button());
+    expect(t.nav.depth).toBe(1);
+    expect(screen.getByText('Member Login', { selector: 'span' })).toBeInTheDocument();
+    expect(checkPwaAuth).not.toHaveBeenCalled();
+  });
+
+  it('"Reconnect" makes the member client ready again and checks the account, once', async () => {
+    const t = setup({ isAuth: true, ready: false });
+    let connect: () => void = () => {};
+    t.init.mockImplementationOnce(() => new Promise((resolve) => {
+      connect = () => { t.states.lookup(GlobalApi).isApiReady = true; resolve(true); };
+    }));
+    fireEvent.click(button());
+    expect(button()).toHaveTextContent('Connecting to Server');
+    fireEvent.click(button());
+    expect(t.init).toHaveBeenCalledTimes(1);
+    expect(t.nav.depth).toBe(0);
+    await act(() => { connect(); return Promise.resolve(); });
+    expect(checkPwaAuth).toHaveBeenCalledTimes(1);
+    expect(button()).toHaveTextContent('Free Bronze Member');
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('"Reconnect" that reaches no endpoint ends its busy state with a message', async () => {
+    setup({ isAuth: true, ready: false, initMakesReady: false });
+    fireEvent.click(button());
+    await act(async () => {});
+    expect(button()).toHaveTextContent('Reconnect');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
+  });
+});

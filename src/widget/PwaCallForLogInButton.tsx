@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { paletteGreen, paletteRed } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { checkPwaAuth } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useViewContext } from '../navigation/NavigatorHost';
+import { SignInScreen } from '../screens/SignInUp/SignInScreen';
+import { useLookup } from '../state/provider';
+import { useMessageBar } from './MessageBar';
+import './PwaCallForLogInButton.css';
+
+/**
+ * The green invitation to sign in. For a member whose server connection was lost it reconnects
+ * instead. It reads the app state once per build and listens to nothing.
+ */
+export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
+  const s = useS();
+  const ctx = useViewContext();
+  const app = useLookup(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const [busy, setBusy] = useState(false);
+  const { bar, show } = useMessageBar();
+
+  const reconnect = async () => {
+    if (busy || loading) return;
+    setBusy(true);
+    try {
+      // "Reconnect" first makes the member client ready again, then confirms the account on it.
+      await globalApi.init();
+      await checkPwaAuth(ctx);
+      if (!globalApi.isApiReady) show(s.memberConnectFailed, paletteRed);
+    } catch {
+      show(s.memberConnectFailed, paletteRed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onTap = () => {
+    if (app.isAuth && !globalApi.isApiReady) void reconnect();
+    else void ctx.nav.push(() => <SignInScreen />);
+  };
+
+  let content;
+  if (busy || loading) {
+    content = (
+      <>
+        <span className="call-for-log-in-spinner" role="progressbar" />
+        <span>{s.connectingToServer}</span>
+      </>
+    );
+  } else if (!app.isAuth || globalApi.isApiReady) {
+    content = (
+      <span className="call-for-log-in-lines">
+        {s.logInIntro.split('\n').map((line, i) => <span key={i}>{line}</span>)}
+      </span>
+    );
+  } else {
+    content = <span>{s.initSyncButton}</span>;
+  }
+
+  return (
+    <>
+      <button type="button" className="call-for-log-in" style={{ background: paletteGreen }} onClick={onTap} data-testid="call-for-log-in">
+        {content}
+      </button>
+      {bar}
+    </>
+  );
+}
