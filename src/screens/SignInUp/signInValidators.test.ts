@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { TextController } from '../../widget/TextController';
 import { confirmPasswordValidator, emailValidator, passwordValidator } from './signInValidators';
 
-const s = new S();
+const s = S.forLang('en');
 
 describe('sign-in validators', () => {
   it.each([
