@@ -1,5 +1,19 @@
-import { PlaceholderPage } from '../widget/PlaceholderPage';
+import { useS } from '../generated/l10n';
+import { MemberLevelBlock } from '../widget/MemberLevelBlock';
+import { PushedPage } from '../widget/PushedPage';
 
+/** The page of member plans, highest first. */
 export function MemberPlanIntroScreen() {
-  return <PlaceholderPage title="Member Plan" />;
+  const s = useS();
+  return (
+    <PushedPage title={s.memberIntro}>
+      <div className="member-plan-list">
+        {[5, 4, 3, 2].map((level) => (
+          <div key={level} className="member-plan-wrap">
+            <MemberLevelBlock level={level} />
+          </div>
+        ))}
+      </div>
+    </PushedPage>
+  );
 }
