@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
+import { member } from '../helpers/json';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -73,7 +74,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
     try {
       const reply = await globalApi.api.pwaPurchaseMember(level);
       await wait(purchaseSettleMs);
-      if (reply.get('success') === true) {
+      if (member(reply, 'success') === true) {
         updateAppState(app, reply);
         succeeded = true;
       }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { paletteGreen, paletteRed, themeColor } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
-import type { JsonObject } from '../../helpers/json';
+import { member, type JsonValue } from '../../helpers/json';
 import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useHoldBack, usePop } from '../../navigation/NavigatorHost';
@@ -52,7 +52,7 @@ export function SignInScreen() {
   const { bar, show } = useMessageBar();
   useHoldBack(busy);
 
-  const send = async (submitted: SignInMode): Promise<JsonObject> => {
+  const send = async (submitted: SignInMode): Promise<JsonValue> => {
     const api = globalApi.api;
     if (submitted === 'password') return api.pwaForgetPassword(email.text);
     // A credential still held here belongs to nobody signed in (its check failed): drop it, or the
@@ -83,7 +83,7 @@ export function SignInScreen() {
       await wait(sendDelayMs);
       const sentEmail = email.text;
       const reply = await send(submitted);
-      if (reply.get('success') !== true) {
+      if (member(reply, 'success') !== true) {
         show(failureOf(s, submitted), paletteRed);
         return;
       }
