@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../../GlobalApi';
 import { jsonObject, type JsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
+import { MemoryFileStore, setFileStore } from '../../platform/files';
 import { StateRegistry } from '../../state/registry';
 import { renderInApp } from '../../test/renderInApp';
 import { SignInScreen } from './SignInScreen';
@@ -36,8 +37,14 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(3000));
 const bar = () => screen.queryByTestId('message-bar')?.textContent ?? null;
 const errors = () => screen.queryAllByRole('alert').map((e) => e.textContent);
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setFileStore(new MemoryFileStore());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setFileStore(undefined);
+});
 
 describe('SignInScreen validation', () => {
   it.each([
@@ -157,6 +164,7 @@ describe('SignInScreen submit', () => {
     press('Log In');
     await settle();
     expect(t.signOut).toHaveBeenCalledTimes(1);
+    expect(t.globalApi.api.token).toBe('');
     expect(t.signOut.mock.invocationCallOrder[0]).toBeLessThan(t.signIn.mock.invocationCallOrder[0]);
     expect(t.app.isAuth).toBe(true);
   });
