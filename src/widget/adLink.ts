@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { canLaunch, launch } from '../platform/launcher';
+import { canLaunch, launchUrl } from '../platform/launcher';
 
 /**
  * Advertisement links come from the servers: only web addresses are ever handed to the launcher,
@@ -15,13 +15,12 @@ export function isWebAddress(link: string): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/** Whether an advertisement link may be and can be opened. */
-export async function canOpenAdLink(link: string): Promise<boolean> {
-  if (!isWebAddress(link)) return false;
+/** Whether an advertisement link may be and can be opened (the launcher's can-launch test). */
+export function canOpenAdLink(link: string): Promise<boolean> {
   try {
-    return await canLaunch(link);
+    return Promise.resolve(isWebAddress(link) && canLaunch(link));
   } catch {
-    return false;
+    return Promise.resolve(false);
   }
 }
 
@@ -29,7 +28,7 @@ export async function canOpenAdLink(link: string): Promise<boolean> {
 export async function openAdLink(link: string): Promise<void> {
   if (!isWebAddress(link)) return;
   try {
-    await launch(link);
+    await launchUrl(link);
   } catch {
     // Nothing is reported when a link cannot be opened.
   }

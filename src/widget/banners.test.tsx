@@ -4,7 +4,7 @@ import { AdState } from '../ad_state';
 import { CusAdState } from '../CusAdState';
 import { LocalAppState } from '../LocalAppState';
 import { CusAd } from '../models/CusAd';
-import { canLaunch, launch } from '../platform/launcher';
+import { canLaunch, launchUrl } from '../platform/launcher';
 import { StateRegistry } from '../state/registry';
 import { renderInApp } from '../test/renderInApp';
 import { showAdCounterDialog } from './AdCounterDialog';
@@ -13,8 +13,8 @@ import { CusAdBanner } from './CusAdBanner';
 import { MonthlyBanner } from './MonthlyBanner';
 
 vi.mock('../platform/launcher', () => ({
-  canLaunch: vi.fn(() => Promise.resolve(true)),
-  launch: vi.fn(() => Promise.resolve()),
+  canLaunch: vi.fn(() => true),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
 }));
 vi.mock('../config/settings', async (original) => ({
   ...(await original<typeof import('../config/settings')>()),
@@ -37,8 +37,8 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(canLaunch).mockClear().mockResolvedValue(true);
-  vi.mocked(launch).mockClear();
+  vi.mocked(canLaunch).mockClear().mockReturnValue(true);
+  vi.mocked(launchUrl).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -136,14 +136,14 @@ describe('CusAdBanner taps', () => {
     ['', 'https://img.example/1.png', true, false, false],
     ['', '', true, false, true],
   ])('link %j image %j can-launch %s: dialog %s, home page %s', async (link, image, can, dialog, home) => {
-    vi.mocked(canLaunch).mockResolvedValue(can);
+    vi.mocked(canLaunch).mockReturnValue(can);
     const { nav } = renderInApp(<CusAdBanner position="home" />, withAds('home', [new CusAd(image, link, 'home')]));
     if (image === '') expect(screen.getByText('Image Gone T_T')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('cus-ad'));
     await flush();
     expect(nav.depth).toBe(dialog ? 1 : 0);
     if (dialog) expect(screen.getByText(/You will be redirected/)).toBeInTheDocument();
-    expect(vi.mocked(launch).mock.calls).toEqual(home ? [['https://home.example/']] : []);
+    expect(vi.mocked(launchUrl).mock.calls).toEqual(home ? [['https://home.example/']] : []);
   });
 
   it('an image that fails shows the missing text and still opens its link', async () => {
@@ -160,7 +160,7 @@ describe('CusAdBanner taps', () => {
     fireEvent.click(screen.getByTestId('rent-banner'));
     await flush();
     expect(canLaunch).not.toHaveBeenCalled();
-    expect(launch).toHaveBeenCalledWith('https://home.example/');
+    expect(launchUrl).toHaveBeenCalledWith('https://home.example/');
   });
 });
 
@@ -179,11 +179,11 @@ describe('AdCounterDialog', () => {
     expect(label()).toBe('OKAY, GO (2)');
     tick(1000);
     expect(label()).toBe('OKAY, GO (1)');
-    expect(launch).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
     tick(500);
     expect(nav.depth).toBe(0);
-    expect(launch).toHaveBeenCalledTimes(1);
-    expect(launch).toHaveBeenCalledWith(link);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledWith(link);
     return flush().then(() => expect(closed).toBe(true));
   });
 
@@ -193,10 +193,10 @@ describe('AdCounterDialog', () => {
     act(() => void showAdCounterDialog(nav, 'Leaving', link));
     tick(500);
     fireEvent.click(screen.getByText('OKAY, GO (3)'));
-    expect(launch).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(1);
     tick(3000);
-    expect(launch).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(1);
     expect(screen.getByText('screen under the dialog')).toBeInTheDocument();
   });
@@ -213,7 +213,7 @@ describe('AdCounterDialog', () => {
     expect(screen.getByRole('button')).toHaveTextContent('OKAY, GO (2)');
     tick(1000);
     expect(nav.depth).toBe(0);
-    expect(launch).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -284,6 +284,6 @@ describe('MonthlyBanner', () => {
     fireEvent.click(screen.getByTestId('monthly-ad'));
     await flush();
     expect(nav.depth).toBe(dialog ? 1 : 0);
-    expect(launch).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canLaunch, launch } from '../../platform/launcher';
+import { canLaunch, launchUrl } from '../../platform/launcher';
 import { renderInApp } from '../../test/renderInApp';
 import { CusRewardAdScreen } from './CusRewardAdScreen';
 
 vi.mock('../../platform/launcher', () => ({
-  canLaunch: vi.fn(() => Promise.resolve(true)),
-  launch: vi.fn(() => Promise.resolve()),
+  canLaunch: vi.fn(() => true),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
 }));
 
 const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -31,8 +31,8 @@ function open(image = 'https://img.example/r.png', link = 'https://ads.example/r
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(canLaunch).mockClear().mockResolvedValue(true);
-  vi.mocked(launch).mockClear();
+  vi.mocked(canLaunch).mockClear().mockReturnValue(true);
+  vi.mocked(launchUrl).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -118,13 +118,13 @@ describe('CusRewardAdScreen link', () => {
     ['intent://x#Intent;end', true, false],
     ['', true, false],
   ])('"GO" with %j (can launch %s) opens it: %s; the countdown goes on', async (link, can, opened) => {
-    vi.mocked(canLaunch).mockResolvedValue(can);
+    vi.mocked(canLaunch).mockReturnValue(can);
     const page = open('https://img.example/r.png', link);
     fireEvent.load(page.img()!);
     tick(2000);
     fireEvent.click(screen.getByText('GO'));
     await act(async () => {});
-    expect(vi.mocked(launch).mock.calls).toEqual(opened ? [[link]] : []);
+    expect(vi.mocked(launchUrl).mock.calls).toEqual(opened ? [[link]] : []);
     expect(page.nav.depth).toBe(1);
     tick(1000);
     expect(page.counter()).toBe('3');
