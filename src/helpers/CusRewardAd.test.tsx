@@ -1,77 +1,104 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CusAdState } from '../CusAdState';
+import { LocalAppState } from '../LocalAppState';
 import { CusAd } from '../models/CusAd';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
+import { renderInApp } from '../test/renderInApp';
 import { CusRewardAd } from './CusRewardAd';
+import { viewAd } from './utils';
 
-function mount() {
-  const states = new StateRegistry();
-  const nav = new Navigator(null);
-  render(
-    <AppStateProvider registry={states}>
-      <NavigatorHost navigator={nav}>
-        <div>root</div>
-      </NavigatorHost>
-    </AppStateProvider>,
-  );
-  return { states, nav };
+const rewardAd = (n: number) => new CusAd(`https://img.example/reward-${n}.png`, 'https://ads.example', 'reward', `Slogan ${n}`);
+
+function mount(ads: CusAd[] = []) {
+  const app = renderInApp(<div>root</div>);
+  app.states.lookup(CusAdState).getCusAdList('reward')!.push(...ads);
+  return app;
 }
 
+/** Lets the advertisement's image show, waits, then closes the page through its title area. */
+async function watch(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  fireEvent.load(document.querySelector('.reward-ad-image')!);
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  fireEvent.click(screen.getByTestId('reward-ad-close'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setPreferences(new MemoryIntPreferences());
+});
 afterEach(() => {
   vi.useRealTimers();
+  setPreferences(undefined);
 });
 
 describe('CusRewardAd', () => {
-  it('chooses nothing and answers false without "reward" advertisements', async () => {
-    const ctx = mount();
-    const ad = new CusRewardAd(ctx);
+  it('draws nothing and answers false without "reward" advertisements', async () => {
+    const ad = new CusRewardAd(mount());
     ad.getAds();
     expect([ad.hasAd, ad.selectedAd]).toEqual([false, undefined]);
     expect(await ad.viewAd()).toBe(false);
   });
 
+  it('draws the only advertisement every time', () => {
+    const ctx = mount([rewardAd(1)]);
+    for (let i = 0; i < 5; i++) {
+      const ad = new CusRewardAd(ctx);
+      ad.getAds();
+      expect(ad.selectedAd).toBe(ctx.states.lookup(CusAdState).getCusAdList('reward')![0]);
+    }
+  });
+
   it.each([
-    ['closed before the countdown ends', 2_000, false],
-    ['closed after the countdown', 6_000, true],
-  ])('answers whether it was watched: %s', async (_name, wait, expected) => {
-    vi.useFakeTimers();
-    const ctx = mount();
-    ctx.states.lookup(CusAdState).getCusAdList('reward')!.push(new CusAd('ad.png', 'https://l', 'reward', 'Slogan'));
+    ['closed while the counter runs', 5_000, false],
+    ['closed when the counter shows 0', 6_000, true],
+  ])('answers whether it was watched: %s', async (_name, ms, expected) => {
+    const ctx = mount([rewardAd(1)]);
     const ad = new CusRewardAd(ctx);
     ad.getAds();
-    expect(ad.hasAd).toBe(true);
-    let answer: Promise<boolean> | undefined;
-    act(() => {
-      answer = ad.viewAd();
-    });
-    expect(screen.getByText('Slogan')).toBeInTheDocument();
-    for (let t = 0; t < wait; t += 1000) {
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-    }
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => { answer = ad.viewAd(); });
+    expect(screen.getByText('Slogan 1')).toBeInTheDocument();
+    act(() => ctx.nav.handlePopState());
+    expect(ctx.nav.depth).toBe(1);
+    await watch(ms);
     expect(await answer).toBe(expected);
     expect(ctx.nav.depth).toBe(0);
   });
 
   it('shows the thank-you dialog after 0.3 s and completes when it is closed', async () => {
-    vi.useFakeTimers();
     const ctx = mount();
-    const ad = new CusRewardAd(ctx);
     let done = false;
-    const shown = ad.showFailDialog().then(() => {
-      done = true;
-    });
+    const shown = new CusRewardAd(ctx).showFailDialog().then(() => { done = true; });
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect(ctx.nav.depth).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId('failed-view-ad')).toBeInTheDocument();
+    expect(screen.getByTestId('failed-view-ad-dialog')).toHaveTextContent('Thanks for your support, app continue after ads');
     expect(done).toBe(false);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await shown;
     expect(done).toBe(true);
+  });
+});
+
+describe('viewAd with the rewarded advertisement', () => {
+  it.each([
+    // [watched ms, answer, guest credit after, thank-you dialog]
+    [6_000, true, 5, false],
+    [3_000, false, 0, true],
+  ])('a guest watching %i ms: answer %s, credit %i, thank-you %s', async (ms, expected, credit, thanks) => {
+    const ctx = mount([rewardAd(1)]);
+    const app = ctx.states.lookup(LocalAppState);
+    app.localCredit = 0;
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => { answer = viewAd(ctx); });
+    await watch(ms);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('failed-view-ad-dialog') !== null).toBe(thanks);
+    if (thanks) fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(await answer).toBe(expected);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(app.localCredit).toBe(credit);
   });
 });

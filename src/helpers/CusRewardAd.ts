@@ -3,28 +3,32 @@ import { CusAdState } from '../CusAdState';
 import type { CusAd } from '../models/CusAd';
 import type { ViewContext } from '../navigation/NavigatorHost';
 import { CusRewardAdScreen } from '../screens/RewardAd/CusRewardAdScreen';
-import { FailedViewCusAdDialog } from '../screens/RewardAd/FailedViewCusAdDialog';
+import { FailedViewCusAdDialog } from '../widget/FailedViewCusAdDialog';
 
 const failDialogDelayMs = 300;
 
 /** One showing of a rewarded advertisement for the screen of the view context. */
 export class CusRewardAd {
-  ads: readonly CusAd[] = [];
+  /** The shared "reward" list of CusAdState. */
+  rewardAds: readonly CusAd[] = [];
   selectedAd: CusAd | undefined;
   hasAd = false;
 
   constructor(readonly ctx: ViewContext) {}
 
-  /** Takes the "reward" advertisements and chooses one at random when there is any. */
+  /** Takes the "reward" advertisements and draws one uniformly when there is any. */
   getAds(): void {
-    this.ads = this.ctx.states.lookup(CusAdState).getCusAdList('reward') ?? [];
-    if (this.ads.length > 0) {
+    this.rewardAds = this.ctx.states.lookup(CusAdState).getCusAdList('reward') ?? [];
+    if (this.rewardAds.length > 0) {
       this.hasAd = true;
-      this.selectedAd = this.ads[Math.floor(Math.random() * this.ads.length)];
+      this.selectedAd = this.rewardAds[Math.floor(Math.random() * this.rewardAds.length)];
     }
   }
 
-  /** Shows the chosen advertisement; true only when its countdown ran out before it was closed. */
+  /**
+   * Shows the drawn advertisement as a see-through page that the back gesture cannot close; true
+   * only when its countdown had completed before the user closed it.
+   */
   async viewAd(): Promise<boolean> {
     const ad = this.selectedAd;
     if (!ad) return false;
@@ -35,7 +39,7 @@ export class CusRewardAd {
     return watched === true;
   }
 
-  /** The thank-you notice for an advertisement left early; completes when it is closed. */
+  /** The thank-you notice for an advertisement left early, 0.3 s later; completes when it is closed. */
   async showFailDialog(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, failDialogDelayMs));
     await this.ctx.nav.showDialog(() => createElement(FailedViewCusAdDialog));

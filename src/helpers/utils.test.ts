@@ -219,6 +219,12 @@ describe('checkPwaAuth', () => {
 });
 
 describe('viewAd', () => {
+  // The advertisement page loads on demand; load it once up front so that a busy machine's first
+  // import does not eat into each case's time.
+  beforeAll(async () => {
+    await import('./CusRewardAd');
+  }, 30_000);
+
   function withRewardAd(ctx: ViewContext): void {
     ctx.states.lookup(CusAdState).getCusAdList('reward')!.push(new CusAd('i.png', 'https://l', 'reward', 'Go'));
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { member } from '../helpers/json';
+import { isJsonObject } from '../helpers/json';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -74,7 +74,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
     try {
       const reply = await globalApi.api.pwaPurchaseMember(level);
       await wait(purchaseSettleMs);
-      if (member(reply, 'success') === true) {
+      if (isJsonObject(reply) && reply.get('success') === true) {
         updateAppState(app, reply);
         succeeded = true;
       }

@@ -147,7 +147,7 @@ describe('RangePicker', () => {
     });
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']);
     expect(screen.queryByTestId('membership-dialog')).toBeNull();
-    expect(screen.getByTestId('placeholder-page')).toBeInTheDocument();
+    expect(screen.getByTestId('member-level-5')).toBeInTheDocument();
     expect(screen.getByTestId('option-screen')).toBeInTheDocument();
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { paletteGreen, paletteRed, themeColor } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
-import { member, type JsonValue } from '../../helpers/json';
+import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useHoldBack, usePop } from '../../navigation/NavigatorHost';
@@ -83,7 +83,7 @@ export function SignInScreen() {
       await wait(sendDelayMs);
       const sentEmail = email.text;
       const reply = await send(submitted);
-      if (member(reply, 'success') !== true) {
+      if (!isJsonObject(reply) || reply.get('success') !== true) {
         show(failureOf(s, submitted), paletteRed);
         return;
       }
