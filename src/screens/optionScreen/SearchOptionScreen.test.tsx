@@ -70,7 +70,9 @@ describe('search options: working copy and pickers', () => {
     const labels = within(screen.getByRole('combobox', { name: 'day' })).getAllByRole('option', { hidden: true }).map((o) => o.textContent);
     expect(labels).toHaveLength(32);
     expect(labels.slice(0, 5)).toEqual(first);
-    expect(labels[11]).toBe('11st of each month');
+    expect([labels[11], labels[12], labels[13], labels[21], labels[22]]).toEqual(
+      ['11th of each month', '12th of each month', '13th of each month', '21st of each month', '22nd of each month'],
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 // Texts that describe a request parameter: the weekday and day names, the special-draw names and
 // the one-line summary shown on the request tabs.
+import { dayText } from '../../helpers/ordinal';
 
 export interface WeekdayTexts {
   monday: string; tuesday: string; wednesday: string; thursday: string;
@@ -60,20 +61,8 @@ export function shortWeekdayName(s: ShortWeekdayTexts, value: number | string | 
   }
 }
 
-/**
- * A day of the month as text; in English with the ordinal ending of its last digit only, so 11
- * reads "11st" as the app has always shown it.
- */
-export function dayText(value: number, lang: string): string {
-  const text = String(value);
-  if (lang !== 'en') return text;
-  switch (text[text.length - 1]) {
-    case '1': return `${text}st`;
-    case '2': return `${text}nd`;
-    case '3': return `${text}rd`;
-    default: return `${text}th`;
-  }
-}
+// A day of the month as text; in English with its ordinal ending (1st, 11th, 21st).
+export { dayText };
 
 /** Name of a special draw type, 0 the prompt, 1 to 14 the types, anything else empty. */
 export function drawTypeName(s: DrawTypeTexts, value: number): string {
