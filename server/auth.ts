@@ -50,3 +50,12 @@ export function requireMember(ctx: ServerContext, request: FastifyRequest, body:
   if (!sameText(key, userKey(ctx.secret, '', uid))) throw new ApiError('not_auth', 401);
   return ctx.members.refresh(account);
 }
+
+/** A token-free request of a signed-in client still carries "uid" and "key"; when it does, they must match. */
+export function requireKeyWhenSent(ctx: ServerContext, body: Body): void {
+  const { uid, key } = body;
+  if (uid === undefined) return;
+  if (typeof uid !== 'string' || typeof key !== 'string' || !sameText(key, userKey(ctx.secret, '', uid))) {
+    throw new ApiError('not_auth', 401);
+  }
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { BALLS } from './balls';
-import { dayNumber } from './calendar';
+import { dayNumber, easterSunday, isoDate, tokenDateText } from './calendar';
 import { generateDataSet } from './history';
 import { at, obj, text, TestServer, type Session } from './testing';
 
@@ -19,6 +19,21 @@ beforeEach(async () => {
 
 const records = (r: JsonValue | undefined): JsonObject[] => (at(r, 'analyzed_result', 'records') as JsonValue[]).map(obj);
 const counts = (m: JsonValue | undefined): number[] => [...obj(m).values()].map(Number);
+
+describe('calendar', () => {
+  it.each([
+    [2019, '2019-04-21'],
+    [2024, '2024-03-31'],
+    [2025, '2025-04-20'],
+    [2026, '2026-04-05'],
+  ])('Easter Sunday %i is %s', (year, date) => {
+    expect(isoDate(easterSunday(year))).toBe(date);
+  });
+
+  it('writes the token date with doubled hyphens', () => {
+    expect(tokenDateText(dayNumber(2024, 3, 5))).toBe('2024--03--05');
+  });
+});
 
 describe('generated history', () => {
   const today = dayNumber(2026, 6, 10);

@@ -153,6 +153,13 @@ describe('password reset', () => {
     expect(await signIn(temp)).toBe(true);
   });
 
+  it('checks the user key a signed-in client sends with it', async () => {
+    const send = (key: string): Promise<{ json: unknown }> =>
+      s.withT('pwa_forget_password', { email: 'h2@example.com', uid: 'u1', did: '', key });
+    expect(at((await send(userKey(SECRET, '', 'u1'))).json as never, 'success')).toBe(true);
+    expect(at((await send('0'.repeat(32))).json as never, 'error')).toBe('not_auth');
+  });
+
   it('answers the same for an unknown address', async () => {
     const r = await s.withT('pwa_forget_password', { email: 'ghost@example.com' });
     expect(r.json).toEqual(new Map([['success', true]]));

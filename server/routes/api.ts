@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { monthlyAdsBlock } from '../ads';
 import { analyzeSix } from '../analysis';
-import { requireDailyToken, requireMember, bearerToken } from '../auth';
+import { bearerToken, requireDailyToken, requireKeyWhenSent, requireMember } from '../auth';
 import { localDateTime } from '../calendar';
 import { baseUrl, endpointOf, type ServerContext } from '../context';
 import { ApiError } from '../errors';
@@ -245,7 +245,10 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, role: 'def
     if (body.app_type !== 'pwa') throw new ApiError('invalid_input', 400, { field: 'app_type' });
     if (ctx.faults.api_fail) throw new ApiError('server_busy', 503);
     let account: Account | undefined;
-    if (op.auth === 'token') requireDailyToken(ctx, body.t);
+    if (op.auth === 'token') {
+      requireDailyToken(ctx, body.t);
+      requireKeyWhenSent(ctx, body);
+    }
     else if (op.auth === 'member' || bearerToken(request) !== '') account = requireMember(ctx, request, body);
     const keys = await op.handle({ ctx, body, account, request });
     return sendJson(reply, new Map<string, Json>([['success', true], ...keys]));
