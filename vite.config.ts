@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         // Registered from main.tsx, so no inline script is needed.
         injectRegister: false,
-        includeAssets: ['icons/apple-touch-icon.png', 'assets/images/launch_icon.svg'],
+        // The glob below already takes every built file; listing icons again makes conflicting entries.
+        includeManifestIcons: false,
         manifest: {
           name: '星匣APP',
           short_name: '星匣',

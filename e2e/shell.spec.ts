@@ -172,3 +172,23 @@ test('the install tutorial closes and stores its flag on "do not show again"', a
   expect(stored).toHaveLength(1);
   expect(stored[0] === 'true' || atob(stored[0]) === 'true').toBe(true);
 });
+
+test('installs as an app: manifest, and a service worker that keeps the shell and no server reply', async ({ page }) => {
+  await startToTabs(page);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json() as Record<string, unknown>;
+  expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#022169' });
+  expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+  const origin = new URL(page.url()).origin;
+  expect(cached.some((u) => u.startsWith(`${origin}/index.html`))).toBe(true);
+  expect(cached.some((u) => u.includes('/assets/images/install-ios-1.svg'))).toBe(true);
+  expect(cached.every((u) => u.startsWith(origin) && !u.includes('.php'))).toBe(true);
+});
