@@ -1,26 +1,20 @@
-import { Browser } from '@capacitor/browser';
 import { useState } from 'react';
 import { paletteGreen, themeColor } from '../config/constant';
 import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
+import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import './ForceUpdateScreen.css';
 
-/** The store page of the running platform; only web addresses are ever opened. */
-export function storePage(platform: 'ios' | 'android'): string | undefined {
-  const url = platform === 'ios' ? settings.storePageIos : settings.storePageAndroid;
-  return /^https?:\/\//i.test(url) ? url : undefined;
+/** The store page of the running platform: iOS's on iOS, Android's everywhere else. */
+export function storePage(platform: 'ios' | 'android'): string {
+  return platform === 'ios' ? settings.storePageIos : settings.storePageAndroid;
 }
 
+/** Nothing is shown after the launch, whatever its outcome; the launcher opens web links only. */
 async function gotoStore(): Promise<void> {
-  const url = storePage(phonePlatform());
-  if (url === undefined) return;
-  try {
-    await Browser.open({ url });
-  } catch {
-    // Nothing is shown after the launch, whatever its outcome.
-  }
+  await launchUrl(storePage(phonePlatform()));
 }
 
 /** Tells the user the running version may no longer be used; the body of the root screen while it must update. */

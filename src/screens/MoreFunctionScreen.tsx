@@ -9,6 +9,7 @@ import { LuckyDrawScreen } from './LuckyDraw/LuckyDrawScreen';
 import { MemberPlanIntroScreen } from './MemberPlanIntroScreen';
 import { PwaPunchScreen } from './PwaPunch/PwaPunchScreen';
 import { SmartCombinationScreen } from './SmartCombination/SmartCombinationScreen';
+import { CusAdBanner } from '../widget/CusAdBanner';
 import './MoreFunctionScreen.css';
 
 interface FunctionTile {
@@ -33,8 +34,7 @@ export function MoreFunctionScreen() {
   const nav = useNavigator();
   return (
     <div className="more-functions" data-testid="more-functions">
-      {/* SLOT: <CusAdBanner position="more" /> goes here once the custom banner is on main. */}
-      <div className="more-functions-banner-slot" data-testid="more-banner-slot" />
+      <CusAdBanner position="more" />
       <div className="more-functions-grid">
         {tiles.map((tile) => (
           <button key={tile.icon} type="button" className="more-function-tile" onClick={() => void nav.push(tile.screen)} data-testid={tile.icon}>

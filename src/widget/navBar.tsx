@@ -2,6 +2,7 @@ import { useS } from '../generated/l10n';
 import type { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useListen } from '../state/provider';
+import { CusAdBanner } from './CusAdBanner';
 import './navBar.css';
 
 interface Tab {
@@ -46,8 +47,7 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
         })}
       </nav>
       <div className="nav-bar-strip">
-        {/* SLOT: <CusAdBanner position="bottom" /> goes here once the custom banner is on main. */}
-        <div className="nav-bar-banner-slot" data-testid="bottom-banner-slot" />
+        <CusAdBanner position="bottom" />
       </div>
     </footer>
   );

@@ -1,12 +1,12 @@
 import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
-import { Share } from '@capacitor/share';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
+import { shareText as openShareSheet } from '../../platform/share';
 import { useListen } from '../../state/provider';
 import { launchIconSrc } from '../../widget/PushedPage';
 import { BallDetailScreen } from '../BallDetailScreen';
@@ -45,7 +45,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
 
   const share = () => {
     // The sheet's outcome does not matter; a browser without one simply shows nothing.
-    Share.share({ text: shareText(s, appState.isAuth, appState.userCode), title: s.appName }).catch(() => undefined);
+    void openShareSheet(shareText(s, appState.isAuth, appState.userCode));
   };
 
   const pill = (dataSet: DataSet, label: string) => {

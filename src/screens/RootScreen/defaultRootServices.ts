@@ -3,6 +3,7 @@ import { GlobalApi } from '../../GlobalApi';
 import { Api, apiFailure } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
 import { readLocalCredit } from '../../helpers/storage';
+import { checkPwaAuth, syncConfig } from '../../helpers/utils';
 import type { StateRegistry } from '../../state/registry';
 import type { RootServices } from './rootServices';
 
@@ -35,16 +36,14 @@ export function defaultRootServices(states: StateRegistry): RootServices {
       await cache.checkCountry();
       return cache.getConfig('cn');
     },
-    // TEMPORARY until the shared routines land: the reply is not yet applied to the app state.
-    syncConfig: () => api().getDeviceConfig(),
+    syncConfig: (appState) => syncConfig(appState, api()),
     checkApiChannel: (onProgress) => api().checkApiChannel(onProgress),
     async checkAltApiChannel(onProgress) {
       await api().getAltApiChannelList();
       return api().checkApiChannel(onProgress);
     },
     updateApiUri: () => api().updateApiUri(),
-    // TEMPORARY until the shared routines land: checkPwaAuth(ctx) settles the sign-in state.
-    recoverDevice: () => Promise.resolve(false),
+    recoverDevice: (ctx) => checkPwaAuth(ctx),
     async reportError(detail) {
       const reporter = new Api();
       if (!(await ensureEndpoint(reporter))) return apiFailure('-', 'No API endpoint');
