@@ -1,0 +1,33 @@
+// What an API action is: its authentication and its handler, which answers the reply's keys.
+
+import type { FastifyRequest } from 'fastify';
+import { monthlyAdsBlock } from '../ads';
+import { baseUrl, type ServerContext } from '../context';
+import { ApiError } from '../errors';
+import type { Json } from '../json';
+import type { Account } from '../members';
+import type { Body } from '../validate';
+
+/** "token": the daily token in the body; "member": bearer token, uid and key; "device": bearer token if any. */
+export type Auth = 'token' | 'member' | 'device';
+
+export interface Call {
+  ctx: ServerContext;
+  body: Body;
+  account: Account | undefined;
+  request: FastifyRequest;
+}
+
+export interface Operation {
+  auth: Auth;
+  /** the reply's keys after "success" */
+  handle(call: Call): Promise<[string, Json][]> | [string, Json][];
+}
+
+export const member = (call: Call): Account => {
+  if (!call.account) throw new ApiError('not_auth', 401);
+  return call.account;
+};
+
+/** The monthly banner block that replies carry. */
+export const adsOf = (ctx: ServerContext): Json => monthlyAdsBlock(baseUrl(ctx), ctx.now(), ctx.faults.bad_ads);
