@@ -1,0 +1,41 @@
+import { LocalAppState } from '../../LocalAppState';
+import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
+import { useListen } from '../../state/provider';
+import { ColorBarChart } from '../Charts';
+import { BigSmallCounter, OddEvenCounter } from '../Counters';
+import { countAt } from '../counts';
+import { CusAdBanner } from '../CusAdBanner';
+import { TotalBigSmallCounter, TotalOddEvenCounter } from './TotalCounters';
+import './analysis.css';
+
+/**
+ * The six as one draw: colour bars, the draw's verdicts and the four counters. It shows the
+ * record held in the app state (the one its caller passes).
+ */
+export function AnalyzedDrawBlock(_props: { draw: AnalyzedDraw }) {
+  const app = useListen(LocalAppState);
+  const draw = app.analyzedDraw;
+  if (!draw.isSet) return null;
+  const big = countAt(draw.bigSmall, 'big');
+  const small = countAt(draw.bigSmall, 'small');
+  const odd = countAt(draw.oddEven, 'odd');
+  const even = countAt(draw.oddEven, 'even');
+  return (
+    <div className="analyzed-draw-block" data-testid="analyzed-draw">
+      <div className="analyzed-draw-row">
+        <div className="analyzed-draw-chart">
+          <ColorBarChart red={countAt(draw.color, 'red')} blue={countAt(draw.color, 'blue')} green={countAt(draw.color, 'green')} />
+        </div>
+        <TotalBigSmallCounter verdict={draw.totalBigSmall} />
+        <TotalOddEvenCounter verdict={draw.totalOddEven} />
+      </div>
+      <div className="analyzed-draw-row">
+        <BigSmallCounter bigCount={big} smallCount={small} type="big" />
+        <BigSmallCounter bigCount={big} smallCount={small} type="small" />
+        <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+        <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
+      </div>
+      <CusAdBanner position="analyze" />
+    </div>
+  );
+}
