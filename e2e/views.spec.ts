@@ -92,8 +92,12 @@ test('a locked draw count opens the membership dialog, which leads to the plans 
   await expect(dialog).toContainText('Subscribe Silver or higher member');
   await page.locator('.nav-dialog').screenshot({ path: 'e2e/screenshots/views-membership-dialog.png' });
   await dialog.getByRole('button', { name: 'View Membership Plan' }).click();
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).click();
+  const plans = page.locator('.nav-page');
+  await expect(plans).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/screenshots/views-member-plans-over-dialog.png' });
+  await plans.getByRole('button', { name: 'back' }).click();
+  await expect(plans).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('gallery')).toBeVisible();

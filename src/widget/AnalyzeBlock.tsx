@@ -11,6 +11,7 @@ import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
 import { countAt, mapAt, scalarText } from './counts';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
+import { MonthlyBanner } from './MonthlyBanner';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 
@@ -111,6 +112,7 @@ export function AnalyzeBlock() {
       </div>
       <RepeatitionNumber analyze={analyze} />
       <PrimeNumber analyze={analyze} />
+      <MonthlyBanner position="analyze" />
       <div className="analyze-sequence" data-testid="sequence-table">
         <div className="number-row-title">{s.sequenceAnalyze}</div>
         {sequence.map((entry, i) => (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BallPoolScreen } from '../screens/BallPoolScreen';
 import { PickRoundScreen } from '../screens/PickRoundScreen';
 import { RangePicker } from './RangePicker';
@@ -6,16 +6,18 @@ import { mountView } from './testHarness';
 import { LocalAppState } from '../LocalAppState';
 import { useListen } from '../state/provider';
 
-const tapBall = (n: number, root: HTMLElement = screen.getByTestId('ball-pool')) =>
-  fireEvent.click(within(root).getByRole('button', { name: String(n) }));
+// Cells are found by their label directly: role queries over 49 buttons are slow in the test DOM.
+const cellOf = (n: number, root: HTMLElement = screen.getByTestId('ball-pool')) =>
+  root.querySelector<HTMLButtonElement>(`button[aria-label="${n}"]`)!;
+const tapBall = (n: number, root?: HTMLElement) => fireEvent.click(cellOf(n, root));
 
 describe('BallPoolScreen', () => {
   it.each([[0, 49], [7, 7], [7, 20]])('opened with %i frames only that cell; a tap on %i answers it', async (current, tap) => {
     const { nav } = mountView(null);
     let answer: Promise<number | undefined> = Promise.resolve(undefined);
     act(() => { answer = nav.showSheet<number>(() => <BallPoolScreen currentBall={current} />); });
-    const framed = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true');
-    expect(framed.map((b) => b.getAttribute('aria-label'))).toEqual(current === 0 ? [] : [String(current)]);
+    const framed = [...document.querySelectorAll('button[aria-pressed="true"]')].map((b) => b.getAttribute('aria-label'));
+    expect(framed).toEqual(current === 0 ? [] : [String(current)]);
     tapBall(tap);
     await expect(answer).resolves.toBe(tap);
     expect(nav.depth).toBe(0);
@@ -50,7 +52,7 @@ describe('PickRoundScreen', () => {
     tapBall(22);
     expect(second.nav.depth).toBe(1);
     const picked = screen.getByTestId('picked-balls');
-    expect(within(picked).getAllByRole('button').map((b) => b.textContent)).toEqual(['4', '17', '30', '41', '49']);
+    expect([...picked.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['4', '17', '30', '41', '49']);
     expect(start).toEqual([4, 17, 22, 30, 41, 49]);
   });
 
@@ -61,9 +63,9 @@ describe('PickRoundScreen', () => {
     expect(screen.getByText('Selected Number(s)')).toBeInTheDocument();
     tapBall(3, screen.getByTestId('picked-balls'));
     expect(screen.getByText('Please Pick Number(s)')).toBeInTheDocument();
-    expect(within(screen.getByTestId('ball-pool')).getByRole('button', { name: '3' }).style.opacity).toBe('1');
+    expect(cellOf(3).style.opacity).toBe('1');
     tapBall(3);
-    expect(within(screen.getByTestId('ball-pool')).getByRole('button', { name: '3' }).style.opacity).toBe('0.2');
+    expect(cellOf(3).style.opacity).toBe('0.2');
     fireEvent.click(screen.getByTestId('nav-backdrop'));
     await expect(answer()).resolves.toBeUndefined();
     expect(nav.depth).toBe(0);
@@ -78,8 +80,8 @@ function OwnedPicker({ initialRange, onChange }: { initialRange: number; onChang
 }
 
 describe('RangePicker', () => {
-  const chip = (n: number) => screen.getByRole('button', { name: new RegExp(`^${n}$`) });
-  const highlighted = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+  const chip = (n: number) => [...document.querySelectorAll<HTMLElement>('.range-chip')].find((b) => b.textContent === String(n))!;
+  const highlighted = () => [...document.querySelectorAll('.range-chip[aria-pressed="true"]')].map((b) => b.textContent);
 
   it('gives guests chips only, and a locked chip opens the dialog of its level', () => {
     const onChange = vi.fn();
