@@ -1,5 +1,148 @@
-import { PlaceholderTab } from '../widget/PlaceholderPage';
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useState } from 'react';
+import { paletteGrey, themeColor } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { jsonObject } from '../helpers/json';
+import { CacheApi } from '../helpers/CacheHelper';
+import { updateAds } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen, useLookup } from '../state/provider';
+import { AnalyzeBlock } from '../widget/AnalyzeBlock';
+import { CusAdBanner } from '../widget/CusAdBanner';
+import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { RoundList } from '../widget/RoundList';
+import { replyCredit, creditLineText } from './requestTab/credit';
+import { paramSummaryLine } from './requestTab/paramText';
+import { CreditLine, LoadingBall, ParamBox, ResultHint } from './requestTab/RequestTabParts';
+import { SolidIcon } from './requestTab/SolidIcon';
+import { useRequestTab } from './requestTab/useRequestTab';
+import { isUsableSearchReply, storeSearchResult } from './search/searchResult';
+import { SearchOptionScreen } from './SearchOptionScreen';
+import './search/search.css';
 
+type Display = 'analyze' | 'record';
+
+/** The failure form of a request that could not be sent because no endpoint is ready. */
+export const apiNotReadyReply = () => jsonObject([['success', false], ['statusCode', 0], ['error', 'api_not_ready']]);
+
+/** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  return <PlaceholderTab title="Record" />;
+  const app = useListen(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const nav = useNavigator();
+  const s = useS();
+  const tab = useRequestTab('search', s.requestFailedPleaseRetry);
+  const [display, setDisplay] = useState<Display>('analyze');
+  const [topExpanded, setTopExpanded] = useState(true);
+
+  const param = app.searchParam;
+  const paramSet = param.requestType !== 0;
+  const creditIsZero = app.activeCredit === 0;
+  const summary = paramSummaryLine(s, param, tab.summaryDataSet, app.lang);
+
+  // Signed in: the server searches and charges its credit.
+  const searchRecord = () => {
+    const p = app.searchParam;
+    const dataSet = app.dataSetLocation;
+    return tab.runRequest({
+      dataSet,
+      send: () => (globalApi.isApiReady
+        ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
+        : Promise.resolve(apiNotReadyReply())),
+      isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
+      apply: (reply) => {
+        storeSearchResult(app, reply, 'analyzed_result');
+        const credit = replyCredit(reply);
+        if (credit !== undefined) app.deviceCredit = credit;
+        updateAds(app, reply);
+      },
+    });
+  };
+
+  // Guests: the cache file of the latest N draws, one local credit.
+  const searchCache = () => {
+    const dataSet = app.dataSetLocation;
+    const limit = app.searchParam.limit;
+    return tab.runRequest({
+      dataSet,
+      send: () => new CacheApi().getBigData(limit, dataSet),
+      isUsable: (reply) => isUsableSearchReply(reply, 'summary'),
+      apply: (reply) => {
+        storeSearchResult(app, reply, 'summary');
+        app.deductCredit();
+        updateAds(app, reply);
+      },
+    });
+  };
+
+  const tapBox = () => void tab.tapParamBox(
+    () => nav.push<boolean>(() => <SearchOptionScreen />),
+    () => (app.isAuth ? searchRecord() : searchCache()),
+  );
+
+  let result;
+  if (tab.busy) {
+    result = <LoadingBall />;
+  } else if (!paramSet) {
+    result = <ResultHint text={s.searchParamNotSetYet} />;
+  } else if (!app.hasSearchResult) {
+    result = <div className="search-no-result">{s.noResult}</div>;
+  } else {
+    const tabButton = (which: Display, codePoint: number, text: string) => {
+      const color = display === which ? themeColor : paletteGrey;
+      return (
+        <button type="button" className="search-view-button" style={{ color }} aria-pressed={display === which} onClick={() => setDisplay(which)}>
+          <SolidIcon codePoint={codePoint} color={color} /> <span>{text}</span>
+        </button>
+      );
+    };
+    result = (
+      <>
+        <div className="search-view-selector">
+          {tabButton('analyze', 0xf201, s.searchAnalyze)}
+          {tabButton('record', 0xf03a, s.searchResult)}
+        </div>
+        <div className="search-result-body">
+          {display === 'analyze' ? <div className="search-result-scroll"><AnalyzeBlock /></div> : <RoundList />}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="search-tab">
+      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {topExpanded ? (
+        <>
+          <CreditLine
+            text={creditLineText(s, app.userRank, app.activeCredit)}
+            chevron={paramSet}
+            onTap={() => {
+              if (paramSet) setTopExpanded(false);
+            }}
+          />
+          <ParamBox
+            variant="filled"
+            summary={paramSet ? summary : undefined}
+            emptyText={s.tapToSetSearchOption}
+            creditIsZero={creditIsZero}
+            changeText={s.resetSearchOption}
+            watchAdText={s.watchAdResetCredit}
+            onTap={tapBox}
+          />
+        </>
+      ) : (
+        <button type="button" className="search-collapsed-bar" onClick={() => setTopExpanded(true)} data-testid="collapsed-bar">
+          <IonIcon icon={chevronDown} aria-label="expand" />
+          <span className="search-collapsed-summary">{summary}</span>
+        </button>
+      )}
+      <CusAdBanner position="bigdata" />
+      <div className="search-result-area">{result}</div>
+      {tab.failureBar}
+    </div>
+  );
 }

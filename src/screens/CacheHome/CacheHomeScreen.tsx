@@ -1,5 +1,151 @@
-import { PlaceholderTab } from '../../widget/PlaceholderPage';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../../config/settings';
+import { S, useS } from '../../generated/l10n';
+import { CacheApi } from '../../helpers/CacheHelper';
+import { CustomStorage } from '../../helpers/storage';
+import { updateAds } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { Analyze } from '../../models/Analyze';
+import type { Round } from '../../models/Round';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { launchUrl } from '../../platform/launcher';
+import { phonePlatform } from '../../platform/platform';
+import { useListen } from '../../state/provider';
+import { CusAdBanner } from '../../widget/CusAdBanner';
+import { ColorBarChart } from '../../widget/Charts';
+import { OddEvenCounter } from '../../widget/Counters';
+import { SingleRoundRow } from '../../widget/SingleRoundRow';
+import { Top6Number } from '../../widget/NumberRows';
+import { withDeadline } from '../requestTab/deadline';
+import { RequestLedger } from '../requestTab/requestLedger';
+import { InstallTutorialScreen } from '../Tutorial/InstallTutorialScreen';
+import { countOf, jackpotText, readHomeSummary } from './homeSummary';
+import './home.css';
 
+/** The cache client times out after 20 s; this only guarantees that the busy state ends. */
+const homeDeadlineMs = 25_000;
+
+/** Opens the store page of the running platform; the outcome is not needed. */
+function openStorePage(): void {
+  void launchUrl(phonePlatform() === 'ios' ? settings.storePageIos : settings.storePageAndroid);
+}
+
+/** The home tab: the next draw with its jackpot, a summary of the latest draws and the draws. */
 export function CacheHomeScreen() {
-  return <PlaceholderTab title="Next Round" />;
+  const app = useListen(LocalAppState);
+  const s = useS();
+  const nav = useNavigator();
+  const [cacheApi] = useState(() => new CacheApi());
+  const [ledger] = useState(() => new RequestLedger());
+  const [rounds, setRounds] = useState<Round[]>([]);
+  const [analyze, setAnalyze] = useState(() => new Analyze());
+  const [nextDrawText, setNextDrawText] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(false);
+  const [firstPull, setFirstPull] = useState(false);
+  const mounted = useRef(true);
+
+  const refresh = useCallback(async () => {
+    const ticket = ledger.begin();
+    setIsLoading(true);
+    const dataSet = app.dataSetLocation;
+    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet), homeDeadlineMs);
+    // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
+    // latest refresh ends the busy state.
+    if (!mounted.current || !ledger.isLatest(ticket)) return;
+    if (reply.get('success') === true) {
+      const summary = readHomeSummary(reply, S.forLang(app.lang), app.lang);
+      setRounds(summary.rounds);
+      setAnalyze(summary.analyze);
+      updateAds(app, reply);
+      setNextDrawText(summary.nextDrawText);
+      if (summary.nextRound) app.nextRound = summary.nextRound;
+      app.homeNextRound = summary.nextDrawText;
+      app.homeRounds = summary.rounds;
+      app.homeAnalyze = summary.analyze;
+    }
+    setIsLoading(false);
+  }, [app, cacheApi, ledger]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    // The first load shows the pull-down spinner above the hint.
+    setFirstPull(true);
+    void refresh().finally(() => {
+      if (!cancelled) setFirstPull(false);
+    });
+    let location = 'hk';
+    const onChange = () => {
+      if (app.dataSetLocation === location) return;
+      location = app.dataSetLocation;
+      void refresh();
+    };
+    app.addListener(onChange);
+    void new CustomStorage().getDontShowAgain().then((dontShow) => {
+      if (!dontShow && !cancelled) void nav.push(() => <InstallTutorialScreen />);
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      app.removeListener(onChange);
+    };
+    // After the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPull = (e: CustomEvent<RefresherEventDetail>) => {
+    void refresh().finally(() => e.detail.complete());
+  };
+
+  let body;
+  if (!analyze.isSet) {
+    body = <div className="home-hint">{s.summaryNotInit}</div>;
+  } else if (isLoading) {
+    body = (
+      <div className="home-hint" data-testid="home-loading">
+        <IonSpinner name="circular" color="primary" />
+        <div>{s.loading}</div>
+      </div>
+    );
+  } else {
+    const pool = app.nextRound.pool;
+    const jackpot = pool === undefined ? '' : jackpotText(pool);
+    body = (
+      <>
+        {app.hasNewVer && (
+          <button type="button" className="home-new-ver" onClick={openStorePage}>
+            <span className="home-marquee"><span>{s.hasNewVer}</span></span>
+          </button>
+        )}
+        <div className="home-next-draw" data-testid="next-draw">
+          <div className="home-next-draw-line">{`${s.nextRound}  ${nextDrawText ?? ''}`}</div>
+          {jackpot !== '' && <div className="home-jackpot">{jackpot}</div>}
+        </div>
+        <div className="home-title">{s.latestTenDraw}</div>
+        <Top6Number analyze={analyze} />
+        <div className="home-summary-row">
+          <ColorBarChart analyze={analyze} red={0} blue={0} green={0} />
+          <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="odd" />
+          <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="even" />
+        </div>
+        <CusAdBanner position="home" />
+        <div data-testid="home-rounds">
+          {rounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <IonContent className="home-tab" scrollY>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="home-page">
+        {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}
+        {body}
+      </div>
+    </IonContent>
+  );
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, type JsonObject } from '../../helpers/json';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../helpers/json';
 
 /** The failure form of a request that did not answer (in time, or at all). */
 export function noReply(error = 'timeout'): JsonObject {
@@ -10,11 +10,11 @@ export function noReply(error = 'timeout'): JsonObject {
  * state always ends even when a client never settles. A request that throws or answers no reply
  * map counts as failed.
  */
-export function withDeadline(request: Promise<JsonObject>, ms: number): Promise<JsonObject> {
+export function withDeadline(request: Promise<JsonValue | undefined>, ms: number): Promise<JsonObject> {
   return new Promise<JsonObject>((resolve) => {
     const timer = setTimeout(() => resolve(noReply()), ms);
     request.then(
-      (reply: unknown) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply')); },
+      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply')); },
       () => { clearTimeout(timer); resolve(noReply('failed')); },
     );
   });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../helpers/json';
+import { member, type JsonObject } from '../../helpers/json';
 import type { LocalAppState } from '../../LocalAppState';
 import { readResult } from '../requestTab/replyReaders';
 
@@ -16,4 +16,12 @@ export function storeSearchResult(app: LocalAppState, reply: JsonObject, key: 'a
   app.searchRounds = rounds;
   app.searchAnalyze = analyze;
   app.hasSearchResult = true;
+}
+
+/**
+ * A search reply is used when it succeeded and carries a record list; one without the list is a
+ * broken reply and is treated as a failure, so it replaces nothing and spends nothing.
+ */
+export function isUsableSearchReply(reply: JsonObject, key: 'analyzed_result' | 'summary'): boolean {
+  return reply.get('success') === true && Array.isArray(member(reply.get(key), 'records'));
 }

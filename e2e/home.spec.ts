@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
+
+async function resetServer(page: Page) {
+  expect((await page.request.post(`${server}/__control/reset`)).ok()).toBe(true);
+}
+
+/** Opens the app on the home tab; the install tutorial that opens over it is told not to come back. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
+  await expect(page.getByTestId('dont-show-again')).toBeHidden();
+}
+
+async function toEnglish(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('lang-en').click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Counts the home-summary files fetched, by data set. */
+function countSummaries(page: Page) {
+  const seen = { hk: 0, mo: 0 };
+  page.on('request', (r) => {
+    const m = /homesummary_(hk|mo)\.php/.exec(r.url());
+    if (m) seen[m[1] as 'hk' | 'mo'] += 1;
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the home tab shows the next draw with its jackpot, the summary and the latest draws', async ({ page }) => {
+  await openHome(page);
+  const next = page.getByTestId('next-draw');
+  await expect(next).toBeVisible();
+  await expect(next).toContainText('下期');
+  await expect(next).toContainText(/\$[\d,]+/);
+  await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
+  await expect(page.locator('.home-summary-row')).toBeVisible();
+  await shot(page, 'home-tc');
+  await toEnglish(page);
+  await expect(page.getByText('Lastest 10 Draws')).toBeVisible();
+  // The next-draw line keeps the language of its load until the next refresh.
+  await expect(next).toContainText('Next Draw');
+  await expect(next).toContainText('月');
+  await shot(page, 'home-en');
+  // Tab 0 is made anew at each return and loads again, in English now.
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('tab-0').click();
+  await expect(next).toContainText(/Next Draw\s+\d{2}[A-Z][a-z]{2}, /);
+});
+
+test('a pull-down reloads the summary and a data-set switch loads the other data set', async ({ page }) => {
+  const seen = countSummaries(page);
+  await openHome(page);
+  await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
+  const before = seen.hk;
+  const content = page.locator('ion-content.home-tab');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await expect.poll(() => seen.hk).toBeGreaterThan(before);
+  await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
+
+  const firstDate = await page.getByTestId('home-rounds').getByTestId('round-row').first().textContent();
+  await page.getByTestId('pill-mo').click();
+  await page.getByTestId('data-set-dialog').getByRole('button').last().click();
+  await expect.poll(() => seen.mo).toBe(1);
+  await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
+  // Macau draws daily, so its latest draws differ from Hong Kong's.
+  await expect.poll(() => page.getByTestId('home-rounds').getByTestId('round-row').first().textContent()).not.toBe(firstDate);
+  await shot(page, 'home-mo-tc');
+});
+
+test('the home tab shows the hint when the file fails and loads once a pull-down retries', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
+  await page.request.post(`${server}/__control/faults`, { data: { cache_fail: true } });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('tab-0').click();
+  await expect(page.locator('.home-hint')).toBeVisible();
+  await expect(page.getByTestId('next-draw')).toHaveCount(0);
+  await page.request.post(`${server}/__control/faults`, { data: { cache_fail: false } });
+  const content = page.locator('ion-content.home-tab');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the ball reference screen filters by year, scheme and tags', async ({ page }) => {
+  await openHome(page);
+  await toEnglish(page);
+  await page.locator('.root-app-bar-logo').click();
+  const rows = page.getByTestId('ball-list').locator('.ball-row');
+  await expect(rows).toHaveCount(49);
+  await expect(page.getByTestId('filter-row')).toContainText('All Numbers');
+  await expect(page.getByTestId('ball-row-1')).toContainText('Tigger');
+  await shot(page, 'ball-detail-en');
+  await page.getByLabel('zodiac of 1', { exact: true }).click();
+  await expect(rows).toHaveCount(5);
+  await page.getByRole('combobox', { name: 'Year' }).selectOption('2023');
+  await expect(rows).toHaveCount(4);
+  await expect(page.getByTestId('ball-row-2')).toBeVisible();
+  await page.getByLabel('remove zodiac').click();
+  await page.getByLabel('colour of 3', { exact: true }).click();
+  await page.getByLabel('parity of 4', { exact: true }).click();
+  await expect(rows).toHaveCount(8);
+  await expect(page.getByTestId('ball-row-10')).toContainText('Water');
+  await page.locator('ion-toggle').click();
+  await expect(page.getByTestId('ball-row-10')).toContainText('Earth');
+  await shot(page, 'ball-detail-filtered-en');
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('lang-tc').click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.locator('.root-app-bar-logo').click();
+  await expect(rows).toHaveCount(49);
+  await shot(page, 'ball-detail-tc');
+});

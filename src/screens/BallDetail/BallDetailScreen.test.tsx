@@ -1,0 +1,68 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LocalAppState } from '../../LocalAppState';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { AppStateProvider } from '../../state/provider';
+import { StateRegistry } from '../../state/registry';
+import { BallDetailScreen } from '../BallDetailScreen';
+
+function open() {
+  const states = new StateRegistry();
+  states.lookup(LocalAppState).lang = 'en';
+  render(<AppStateProvider registry={states}><NavigatorHost navigator={new Navigator(null)}><BallDetailScreen /></NavigatorHost></AppStateProvider>);
+}
+
+const shown = () => within(screen.getByTestId('ball-list')).queryAllByTestId(/^ball-row-/).map((r) => Number(r.dataset.testid!.slice(9)));
+const tap = (label: string) => fireEvent.click(screen.getByLabelText(label));
+const filterLine = () => screen.getByTestId('filter-row');
+
+describe('ball reference screen', () => {
+  it('starts with all 49 numbers and the attributes of 2022 in the eight scheme', () => {
+    open();
+    expect(shown()).toHaveLength(49);
+    expect(filterLine()).toHaveTextContent('All Numbers');
+    const one = screen.getByTestId('ball-row-1');
+    expect(one).toHaveTextContent(/^1SmallOddTiggerWood$/);
+    expect(screen.getByTestId('ball-row-10')).toHaveTextContent(/^10SmallEvenSnakeWater$/);
+  });
+
+  it('filters by a zodiac tag and keeps the filter across a change of year', () => {
+    open();
+    tap('zodiac of 1');
+    expect(shown()).toEqual([1, 13, 25, 37, 49]);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Year' }), { target: { value: '2023' } });
+    expect(shown()).toEqual([2, 14, 26, 38]);
+  });
+
+  it('toggles the colour filter from the ball and switches it to another colour', () => {
+    open();
+    tap('colour of 1');
+    expect(shown()).toHaveLength(17);
+    tap('colour of 2');
+    expect(shown()).toHaveLength(49);
+    tap('colour of 3');
+    expect(shown()).toHaveLength(16);
+    tap('colour of 3');
+    expect(shown()).toHaveLength(49);
+  });
+
+  it('combines filters, removes one from the filter line, and may show nothing', () => {
+    open();
+    tap('size of 26');
+    tap('parity of 26');
+    expect(shown()).toEqual([26, 28, 30, 32, 34, 36, 38, 40, 42, 44, 46, 48]);
+    tap('size of 26');
+    expect(shown()).toHaveLength(12);
+    tap('remove bigSmall');
+    expect(shown()).toHaveLength(24);
+    tap('remove oddEven');
+    tap('colour of 1');
+    tap('zodiac of 1');
+    tap('parity of 1');
+    expect(shown()).toEqual([1, 13]);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Year' }), { target: { value: '2023' } });
+    expect(shown()).toEqual([]);
+    expect(filterLine().querySelectorAll('.ball-filter-tag')).toHaveLength(3);
+  });
+});

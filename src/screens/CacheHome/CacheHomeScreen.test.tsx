@@ -1,0 +1,170 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
+import { getRoundDateText } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { AppStateProvider } from '../../state/provider';
+import { StateRegistry } from '../../state/registry';
+import { CacheHomeScreen } from './CacheHomeScreen';
+import { jackpotText, readHomeSummary } from './homeSummary';
+import { S } from '../../generated/l10n';
+
+const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
+vi.mock('../../helpers/CacheHelper', () => ({
+  CacheApi: class {
+    getHomeSummary(dataSet: string) {
+      return cache.getHomeSummary(dataSet) as Promise<JsonObject>;
+    }
+  },
+}));
+// The embedded views have their own tests; these stand-ins show what the tab gives them.
+vi.mock('../../widget/SingleRoundRow', () => ({
+  SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => <div data-testid="round-row">{round.date} {lang}</div>,
+}));
+vi.mock('../../widget/Counters', () => ({
+  OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => <div data-testid={`counter-${type}`}>{oddCount}/{evenCount}</div>,
+}));
+vi.mock('../../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
+vi.mock('../../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../../helpers/utils')>()),
+  updateAds: vi.fn(),
+}));
+const storage = vi.hoisted(() => ({ getDontShowAgain: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('../../helpers/storage', () => ({
+  CustomStorage: class {
+    getDontShowAgain() {
+      return storage.getDontShowAgain();
+    }
+  },
+}));
+
+const draw = (date: string) => ({ date, weekday: '5', drawn_numbers: ['1', '2', '3', '4', '5', '6'], extra_number: '7', round_in_year: '3' });
+const nextDraw = { date: '2024-01-05', weekday: '5', round_in_year: '3', round_in_month: '1', pool: '2800' };
+const summary = (dates: string[], extra: Record<string, unknown> = {}) => toJsonValue({
+  success: true,
+  analyzed_result: { records: dates.map(draw), analyze: { top6: { 7: 3 }, color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 4, even: 2 }, sequence: [] } },
+  next_draw: nextDraw,
+  ...extra,
+}) as JsonObject;
+const en = S.forLang('en');
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+function mount(dataSet = 'hk') {
+  const states = new StateRegistry();
+  const app = states.lookup(LocalAppState);
+  app.lang = 'en';
+  app.dataSetLocation = dataSet;
+  const nav = new Navigator(null);
+  render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><CacheHomeScreen /></NavigatorHost></AppStateProvider>);
+  return { app, nav };
+}
+
+const rowDates = () => screen.queryAllByTestId('round-row').map((r) => r.textContent?.split(' ')[0]);
+
+beforeEach(() => {
+  cache.getHomeSummary.mockReset();
+  storage.getDontShowAgain.mockResolvedValue(true);
+});
+
+describe('home summary reading', () => {
+  it.each([['2800', '$28,000,000'], ['0', '$0'], ['12', '$120,000'], ['x', '']])('a pool of "%s" reads "%s"', (pool, text) => {
+    expect(jackpotText(pool)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a full next draw', nextDraw, true],
+    ['no round in the month', { ...nextDraw, round_in_month: undefined }, false],
+    ['a round that is not text', { ...nextDraw, round_in_year: 3 }, false],
+    ['a pool that is not text', { ...nextDraw, pool: 2800 }, false],
+  ])('%s', (_name, next, readable) => {
+    const got = readHomeSummary(summary([], { next_draw: next }), en, 'en');
+    expect(got.nextDrawText === '-').toBe(!readable);
+    expect(got.nextRound !== undefined).toBe(readable);
+  });
+
+  it('degrades unreadable draws and statistics one by one', () => {
+    const bad = toJsonValue({ success: true, analyzed_result: { records: [draw('2024-01-01'), 5], analyze: 'none' }, next_draw: nextDraw }) as JsonObject;
+    const got = readHomeSummary(bad, en, 'en');
+    expect(got.rounds).toEqual([]);
+    expect(got.analyze.isSet).toBe(false);
+    expect(got.nextDrawText).toBe(getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1));
+  });
+});
+
+describe('home tab', () => {
+  it('shows the hint until the first load, then the next draw, jackpot, summary and draws', async () => {
+    const first = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(first.promise);
+    const { app } = mount();
+    expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
+    await act(async () => { first.resolve(summary(['2024-01-02', '2024-01-04'])); await Promise.resolve(); });
+    expect(cache.getHomeSummary).toHaveBeenCalledWith('hk');
+    expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
+    expect(screen.getByText('$28,000,000')).toBeInTheDocument();
+    expect(screen.getByText('Lastest 10 Draws')).toBeInTheDocument();
+    expect(screen.getByTestId('counter-odd')).toHaveTextContent('4/2');
+    expect(rowDates()).toEqual(['2024-01-02', '2024-01-04']);
+    expect(app.homeRounds).toHaveLength(2);
+    expect(app.nextRound.pool).toBe('2800');
+  });
+
+  it('keeps the hint and earlier content when the file fails', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(jsonObject([['success', false], ['exception', true]]));
+    mount();
+    await act(() => Promise.resolve());
+    expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
+  });
+
+  it('shows no jackpot line for a next draw without pool', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02'], { next_draw: { ...nextDraw, pool: undefined } }));
+    mount();
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('next-draw').textContent).not.toContain('$');
+  });
+
+  it.each([['after', false], ['before', true]])('reloads on each data-set switch; an earlier load answering %s the latest is dropped', async (_when, earlierFirst) => {
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+    const { app } = mount();
+    await act(() => Promise.resolve());
+    const mo = deferred<JsonObject>();
+    const hk = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(mo.promise).mockReturnValueOnce(hk.promise);
+    act(() => { app.dataSetLocation = 'mo'; });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    act(() => { app.dataSetLocation = 'hk'; });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
+    if (earlierFirst) {
+      await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
+      expect(screen.getByText('Loading')).toBeInTheDocument();
+    }
+    await act(async () => { hk.resolve(summary(['2024-01-06'])); await Promise.resolve(); });
+    expect(screen.queryByText('Loading')).toBeNull();
+    if (!earlierFirst) await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
+    expect(rowDates()).toEqual(['2024-01-06']);
+    expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);
+  });
+
+  it('ignores notifications that do not change the data set', async () => {
+    cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
+    const { app } = mount();
+    await act(() => Promise.resolve());
+    act(() => { app.lang = 'tc'; });
+    expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[false, 1], [true, 0]])('with "do not show again" %s opens the install tutorial %i times', async (dontShow, pushes) => {
+    storage.getDontShowAgain.mockResolvedValue(dontShow);
+    cache.getHomeSummary.mockResolvedValue(summary([]));
+    const { nav } = mount();
+    await act(() => Promise.resolve());
+    expect(nav.depth).toBe(pushes);
+  });
+});

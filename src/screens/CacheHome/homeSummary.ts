@@ -1,0 +1,59 @@
+import { member, type JsonObject } from '../../helpers/json';
+import { getInt, getRoundDateText } from '../../helpers/utils';
+import type { Analyze } from '../../models/Analyze';
+import { Round } from '../../models/Round';
+import { shortWeekdayName, type ShortWeekdayTexts } from '../requestTab/paramText';
+import { readResult } from '../requestTab/replyReaders';
+
+export interface HomeSummary {
+  rounds: Round[];
+  analyze: Analyze;
+  /** The date and round line of the next draw, or "-". */
+  nextDrawText: string;
+  /** The next draw, when it could be read. */
+  nextRound: Round | undefined;
+}
+
+/** Reads a successful home-summary reply; each part that cannot be read degrades on its own. */
+export function readHomeSummary(reply: JsonObject, s: ShortWeekdayTexts, lang: string): HomeSummary {
+  const { rounds, analyze } = readResult(reply, 'analyzed_result');
+  let nextDrawText = '-';
+  let nextRound: Round | undefined;
+  const next = member(reply, 'next_draw');
+  const date = member(next, 'date');
+  const roundInYear = member(next, 'round_in_year');
+  const roundInMonth = member(next, 'round_in_month');
+  if (typeof date === 'string' && typeof roundInYear === 'string' && typeof roundInMonth === 'string') {
+    try {
+      const weekday = member(next, 'weekday');
+      const text = getRoundDateText(date, roundInYear, roundInMonth, shortWeekdayName(s, typeof weekday === 'string' ? weekday : undefined), lang, 1);
+      nextRound = Round.fromJson(next);
+      nextDrawText = text;
+    } catch {
+      nextRound = undefined;
+    }
+  }
+  return { rounds, analyze, nextDrawText, nextRound };
+}
+
+const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The jackpot of a pool given in units of 10,000: "2800" reads "$28,000,000". */
+export function jackpotText(pool: string): string {
+  let amount: number;
+  try {
+    amount = getInt(`${pool}0000`);
+  } catch {
+    return '';
+  }
+  return `$${thousands.format(amount)}`;
+}
+
+/** A count of an analysis map, 0 when absent or unreadable. */
+export function countOf(map: JsonObject | undefined, key: string): number {
+  try {
+    return getInt(map?.get(key));
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject, JsonValue } from '../../helpers/json';
+import { checkPwaAuth, viewAd } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { useLookup } from '../../state/provider';
+import { withDeadline } from './deadline';
+import { requestLedger } from './requestLedger';
+import { useFailureBar } from './useFailureBar';
+
+/** Longest wait for any reply; the clients time out sooner, this only guarantees the end. */
+export const requestDeadlineMs = 45_000;
+
+export type RequestKind = 'search' | 'analyze' | 'recommend';
+
+export interface RunRequest {
+  /** The data set the request runs on; it names the result once the reply is used. */
+  dataSet: string;
+  /** Sends the request; a reply that is not an object counts as failed. */
+  send: () => Promise<JsonValue | undefined>;
+  /** Whether the reply is used; by default only one with "success" true. */
+  isUsable?: (reply: JsonObject) => boolean;
+  /** Stores a used reply in the app state. Runs only for the latest request. */
+  apply: (reply: JsonObject) => void;
+  /** How long the busy view stays after a used and after a failed reply. */
+  holdMs?: { used: number; failed: number };
+}
+
+export interface RequestTab {
+  /** The sign-in check of the first frame is running. */
+  checkingAuth: boolean;
+  /** A request of this tab is running. */
+  busy: boolean;
+  /** The data set that the summary line names: the running request's, else that of the result held. */
+  summaryDataSet: string | undefined;
+  /** The failure bar; render it once in the tab. */
+  failureBar: ReactNode;
+  /**
+   * A tap on the parameter box: the rewarded advertisement at credit 0, otherwise (unless busy) the
+   * option screen, and the request when it answers true.
+   */
+  tapParamBox: (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => Promise<void>;
+  /** Runs one request with its busy state, failure bar and late-reply guard. */
+  runRequest: (r: RunRequest) => Promise<void>;
+}
+
+const succeeded = (reply: JsonObject) => reply.get('success') === true;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The shared behaviour of the search, analysis and recommendation tabs. A tab renders
+ * `PwaCallForLogInButton` with `checkingAuth`, `LoadingBall` while `busy`, and `failureBar` once;
+ * its parameter box calls `tapParamBox` with the push of its option screen and its request, which
+ * goes through `runRequest` so that late replies are dropped and the busy state always ends.
+ */
+export function useRequestTab(kind: RequestKind, failureText: string): RequestTab {
+  const ctx = useViewContext();
+  const app = useLookup(LocalAppState);
+  const ledger = requestLedger(app, kind);
+  const [checkingAuth, setCheckingAuth] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [runningDataSet, setRunningDataSet] = useState<string | undefined>(undefined);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const { bar, show } = useFailureBar(failureText);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!app.configSynced) {
+      setCheckingAuth(true);
+      void checkPwaAuth(ctx).finally(() => {
+        if (mounted.current) setCheckingAuth(false);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // After the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runRequest = useCallback(async (r: RunRequest) => {
+    const ticket = ledger.begin();
+    busyRef.current = true;
+    setBusy(true);
+    setRunningDataSet(r.dataSet);
+    const reply = await withDeadline(Promise.resolve().then(r.send), requestDeadlineMs);
+    const latest = ledger.isLatest(ticket);
+    const used = (r.isUsable ?? succeeded)(reply);
+    if (latest) {
+      if (used) {
+        r.apply(reply);
+        ledger.resultDataSet = r.dataSet;
+      } else if (mounted.current) {
+        show();
+      }
+    }
+    const hold = used ? r.holdMs?.used : r.holdMs?.failed;
+    if (hold) await pause(hold);
+    // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
+    if (ledger.isLatest(ticket)) {
+      busyRef.current = false;
+      if (mounted.current) {
+        setBusy(false);
+        setRunningDataSet(undefined);
+      }
+    }
+  }, [ledger, show]);
+
+  const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
+    if (app.activeCredit === 0) {
+      await viewAd(ctx);
+      return;
+    }
+    if (busyRef.current) return;
+    const answer = await openOptions();
+    if (answer === true) await request();
+  }, [app, ctx]);
+
+  return {
+    checkingAuth,
+    busy,
+    summaryDataSet: busy ? runningDataSet : ledger.resultDataSet,
+    failureBar: bar,
+    tapParamBox,
+    runRequest,
+  };
+}
