@@ -59,7 +59,8 @@ test('a guest spends the local credits down to 0, then the rewarded advertisemen
   // At credit 0 the box runs the advertisement instead of the options.
   await page.getByTestId('param-box').click();
   await expect(page.getByTestId('reward-ad-page')).toBeVisible();
-  await expect(page.getByTestId('reward-ad-counter')).toHaveText('0', { timeout: 15_000 });
+  await shot(page, 'search-reward-ad-en');
+  await expect(page.getByTestId('reward-ad-page').getByLabel('continue')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('reward-ad-close').click();
   await expect(creditLine(page)).toHaveText('Credit Remain : 5');
   await expect(page.getByText('Change analyze option')).toBeVisible();

@@ -143,9 +143,9 @@ describe('search tab as a guest', () => {
     const states = new StateRegistry();
     render(<AppStateProvider registry={states}><NavigatorHost navigator={new Navigator(null)}><SearchScreen /></NavigatorHost></AppStateProvider>);
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('call-for-log-in')).toHaveAttribute('aria-busy', 'true');
+    expect(within(screen.getByTestId('call-for-log-in')).queryByRole('progressbar')).not.toBeNull();
     await act(async () => { gate.resolve(true); await Promise.resolve(); });
-    expect(screen.getByTestId('call-for-log-in')).toHaveAttribute('aria-busy', 'false');
+    expect(within(screen.getByTestId('call-for-log-in')).queryByRole('progressbar')).toBeNull();
   });
 });
 
