@@ -6,11 +6,14 @@ import { RawJson, raw } from './json';
 import { statisticsOf } from './statistics';
 
 const HOME_RECORDS = 10;
+/** Cached fragments are dropped once they add up to this many characters. */
+const MAX_CACHED_CHARS = 64 * 1024 * 1024;
 
 export class DrawData {
   private day = Number.NaN;
   private sets = new Map<Series, DataSet>();
   private fragments = new Map<string, RawJson>();
+  private cachedChars = 0;
 
   constructor(
     private readonly now: () => Date,
@@ -22,6 +25,7 @@ export class DrawData {
     if (today === this.day) return;
     this.day = today;
     this.fragments.clear();
+    this.cachedChars = 0;
     for (const s of SERIES) this.sets.set(s, generateDataSet(s, today, this.seed));
   }
 
@@ -36,8 +40,13 @@ export class DrawData {
     this.current();
     let f = this.fragments.get(key);
     if (!f) {
+      if (this.cachedChars > MAX_CACHED_CHARS) {
+        this.fragments.clear();
+        this.cachedChars = 0;
+      }
       f = build();
       this.fragments.set(key, f);
+      this.cachedChars += f.text.length;
     }
     return f;
   }

@@ -15,19 +15,23 @@ import { adsOf, member, type Operation } from './operation';
 
 /** Results of a draw query, kept per query; the data change only with the date. */
 class ResultCache {
+  private static readonly MAX_CHARS = 64 * 1024 * 1024;
   private entries = new Map<string, RawJson>();
+  private chars = 0;
   private day = '';
 
   get(ctx: ServerContext, key: string, build: () => RawJson): RawJson {
     const day = localDateTime(ctx.now()).slice(0, 10);
-    if (day !== this.day || this.entries.size > 5000) {
+    if (day !== this.day || this.chars > ResultCache.MAX_CHARS) {
       this.entries.clear();
+      this.chars = 0;
       this.day = day;
     }
     let v = this.entries.get(key);
     if (!v) {
       v = build();
       this.entries.set(key, v);
+      this.chars += v.text.length;
     }
     return v;
   }
