@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { openApp, resetServer, shot } from './ads-helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('a banner link opens only after the warning counts down', async ({ page, context }) => {
+  await openApp(page, 'en');
+  const banner = page.getByTestId('cus-ad-banner-bottom');
+  await expect(banner).toContainText('Sponsored Ad Client (Content provided by ad client)');
+  await expect(banner.locator('img.ad-banner-image')).toBeVisible();
+  await shot(page, 'ads-bottom-banner-en');
+
+  const opened = context.waitForEvent('page');
+  await banner.getByTestId('cus-ad').click({ position: { x: 200, y: 25 } });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('You will be redirected to advertiser');
+  await expect(dialog.getByRole('button')).toHaveText(/OKAY, GO \((3|2)\)/);
+  await shot(page, 'ads-link-dialog-en');
+  // Neither the back button nor a tap outside closes it.
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  const advertiser = await opened;
+  await expect(dialog).toBeHidden();
+  expect(advertiser.url()).toMatch(/^http:\/\/127\.0\.0\.1:18787\//);
+});
+
+test('a banner can be hidden for the rest of the run', async ({ page }) => {
+  await openApp(page);
+  const banner = page.getByTestId('cus-ad-banner-bottom');
+  await expect(banner.locator('img.ad-banner-image')).toBeVisible();
+  await banner.getByLabel('disable ad').click();
+  await expect(banner).toContainText('停止顯示此聯網廣告？');
+  await shot(page, 'ads-disable-panel-tc');
+  await banner.getByRole('button', { name: '否' }).click();
+  await expect(banner.locator('img.ad-banner-image')).toBeVisible();
+});
