@@ -9,6 +9,20 @@ const HOME_RECORDS = 10;
 /** Cached fragments are dropped once they add up to this many characters. */
 const MAX_CACHED_CHARS = 64 * 1024 * 1024;
 
+// Data sets are immutable, so servers in one process (tests start several) share them.
+const shared = new Map<string, DataSet>();
+
+function sharedDataSet(series: Series, today: number, seed: string): DataSet {
+  const key = `${series}:${today}:${seed}`;
+  let set = shared.get(key);
+  if (!set) {
+    if (shared.size >= 8) shared.clear();
+    set = generateDataSet(series, today, seed);
+    shared.set(key, set);
+  }
+  return set;
+}
+
 export class DrawData {
   private day = Number.NaN;
   private sets = new Map<Series, DataSet>();
@@ -26,7 +40,7 @@ export class DrawData {
     this.day = today;
     this.fragments.clear();
     this.cachedChars = 0;
-    for (const s of SERIES) this.sets.set(s, generateDataSet(s, today, this.seed));
+    for (const s of SERIES) this.sets.set(s, sharedDataSet(s, today, this.seed));
   }
 
   dataSet(series: Series): DataSet {
