@@ -10,8 +10,10 @@ async function faults(request: APIRequestContext, switches: Record<string, unkno
 
 /** The home tab opens the install tutorial on a first start; the shell tests close it unmarked. */
 async function closeTutorialIfShown(page: Page) {
-  const back = page.locator('.nav-page').getByRole('button', { name: 'back' });
-  if (await back.first().isVisible({ timeout: 1500 }).catch(() => false)) await back.first().click();
+  const tutorial = page.getByTestId('dont-show-again');
+  const shown = await tutorial.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+  if (shown) await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
+  await expect(tutorial).toHaveCount(0);
 }
 
 async function startToTabs(page: Page) {
