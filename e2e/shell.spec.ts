@@ -73,6 +73,14 @@ test.describe('start-up', () => {
     expect(reports.reports[0].detail).toMatch(/^Target:.*\|Retry:0\|HasValidChannel:false\|not_set$/);
     await shot(page, 'reported-tc');
 
+    // The app bar works on the failure panel too: the panel follows the language at once.
+    for (const [code, retryLabel] of [['en', 'Reconnect'], ['sc', '重新连接'], ['tc', '重新連接']] as const) {
+      await chooseLanguage(page, code);
+      await page.locator('.nav-page').getByRole('button', { name: 'back' }).click();
+      await expect(panel.getByRole('button', { name: retryLabel })).toBeVisible();
+      await shot(page, `reported-${code}`);
+    }
+
     await page.getByTestId('tab-4').click();
     await expect(panel).toBeVisible();
     await faults(request, { config_fail: false });
