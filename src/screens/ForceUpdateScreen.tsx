@@ -21,7 +21,8 @@ async function gotoStore(): Promise<void> {
 export function ForceUpdateScreen({ appVersion, onCheck }: { appVersion: string; onCheck: () => void }) {
   const s = useS();
   // Worked out once while the screen stays in the root screen's body.
-  const [versionLabel] = useState(() => `v${appVersion}`);
+  // A configuration without a version text leaves the label empty rather than a lone "v".
+  const [versionLabel] = useState(() => (appVersion !== '' ? `v${appVersion}` : ''));
   return (
     <div className="force-update" data-testid="force-update">
       <div className="force-update-card">

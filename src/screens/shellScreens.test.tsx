@@ -7,7 +7,8 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
-import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { settings } from '../config/settings';
+import { ForceUpdateScreen, storePage } from './ForceUpdateScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { SettingScreen, versionLine } from './SettingScreen';
 import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
@@ -132,5 +133,15 @@ describe('force-update screen', () => {
     fireEvent.click(screen.getByText(S.forLang('tc').updated));
     fireEvent.click(screen.getByText(S.forLang('tc').updated));
     expect(onCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['ios', 'https://store.example/ios'],
+    ['android', 'https://store.example/android'],
+  ] as const)('sends %s users to their store page', (platform, page) => {
+    const saved = { ...settings };
+    Object.assign(settings, { storePageIos: 'https://store.example/ios', storePageAndroid: 'https://store.example/android' });
+    expect(storePage(platform)).toBe(page);
+    Object.assign(settings, saved);
   });
 });
