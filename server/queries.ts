@@ -36,13 +36,13 @@ export interface DrawQuery {
 
 function readQuery(body: Body, keys: typeof SEARCH_KEYS): DrawQuery {
   const method = intField(body, 'request_type', 1, 7);
-  const spec = keys[method];
-  if (!spec) throw new ApiError('invalid_input', 400, { field: 'request_type' });
+  const filterKey = keys[method];
+  if (!filterKey) throw new ApiError('invalid_input', 400, { field: 'request_type' });
   const limit = intField(body, 'limit', 1, MAX_LIMIT);
   const series = oneOf(body, 'data_set_location', SERIES);
   // "latest" and the system's choice need no value; the app sends 0
-  const open = spec.min < 0;
-  const filter = open ? optionalInt(body, spec.key, spec.min, spec.max, 0) : intField(body, spec.key, spec.min, spec.max);
+  const open = filterKey.min < 0;
+  const filter = open ? optionalInt(body, filterKey.key, filterKey.min, filterKey.max, 0) : intField(body, filterKey.key, filterKey.min, filterKey.max);
   return { series, method, filter, limit };
 }
 
