@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
 import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
 import { getRoundDateText } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
@@ -27,6 +28,8 @@ vi.mock('../../widget/Counters', () => ({
   OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => <div data-testid={`counter-${type}`}>{oddCount}/{evenCount}</div>,
 }));
 vi.mock('../../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
+const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('../../platform/launcher', () => launcher);
 vi.mock('../../helpers/utils', async (original) => ({
   ...(await original<typeof import('../../helpers/utils')>()),
   updateAds: vi.fn(),
@@ -150,6 +153,19 @@ describe('home tab', () => {
     if (!earlierFirst) await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
     expect(rowDates()).toEqual(['2024-01-06']);
     expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);
+  });
+
+  it.each([[false], [true]])('shows the new-version notice only when a newer version exists (%s), and a tap opens the store page', async (newer) => {
+    cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
+    const { app } = mount();
+    if (newer) act(() => { app.hasNewVer = true; });
+    await act(() => Promise.resolve());
+    const notice = screen.queryByText('New version released, update to enjoy more functions');
+    expect(notice !== null).toBe(newer);
+    if (notice) {
+      fireEvent.click(notice);
+      expect(launcher.launchUrl).toHaveBeenCalledWith(settings.storePageAndroid);
+    }
   });
 
   it('ignores notifications that do not change the data set', async () => {
