@@ -89,8 +89,9 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     const used = (r.isUsable ?? succeeded)(reply);
     if (latest) {
       if (used) {
-        r.apply(reply);
+        // Named before the store, whose notifications rebuild the tab.
         ledger.resultDataSet = r.dataSet;
+        r.apply(reply);
       } else if (mounted.current) {
         show();
       }

@@ -247,6 +247,20 @@ describe('search tab signed in', () => {
     expect(ctx.app.deviceCredit).toBe(7);
   });
 
+  it('shows a reply that arrives after the tab was recreated, named by its data set', async () => {
+    const ctx = setup({ auth: true, credit: 9 });
+    ctx.app.dataSetLocation = 'mo';
+    const late = deferred<JsonObject>();
+    ctx.searchRecord.mockReturnValueOnce(late.promise);
+    await searchWith(ctx, [5, 0, 10]);
+    ctx.recreate();
+    act(() => { ctx.app.dataSetLocation = 'hk'; });
+    await act(async () => { late.resolve(reply('analyzed_result', ['2024-01-02'], { credit: 8 })); await Promise.resolve(); });
+    expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
+    expect(summaryText()).toBe('MO - Latest ( within latest 10 rounds )');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('names the data set of the result shown, also after the tab is recreated or a search fails', async () => {
     const ctx = setup({ auth: true, credit: 9 });
     ctx.app.dataSetLocation = 'mo';
