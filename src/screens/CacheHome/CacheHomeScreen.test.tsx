@@ -168,6 +168,16 @@ describe('home tab', () => {
     }
   });
 
+  it('made while the data set is already "mo", loads "mo" and once more at the next notification', async () => {
+    cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
+    const { app } = mount('mo');
+    await act(() => Promise.resolve());
+    act(() => { app.lang = 'tc'; });
+    act(() => { app.lang = 'en'; });
+    await act(() => Promise.resolve());
+    expect(cache.getHomeSummary.mock.calls).toEqual([['mo'], ['mo']]);
+  });
+
   it('ignores notifications that do not change the data set', async () => {
     cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
     const { app } = mount();
