@@ -38,7 +38,8 @@ async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
     const ext = extname(entry.name);
-    if (!entry.isFile() || (ext !== '.js' && ext !== '.css')) continue;
+    // The view gallery ships in e2e builds only; a production build has no such chunk.
+    if (!entry.isFile() || (ext !== '.js' && ext !== '.css') || /gallery/i.test(entry.name)) continue;
     const body = await readFile(join(entry.parentPath, entry.name));
     const bucket = ext === '.js' ? total.js : total.css;
     bucket.raw += body.length;

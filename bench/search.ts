@@ -86,8 +86,10 @@ export async function searchRun(browser: Browser, appUrl: string, member: Member
   try {
     const page = await slowPage(context, 1);
     await page.goto(appUrl);
-    await watch(page, [appTarget.ready]);
-    const ready = await waitMark(page, appTarget.ready, 30_000);
+    // The home tab (or the tutorial over it) shows once the first synchronisation has ended.
+    const started = `${appTarget.ready}, ${appHooks.tutorialDontShow}`;
+    await watch(page, [started]);
+    const ready = await waitMark(page, started, 30_000);
     if (isNa(ready)) return failed(ready.na);
     await closeTutorial(page);
     await signIn(page, member);
