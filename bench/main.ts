@@ -268,6 +268,7 @@ function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Ro
     { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
     { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
     { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },
+    { figure: 'Draw list scroll: main-thread time in long tasks', unit: 'ms', app: pick((r) => r.longTaskMs), floor: floorPick((r) => r.longTaskMs) },
   ];
 }
 
