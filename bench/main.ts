@@ -38,8 +38,7 @@ async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
     const ext = extname(entry.name);
-    // The view gallery ships in e2e builds only; a production build has no such chunk.
-    if (!entry.isFile() || (ext !== '.js' && ext !== '.css') || /gallery/i.test(entry.name)) continue;
+    if (!entry.isFile() || (ext !== '.js' && ext !== '.css')) continue;
     const body = await readFile(join(entry.parentPath, entry.name));
     const bucket = ext === '.js' ? total.js : total.css;
     bucket.raw += body.length;
@@ -268,7 +267,6 @@ function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Ro
     { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
     { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
     { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },
-    { figure: 'Draw list scroll: main-thread time in long tasks', unit: 'ms', app: pick((r) => r.longTaskMs), floor: floorPick((r) => r.longTaskMs) },
   ];
 }
 

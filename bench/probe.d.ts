@@ -8,8 +8,6 @@ export interface Probe {
   onScreen(selector: string): boolean;
   startFrames(): void;
   stopFrames(): number[];
-  /** Durations of the long tasks since startFrames. */
-  longTasks(): number[];
   swReady(timeoutMs: number): Promise<boolean>;
   controlled(): boolean;
 }

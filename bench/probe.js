@@ -7,15 +7,6 @@
   const stale = new Map();
   let watched = [];
   let frames = null;
-  // Main-thread tasks over 50 ms while frames are sampled: tells script work from painting.
-  let longTasks = null;
-  try {
-    new PerformanceObserver((list) => {
-      if (longTasks) for (const e of list.getEntries()) longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-  } catch {
-    // no long-task timing in this browser
-  }
   let lastFrame = 0;
   let lastTap = null;
 
@@ -73,10 +64,6 @@
     onScreen,
     startFrames() {
       frames = [];
-      longTasks = [];
-    },
-    longTasks() {
-      return longTasks ?? [];
     },
     /** Whether a service worker is registered and, within the time, active. */
     async swReady(timeoutMs) {
@@ -95,7 +82,6 @@
     stopFrames() {
       const out = frames ?? [];
       frames = null;
-      longTasks = null;
       return out.slice(1);
     },
   };

@@ -8,7 +8,6 @@ import { scrollFrames, type FrameFigures } from './frames';
 import type { Member } from './member';
 import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
 import type { ProbeWindow } from './probe';
-import { snap } from './screens';
 import { appHooks, appTarget, closeTutorial, floorTarget } from './targets';
 
 export interface SearchRun extends FrameFigures {
@@ -81,34 +80,27 @@ async function sinceTap(page: Page, selector: string): Promise<Figure> {
 }
 
 export async function searchRun(browser: Browser, appUrl: string, member: Member | string): Promise<SearchRun> {
-  const failed = (na: string): SearchRun => ({ statistics: { na }, charts: { na }, frameMedian: { na }, frameP95: { na }, longFrames: { na }, longTaskMs: { na } });
+  const failed = (na: string): SearchRun => ({ statistics: { na }, charts: { na }, frameMedian: { na }, frameP95: { na }, longFrames: { na } });
   if (typeof member === 'string') return failed(member);
   const context = await phoneContext(browser);
   try {
     const page = await slowPage(context, 1);
     await page.goto(appUrl);
-    // The home tab (or the tutorial over it) shows once the first synchronisation has ended.
-    const started = `${appTarget.ready}, ${appHooks.tutorialDontShow}`;
-    await watch(page, [started]);
-    const ready = await waitMark(page, started, 30_000);
+    await watch(page, [appTarget.ready]);
+    const ready = await waitMark(page, appTarget.ready, 30_000);
     if (isNa(ready)) return failed(ready.na);
     await closeTutorial(page);
     await signIn(page, member);
     await setOptions(page);
-    await snap(page, 'search-options');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await watch(page, [appHooks.statisticsChart]);
     const statistics = await tapUntil(page, appHooks.optionConfirm, appHooks.statistics, 30_000);
     const charts = isNa(statistics) ? { na: 'no statistics' } : await sinceTap(page, appHooks.statisticsChart);
-    await snap(page, 'search-statistics');
     const list = await tapUntil(page, appHooks.recordView, appHooks.roundList, stepTimeout);
     if (isNa(list)) return { ...failed(list.na), statistics, charts };
-    await snap(page, 'search-draw-list');
-    const frames = await scrollFrames(page, appHooks.roundList);
-    await snap(page, 'search-draw-list-scrolled');
-    return { statistics, charts, ...frames };
+    return { statistics, charts, ...(await scrollFrames(page, appHooks.roundList)) };
   } catch (err) {
     return failed(err instanceof Missing ? err.message : String(err).split('\n')[0]);
   } finally {

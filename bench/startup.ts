@@ -3,7 +3,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { phoneContext, slowPage } from './browser';
-import { snap } from './screens';
 import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
 import type { ProbeWindow } from './probe';
 import type { Target } from './targets';
@@ -65,7 +64,6 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const page = await slowPage(context);
     const { assets } = collectAssets(page);
     const cold = await open(page, url, target.ready);
-    await snap(page, `${target.name}-first-screen`);
     const received = (await Promise.all(assets.slice())).filter((a): a is Received => a !== null);
 
     const tabs: Figure[] = [];
@@ -74,10 +72,7 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     } else {
       if (target.prepareTabs) await target.prepareTabs(page);
       const byTab: Figure[] = [];
-      for (const i of tabOrder) {
-        byTab[i] = await tapUntil(page, target.tabButtons[i], target.tabContents[i], tapTimeout);
-        await snap(page, `${target.name}-tab-${i}`);
-      }
+      for (const i of tabOrder) byTab[i] = await tapUntil(page, target.tabButtons[i], target.tabContents[i], tapTimeout);
       tabs.push(...byTab);
     }
 

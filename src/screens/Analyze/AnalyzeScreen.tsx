@@ -1,5 +1,81 @@
-import { PlaceholderTab } from '../../widget/PlaceholderPage';
+import { useS } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { updateAds } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { useListen, useLookup } from '../../state/provider';
+import { AnalyzedBallsBlock } from '../../widget/analysis/AnalyzedBallsBlock';
+import { AnalyzedDrawBlock } from '../../widget/analysis/AnalyzedDrawBlock';
+import { PointBlock } from '../../widget/analysis/PointBlock';
+import { CusAdBanner } from '../../widget/CusAdBanner';
+import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
+import { creditLineText, replyCredit } from '../requestTab/credit';
+import { noReply } from '../requestTab/deadline';
+import { paramSummaryLine } from '../requestTab/paramText';
+import { CreditLine, LoadingBall, ParamBox, ResultHint } from '../requestTab/RequestTabParts';
+import { useRequestTab } from '../requestTab/useRequestTab';
+import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
+import { isUsableAnalyzeReply, storeAnalyzeResult } from './analyzeReply';
+import './analyze.css';
 
+/** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
-  return <PlaceholderTab title="Analyze" />;
+  const app = useListen(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const nav = useNavigator();
+  const s = useS();
+  const tab = useRequestTab('analyze', s.requestFailedPleaseRetry);
+
+  const param = app.analyzeParam;
+  const paramSet = param.requestType !== 0;
+  const showResult = app.hasAnalyzeResult;
+
+  const analyzeSelectedBalls = () => {
+    const p = app.analyzeParam;
+    const dataSet = app.dataSetLocation;
+    return tab.runRequest({
+      dataSet,
+      // Without a ready client nothing is sent; the request fails at once and the busy state ends.
+      send: () => (globalApi.isApiReady
+        ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
+        : Promise.resolve(noReply('api_not_ready'))),
+      isUsable: isUsableAnalyzeReply,
+      apply: (reply) => {
+        storeAnalyzeResult(app, reply);
+        const credit = replyCredit(reply);
+        if (credit !== undefined) app.deviceCredit = credit;
+        updateAds(app, reply);
+      },
+    });
+  };
+
+  // Only a member's submit answers true; a guest is led to sign in from the option page.
+  const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <AnalyzeOptionScreen />), analyzeSelectedBalls);
+
+  return (
+    <div className="analyze-tab" data-testid="analyze-tab">
+      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
+      <ParamBox
+        variant="filled"
+        summary={paramSet ? paramSummaryLine(s, param, tab.summaryDataSet, app.lang) : undefined}
+        emptyText={s.tapToSetAnalyzeOption}
+        creditIsZero={app.activeCredit === 0}
+        changeText={s.resetSearchOption}
+        watchAdText={s.watchAdResetCredit}
+        onTap={tapBox}
+      />
+      <CusAdBanner position="analyze" />
+      {tab.busy && <LoadingBall />}
+      {showResult && !tab.busy && (
+        <div className="analyze-result" data-testid="analyze-result">
+          <PointBlock draw={app.analyzedDraw} />
+          <AnalyzedBallsBlock balls={app.analyzedBalls} />
+          <AnalyzedDrawBlock draw={app.analyzedDraw} />
+        </div>
+      )}
+      {!showResult && <ResultHint text={s.analyzeParamNotSetYet} />}
+      {tab.failureBar}
+    </div>
+  );
 }
