@@ -18,14 +18,16 @@ export async function mailedCode(page: Page, email: string): Promise<string> {
   return body.code ?? '';
 }
 
-/** Opens the app and waits for the tabs. */
+/** Opens the app and waits for the tabs; the install tutorial of a first start is told not to come back. */
 export async function openApp(page: Page, lang: 'tc' | 'en' = 'tc'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
   if (lang === 'en') {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('lang-en').click();
     await page.getByRole('button', { name: 'back' }).last().click();
+    await expect(page.getByTestId('lang-en')).toBeHidden();
   }
 }
 
