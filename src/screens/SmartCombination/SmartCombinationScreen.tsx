@@ -1,5 +1,68 @@
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { useCallback } from 'react';
+import { themeColor } from '../../config/constant';
+import { useS, type S } from '../../generated/l10n';
+import { CombinationState } from '../../combination_state';
+import { DrawGenerator } from '../../helpers/draw_generator';
+import type { CombinationParam } from '../../models/CombinationParam';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { useListen } from '../../state/provider';
+import { ballImage } from '../../widget/ballImage';
+import { PushedPage } from '../../widget/PushedPage';
+import { askReGenerate } from '../LuckyDraw/GeneratorDialogs';
+import { DrawCard, GeneratingView, OptionCard } from '../LuckyDraw/GeneratorParts';
+import { useGenerationGate } from '../LuckyDraw/useGenerationGate';
+import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';
+import '../LuckyDraw/generators.css';
 
+/** The first line of the option card. */
+export function combinationTypeText(s: S, p: CombinationParam): string {
+  if (!p.isSet) return s.pleasePickCombinationOption;
+  return `${s.smartCombination} | ${p.type === 'draw9' ? s.ver9Draw : s.ver17Draw}`;
+}
+
+/** The smart-combination page: the confirmed option and the latest lines. */
 export function SmartCombinationScreen() {
-  return <PlaceholderPage title="Smart Combination" />;
+  const s = useS();
+  const nav = useNavigator();
+  const combination = useListen(CombinationState);
+  const generate = useCallback(() => {
+    combination.result = new DrawGenerator().genSmartCombo(combination.param.type);
+  }, [combination]);
+  const { busy, runGate } = useGenerationGate(generate);
+
+  const openOptions = async () => {
+    const answer = await nav.push<boolean>(() => <SmartCombinationOptionScreen />);
+    if (answer === true) await runGate();
+    else if (answer === false && (await askReGenerate(nav, s, s.isReGenCombination))) await runGate();
+  };
+
+  const { param, result } = combination;
+  let content;
+  if (result.length === 0) {
+    content = (
+      <div className="generator-intro" data-testid="generator-empty">
+        <div className="generator-intro-title" style={{ color: themeColor }}>{s.smartCombinationTitle}</div>
+        <div className="generator-intro-text">{s.smartCombinationIntro}</div>
+      </div>
+    );
+  } else if (busy) {
+    content = <GeneratingView text={s.loadingCombination} />;
+  } else {
+    content = result.slice(0, param.type === 'draw9' ? 9 : 17).map((line, i) => (
+      <DrawCard key={i} title={s.nthDraw.replaceAll('%n', String(i + 1))}>
+        {line.map((n) => <span key={n}>{ballImage(String(n))}</span>)}
+      </DrawCard>
+    ));
+  }
+
+  return (
+    <PushedPage title={s.combination}>
+      <div className="generator-page">
+        <OptionCard title={combinationTypeText(s, param)} changeText={s.clickToChangeCombinationParam} onTap={() => void openOptions()} />
+        {/* SLOT: <CusAdBanner position="more" /> goes here once the custom banner is on main. */}
+        <div className="generator-banner-slot" data-testid="generator-banner-slot" />
+        <div className="generator-content">{content}</div>
+      </div>
+    </PushedPage>
+  );
 }

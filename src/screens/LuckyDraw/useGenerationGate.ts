@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { showNoNetworkDialog } from './GeneratorDialogs';
+
+/** How long the busy view stays after a generation. */
+export const generationBusyMs = 2000;
+
+/**
+ * The busy flag and the generation gate shared by the generator screens: ranks 0 and 1 need a
+ * connection, ranks 0 to 2 watch a rewarded advertisement (no credit is restored), then the
+ * generation runs and the busy view shows for two seconds. On entry, while the configuration is
+ * not synchronised, the sign-in state is settled under the busy flag.
+ */
+export function useGenerationGate(generate: () => void): { busy: boolean; runGate: () => Promise<void> } {
+  const ctx = useViewContext();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  const authStarted = useRef(false);
+
+  const setBusyWhileMounted = useCallback((value: boolean) => {
+    if (mounted.current) setBusy(value);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!authStarted.current && !ctx.states.lookup(LocalAppState).configSynced) {
+      authStarted.current = true;
+      setBusy(true);
+      void checkPwaAuth(ctx).finally(() => setBusyWhileMounted(false));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [ctx, setBusyWhileMounted]);
+
+  const runGate = useCallback(async () => {
+    const app = ctx.states.lookup(LocalAppState);
+    if (app.userRank < 2 && !(await hasNetworkConnectivity())) {
+      await showNoNetworkDialog(ctx.nav, S.of(ctx));
+      return;
+    }
+    if (ctx.states.lookup(LocalAppState).userRank < 3 && !(await viewAd(ctx, { doResetCredit: false }))) return;
+    setBusyWhileMounted(true);
+    generate();
+    setTimeout(() => setBusyWhileMounted(false), generationBusyMs);
+  }, [ctx, generate, setBusyWhileMounted]);
+
+  return { busy, runGate };
+}
