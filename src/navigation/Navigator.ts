@@ -37,6 +37,12 @@ export class Navigator extends ChangeNotifier {
   private ownBacks = 0;
   /** Entries that refuse the back gesture for a while (a screen with a request running). */
   private readonly backHeld = new Set<number>();
+  /**
+   * Entries pushed while one of our own history.back() calls had not landed yet. The browser
+   * applies a pushState made then before the pending traversal, which leaves history one entry
+   * short; their history entries are added once the traversal has landed.
+   */
+  private deferredPushes: number[] = [];
 
   constructor(private readonly history: HistoryLike | null = typeof window !== 'undefined' ? window.history : null) {
     super();
@@ -62,7 +68,8 @@ export class Navigator extends ChangeNotifier {
         resolve: resolve as (value: unknown) => void,
       };
       this._entries = [...this._entries, entry];
-      this.history?.pushState({ zelvoNav: entry.id }, '');
+      if (this.ownBacks > 0) this.deferredPushes.push(entry.id);
+      else this.history?.pushState({ zelvoNav: entry.id }, '');
       this.notifyListeners();
     });
   }
@@ -102,7 +109,10 @@ export class Navigator extends ChangeNotifier {
     const entry = this._entries[index];
     this._entries = this._entries.filter((e) => e.id !== id);
     this.backHeld.delete(id);
-    if (this.history) {
+    const deferred = this.deferredPushes.indexOf(id);
+    if (deferred >= 0) {
+      this.deferredPushes.splice(deferred, 1);
+    } else if (this.history) {
       this.ownBacks += 1;
       this.history.back();
     }
@@ -114,6 +124,10 @@ export class Navigator extends ChangeNotifier {
   handlePopState(): void {
     if (this.ownBacks > 0) {
       this.ownBacks -= 1;
+      if (this.ownBacks === 0) {
+        for (const id of this.deferredPushes) this.history?.pushState({ zelvoNav: id }, '');
+        this.deferredPushes = [];
+      }
       return;
     }
     const top = this._entries[this._entries.length - 1];

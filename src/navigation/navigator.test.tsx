@@ -24,7 +24,65 @@ function mount(nav: Navigator) {
   );
 }
 
+/**
+ * History as a browser keeps it: back() lands later, on the entry before the one that was current
+ * when it was called, and a pushState made meanwhile is applied at once.
+ */
+function browserHistory() {
+  const h = {
+    index: 0,
+    length: 1,
+    pending: [] as number[],
+    pushState() {
+      h.index += 1;
+      h.length = h.index + 1;
+    },
+    back() {
+      h.pending.push(h.index - 1);
+    },
+    land(nav: Navigator) {
+      while (h.pending.length > 0) {
+        h.index = h.pending.shift()!;
+        nav.handlePopState();
+      }
+    },
+  };
+  return h;
+}
+
 describe('Navigator', () => {
+  it.each([
+    ['a dialog', (nav: Navigator) => void nav.showDialog(() => null)],
+    ['a page', (nav: Navigator) => void nav.push(() => null)],
+  ])('%s shown right after a pop keeps one history entry per layer, so closing all stays in the app', (_, show) => {
+    const history = browserHistory();
+    const nav = new Navigator(history);
+    void nav.push(() => null);
+    void nav.push(() => null);
+    nav.pop(false);
+    show(nav);
+    history.land(nav);
+    expect(history.index).toBe(nav.depth);
+    nav.pop();
+    history.land(nav);
+    nav.pop();
+    history.land(nav);
+    expect(nav.depth).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
+  it('a layer closed before its deferred history entry was added leaves history alone', () => {
+    const history = browserHistory();
+    const nav = new Navigator(history);
+    void nav.push(() => null);
+    nav.pop();
+    void nav.showDialog(() => null);
+    nav.pop();
+    history.land(nav);
+    expect(nav.depth).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
   it('answers what the pushed screen pops', async () => {
     const nav = new Navigator(fakeHistory());
     mount(nav);
