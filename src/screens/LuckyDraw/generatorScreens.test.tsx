@@ -106,6 +106,18 @@ describe('generation gate', () => {
     }
   });
 
+  it.each([
+    ['the connectivity query', 0, () => vi.mocked(hasNetworkConnectivity).mockRejectedValue(new Error('chunk'))],
+    ['the advertisement', 2, () => vi.mocked(viewAd).mockRejectedValue(new Error('chunk'))],
+  ])('%s failing to load shows the no-network dialog and generates nothing', async (_, rank, fail) => {
+    fail();
+    const { lucky } = mountLucky({ rank });
+    await openOptions();
+    await confirm();
+    expect(screen.getByTestId('generator-dialog')).toHaveTextContent('This function requires network connection');
+    expect(lucky.result).toEqual([]);
+  });
+
   it('shows the busy view for 2 s after a generation, then the draws', async () => {
     mountLucky({ rank: 3 });
     await openOptions();

@@ -38,11 +38,18 @@ export function useGenerationGate(generate: () => void): { busy: boolean; runGat
 
   const runGate = useCallback(async () => {
     const app = ctx.states.lookup(LocalAppState);
-    if (app.userRank < 2 && !(await hasNetworkConnectivity())) {
-      await showNoNetworkDialog(ctx.nav, S.of(ctx));
+    const noNetwork = () => showNoNetworkDialog(ctx.nav, S.of(ctx));
+    // A check or an advertisement that cannot even be loaded (offline before the app was cached)
+    // counts as no connection, so the tap is never answered with nothing.
+    if (app.userRank < 2 && !(await hasNetworkConnectivity().catch(() => false))) {
+      await noNetwork();
       return;
     }
-    if (ctx.states.lookup(LocalAppState).userRank < 3 && !(await viewAd(ctx, { doResetCredit: false }))) return;
+    if (ctx.states.lookup(LocalAppState).userRank < 3) {
+      const watched = await viewAd(ctx, { doResetCredit: false }).catch(() => undefined);
+      if (watched === undefined) await noNetwork();
+      if (watched !== true) return;
+    }
     setBusyWhileMounted(true);
     generate();
     setTimeout(() => setBusyWhileMounted(false), generationBusyMs);

@@ -1,0 +1,143 @@
+/// <reference lib="dom" />
+import { expect, test, type Page } from '@playwright/test';
+
+const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/generators-${name}.png` });
+
+/** The home tab opens the install tutorial on a first start; close it unmarked. */
+async function closeTutorialIfShown(page: Page) {
+  const back = page.locator('.nav-page').getByRole('button', { name: 'back' });
+  if (await back.first().isVisible({ timeout: 1500 }).catch(() => false)) await back.first().click();
+}
+
+async function openMore(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await closeTutorialIfShown(page);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('more-functions')).toBeVisible();
+}
+
+const top = (page: Page) => page.locator('.nav-page').last();
+
+/** Watches the rewarded advertisement to its end and closes it. */
+async function watchAd(page: Page) {
+  const ad = page.getByTestId('reward-ad');
+  await expect(ad).toBeVisible();
+  const close = ad.getByRole('button', { name: 'close' });
+  await expect(close).toHaveText('✕', { timeout: 10_000 });
+  await close.click();
+  await expect(ad).toHaveCount(0);
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: 'back' }).first().click();
+}
+
+// Screens are photographed after they have slid in.
+test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${server}/__control/reset`)).ok()).toBe(true);
+});
+
+test('a guest generates banker lucky draws and a 9-line smart combination, in Chinese and English', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openMore(page);
+
+  await page.getByTestId('more-icon-lucky').click();
+  const lucky = top(page);
+  await expect(lucky.locator('.pushed-page-title')).toHaveText('運財號碼');
+  await expect(lucky.getByTestId('generator-card-title')).toHaveText('按此選取選項');
+  await expect(lucky.getByTestId('generator-empty')).toHaveText('請先選取推介選項');
+  await shot(page, 'lucky-empty-tc');
+
+  await lucky.getByTestId('generator-card').click();
+  const options = top(page);
+  await expect(options.locator('.pushed-page-title')).toHaveText('運財號碼選項');
+  await options.getByTestId('type-banker').click();
+  await options.getByTestId('slider-numberOfDraw').fill('5');
+  await options.getByTestId('slider-numberOfBanker').fill('2');
+  await options.getByTestId('slider-numberOfSelection').fill('5');
+  await options.getByTestId('pref-red').click();
+  await options.getByTestId('pref-blue').click();
+  await options.getByTestId('pref-green').click();
+  await expect(options.getByTestId('pref-green')).toHaveAttribute('aria-pressed', 'false');
+  await options.getByTestId('pref-odd').click();
+  await expect(options.getByTestId('label-numberOfSelection')).toHaveText('5拖');
+  await shot(page, 'lucky-options-tc');
+  await options.getByTestId('generator-confirm').click();
+
+  await watchAd(page);
+  await expect(lucky.getByTestId('generator-loading')).toBeVisible();
+  await expect(lucky.getByTestId('generator-loading')).toBeHidden({ timeout: 5_000 });
+  await expect(lucky.getByTestId('generator-card-title')).toHaveText('5注 | 運財膽拖 - 2膽拖5');
+  await expect(lucky.getByTestId('generator-card-tags')).toHaveText('紅色較多藍色較多單數較多');
+  const draws = lucky.getByTestId('generator-draw');
+  await expect(draws).toHaveCount(5);
+  for (let i = 0; i < 5; i++) {
+    await expect(draws.nth(i).locator('[data-ball]')).toHaveCount(7);
+    await expect(draws.nth(i).locator('.generator-filled-tag')).toHaveText(['膽', '拖']);
+  }
+  await shot(page, 'lucky-result-tc');
+  await back(page);
+
+  await page.getByTestId('more-icon-combination').click();
+  const combo = top(page);
+  await expect(combo.getByTestId('generator-empty')).toContainText('聰明組合');
+  await shot(page, 'combination-empty-tc');
+  await combo.getByTestId('generator-card').click();
+  await top(page).getByTestId('type-draw9').click();
+  await shot(page, 'combination-options-tc');
+  await top(page).getByTestId('generator-confirm').click();
+  await watchAd(page);
+  await expect(combo.getByTestId('generator-draw')).toHaveCount(9, { timeout: 5_000 });
+  await expect(combo.getByTestId('generator-card-title')).toHaveText('聰明組合 | 9注版');
+  const numbers = (await combo.locator('[data-ball]').allTextContents()).map(Number);
+  expect(new Set(numbers).size).toBe(49);
+  // The list scrolls below the card to its last line.
+  await combo.getByTestId('generator-draw').nth(8).scrollIntoViewIfNeeded();
+  await expect(combo.getByTestId('generator-draw').nth(8)).toBeInViewport();
+  await shot(page, 'combination-result-tc');
+  await back(page);
+
+  // Results outlive the screens; the texts follow the language.
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('lang-en').click();
+  await back(page);
+  await page.getByTestId('more-icon-lucky').click();
+  await expect(top(page).getByTestId('generator-card-title')).toHaveText('5Draws | LuckyBanker - 2Drag5');
+  await expect(top(page).getByTestId('generator-draw')).toHaveCount(5);
+  await shot(page, 'lucky-result-en');
+  await top(page).getByTestId('generator-card').click();
+  await shot(page, 'lucky-options-en');
+  await top(page).getByTestId('generator-confirm').click();
+  await expect(page.getByTestId('generator-dialog')).toContainText('Re-generate lucky draws?');
+  await page.getByTestId('generator-dialog').getByRole('button', { name: 'No' }).click();
+  await expect(page.getByTestId('generator-dialog')).toHaveCount(0);
+  await back(page);
+
+  await page.getByTestId('more-icon-combination').click();
+  await expect(top(page).getByTestId('generator-card-title')).toHaveText('Smart Combination | 9 Draws');
+  await expect(top(page).getByTestId('generator-draw')).toHaveCount(9);
+  await shot(page, 'combination-result-en');
+});
+
+test('a guest without a connection gets the no-network dialog and nothing is generated', async ({ page, context }) => {
+  await openMore(page);
+  await page.getByTestId('more-icon-combination').click();
+  const combo = top(page);
+  await context.setOffline(true);
+  await combo.getByTestId('generator-card').click();
+  await top(page).getByTestId('generator-confirm').click();
+  const dialog = page.getByTestId('generator-dialog');
+  await expect(dialog).toContainText('此功能需要有效網絡連線');
+  await shot(page, 'no-network-tc');
+  await dialog.getByRole('button', { name: '明白了' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(combo.getByTestId('generator-card-title')).toHaveText('聰明組合 | 17注版');
+  await expect(combo.getByTestId('generator-empty')).toBeVisible();
+  await expect(page.getByTestId('reward-ad')).toHaveCount(0);
+  await context.setOffline(false);
+});
