@@ -7,8 +7,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screensh
 
 /** The home tab opens the install tutorial on a first start; close it unmarked. */
 async function closeTutorialIfShown(page: Page) {
-  const back = page.locator('.nav-page').getByRole('button', { name: 'back' });
-  if (await back.first().isVisible({ timeout: 1500 }).catch(() => false)) await back.first().click();
+  const tutorial = page.getByTestId('dont-show-again');
+  const shown = await tutorial.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+  if (shown) await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
+  await expect(tutorial).toHaveCount(0);
 }
 
 async function openMore(page: Page) {
@@ -23,11 +25,10 @@ const top = (page: Page) => page.locator('.nav-page').last();
 
 /** Watches the rewarded advertisement to its end and closes it. */
 async function watchAd(page: Page) {
-  const ad = page.getByTestId('reward-ad');
+  const ad = page.getByTestId('reward-ad-page');
   await expect(ad).toBeVisible();
-  const close = ad.getByRole('button', { name: 'close' });
-  await expect(close).toHaveText('✕', { timeout: 10_000 });
-  await close.click();
+  await expect(ad.getByTestId('reward-ad-counter')).toHaveCount(0, { timeout: 10_000 });
+  await ad.getByTestId('reward-ad-close').click();
   await expect(ad).toHaveCount(0);
 }
 
@@ -138,6 +139,6 @@ test('a guest without a connection gets the no-network dialog and nothing is gen
   await expect(dialog).toHaveCount(0);
   await expect(combo.getByTestId('generator-card-title')).toHaveText('聰明組合 | 17注版');
   await expect(combo.getByTestId('generator-empty')).toBeVisible();
-  await expect(page.getByTestId('reward-ad')).toHaveCount(0);
+  await expect(page.getByTestId('reward-ad-page')).toHaveCount(0);
   await context.setOffline(false);
 });

@@ -7,6 +7,7 @@ import type { LuckyDrawParam, PreferenceKey } from '../../models/LuckyDrawParam'
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { useListen } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
+import { CusAdBanner } from '../../widget/CusAdBanner';
 import { PushedPage } from '../../widget/PushedPage';
 import { askReGenerate } from './GeneratorDialogs';
 import { DrawCard, FilledTag, GeneratingView, OptionCard } from './GeneratorParts';
@@ -89,8 +90,9 @@ export function LuckyDrawScreen() {
           changeText={s.clickToChangeLuckyDrawParam}
           onTap={() => void openOptions()}
         />
-        {/* SLOT: <CusAdBanner position="more" /> goes here once the custom banner is on main. */}
-        <div className="generator-banner-slot" data-testid="generator-banner-slot" />
+        <div className="generator-banner">
+          <CusAdBanner position="more" />
+        </div>
         <div className="generator-content">{content}</div>
       </div>
     </PushedPage>

@@ -7,6 +7,7 @@ import type { CombinationParam } from '../../models/CombinationParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { useListen } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
+import { CusAdBanner } from '../../widget/CusAdBanner';
 import { PushedPage } from '../../widget/PushedPage';
 import { askReGenerate } from '../LuckyDraw/GeneratorDialogs';
 import { DrawCard, GeneratingView, OptionCard } from '../LuckyDraw/GeneratorParts';
@@ -59,8 +60,9 @@ export function SmartCombinationScreen() {
     <PushedPage title={s.combination}>
       <div className="generator-page">
         <OptionCard title={combinationTypeText(s, param)} changeText={s.clickToChangeCombinationParam} onTap={() => void openOptions()} />
-        {/* SLOT: <CusAdBanner position="more" /> goes here once the custom banner is on main. */}
-        <div className="generator-banner-slot" data-testid="generator-banner-slot" />
+        <div className="generator-banner">
+          <CusAdBanner position="more" />
+        </div>
         <div className="generator-content">{content}</div>
       </div>
     </PushedPage>
