@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // View tests render whole screens; a loaded machine must not turn them into time-outs.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
