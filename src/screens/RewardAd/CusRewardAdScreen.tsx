@@ -63,8 +63,8 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
 
   return (
     <div className="reward-ad-page" data-testid="reward-ad-page">
-      <div className="reward-ad-bar">
-        <button type="button" className="reward-ad-title" onClick={() => pop(grantedRef.current)} data-testid="reward-ad-close">
+      <button type="button" className="reward-ad-bar" onClick={() => pop(grantedRef.current)} data-testid="reward-ad-close">
+        <span className="reward-ad-title">
           <img src={launchIconSrc} alt="" width={36} height={36} />
           <span className="reward-ad-lines">
             <span className="reward-ad-state">{granted ? s.continueToApp : s.loading}</span>
@@ -75,8 +75,8 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
           ) : (
             <span className="reward-ad-counter" data-testid="reward-ad-counter">{counter}</span>
           )}
-        </button>
-      </div>
+        </span>
+      </button>
       <div className="reward-ad-scroll">
         <div className="reward-ad-card elastic-scale-in" style={{ borderColor: themeColor }}>
           <div className="reward-ad-heading">{s.generalAd}</div>
