@@ -183,6 +183,21 @@ describe('analysis tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('a reply of a request started before the tab was recreated replaces the result shown', async () => {
+    const { app, analyzeDraw, view, mount } = setUp();
+    withEarlierResult(app);
+    const first = deferred();
+    analyzeDraw.mockReturnValueOnce(first.promise);
+    await tapBox();
+    view.unmount();
+    mount();
+    expect(screen.getByTestId('point-block')).toHaveTextContent('100');
+    act(() => { first.resolve(okReply({ numbers: [20, 21, 22, 23, 24, 25], credit: 3 })); });
+    await settle();
+    expect(screen.getByTestId('point-block')).toHaveTextContent('333');
+    expect(screen.getByTestId('analyzed-ball-row').querySelector('[data-ball]')).toHaveAttribute('data-ball', '20');
+  });
+
   it('shows a guest the call to sign in, and a member at rank 5 the unlimited line', () => {
     const guest = setUp({ auth: false });
     act(() => { guest.app.localCredit = 4; });

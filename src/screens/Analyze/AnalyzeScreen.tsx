@@ -18,6 +18,20 @@ import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
 import { isUsableAnalyzeReply, storeAnalyzeResult } from './analyzeReply';
 import './analyze.css';
 
+// Each stored result gets its own blocks, also when it arrives while the tab shows an earlier one
+// (a late reply of a request started before the tab was recreated).
+const resultIds = new WeakMap<object, number>();
+let lastResultId = 0;
+function resultKey(result: object): number {
+  let id = resultIds.get(result);
+  if (id === undefined) {
+    lastResultId += 1;
+    id = lastResultId;
+    resultIds.set(result, id);
+  }
+  return id;
+}
+
 /** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
   const app = useListen(LocalAppState);
@@ -68,7 +82,7 @@ export function AnalyzeScreen() {
       <CusAdBanner position="analyze" />
       {tab.busy && <LoadingBall />}
       {showResult && !tab.busy && (
-        <div className="analyze-result" data-testid="analyze-result">
+        <div key={resultKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
           <PointBlock draw={app.analyzedDraw} />
           <AnalyzedBallsBlock balls={app.analyzedBalls} />
           <AnalyzedDrawBlock draw={app.analyzedDraw} />
