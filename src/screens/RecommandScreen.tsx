@@ -1,5 +1,102 @@
-import { PlaceholderTab } from '../widget/PlaceholderPage';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { updateAds } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen, useLookup } from '../state/provider';
+import { ballImage } from '../widget/ballImage';
+import { CusAdBanner } from '../widget/CusAdBanner';
+import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
+import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';
+import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallBlock';
+import { RecommandOptionScreen } from './Recommand/RecommandOptionScreen';
+import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './Recommand/recommendReply';
+import { dataUsedText, recommendMethodText, recommendTypeText } from './Recommand/recommendSummary';
+import { creditLineText, replyCredit } from './requestTab/credit';
+import { noReply } from './requestTab/deadline';
+import { CreditLine, LoadingBall, ParamBox, ResultHint } from './requestTab/RequestTabParts';
+import { useRequestTab } from './requestTab/useRequestTab';
+import './Recommand/recommand.css';
 
+/** The busy view stays this long after a used reply (then 0.3 s more) and 0.3 s after a failure. */
+export const recommendShowMs = 2000;
+export const recommendSettleMs = 300;
+
+/** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
-  return <PlaceholderTab title="Recommend" />;
+  const app = useListen(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const nav = useNavigator();
+  const s = useS();
+  const tab = useRequestTab('recommend', s.requestFailedPleaseRetry);
+
+  const param = app.recommandParam;
+  const paramSet = param.searchType !== 0;
+
+  const request = () => {
+    const sent = paramToSend(app.recommandParam);
+    const picked = app.pickedBall;
+    const dataSet = app.dataSetLocation;
+    let result: RecommendResult | undefined;
+    return tab.runRequest({
+      dataSet,
+      send: () => (globalApi.isApiReady
+        ? globalApi.api.getRecommand(sent, dataSet, picked)
+        : Promise.resolve(noReply('api_not_ready'))),
+      isUsable: (reply) => {
+        result = readRecommendReply(sent.recommandType, reply);
+        return result !== undefined;
+      },
+      apply: (reply) => {
+        if (result) storeRecommendResult(app, sent, result);
+        const credit = replyCredit(reply);
+        if (credit !== undefined) app.deviceCredit = credit;
+        setTimeout(() => updateAds(app, reply), recommendShowMs);
+      },
+      holdMs: { used: recommendShowMs + recommendSettleMs, failed: recommendSettleMs },
+    });
+  };
+
+  const tapCard = () => void tab.tapParamBox(() => nav.push<boolean>(() => <RecommandOptionScreen />), request);
+
+  const summary = paramSet ? (
+    <>
+      <div className="recommend-card-line">{`${recommendTypeText(s, param.recommandType)} : ${recommendMethodText(s, param, app.lang)}`}</div>
+      <div className="recommend-card-line">{dataUsedText(s, param, tab.summaryDataSet)}</div>
+      {param.recommandType === 'ball' && (
+        <div className="recommend-card-line" data-testid="first-ball-line">
+          {param.firstBall !== 0
+            ? <>{`${s.recommendFirstBall} : ${s.selfPick}`}{ballImage(String(param.firstBall), { height: 35 })}</>
+            : `${s.recommendFirstBall} : ${s.systemRecommand}`}
+        </div>
+      )}
+    </>
+  ) : undefined;
+
+  let result;
+  if (tab.busy) result = <LoadingBall />;
+  else if (!paramSet) result = <ResultHint text={s.recommandParamNotSetYet} />;
+  else if (param.recommandType === 'draw') result = <RecommandDrawBlock />;
+  else if (param.recommandType === 'ball') result = <RecommandSingleBallBlock />;
+  else if (param.recommandType === 'extra-ball') result = <RecommendExtraBallBlock />;
+
+  return (
+    <div className="recommend-tab">
+      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
+      <ParamBox
+        variant="card"
+        summary={summary}
+        emptyText={s.tapToSetRecommandOption}
+        creditIsZero={app.activeCredit === 0}
+        changeText={s.resetSearchOption}
+        watchAdText={s.watchAdResetCredit}
+        onTap={tapCard}
+      />
+      <CusAdBanner position="recommend" />
+      <div className="recommend-result-area">{result}</div>
+      {tab.failureBar}
+    </div>
+  );
 }
