@@ -1,0 +1,93 @@
+import { argb } from '../../config/colors';
+import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import type { LocalAppState } from '../../LocalAppState';
+import { ConfirmButton } from '../../widget/ConfirmButton';
+import { useFormValidation } from '../../widget/FormValidation';
+import { GeneralInput } from '../../widget/GeneralInput';
+import { MemberBriefBlock } from '../../widget/MemberBriefBlock';
+import { useTextController } from '../../widget/TextController';
+import { codeValidator, isPrivateRelayEmail, prettyDatetime } from './accountTexts';
+
+const redAccent = argb(0xffff5252);
+
+export interface MemberCardProps {
+  app: LocalAppState;
+  submitBusy: boolean;
+  resendBusy: boolean;
+  onSubmitCode: (code: string) => void;
+  onResendCode: () => void;
+  onEarnPoints: () => void;
+  onSubscribe: () => void;
+}
+
+function VerifyPanel({ submitBusy, resendBusy, onSubmitCode, onResendCode }: Pick<MemberCardProps, 'submitBusy' | 'resendBusy' | 'onSubmitCode' | 'onResendCode'>) {
+  const s = useS();
+  const form = useFormValidation();
+  const code = useTextController();
+  return (
+    <div className="account-verify" data-testid="account-verify">
+      <hr />
+      <GeneralInput controller={code} label={s.labelVerifyCode} keyboardType="text" validator={codeValidator(s)} form={form} />
+      <div className="account-verify-buttons">
+        <ConfirmButton
+          text={s.submit}
+          color={themeColor}
+          radius={5}
+          fontSize={16}
+          isLoading={submitBusy}
+          onPressed={() => {
+            if (form.validate()) onSubmitCode(code.text);
+          }}
+        />
+        <ConfirmButton text={s.resend} color={paletteGrey} radius={5} fontSize={16} isLoading={resendBusy} onPressed={onResendCode} />
+      </div>
+    </div>
+  );
+}
+
+/** The member's level, expiry, address, account code and points, with the verification panel. */
+export function MemberCard(props: MemberCardProps) {
+  const s = useS();
+  const { app } = props;
+  const verified = app.userEmailVerifiedAt !== '';
+  const afterVerify = ` ( ${s.availableAfterVerify})`;
+  return (
+    <div className="account-panel account-member" data-testid="account-member-card">
+      <MemberBriefBlock level={app.userRank} initiallyExpanded />
+      {app.userRank > 1 && (
+        <div className="account-line">{`${s.userRankExpiredAt} : ${prettyDatetime(app.userRankExpiredAt)}`}</div>
+      )}
+      {app.userEmail !== '' && (
+        <>
+          <div className="account-line account-email" data-testid="account-email">
+            {isPrivateRelayEmail(app.userEmail)
+              ? s.hideInfo
+              : `${s.logInAs} : ${app.userEmail} ( ${verified ? s.emailVerified : s.emailNotVerified} )`}
+          </div>
+          <div className="account-line" data-testid="account-code">
+            {verified ? (
+              `${s.userCode} : ${app.userCode}`
+            ) : (
+              <>
+                {`${s.userCode} : - ${afterVerify}`}
+                <span style={{ color: redAccent }}>{s.referralEarnPoint}</span>
+              </>
+            )}
+          </div>
+          <div className="account-line account-points" data-testid="account-points">
+            <span>{`${s.currentUserPoint} : ${app.userPoint}${verified ? '' : afterVerify}`}</span>
+            <button type="button" className="account-link" style={{ color: themeColor }} onClick={props.onEarnPoints}>
+              {s.earnPointMethod}
+            </button>
+          </div>
+          {verified ? (
+            <ConfirmButton text={s.buyMemberNow} color={paletteGreen} radius={5} fontSize={16} isLoading={false} onPressed={props.onSubscribe} />
+          ) : (
+            <VerifyPanel {...props} />
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { argb } from '../../config/colors';
+import { themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
+import { updateAppState } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useLookup } from '../../state/provider';
+import { useTimedBar } from './timedBar';
+
+/** A second code re-send to the same address within this time is answered on the device. */
+export const resendGuardMs = 60_000;
+/** An account sync within this time of a successful one is refused on the device. */
+export const syncGuardMs = 15_000;
+export const errorRed = argb(0xffef5350);
+
+const succeeded = (reply: JsonValue): reply is Map<string, JsonValue> => isJsonObject(reply) && reply.get('success') === true;
+
+function text(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+export interface AccountActions {
+  bar: ReactNode;
+  busy: boolean;
+  resendBusy: boolean;
+  submitBusy: boolean;
+  /** Runs while the page's own busy flag is set (the first-frame sign-in check). */
+  whileBusy: (work: () => Promise<unknown>) => Promise<void>;
+  submitCode: (code: string) => Promise<void>;
+  resendCode: () => Promise<void>;
+  syncConfig: () => Promise<void>;
+  signOut: () => Promise<void>;
+}
+
+/**
+ * The requests of the account page. The re-send and sync times live with the page; every busy
+ * flag ends whatever the request does.
+ */
+export function useAccountActions(): AccountActions {
+  const s = useS();
+  const app = useLookup(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const { bar, show } = useTimedBar();
+  const [busy, setBusy] = useState(false);
+  const [resendBusy, setResendBusy] = useState(false);
+  const [submitBusy, setSubmitBusy] = useState(false);
+  const flags = useRef({ busy: false, resend: false, submit: false });
+  const lastResend = useRef({ time: 0, email: '' });
+  const lastSync = useRef(0);
+
+  const showError = () => show(s.requestFailedPleaseRetry, { color: errorRed, ms: 1500 });
+
+  /** Runs `work` under one busy flag; a second call while it runs is dropped. */
+  const guarded = async (flag: keyof typeof flags.current, set: (v: boolean) => void, work: () => Promise<void>) => {
+    if (flags.current[flag]) return;
+    flags.current[flag] = true;
+    set(true);
+    try {
+      await work();
+    } catch {
+      showError();
+    } finally {
+      flags.current[flag] = false;
+      set(false);
+    }
+  };
+
+  /** The member client, or undefined (with the error bar) when no endpoint answered. */
+  const readyApi = () => {
+    if (globalApi.isApiReady) return globalApi.api;
+    showError();
+    return undefined;
+  };
+
+  const whileBusy = (work: () => Promise<unknown>) => guarded('busy', setBusy, async () => { await work(); });
+
+  const submitCode = (code: string) =>
+    guarded('submit', setSubmitBusy, async () => {
+      const api = readyApi();
+      if (!api) return;
+      const reply = await api.pwaVerifyEmail(code);
+      if (!succeeded(reply)) return showError();
+      app.userEmailVerifiedAt = text(reply.get('verified_at'));
+      show(s.verifySucceed, { color: themeColor, ms: 1500 });
+    });
+
+  const resendCode = async () => {
+    if (flags.current.resend) return;
+    const email = app.userEmail;
+    const last = lastResend.current;
+    // The guard holds for the address it was sent to: another member signed in here gets a code.
+    if (last.time > 0 && Date.now() - last.time <= resendGuardMs - 1 && last.email === email) {
+      show(s.codeResendSucceed);
+      return;
+    }
+    await guarded('resend', setResendBusy, async () => {
+      const api = readyApi();
+      if (!api) return;
+      const reply = await api.pwaResendCode();
+      if (!succeeded(reply)) return showError();
+      show(s.codeResendSucceed, { color: themeColor, ms: 1500 });
+      lastResend.current = { time: Date.now(), email };
+    });
+  };
+
+  const syncConfig = () =>
+    guarded('busy', setBusy, async () => {
+      const now = Date.now();
+      if (now - lastSync.current <= syncGuardMs) {
+        show(s.tooFrequentSync, { color: errorRed, ms: 500 });
+        return;
+      }
+      const api = readyApi();
+      if (!api) return;
+      const reply = await api.pwaGetConfig();
+      if (!succeeded(reply)) return showError();
+      updateAppState(app, reply);
+      lastSync.current = now;
+      show(s.dataSynced, { color: themeColor, ms: 500 });
+    });
+
+  const signOut = () =>
+    guarded('busy', setBusy, async () => {
+      // Local only: the stored credential and the client's token go; the server is not told.
+      await globalApi.api.pwaSignOut();
+      app.userEmail = '';
+      app.userRank = 1;
+      app.isAuth = false;
+    });
+
+  return { bar, busy, resendBusy, submitBusy, whileBusy, submitCode, resendCode, syncConfig, signOut };
+}
