@@ -110,14 +110,27 @@ test('a member gets a recommended draw, a next number after a picked first numbe
   await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 7');
   await shot(page, 'recommend-extra-ball-en');
 
-  // A failed request keeps the extra numbers and the credit.
+  // Too few Christmas draws among the latest 50: the notice replaces the chart, the draw stays.
+  await page.getByTestId('param-box').click();
+  await page.getByRole('group', { name: 'type' }).getByRole('button', { name: 'Draw' }).click();
+  await page.getByRole('combobox', { name: 'Recommend Method' }).selectOption('6');
+  await page.getByRole('combobox', { name: 'special draw' }).selectOption('2');
+  await page.getByTestId('range-picker').getByRole('button', { name: '50', exact: true }).click();
+  await confirmAndWait(page, 'Confirm');
+  const draw = page.getByTestId('recommand-draw-block');
+  await expect(draw.getByTestId('level2-banner')).toHaveText(/Not enough draws to analyze/);
+  await expect(draw.getByTestId('number-card')).toHaveCount(6);
+  await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 6');
+  await shot(page, 'recommend-draw-level2-en');
+
+  // A failed request keeps the draw and the credit.
   await page.request.post(`${server}/__control/faults`, { data: { api_fail: true } });
   await page.getByTestId('param-box').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Yes, please' }).click();
   await expect(page.getByRole('alert')).toHaveText('Request failed, please retry soon');
-  await expect(extra.getByTestId('label-strip')).toBeVisible();
-  await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 7');
+  await expect(draw.getByTestId('level2-banner')).toBeVisible();
+  await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 6');
 });
 
 test('a guest is led to sign in, then gets a recommended next number in Chinese', async ({ page }) => {

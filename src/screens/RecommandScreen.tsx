@@ -23,6 +23,21 @@ import './Recommand/recommand.css';
 export const recommendShowMs = 2000;
 export const recommendSettleMs = 300;
 
+const objectKeys = new WeakMap<object, number>();
+let lastObjectKey = 0;
+
+/** A key that stays with an object for its life; nothing gets 0. */
+function objectKey(value: object | undefined): number {
+  if (!value) return 0;
+  let key = objectKeys.get(value);
+  if (key === undefined) {
+    lastObjectKey += 1;
+    key = lastObjectKey;
+    objectKeys.set(value, key);
+  }
+  return key;
+}
+
 /** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
   const app = useListen(LocalAppState);
@@ -79,7 +94,9 @@ export function RecommandScreen() {
   else if (!paramSet) result = <ResultHint text={s.recommandParamNotSetYet} />;
   else if (param.recommandType === 'draw') result = <RecommandDrawBlock />;
   else if (param.recommandType === 'ball') result = <RecommandSingleBallBlock />;
-  else if (param.recommandType === 'extra-ball') result = <RecommendExtraBallBlock />;
+  // The block reads its result once, so a result stored while no busy view stood in between (a
+  // late reply after the tab was recreated) still gets a block of its own.
+  else if (param.recommandType === 'extra-ball') result = <RecommendExtraBallBlock key={objectKey(app.recommendExtraBall)} />;
 
   return (
     <div className="recommend-tab">

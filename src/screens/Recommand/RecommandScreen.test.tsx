@@ -14,7 +14,19 @@ import { RecommandScreen } from '../RecommandScreen';
 // The result blocks have their own tests; here only which one shows matters.
 vi.mock('../../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));
 vi.mock('../../widget/recommend/RecommandSingleBallBlock', () => ({ RecommandSingleBallBlock: () => <div data-testid="ball-block" /> }));
-vi.mock('../../widget/recommend/RecommendExtraBallBlock', () => ({ RecommendExtraBallBlock: () => <div data-testid="extra-block" /> }));
+// Like the real one, this block takes its result once, when it is made.
+vi.mock('../../widget/recommend/RecommendExtraBallBlock', async () => {
+  const { useState } = await import('react');
+  const { useLookup } = await import('../../state/provider');
+  const { LocalAppState: State } = await import('../../LocalAppState');
+  return {
+    RecommendExtraBallBlock: function ExtraBlock() {
+      const app = useLookup(State);
+      const [result] = useState(() => app.recommendExtraBall);
+      return <div data-testid="extra-block">{result?.records?.length ?? 'none'}</div>;
+    },
+  };
+});
 vi.mock('../../helpers/utils', async (original) => ({
   ...(await original<typeof import('../../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
@@ -224,6 +236,17 @@ describe('recommend tab: requests', () => {
     expect(busy()).toBe(false);
     expect(ctx.app.recommandDraw?.recommandDraw).toEqual(toJsonValue(records));
     expect(ctx.app.deviceCredit).toBe(7);
+  });
+
+  it('shows an extra number that arrives after the tab was recreated in a block of its own', async () => {
+    const ctx = setup();
+    const late = deferred<JsonObject>();
+    ctx.getRecommand.mockReturnValueOnce(late.promise);
+    await requestWith(ctx, { recommandType: 'extra-ball', searchType: 5 });
+    ctx.recreate();
+    expect(screen.getByTestId('extra-block')).toHaveTextContent('none');
+    await act(async () => { late.resolve(ballReply()); await Promise.resolve(); });
+    expect(screen.getByTestId('extra-block')).toHaveTextContent('1');
   });
 
   it('names the data set of the result shown', async () => {
