@@ -19,10 +19,10 @@ export async function mailedCode(page: Page, email: string): Promise<string> {
 }
 
 /** Opens the app and waits for the tabs; the install tutorial of a first start is told not to come back. */
-export async function openApp(page: Page, lang: 'tc' | 'en' = 'tc'): Promise<void> {
+export async function openApp(page: Page, lang: 'tc' | 'en' = 'tc', { firstStart = true } = {}): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
+  if (firstStart) await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
   if (lang === 'en') {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('lang-en').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { changeAccount, openApp, openMemberPlans, resetServer, shot, uniqueEmail } from './ads-helpers';
+import { changeAccount, mailedCode, openApp, openMemberPlans, resetServer, shot, uniqueEmail } from './ads-helpers';
 
 const password = 'lucky-pass-88';
 
@@ -108,4 +108,49 @@ test('the member plans in Chinese', async ({ page }) => {
   await openMemberPlans(page);
   await page.getByTestId('member-brief-5').getByRole('button').click();
   await shot(page, 'ads-plans-tc');
+});
+
+test('register, verify the address, sign out and sign in again', async ({ page }) => {
+  const email = uniqueEmail('cycle');
+  await openApp(page, 'en');
+  await openSignIn(page);
+  await register(page, email);
+  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByTestId('more-icon-account').click();
+  await expect(page.getByTestId('account-member')).toBeVisible();
+
+  const code = await mailedCode(page, email);
+  expect(code).not.toBe('');
+  await page.getByLabel('Enter Verify Code').fill(code);
+  await page.getByTestId('account-verify').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('account-member-card')).toContainText('Verified', { timeout: 15_000 });
+  await shot(page, 'ads-account-verified-en');
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('account-guest')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('account-guest').getByTestId('call-for-log-in').click();
+  await signIn(page, email);
+  await expect(page.getByText('Login Succeed')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await expect(page.getByTestId('account-member-card')).toContainText(email);
+  await expect(page.getByTestId('account-member-card')).toContainText('Verified');
+  await shot(page, 'ads-account-signed-in-again-en');
+});
+
+test('a stored credential that no longer checks out does not block a fresh registration', async ({ page }) => {
+  await openApp(page, 'en');
+  await openSignIn(page);
+  await register(page, uniqueEmail('stale'));
+  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  // The server forgets every account: the token stored on this device is now worthless.
+  await resetServer(page);
+  await openApp(page, 'en', { firstStart: false });
+  await openMemberPlans(page);
+  await expect(page.getByTestId('buy-2')).toBeVisible();
+  await page.getByTestId('buy-2').click();
+  await register(page, uniqueEmail('fresh'));
+  await expect(page.getByText('Login Succeed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Alread Logged In')).toBeVisible();
 });
