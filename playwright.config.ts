@@ -14,8 +14,11 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const serverPort = 18787;
-export const appPort = 14173;
+// Ports can be moved (E2E_SERVER_PORT, E2E_APP_PORT) so that two checkouts can run side by side;
+// the build reads the same variables (vite.config.ts).
+export const serverPort = Number(process.env.E2E_SERVER_PORT ?? 18787);
+export const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+process.env.ZELVO_E2E_SERVER = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,13 +41,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/main.ts --port ${serverPort} --control`,
+      command: `npx tsx server/main.ts --port ${serverPort} --control --origin http://127.0.0.1:${appPort}`,
       url: `http://127.0.0.1:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npm run preview:e2e',
+      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

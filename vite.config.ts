@@ -31,7 +31,21 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Browser tests may move the local server off its usual port (E2E_SERVER_PORT); every loopback
+ * address of the test settings follows it. Variables of the environment win over the .env files.
+ */
+function followTestServerPort(mode: string): void {
+  const port = process.env.E2E_SERVER_PORT;
+  if (mode !== 'e2e' || !port || !/^\d+$/.test(port)) return;
+  const fromFiles = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const [key, value] of Object.entries(fromFiles)) {
+    if (value.includes(':18787')) process.env[key] = value.replaceAll(':18787', `:${port}`);
+  }
+}
+
 export default defineConfig(({ mode }) => {
+  followTestServerPort(mode);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [

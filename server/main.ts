@@ -1,6 +1,8 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
+// --origin URL (repeatable) allows one more application origin, for a build served on another port.
 import { startServer } from './app';
+import { DEFAULT_ORIGINS } from './context';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -16,8 +18,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535 || (altPort !== null && 
   process.exit(2);
 }
 
+const extraOrigins = process.argv.flatMap((arg, i) => (arg === '--origin' ? [process.argv[i + 1] ?? ''] : []));
+if (extraOrigins.some((o) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(o))) {
+  console.error('--origin takes a loopback origin such as http://127.0.0.1:24173');
+  process.exit(2);
+}
+
 startServer({
   port,
+  origins: [...DEFAULT_ORIGINS, ...extraOrigins],
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
