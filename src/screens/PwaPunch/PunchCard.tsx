@@ -1,6 +1,6 @@
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
-import { earnedImageNumber, punchDate, type PunchDay } from './punchCard';
+import { earnedImageNumber, punchDate, type PunchDay } from './punchStreak';
 
 export const punchedAmber = '#F4BD0C';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../../GlobalApi';
 import { StateRegistry } from '../../state/registry';
 import { renderInApp } from '../../test/renderInApp';
-import { notReadyImage, PwaConnectionWizardScreen, readyImage } from './PwaConnectionWizardScreen';
+import { ConnectionWizardPage, notReadyImage, readyImage } from './ConnectionWizardPage';
 
 function deferred() {
   let resolve!: () => void;
@@ -26,7 +26,7 @@ function wizard({ ready = false, found = false, throws = false }: { ready?: bool
   });
   const reset = vi.spyOn(globalApi, 'resetPwaApi').mockResolvedValue(undefined);
   const view = renderInApp(null, states);
-  act(() => void view.nav.push(() => <PwaConnectionWizardScreen />));
+  act(() => void view.nav.push(() => <ConnectionWizardPage />));
   const finish = async () => {
     search.resolve();
     await tick(0);

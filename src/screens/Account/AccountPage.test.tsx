@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../GlobalApi';
-import { jsonObject, type JsonValue } from '../helpers/json';
-import { LocalAppState } from '../LocalAppState';
-import { StateRegistry } from '../state/registry';
-import { renderInApp } from '../test/renderInApp';
-import { prettyDatetime } from './Account/accountTexts';
-import { AccountScreen } from './AccountScreen';
+import { GlobalApi } from '../../GlobalApi';
+import { jsonObject, type JsonValue } from '../../helpers/json';
+import { LocalAppState } from '../../LocalAppState';
+import { StateRegistry } from '../../state/registry';
+import { renderInApp } from '../../test/renderInApp';
+import { prettyDatetime } from './accountTexts';
+import { AccountPage } from './AccountPage';
 
 interface Account {
   isAuth?: boolean;
@@ -37,7 +37,7 @@ function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.tes
     signOut: vi.spyOn(api, 'pwaSignOut').mockResolvedValue(true),
   };
   const view = renderInApp(null, states);
-  act(() => void view.nav.push(() => <AccountScreen />));
+  act(() => void view.nav.push(() => <AccountPage />));
   return { ...view, app, globalApi, ...spies };
 }
 
@@ -127,7 +127,7 @@ describe('AccountScreen views', () => {
     let settle!: (v: boolean) => void;
     vi.spyOn(states.lookup(GlobalApi), 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
     const view = renderInApp(null, states);
-    act(() => void view.nav.push(() => <AccountScreen />));
+    act(() => void view.nav.push(() => <AccountPage />));
     await tick(0);
     expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Connecting to Server');
     settle(false);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonObject } from '../../helpers/json';
-import { buildPunchList, earnedImageNumber, emptyPunchList, punchDate, punchRecordsOf, readCreatedAt } from './punchCard';
+import { buildPunchList, earnedImageNumber, emptyPunchList, punchDate, punchRecordsOf, readCreatedAt } from './punchStreak';
 
 // Local noon of 2026-03-10, so that no time zone moves the day.
 const now = new Date(2026, 2, 10, 12, 0, 0);

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { checkPwaAuth } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { useListen, useLookup } from '../../state/provider';
+import { MonthlyBanner } from '../../widget/MonthlyBanner';
+import { PushedPage } from '../../widget/PushedPage';
+import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
+import { ActionRow, CreditCounter, LocationSelector } from './AccountBlocks';
+import { MemberCard } from './MemberCard';
+import { useAccountActions } from './useAccountActions';
+import { MemberPlanIntroScreen } from '../MemberPlanIntroScreen';
+import { PointTutorialScreen } from '../Tutorial/PointTutorialScreen';
+import './AccountScreen.css';
+
+/** The member's home: account card, verification, credit, data set, sync and sign-out; a sign-in invitation for guests. */
+export function AccountPage() {
+  const s = useS();
+  const ctx = useViewContext();
+  const app = useListen(LocalAppState);
+  const globalApi = useLookup(GlobalApi);
+  const actions = useAccountActions();
+  const [shown, setShown] = useState(false);
+
+  const firstFrame = useRef(async () => {
+    setShown(true);
+    if (!app.configSynced) await actions.whileBusy(() => checkPwaAuth(ctx));
+  });
+  useEffect(() => {
+    void firstFrame.current();
+  }, []);
+
+  const openPlans = () => void ctx.nav.push(() => <MemberPlanIntroScreen />);
+  const card = (
+    <MemberCard
+      app={app}
+      submitBusy={actions.submitBusy}
+      resendBusy={actions.resendBusy}
+      onSubmitCode={(code) => void actions.submitCode(code)}
+      onResendCode={() => void actions.resendCode()}
+      onEarnPoints={() => void ctx.nav.push(() => <PointTutorialScreen />)}
+      onSubscribe={openPlans}
+    />
+  );
+  const top = (
+    <>
+      <ActionRow showSync={app.isAuth && globalApi.isApiReady} onInfo={openPlans} onSync={() => void actions.syncConfig()} />
+      <LocationSelector app={app} />
+    </>
+  );
+
+  let view;
+  if (!shown) {
+    view = <div className="account-loading"><span className="account-spinner" role="progressbar" /></div>;
+  } else if (app.isAuth) {
+    view = (
+      <div className="account-view" data-testid="account-member">
+        {top}
+        {card}
+        <CreditCounter app={app} />
+        <button type="button" className="account-log-out" onClick={() => void actions.signOut()} aria-busy={actions.busy || undefined} aria-label={s.logOut}>
+          {actions.busy ? <span className="account-spinner account-spinner-white" role="progressbar" /> : s.logOut}
+        </button>
+      </div>
+    );
+  } else {
+    view = (
+      <div className="account-view" data-testid="account-guest">
+        {top}
+        {app.userRank > 1 && card}
+        <CreditCounter app={app} />
+        <div className="account-panel account-intro" style={{ color: themeColor }}>{s.signInIntro}</div>
+        <PwaCallForLogInButton loading={actions.busy} />
+      </div>
+    );
+  }
+
+  return (
+    <PushedPage title={s.myAccount}>
+      <div className="account-page">
+        <div className="account-scroll">{view}</div>
+        <MonthlyBanner position="account" />
+      </div>
+      {actions.bar}
+    </PushedPage>
+  );
+}

@@ -1,0 +1,45 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useS, type S } from '../../generated/l10n';
+import { PushedPage } from '../../widget/PushedPage';
+import './lazyPage.css';
+
+function Loading({ title }: { title: (s: S) => string }) {
+  const s = useS();
+  return (
+    <PushedPage title={title(s)}>
+      <div className="lazy-page-loading" data-testid="page-loading">
+        <span className="lazy-page-spinner" role="progressbar" />
+      </div>
+    </PushedPage>
+  );
+}
+
+function LoadFailed({ title }: { title: (s: S) => string }) {
+  const s = useS();
+  return (
+    <PushedPage title={title(s)}>
+      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>{s.requestFailedPleaseRetry}</div>
+    </PushedPage>
+  );
+}
+
+/**
+ * A rarely opened page that loads on its first opening, outside the first bundle. Meanwhile its
+ * frame shows a spinner; a chunk that cannot be fetched shows the failure text instead of breaking the app.
+ */
+export function lazyPage(load: () => Promise<ComponentType>, title: (s: S) => string): ComponentType {
+  const Page = lazy<ComponentType>(() =>
+    load().then(
+      (page) => ({ default: page }),
+      () => ({ default: () => <LoadFailed title={title} /> }),
+    ),
+  );
+  function LazyPage() {
+    return (
+      <Suspense fallback={<Loading title={title} />}>
+        <Page />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}

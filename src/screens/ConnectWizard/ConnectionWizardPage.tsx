@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { paletteBlue, paletteRed } from '../../config/constant';
+import { useS, type S } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { useLookup } from '../../state/provider';
+import { ConfirmButton } from '../../widget/ConfirmButton';
+import { PushedPage } from '../../widget/PushedPage';
+import { useInfoDialog } from '../Account/infoDialog';
+import './PwaConnectionWizardScreen.css';
+
+export const readyImage = 'assets/images/connectbb-blue.svg';
+export const notReadyImage = 'assets/images/more-icon-connectbb.svg';
+export const busyImage = 'assets/images/bouncing-dots.svg';
+
+function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image: string; height: number } {
+  if (busy) return { text: s.connectingToServer, image: busyImage, height: 80 };
+  const image = ready ? readyImage : notReadyImage;
+  if (failed) return { text: s.memberConnectFailed, image, height: 140 };
+  return { text: ready ? s.memberConnectReady : s.memberConnectNotReady, image, height: 140 };
+}
+
+/** Shows whether the member client found a server, and searches again or resets the saved endpoint. */
+export function ConnectionWizardPage() {
+  const s = useS();
+  const globalApi = useLookup(GlobalApi);
+  const showMessage = useInfoDialog();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const busyRef = useRef(false);
+
+  const run = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const initApi = ({ showDialog = true }: { showDialog?: boolean } = {}) =>
+    run(async () => {
+      try {
+        await globalApi.init();
+      } catch {
+        // Counts as no endpoint found; the ready flag tells.
+      }
+      const ready = globalApi.isApiReady;
+      setFailed(!ready);
+      if (showDialog) showMessage(ready ? s.memberConnectReady : s.memberConnectFailed);
+    });
+
+  const resetDevice = () =>
+    run(async () => {
+      try {
+        await globalApi.resetPwaApi();
+      } catch {
+        // The saved endpoint is read again at the next search either way.
+      }
+      showMessage(s.resetOkay);
+    });
+
+  const initApiRef = useRef(initApi);
+  useEffect(() => {
+    void initApiRef.current({ showDialog: false });
+  }, []);
+
+  const status = statusOf(s, busy, failed, globalApi.isApiReady);
+  return (
+    <PushedPage title={s.connectWizard}>
+      <div className="connect-wizard">
+        <div className="connect-wizard-status" data-testid="connect-status">
+          <img src={status.image} alt="" style={{ height: status.height }} />
+          <div>{status.text}</div>
+        </div>
+        <ConfirmButton text={s.autoSetConnect} color={paletteBlue} radius={5} fontSize={18} isLoading={false} onPressed={() => void initApi()} />
+        <ConfirmButton text={s.resetMyDevice} color={paletteRed} radius={5} fontSize={18} isLoading={false} onPressed={() => void resetDevice()} />
+      </div>
+    </PushedPage>
+  );
+}

@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { getInt } from '../../helpers/getInt';
+import { isJsonObject, type JsonObject } from '../../helpers/json';
+import { checkPwaAuth } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { useListen } from '../../state/provider';
+import { ConfirmButton } from '../../widget/ConfirmButton';
+import { PushedPage } from '../../widget/PushedPage';
+import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
+import { useInfoDialog } from '../Account/infoDialog';
+import { PunchCard } from './PunchCard';
+import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './punchStreak';
+import './PwaPunchScreen.css';
+
+export const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
+
+/** Points granted by a check-in reply; a missing or unreadable value grants none. */
+function grantedPoints(reply: JsonObject): number {
+  if (!reply.has('point')) return 0;
+  try {
+    return getInt(reply.get('point'));
+  } catch {
+    return 0;
+  }
+}
+
+/** The daily check-in: a card of the current seven-day streak and the check-in button. */
+export function PunchPage() {
+  const s = useS();
+  const ctx = useViewContext();
+  const app = useListen(LocalAppState);
+  const showMessage = useInfoDialog(punchDialogImage);
+  const [loading, setLoading] = useState(false);
+  const [punchList, setPunchList] = useState<PunchDay[]>(() => emptyPunchList());
+  const [punchedToday, setPunchedToday] = useState(false);
+  const loadingRef = useRef(false);
+  const recordLoaded = useRef(false);
+  // Looked up once the first-frame sign-in check is over; until then nothing is requested.
+  const globalApi = useRef<GlobalApi | undefined>(undefined);
+
+  const begin = () => {
+    loadingRef.current = true;
+    setLoading(true);
+  };
+  const end = () => {
+    loadingRef.current = false;
+    setLoading(false);
+  };
+  const showRecords = (records: string[]) => {
+    const card = buildPunchList(records);
+    setPunchList(card.list);
+    setPunchedToday(card.punchedToday);
+  };
+
+  const getLatestRecord = async () => {
+    const holder = globalApi.current;
+    if (loadingRef.current || !holder?.isApiReady || !app.isAuth) return;
+    begin();
+    try {
+      const reply = await holder.api.pwaGetLatestPunchRecord();
+      if (isJsonObject(reply) && reply.get('success') === true) {
+        showRecords(punchRecordsOf(reply.get('data')));
+        recordLoaded.current = true;
+      }
+    } finally {
+      end();
+    }
+  };
+
+  const punch = async () => {
+    const holder = globalApi.current ?? ctx.states.lookup(GlobalApi);
+    if (loadingRef.current || punchedToday || !holder.isApiReady) return;
+    begin();
+    try {
+      const reply = await holder.api.pwaPunchIn();
+      if (isJsonObject(reply) && reply.get('success') === true) {
+        showMessage(s.punchSuccess);
+        setPunchedToday(true);
+        showRecords(punchRecordsOf(reply.get('data')));
+        const points = grantedPoints(reply);
+        if (points > 0) app.userPoint = app.userPoint + points;
+      } else {
+        showMessage(s.punchFailed);
+      }
+    } catch {
+      showMessage(s.punchFailed);
+    } finally {
+      end();
+    }
+  };
+
+  const firstFrame = useRef(async () => {
+    if (!app.configSynced) {
+      begin();
+      try {
+        await checkPwaAuth(ctx);
+      } finally {
+        end();
+      }
+    }
+    globalApi.current = ctx.states.lookup(GlobalApi);
+    await getLatestRecord();
+  });
+  useEffect(() => {
+    void firstFrame.current().catch(() => undefined);
+  }, []);
+
+  // A change of the app state (a sign-in, say) asks for the records until they arrived once.
+  const onStateChange = useRef(getLatestRecord);
+  useEffect(() => {
+    onStateChange.current = getLatestRecord;
+  });
+  const version = app.version;
+  useEffect(() => {
+    if (!recordLoaded.current) void onStateChange.current().catch(() => undefined);
+  }, [version]);
+
+  return (
+    <PushedPage title={s.signPunch}>
+      <div className="punch-screen">
+        {app.isAuth ? (
+          <>
+            <PunchCard list={punchList} />
+            <ConfirmButton
+              text={punchedToday ? s.punchedToday : s.signPunch}
+              color={punchedToday ? paletteGrey : paletteGreen}
+              radius={5}
+              fontSize={18}
+              isLoading={false}
+              onPressed={() => void punch()}
+            />
+          </>
+        ) : (
+          <>
+            <div className="punch-guest" style={{ color: themeColor }}>{s.loginFirst}</div>
+            <PwaCallForLogInButton loading={loading} />
+          </>
+        )}
+      </div>
+    </PushedPage>
+  );
+}
