@@ -262,6 +262,37 @@ describe('MonthlyBanner', () => {
     expect(screen.getByTestId('monthly-banner-analyze').querySelector('img')?.getAttribute('src')).toBe(image);
   });
 
+  it.each([
+    ['bottom', 'bottomBanner', 'showBottomBanner'],
+    ['home', 'homeBanner', 'showHomeBanner'],
+    ['bigdata', 'bigDataBanner', 'showBigDataBanner'],
+    ['recommend', 'recommendBanner', 'showRecommendBanner'],
+    ['analyze', 'analyzeBanner', 'showAnalyzeBanner'],
+    ['more', 'moreBanner', 'showMoreBanner'],
+    ['ball', 'ballBanner', 'showBallBanner'],
+    ['account', 'accountBanner', 'showAccountBanner'],
+  ] as const)('%s shows %s and "Yes" clears only %s', (position, field, flag) => {
+    const states = new StateRegistry();
+    states.lookup(LocalAppState)[field] = image;
+    renderInApp(<MonthlyBanner position={position} />, states);
+    expect(screen.getByTestId('monthly-ad').querySelector('img')?.getAttribute('src')).toBe(image);
+    fireEvent.click(screen.getByLabelText('disable ad'));
+    fireEvent.click(screen.getByText('Yes'));
+    const ad = states.lookup(AdState);
+    const cleared = ['showBottomBanner', 'showHomeBanner', 'showBigDataBanner', 'showRecommendBanner',
+      'showAnalyzeBanner', 'showMoreBanner', 'showBallBanner', 'showAccountBanner'].filter((f) => !ad[f as typeof flag]);
+    expect(cleared).toEqual([flag]);
+  });
+
+  it('an image that fails leaves the area empty under the client label', () => {
+    const states = new StateRegistry();
+    states.lookup(LocalAppState).homeBanner = image;
+    renderInApp(<MonthlyBanner position="home" />, states);
+    fireEvent.error(screen.getByTestId('monthly-ad').querySelector('img')!);
+    expect(screen.getByTestId('monthly-ad').querySelector('img')).toBeNull();
+    expect(screen.getByText('Sponsored Ad Client (Content provided by ad client)')).toBeInTheDocument();
+  });
+
   it('follows a new booking while shown', () => {
     const states = new StateRegistry();
     const app = states.lookup(LocalAppState);
