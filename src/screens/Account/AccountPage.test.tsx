@@ -133,6 +133,19 @@ describe('AccountScreen views', () => {
     settle(false);
     await tick(0);
     expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    expect(bar()).toBeNull();
+  });
+
+  it('tells when a stored sign-in cannot be checked because no server answers', async () => {
+    const states = new StateRegistry();
+    const globalApi = states.lookup(GlobalApi);
+    vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
+    vi.spyOn(globalApi, 'init').mockResolvedValue(false);
+    const view = renderInApp(null, states);
+    act(() => void view.nav.push(() => <AccountPage />));
+    await tick(0);
+    expect(bar()).toHaveTextContent('Member Server Status : Failed');
+    expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
   });
 });
 

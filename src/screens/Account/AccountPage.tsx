@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
-import { checkPwaAuth } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useListen, useLookup } from '../../state/provider';
@@ -27,7 +26,7 @@ export function AccountPage() {
 
   const firstFrame = useRef(async () => {
     setShown(true);
-    if (!app.configSynced) await actions.whileBusy(() => checkPwaAuth(ctx));
+    if (!app.configSynced) await actions.settleSignIn();
   });
   useEffect(() => {
     void firstFrame.current();

@@ -4,8 +4,9 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
-import { updateAppState } from '../../helpers/utils';
+import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import { useTimedBar } from './timedBar';
 
@@ -27,8 +28,8 @@ export interface AccountActions {
   busy: boolean;
   resendBusy: boolean;
   submitBusy: boolean;
-  /** Runs while the page's own busy flag is set (the first-frame sign-in check). */
-  whileBusy: (work: () => Promise<unknown>) => Promise<void>;
+  /** Settles the sign-in state under the page's busy flag; tells when no endpoint answered. */
+  settleSignIn: () => Promise<void>;
   submitCode: (code: string) => Promise<void>;
   resendCode: () => Promise<void>;
   syncConfig: () => Promise<void>;
@@ -41,6 +42,7 @@ export interface AccountActions {
  */
 export function useAccountActions(): AccountActions {
   const s = useS();
+  const ctx = useViewContext();
   const app = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const { bar, show } = useTimedBar();
@@ -75,7 +77,11 @@ export function useAccountActions(): AccountActions {
     return undefined;
   };
 
-  const whileBusy = (work: () => Promise<unknown>) => guarded('busy', setBusy, async () => { await work(); });
+  const settleSignIn = () =>
+    guarded('busy', setBusy, async () => {
+      const settled = await checkPwaAuth(ctx);
+      if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, { color: errorRed, ms: 1500 });
+    });
 
   const submitCode = (code: string) =>
     guarded('submit', setSubmitBusy, async () => {
@@ -131,5 +137,5 @@ export function useAccountActions(): AccountActions {
       app.isAuth = false;
     });
 
-  return { bar, busy, resendBusy, submitBusy, whileBusy, submitCode, resendCode, syncConfig, signOut };
+  return { bar, busy, resendBusy, submitBusy, settleSignIn, submitCode, resendCode, syncConfig, signOut };
 }

@@ -173,5 +173,21 @@ describe('PwaPunchScreen', () => {
     await tick(0);
     expect(states.lookup(LocalAppState).configSynced).toBe(true);
     expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    await tick(300);
+    expect(dialog()).toBeNull();
+  });
+
+  it('tells when a stored sign-in cannot be checked because no server answers', async () => {
+    const states = new StateRegistry();
+    const globalApi = states.lookup(GlobalApi);
+    vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
+    vi.spyOn(globalApi, 'init').mockResolvedValue(false);
+    const latest = vi.spyOn(globalApi.api, 'pwaGetLatestPunchRecord');
+    const view = renderInApp(null, states);
+    act(() => void view.nav.push(() => <PunchPage />));
+    await tick(300);
+    expect(dialog()).toHaveTextContent('Member Server Status : Failed');
+    expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    expect(latest).not.toHaveBeenCalled();
   });
 });

@@ -97,7 +97,8 @@ export function PunchPage() {
     if (!app.configSynced) {
       begin();
       try {
-        await checkPwaAuth(ctx);
+        const settled = await checkPwaAuth(ctx);
+        if (!settled && !ctx.states.lookup(GlobalApi).isApiReady) showMessage(s.memberConnectFailed);
       } finally {
         end();
       }
