@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetServer, shot } from './ads-helpers';
+import { openApp, resetServer, server, shot } from './ads-helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -23,7 +23,7 @@ test('a banner link opens only after the warning counts down', async ({ page, co
   await expect(dialog).toBeVisible();
   const advertiser = await opened;
   await expect(dialog).toBeHidden();
-  expect(advertiser.url()).toMatch(/^http:\/\/127\.0\.0\.1:18787\//);
+  expect(advertiser.url().startsWith(`${server}/`)).toBe(true);
 });
 
 test('a banner can be hidden for the rest of the run', async ({ page }) => {
