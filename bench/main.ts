@@ -38,7 +38,8 @@ async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
     const ext = extname(entry.name);
-    if (!entry.isFile() || (ext !== '.js' && ext !== '.css')) continue;
+    // The view gallery ships in e2e builds only; a production build has no such chunk.
+    if (!entry.isFile() || (ext !== '.js' && ext !== '.css') || /gallery/i.test(entry.name)) continue;
     const body = await readFile(join(entry.parentPath, entry.name));
     const bucket = ext === '.js' ? total.js : total.css;
     bucket.raw += body.length;
@@ -63,7 +64,7 @@ async function measureSide(browser: Browser, side: Side, target: Target, url: st
   try {
     side.startups.push(await startupRun(browser, target, url));
   } catch (err) {
-    side.startups.push({ cold: { na: String(err) }, tabs: [], warm: { na: String(err) }, warmFromServiceWorker: false, firstScreen: [] });
+    side.startups.push({ cold: { na: String(err) }, tabs: [], tabsShown: [], warm: { na: String(err) }, warmFromServiceWorker: false, firstScreen: [] });
   }
 }
 
@@ -181,6 +182,12 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     app: startupStat(app, (r) => r.warm),
     floor: startupStat(floor, (r) => r.warm),
   });
+  rows.push({
+    figure: 'Switch to tab 0 (home): tab shown, before its data',
+    unit: 'ms',
+    app: startupStat(app, (r) => r.tabsShown[0]),
+    floor: startupStat(floor, (r) => r.tabsShown[0]),
+  });
   tabNames.forEach((name, i) => {
     const a = startupStat(app, (r) => r.tabs[i]);
     const m = medianOf(a);
@@ -263,10 +270,10 @@ function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Ro
   const floorPick = (f: (r: FrameFigures) => Figure): Stat | null => (floorFrames ? stat([f(floorFrames)]) : null);
   return [
     { figure: 'Signed-in search over 3000 draws: tap to the statistics', unit: 'ms', app: pick((r) => r.statistics), floor: null },
-    { figure: 'Signed-in search over 3000 draws: tap to the first chart drawn', unit: 'ms', app: pick((r) => r.charts), floor: null },
     { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
     { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
     { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },
+    { figure: 'Draw list scroll: main-thread time in long tasks', unit: 'ms', app: pick((r) => r.longTaskMs), floor: floorPick((r) => r.longTaskMs) },
   ];
 }
 

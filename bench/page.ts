@@ -28,28 +28,30 @@ export async function watch(page: Page, selectors: string[]): Promise<void> {
   await page.evaluate((s) => (globalThis as unknown as ProbeWindow).__bench.watch(s), selectors);
 }
 
-export async function onScreen(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((s) => (globalThis as unknown as ProbeWindow).__bench.onScreen(s), selector);
-}
-
 /** Taps an element and answers the time from the tap to the first frame showing `shows`. */
 export async function tapUntil(page: Page, button: string, shows: string, timeoutMs: number): Promise<Figure> {
-  if ((await page.locator(button).count()) === 0) return { na: `${button} not found` };
-  await page.evaluate((s) => {
+  return (await tapUntilEach(page, button, [shows], timeoutMs))[0];
+}
+
+/** Taps an element and answers, for each selector, the time from the tap to its first frame on screen. */
+export async function tapUntilEach(page: Page, button: string, shows: string[], timeoutMs: number): Promise<Figure[]> {
+  const all = (f: Figure) => shows.map(() => f);
+  if ((await page.locator(button).count()) === 0) return all({ na: `${button} not found` });
+  await page.evaluate((selectors) => {
     const probe = (globalThis as unknown as ProbeWindow).__bench;
-    probe.rewatch(s);
+    for (const s of selectors) probe.rewatch(s);
     probe.clearTap();
   }, shows);
   try {
     await page.locator(button).first().tap({ timeout: timeoutMs });
   } catch {
-    return { na: `${button} could not be tapped` };
+    return all({ na: `${button} could not be tapped` });
   }
-  const end = await waitMark(page, shows, timeoutMs);
-  if (isNa(end)) return end;
+  const ends: Figure[] = [];
+  for (const s of shows) ends.push(await waitMark(page, s, timeoutMs));
   const tap = await page.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.lastTap());
-  if (tap === null) return { na: `${button} got no click` };
-  return Math.max(0, end - tap);
+  if (tap === null) return all({ na: `${button} got no click` });
+  return ends.map((end) => (isNa(end) ? end : Math.max(0, end - tap)));
 }
 
 export async function startFrames(page: Page): Promise<void> {

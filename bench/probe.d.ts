@@ -5,9 +5,10 @@ export interface Probe {
   mark(selector: string): number | null;
   lastTap(): number | null;
   clearTap(): void;
-  onScreen(selector: string): boolean;
   startFrames(): void;
   stopFrames(): number[];
+  /** Durations of the long tasks since startFrames. */
+  longTasks(): number[];
   swReady(timeoutMs: number): Promise<boolean>;
   controlled(): boolean;
 }

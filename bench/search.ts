@@ -7,13 +7,11 @@ import { cpuSlowdown, phoneContext, slowPage } from './browser';
 import { scrollFrames, type FrameFigures } from './frames';
 import type { Member } from './member';
 import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
-import type { ProbeWindow } from './probe';
+import { snap } from './screens';
 import { appHooks, appTarget, closeTutorial, floorTarget } from './targets';
 
 export interface SearchRun extends FrameFigures {
   statistics: Figure;
-  /** From the same tap to the first chart of the statistics drawn. */
-  charts: Figure;
 }
 
 const stepTimeout = 15_000;
@@ -71,36 +69,33 @@ async function setOptions(page: Page): Promise<void> {
   if ((await slider.inputValue()) !== '3000') throw new Missing(`the draw-count slider ends at ${await slider.inputValue()}, not 3000`);
 }
 
-/** The time from the last tap to the first frame with `selector` on screen. */
-async function sinceTap(page: Page, selector: string): Promise<Figure> {
-  const at = await waitMark(page, selector, stepTimeout);
-  if (isNa(at)) return at;
-  const tap = await page.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.lastTap());
-  return tap === null ? { na: 'no tap noted' } : at - tap;
-}
-
 export async function searchRun(browser: Browser, appUrl: string, member: Member | string): Promise<SearchRun> {
-  const failed = (na: string): SearchRun => ({ statistics: { na }, charts: { na }, frameMedian: { na }, frameP95: { na }, longFrames: { na } });
+  const failed = (na: string): SearchRun => ({ statistics: { na }, frameMedian: { na }, frameP95: { na }, longFrames: { na }, longTaskMs: { na } });
   if (typeof member === 'string') return failed(member);
   const context = await phoneContext(browser);
   try {
     const page = await slowPage(context, 1);
     await page.goto(appUrl);
-    await watch(page, [appTarget.ready]);
-    const ready = await waitMark(page, appTarget.ready, 30_000);
+    // The home tab (or the tutorial over it) shows once the first synchronisation has ended.
+    const started = `${appTarget.ready}, ${appHooks.tutorialDontShow}`;
+    await watch(page, [started]);
+    const ready = await waitMark(page, started, 30_000);
     if (isNa(ready)) return failed(ready.na);
     await closeTutorial(page);
     await signIn(page, member);
     await setOptions(page);
+    await snap(page, 'search-options');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await watch(page, [appHooks.statisticsChart]);
     const statistics = await tapUntil(page, appHooks.optionConfirm, appHooks.statistics, 30_000);
-    const charts = isNa(statistics) ? { na: 'no statistics' } : await sinceTap(page, appHooks.statisticsChart);
+    await snap(page, 'search-statistics');
     const list = await tapUntil(page, appHooks.recordView, appHooks.roundList, stepTimeout);
-    if (isNa(list)) return { ...failed(list.na), statistics, charts };
-    return { statistics, charts, ...(await scrollFrames(page, appHooks.roundList)) };
+    if (isNa(list)) return { ...failed(list.na), statistics };
+    await snap(page, 'search-draw-list');
+    const frames = await scrollFrames(page, appHooks.roundList);
+    await snap(page, 'search-draw-list-scrolled');
+    return { statistics, ...frames };
   } catch (err) {
     return failed(err instanceof Missing ? err.message : String(err).split('\n')[0]);
   } finally {

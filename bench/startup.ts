@@ -3,7 +3,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { phoneContext, slowPage } from './browser';
-import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
+import { snap } from './screens';
+import { isNa, tapUntilEach, waitMark, watch, type Figure } from './page';
 import type { ProbeWindow } from './probe';
 import type { Target } from './targets';
 
@@ -17,6 +18,8 @@ export interface Asset {
 export interface StartupRun {
   cold: Figure;
   tabs: Figure[];
+  /** For each tab, the tap to the first frame with its button selected (before any data). */
+  tabsShown: Figure[];
   warm: Figure;
   /** Whether the warm start was served by a service worker. */
   warmFromServiceWorker: boolean;
@@ -64,16 +67,20 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const page = await slowPage(context);
     const { assets } = collectAssets(page);
     const cold = await open(page, url, target.ready);
+    await snap(page, `${target.name}-first-screen`);
     const received = (await Promise.all(assets.slice())).filter((a): a is Received => a !== null);
 
     const tabs: Figure[] = [];
+    const tabsShown: Figure[] = [];
     if (isNa(cold)) {
       tabs.push(...target.tabButtons.map(() => ({ na: 'the first screen did not show' })));
+      tabsShown.push(...tabs);
     } else {
       if (target.prepareTabs) await target.prepareTabs(page);
-      const byTab: Figure[] = [];
-      for (const i of tabOrder) byTab[i] = await tapUntil(page, target.tabButtons[i], target.tabContents[i], tapTimeout);
-      tabs.push(...byTab);
+      for (const i of tabOrder) {
+        [tabs[i], tabsShown[i]] = await tapUntilEach(page, target.tabButtons[i], [target.tabContents[i], target.tabShown[i]], tapTimeout);
+        await snap(page, `${target.name}-tab-${i}`);
+      }
     }
 
     // Let the service worker (if any) finish caching the shell before the warm start.
@@ -83,7 +90,7 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const warm = await open(again, url, target.ready);
     const warmFromServiceWorker = await again.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.controlled());
     const firstScreen = received.map(({ url, type, body }) => ({ url, type, raw: body.length, gzip: gzipSync(body).length }));
-    return { cold, tabs, warm, warmFromServiceWorker, firstScreen };
+    return { cold, tabs, tabsShown, warm, warmFromServiceWorker, firstScreen };
   } finally {
     await context.close();
   }

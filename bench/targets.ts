@@ -11,6 +11,8 @@ export interface Target {
   tabButtons: string[];
   /** For each tab, what is on screen once its content shows (only elements made after the tap count). */
   tabContents: string[];
+  /** For each tab, what shows the switch itself has happened (its button selected), data or not. */
+  tabShown: string[];
   /** Clears what covers the tab bar after the first screen (the install tutorial). */
   prepareTabs?: (page: Page) => Promise<void>;
 }
@@ -33,7 +35,6 @@ export const appHooks = {
   rangeSlider: `${tid('range-slider')}, ${tid('range-picker')} input[type="range"]`,
   optionConfirm: `${tid('option-confirm')}, .option-submit button`,
   statistics: tid('analyze-block'),
-  statisticsChart: `${tid('analyze-block')} canvas`,
   recordView: `${tid('view-record')}, .search-view-selector button:nth-of-type(2)`,
   roundList: tid('round-list'),
 };
@@ -43,6 +44,7 @@ export const appTarget: Target = {
   ready: appHooks.nextDraw,
   tabButtons: five.map((i) => tid(`tab-${i}`)),
   tabContents: [appHooks.nextDraw, appHooks.paramBox, appHooks.paramBox, appHooks.paramBox, appHooks.moreGrid],
+  tabShown: five.map((i) => `${tid(`tab-${i}`)}[aria-selected="true"]`),
   prepareTabs: closeTutorial,
 };
 
@@ -63,4 +65,5 @@ export const floorTarget: Target = {
   ready: tid('floor-tab-0'),
   tabButtons: five.map((i) => tid(`floor-tab-button-${i}`)),
   tabContents: five.map((i) => tid(`floor-tab-${i}`)),
+  tabShown: five.map((i) => tid(`floor-tab-${i}`)),
 };
