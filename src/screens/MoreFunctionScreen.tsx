@@ -3,12 +3,11 @@ import type { S } from '../generated/l10n';
 import { useS } from '../generated/l10n';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { AccountScreen } from './AccountScreen';
-import { BallDetailScreen } from './BallDetailScreen';
 import { PwaConnectionWizardScreen } from './ConnectWizard/PwaConnectionWizardScreen';
-import { LuckyDrawScreen } from './LuckyDraw/LuckyDrawScreen';
-import { MemberPlanIntroScreen } from './MemberPlanIntroScreen';
 import { PwaPunchScreen } from './PwaPunch/PwaPunchScreen';
-import { SmartCombinationScreen } from './SmartCombination/SmartCombinationScreen';
+import {
+  LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen, LazySmartCombinationScreen,
+} from './rareScreens';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import './MoreFunctionScreen.css';
 
@@ -19,10 +18,10 @@ interface FunctionTile {
 }
 
 const tiles: readonly FunctionTile[] = [
-  { icon: 'more-icon-lucky', label: (s) => s.luckyDraw, screen: () => <LuckyDrawScreen /> },
-  { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <SmartCombinationScreen /> },
-  { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <BallDetailScreen /> },
-  { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <MemberPlanIntroScreen /> },
+  { icon: 'more-icon-lucky', label: (s) => s.luckyDraw, screen: () => <LazyLuckyDrawScreen /> },
+  { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <LazySmartCombinationScreen /> },
+  { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <LazyBallDetailScreen /> },
+  { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <LazyMemberPlanIntroScreen /> },
   { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <AccountScreen /> },
   { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <PwaConnectionWizardScreen /> },
   { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <PwaPunchScreen /> },

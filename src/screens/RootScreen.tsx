@@ -15,7 +15,7 @@ import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
 import { useStartupSync } from './RootScreen/useStartupSync';
 import { SearchScreen } from './SearchScreen';
-import { SettingScreen } from './SettingScreen';
+import { LazySettingScreen } from './rareScreens';
 import './RootScreen/RootScreen.css';
 
 const tabPages: readonly (() => ReactNode)[] = [
@@ -38,7 +38,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
   const sync = useStartupSync(rootServices);
 
-  const toAboutPage = () => void nav.push(() => <SettingScreen />);
+  const toAboutPage = () => void nav.push(() => <LazySettingScreen />);
 
   let body: ReactNode;
   if (!sync.ready) {

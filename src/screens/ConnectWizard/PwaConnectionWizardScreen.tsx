@@ -1,4 +1,4 @@
-import { lazyPage } from '../Account/lazyPage';
+import { lazyPage } from '../../widget/lazyPage';
 
 export const PwaConnectionWizardScreen = lazyPage(
   () => import('./ConnectionWizardPage').then((m) => m.ConnectionWizardPage),

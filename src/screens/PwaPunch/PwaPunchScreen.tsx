@@ -1,3 +1,3 @@
-import { lazyPage } from '../Account/lazyPage';
+import { lazyPage } from '../../widget/lazyPage';
 
 export const PwaPunchScreen = lazyPage(() => import('./PunchPage').then((m) => m.PunchPage), (s) => s.signPunch);

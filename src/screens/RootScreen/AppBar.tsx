@@ -9,7 +9,7 @@ import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { shareText as openShareSheet } from '../../platform/share';
 import { useListen } from '../../state/provider';
 import { launchIconSrc } from '../../widget/PushedPage';
-import { BallDetailScreen } from '../BallDetailScreen';
+import { LazyBallDetailScreen } from '../rareScreens';
 import { shareText } from './shareText';
 
 type DataSet = 'hk' | 'mo';
@@ -67,7 +67,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
     <IonHeader className="root-app-bar">
       <IonToolbar>
         <div className="root-app-bar-row" style={{ color: themeColor }}>
-          <button type="button" className="root-app-bar-logo" aria-label={s.ballBasicDetail} onClick={() => void nav.push(() => <BallDetailScreen />)}>
+          <button type="button" className="root-app-bar-logo" aria-label={s.ballBasicDetail} onClick={() => void nav.push(() => <LazyBallDetailScreen />)}>
             <img src={launchIconSrc} alt="" width={38} height={38} />
           </button>
           <div className="root-app-bar-title">

@@ -1,3 +1,3 @@
-import { lazyPage } from '../Account/lazyPage';
+import { lazyPage } from '../../widget/lazyPage';
 
 export const PointTutorialScreen = lazyPage(() => import('./PointTutorialPage').then((m) => m.PointTutorialPage), (s) => s.earnPointMethod);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { useS, type S } from '../../generated/l10n';
-import { PushedPage } from '../../widget/PushedPage';
+import { useS, type S } from '../generated/l10n';
+import { PushedPage } from './PushedPage';
 import './lazyPage.css';
 
 function Loading({ title }: { title: (s: S) => string }) {
