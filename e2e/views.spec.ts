@@ -28,7 +28,9 @@ for (const lang of ['tc', 'sc', 'en']) {
     page.on('pageerror', (e) => errors.push(e.message));
     await openGallery(page, lang);
     for (const name of sections) await shoot(page, name, `${lang}-${name}`);
-    await expect(page.locator('canvas')).toHaveCount(9);
+    // Six library charts; the three colour-bar boxes are plain elements.
+    await expect(page.locator('canvas')).toHaveCount(6);
+    await expect(page.getByTestId('color-bar-chart')).toHaveCount(3);
     expect(errors).toEqual([]);
   });
 }

@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Analyze } from '../models/Analyze';
-import type { ColorBarChartProps } from './charts/ColorCharts';
 
 // Chart.js and the chart views load on demand, in one chunk, the first time a chart is shown.
 const loadCharts = () => import('./charts');
@@ -17,8 +16,10 @@ function lazyChart<P extends object>(pick: (m: Awaited<ReturnType<typeof loadCha
   return LazyChart;
 }
 
-export const ColorBarChart = lazyChart<ColorBarChartProps>((m) => m.ColorBarChartView, 160);
 export const ColorPieChart = lazyChart<{ analyze: Analyze }>((m) => m.ColorPieChartView, 390);
 export const RangeBarChart = lazyChart<{ analyze: Analyze }>((m) => m.RangeBarChartView, 280);
 export const RadarElementChart = lazyChart<{ analyze: Analyze }>((m) => m.RadarElementChartView, 300);
 export const ZodiacBarChart = lazyChart<{ analyze: Analyze }>((m) => m.ZodiacBarChartView, 520);
+
+// The colour bars are plain boxes and need no chart library.
+export { ColorBarChart } from './ColorBars';

@@ -1,5 +1,5 @@
 import './chartSetup';
 import './charts.css';
 
-export { ColorBarChartView, ColorPieChartView } from './ColorCharts';
+export { ColorPieChartView } from './ColorCharts';
 export { RadarElementChartView, RangeBarChartView, ZodiacBarChartView } from './AnalyzeCharts';
