@@ -149,9 +149,9 @@ function startupStat(side: Side, pick: (r: StartupRun) => Figure | undefined): S
   return stat(side.startups.map((r) => pick(r) ?? { na: 'not measured' }));
 }
 
-function lighthouseStat(side: Side, pick: (r: LighthouseRun) => Figure): Stat {
+function lighthouseStat(side: Side, pick: (r: LighthouseRun) => Figure, digits = 1): Stat {
   if (!side.built) return { na: side.reason ?? 'not built' };
-  return stat(side.lighthouse.map(pick));
+  return stat(side.lighthouse.map(pick), digits);
 }
 
 function firstScreen(side: Side): Asset[] {
@@ -231,8 +231,9 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     rows.push({
       figure: `Lighthouse ${metricNames[key]}`,
       unit: key === 'cls' ? '' : 'ms',
-      app: lighthouseStat(app, (r) => r.metrics[key]),
-      floor: lighthouseStat(floor, (r) => r.metrics[key]),
+      // Layout shift is a small unitless score, the others are milliseconds.
+      app: lighthouseStat(app, (r) => r.metrics[key], key === 'cls' ? 3 : 1),
+      floor: lighthouseStat(floor, (r) => r.metrics[key], key === 'cls' ? 3 : 1),
     });
   }
 

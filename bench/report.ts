@@ -6,9 +6,9 @@ import { round, summarize, type Summary } from './stats';
 export type Stat = Summary | NotAvailable;
 
 /** Summary of the runs that gave a number; n/a with the first reason when none did. */
-export function stat(figures: Figure[]): Stat {
+export function stat(figures: Figure[], digits = 1): Stat {
   const numbers = figures.filter((f): f is number => !isNa(f));
-  const summary = summarize(numbers);
+  const summary = summarize(numbers, digits);
   if (!summary) return figures.find(isNa) ?? { na: 'not measured' };
   const missed = figures.length - numbers.length;
   return missed > 0 ? { ...summary, note: `${missed} of ${figures.length} runs n/a` } : summary;

@@ -18,17 +18,17 @@ export function quantile(sorted: number[], q: number): number {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
 }
 
-export function summarize(samples: number[]): Summary | null {
+export function summarize(samples: number[], digits = 1): Summary | null {
   if (samples.length === 0) return null;
   const sorted = [...samples].sort((a, b) => a - b);
   const median = quantile(sorted, 0.5);
   const iqr = quantile(sorted, 0.75) - quantile(sorted, 0.25);
   return {
-    median: round(median),
-    min: round(sorted[0]),
-    max: round(sorted[sorted.length - 1]),
+    median: round(median, digits),
+    min: round(sorted[0], digits),
+    max: round(sorted[sorted.length - 1], digits),
     spread: median > 0 ? round(iqr / 2 / median, 3) : 0,
-    runs: samples.map((s) => round(s)),
+    runs: samples.map((s) => round(s, digits)),
   };
 }
 
