@@ -1,15 +1,20 @@
-import { format } from 'date-fns';
 import SparkMD5 from 'spark-md5';
 import { schemeFor, settings } from '../config/settings';
 import { exchangeJson } from './exchange';
 import { isJsonObject, jsonObject, member, type JsonObject, type JsonValue } from './json';
+
+/** The local date as "yyyy--MM--dd", ASCII digits. */
+function tokenDate(now: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(now.getFullYear(), 4)}--${pad(now.getMonth() + 1, 2)}--${pad(now.getDate(), 2)}`;
+}
 
 /**
  * The daily request token: MD5 of the local date written "yyyy--MM--dd" followed by the
  * application secret, as lower-case hex. It changes at local midnight.
  */
 export function dailyToken(now: Date = new Date(), secret: string = settings.appSecret): string {
-  return SparkMD5.hash(format(now, 'yyyy--MM--dd') + secret);
+  return SparkMD5.hash(tokenDate(now) + secret);
 }
 
 const cacheFiles: Record<string, (limit: number) => string> = {

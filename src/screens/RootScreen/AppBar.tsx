@@ -1,5 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../../config/iconFont.css';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { themeColor } from '../../config/constant';

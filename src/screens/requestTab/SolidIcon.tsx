@@ -1,5 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../../config/iconFont.css';
 
 /** A glyph of the solid icon font, by code point. */
 export function SolidIcon({ codePoint, color, size = 16 }: { codePoint: number; color?: string; size?: number }) {
