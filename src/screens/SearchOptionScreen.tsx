@@ -11,6 +11,7 @@ import { judgeSearchSubmit, type SearchOptionError } from './optionScreen/search
 import { useOptionSubmit } from './optionScreen/useOptionSubmit';
 import { useWorkingParam } from './optionScreen/useWorkingParam';
 import { ValuePicker, type ValuePickerKind } from './optionScreen/ValuePickers';
+import { searchMethodChoices } from './optionScreen/searchMethods';
 
 /** The value picker of each search method; "latest" and "none" have none. */
 export const searchValuePicker: Record<number, ValuePickerKind | undefined> = {
@@ -29,10 +30,7 @@ export function SearchOptionScreen() {
     return s.searchParamNotSet;
   });
 
-  const methods = [
-    s.pleasePickSearchOption, s.searchByWeekDay, s.searchByDay, s.searchByRoundInYear,
-    s.searchByRoundInMonth, s.searchByLatest, s.searchByDrawType,
-  ].map((label, value) => ({ value, label }));
+  const methods = searchMethodChoices(s);
 
   // Guests search the latest 10, 50 or 100 draws only, without checks.
   const guestShortcut = (limit: number) => {

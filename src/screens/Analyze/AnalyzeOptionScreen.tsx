@@ -13,6 +13,7 @@ import { PickRoundScreen } from '../PickRoundScreen';
 import { searchValuePicker } from '../SearchOptionScreen';
 import { judgeAnalyzeSubmit, type AnalyzeOptionError } from './analyzeOptionRules';
 import './analyze.css';
+import { searchMethodChoices } from '../optionScreen/searchMethods';
 
 /** Sets the parameter of an analysis of six numbers; pops true when the analysis should run now. */
 export function AnalyzeOptionScreen() {
@@ -27,10 +28,7 @@ export function AnalyzeOptionScreen() {
     return s.searchParamNotSet;
   });
 
-  const methods = [
-    s.pleasePickSearchOption, s.searchByWeekDay, s.searchByDay, s.searchByRoundInYear,
-    s.searchByRoundInMonth, s.searchByLatest, s.searchByDrawType,
-  ].map((label, value) => ({ value, label }));
+  const methods = searchMethodChoices(s);
 
   // The copy shares the stored list, so the numbers are only ever replaced, never edited in place.
   const pickNumbers = async () => {
