@@ -58,7 +58,11 @@ test('the draw list scrolls through 3000 draws building only the rows in view', 
   await expect(rows.last()).toBeVisible();
   expect(Date.now() - started).toBeLessThan(5000);
   expect(await rows.count()).toBeLessThan(30);
-  const last = rows.last();
+  // The window settles after the last scroll; take the row by its date so that a late re-render
+  // cannot swap the row between reading its numbers and tapping it.
+  await page.waitForTimeout(300);
+  const date = (await rows.last().locator('.round-row-date').textContent()) ?? '';
+  const last = rows.filter({ has: page.locator('.round-row-date', { hasText: date }) }).first();
   const before = await last.locator('.ball-image').allTextContents();
   await last.click();
   await expect(last).toContainText('sorted');
