@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
+import { useValidatedField } from './useValidatedField';
 import './GeneralInput.css';
 
 export type KeyboardType = 'email' | 'text';
@@ -17,31 +18,9 @@ export interface GeneralInputProps {
 /** Outlined, labelled text field; it validates only when its form is validated. */
 export function GeneralInput({ controller, label, validator, keyboardType, form }: GeneralInputProps) {
   const id = useId();
-  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
-  const [error, setError] = useState<string | undefined>();
-  const [focused, setFocused] = useState(false);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  }, [validator]);
-
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          const message = validatorRef.current(controller.text) ?? undefined;
-          setError(message);
-          return message === undefined;
-        },
-      }),
-    [form, controller],
-  );
-
-  const floated = focused || text.length > 0;
-  const look = error !== undefined ? 'error' : focused ? 'focused' : 'resting';
+  const { text, error, setFocused, className } = useValidatedField(form, controller, validator);
   return (
-    <div className={`general-input general-input-${look}${floated ? ' general-input-floated' : ''}`}>
+    <div className={className}>
       <div className="general-input-box">
         <label htmlFor={id} className="general-input-label">{label}</label>
         <input

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useId, useState } from 'react';
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
+import { useValidatedField } from './useValidatedField';
 import './GeneralInput.css';
 
 export interface PasswordInputProps {
@@ -19,33 +20,12 @@ export interface PasswordInputProps {
  */
 export function PasswordInput({ controller, label, validator, form, autoComplete = 'current-password' }: PasswordInputProps) {
   const id = useId();
-  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
   const [shown, setShown] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const [focused, setFocused] = useState(false);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  }, [validator]);
-
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          setShown(false);
-          const message = validatorRef.current(controller.text) ?? undefined;
-          setError(message);
-          return message === undefined;
-        },
-      }),
-    [form, controller],
-  );
-
-  const floated = focused || text.length > 0;
-  const look = error !== undefined ? 'error' : focused ? 'focused' : 'resting';
+  // A submit hides the text again.
+  const hide = useCallback(() => setShown(false), []);
+  const { text, error, setFocused, className } = useValidatedField(form, controller, validator, hide);
   return (
-    <div className={`general-input general-input-${look}${floated ? ' general-input-floated' : ''}`}>
+    <div className={className}>
       <div className="general-input-box" style={{ display: 'flex', alignItems: 'center' }}>
         <label htmlFor={id} className="general-input-label">{label}</label>
         <input
