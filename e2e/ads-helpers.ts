@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-export const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
+import { server } from './testApp';
+
+export { server };
 
 export async function resetServer(page: Page): Promise<void> {
   const reply = await page.request.post(`${server}/__control/reset`);

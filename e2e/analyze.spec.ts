@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot, uniqueEmail } from './ads-helpers';
+import { openAppOnTab, server } from './testApp';
 
 // The local server of the browser tests; a private run may point elsewhere.
-const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
 
 const password = 'lucky-pass-88';
 
@@ -20,17 +20,9 @@ const texts = {
   },
 } as const;
 
-/** Opens the app on the analysis tab; the install tutorial is told not to come back. */
+/** Opens the app on the analysis tab. */
 async function openAnalyzeTab(page: Page, lang: Lang) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
-  if (lang === 'en') {
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('lang-en').click();
-    await page.getByRole('button', { name: 'back' }).last().click();
-  }
-  await page.getByTestId('tab-3').click();
+  await openAppOnTab(page, 3, lang);
   await expect(page.getByTestId('analyze-tab')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test, type Page } from '@playwright/test';
+import { server } from './testApp';
 
-const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/generators-${name}.png` });
 

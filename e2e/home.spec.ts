@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { server } from './testApp';
 
-const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
 
 async function resetServer(page: Page) {
   expect((await page.request.post(`${server}/__control/reset`)).ok()).toBe(true);

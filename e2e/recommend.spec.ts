@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openAppOnTab, server } from './testApp';
 
-const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
 const password = 'lucky-pass-88';
 
 async function shot(page: Page, name: string) {
@@ -10,15 +10,7 @@ async function shot(page: Page, name: string) {
 
 /** Opens the app on the recommend tab, in English unless told otherwise. */
 async function openRecommend(page: Page, lang: 'en' | 'tc' = 'en') {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
-  if (lang === 'en') {
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('lang-en').click();
-    await page.getByRole('button', { name: 'back' }).last().click();
-  }
-  await page.getByTestId('tab-2').click();
+  await openAppOnTab(page, 2, lang);
   await expect(page.getByTestId('param-box')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { server } from './testApp';
 
-const server = process.env.ZELVO_E2E_SERVER ?? 'http://127.0.0.1:18787';
 
 async function faults(request: APIRequestContext, switches: Record<string, unknown>) {
   const reply = await request.post(`${server}/__control/faults`, { data: switches });
