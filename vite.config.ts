@@ -1,11 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses';
 import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy';
-
-// Ionic's component modules only define their custom elements when a component is used, so they
-// can be declared free of side effects; without this the bundler keeps every Ionic component.
-const sideEffectFree = /@ionic\/(core\/components|react\/dist)/;
 
 const themeColour = '#022169';
 
@@ -50,6 +47,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      pureIonicClasses(),
       contentSecurityPolicy(env),
       VitePWA({
         registerType: 'autoUpdate',
@@ -89,7 +87,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
         },
       },
     },

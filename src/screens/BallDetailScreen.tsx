@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, paletteGreen, paletteRed, themeColor } from '../config/constant';
@@ -8,6 +8,7 @@ import { useListen } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PushedPage } from '../widget/PushedPage';
+import { SchemeToggle } from '../widget/SchemeToggle';
 import {
   elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,
@@ -94,10 +95,10 @@ export function BallDetailScreen() {
           </label>
           <span className="ball-scheme">
             <span>{s.eightDiagram}</span>
-            <IonToggle
-              aria-label="scheme"
+            <SchemeToggle
+              label="scheme"
               checked={elementScheme === 'zhouyi'}
-              onIonChange={() => setElementScheme((v) => (v === 'zhouyi' ? 'eight' : 'zhouyi'))}
+              onToggle={() => setElementScheme((v) => (v === 'zhouyi' ? 'eight' : 'zhouyi'))}
             />
             <span>{s.zhouyi}</span>
           </span>

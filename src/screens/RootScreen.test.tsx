@@ -99,7 +99,7 @@ describe('start-up', () => {
     act(() => { appState.lang = 'en'; });
     expect(screen.getByTestId('tab-page')).toHaveTextContent('home#1');
     fireEvent.click(tab(4));
-    expect(screen.getByTestId('tab-page')).toHaveTextContent('more#2');
+    expect(await screen.findByTestId('tab-page')).toHaveTextContent('more#2');
     expect(tab(4)).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab(0));
     expect(screen.getByTestId('tab-page')).toHaveTextContent('home#3');

@@ -1,30 +1,18 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useListen, useRegistry } from '../state/provider';
 import { NavBar } from '../widget/navBar';
-import { AnalyzeScreen } from './Analyze/AnalyzeScreen';
-import { CacheHomeScreen } from './CacheHome/CacheHomeScreen';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
-import { MoreFunctionScreen } from './MoreFunctionScreen';
-import { RecommandScreen } from './RecommandScreen';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
+import { preloadLaterTabs, tabPages } from './RootScreen/tabPages';
 import { useStartupSync } from './RootScreen/useStartupSync';
-import { SearchScreen } from './SearchScreen';
 import { LazySettingScreen } from './rareScreens';
 import './RootScreen/RootScreen.css';
-
-const tabPages: readonly (() => ReactNode)[] = [
-  () => <CacheHomeScreen />,
-  () => <SearchScreen />,
-  () => <RecommandScreen />,
-  () => <AnalyzeScreen />,
-  () => <MoreFunctionScreen />,
-];
 
 function versionText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -37,6 +25,11 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const states = useRegistry();
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
   const sync = useStartupSync(rootServices);
+  const shellUp = sync.ready && !sync.cacheSyncFailed;
+
+  useEffect(() => {
+    if (shellUp) preloadLaterTabs();
+  }, [shellUp]);
 
   const toAboutPage = () => void nav.push(() => <LazySettingScreen />);
 

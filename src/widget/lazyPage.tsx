@@ -18,7 +18,7 @@ function LoadFailed({ title }: { title: (s: S) => string }) {
   const s = useS();
   return (
     <PushedPage title={title(s)}>
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>{s.requestFailedPleaseRetry}</div>
+      <div role="alert" className="lazy-page-failed">{s.requestFailedPleaseRetry}</div>
     </PushedPage>
   );
 }

@@ -33,8 +33,10 @@ export function defaultRootServices(states: StateRegistry): RootServices {
     readLocalCredit,
     async fetchCacheConfig() {
       const cache = new CacheApi();
-      await cache.checkCountry();
-      return cache.getConfig('cn');
+      // The country probe's answer is not used: waiting for it before asking for the
+      // configuration would only add its round trip (up to its time-out) to every start.
+      const [, config] = await Promise.all([cache.checkCountry(), cache.getConfig('cn')]);
+      return config;
     },
     syncConfig: (appState) => syncConfig(appState, api()),
     checkApiChannel: (onProgress) => api().checkApiChannel(onProgress),
