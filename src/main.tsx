@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -31,13 +31,17 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
     );
   });
 } else {
-  root.render(
-    <StrictMode>
-      <AppStateProvider registry={registry}>
-        <Zelvo />
-      </AppStateProvider>
-    </StrictMode>,
-  );
+  // As a transition the first render yields to the browser between components instead of
+  // holding the main thread in one long task; the splash stays until it commits.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppStateProvider registry={registry}>
+          <Zelvo />
+        </AppStateProvider>
+      </StrictMode>,
+    );
+  });
 }
 
 registerServiceWorker();

@@ -17,7 +17,7 @@ import { RoundList } from '../widget/RoundList';
 import { replyCredit, creditLineText } from './requestTab/credit';
 import { paramSummaryLine } from './requestTab/paramText';
 import { CreditLine, LoadingBall, ParamBox, ResultHint } from './requestTab/RequestTabParts';
-import { SolidIcon } from './requestTab/SolidIcon';
+import { SolidIcon, type SolidIconName } from '../widget/SolidIcon';
 import { useRequestTab } from './requestTab/useRequestTab';
 import { isUsableSearchReply, storeSearchResult } from './search/searchResult';
 import { SearchOptionScreen } from './SearchOptionScreen';
@@ -91,19 +91,19 @@ export function SearchScreen() {
   } else if (!app.hasSearchResult) {
     result = <div className="search-no-result">{s.noResult}</div>;
   } else {
-    const tabButton = (which: Display, codePoint: number, text: string) => {
+    const tabButton = (which: Display, icon: SolidIconName, text: string) => {
       const color = display === which ? themeColor : paletteGrey;
       return (
         <button type="button" className="search-view-button" style={{ color }} aria-pressed={display === which} onClick={() => setDisplay(which)}>
-          <SolidIcon codePoint={codePoint} color={color} /> <span>{text}</span>
+          <SolidIcon icon={icon} color={color} /> <span>{text}</span>
         </button>
       );
     };
     result = (
       <>
         <div className="search-view-selector">
-          {tabButton('analyze', 0xf201, s.searchAnalyze)}
-          {tabButton('record', 0xf03a, s.searchResult)}
+          {tabButton('analyze', 'chart-line', s.searchAnalyze)}
+          {tabButton('record', 'list', s.searchResult)}
         </div>
         <div className="search-result-body">
           {display === 'analyze' ? <div className="search-result-scroll"><AnalyzeBlock /></div> : <RoundList />}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import './customElements';
 
 defineCustomElement();
 
@@ -26,13 +27,4 @@ export function SchemeToggle({ checked, onToggle, label }: { checked: boolean; o
   }, []);
 
   return <ion-toggle ref={ref} aria-label={label} />;
-}
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-toggle': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
-    }
-  }
 }

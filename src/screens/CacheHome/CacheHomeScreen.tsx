@@ -1,5 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../config/settings';
 import { S, useS } from '../../generated/l10n';
 import { CacheApi } from '../../helpers/CacheHelper';
@@ -15,6 +15,7 @@ import { useListen } from '../../state/provider';
 import { CusAdBanner } from '../../widget/CusAdBanner';
 import { ColorBarChart } from '../../widget/Charts';
 import { OddEvenCounter } from '../../widget/Counters';
+import { PullToRefresh } from '../../widget/PullToRefresh';
 import { SingleRoundRow } from '../../widget/SingleRoundRow';
 import { Top6Number } from '../../widget/NumberRows';
 import { withDeadline } from '../requestTab/deadline';
@@ -67,7 +68,8 @@ export function CacheHomeScreen() {
     setIsLoading(false);
   }, [app, cacheApi, ledger]);
 
-  useEffect(() => {
+  // Once the first frame is laid out, so the load travels while the browser paints it.
+  useLayoutEffect(() => {
     mounted.current = true;
     let cancelled = false;
     // The first load shows the pull-down spinner above the hint.
@@ -93,10 +95,6 @@ export function CacheHomeScreen() {
     // After the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onPull = (e: CustomEvent<RefresherEventDetail>) => {
-    void refresh().finally(() => e.detail.complete());
-  };
 
   let body;
   if (!analyze.isSet) {
@@ -139,9 +137,7 @@ export function CacheHomeScreen() {
 
   return (
     <IonContent className="home-tab" scrollY>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}
         {body}

@@ -1,4 +1,3 @@
-import '../../config/iconFont.css';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { themeColor } from '../../config/constant';
@@ -8,6 +7,7 @@ import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { shareText as openShareSheet } from '../../platform/share';
 import { useListen } from '../../state/provider';
 import { launchIconSrc } from '../../widget/PushedPage';
+import { SolidIcon } from '../../widget/SolidIcon';
 import { LazyBallDetailScreen } from '../rareScreens';
 import { shareText } from './shareText';
 
@@ -78,7 +78,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             </button>
           </div>
           <button type="button" className="root-app-bar-icon" aria-label={s.about} onClick={onMenu} data-testid="menu-button">
-            <span className="root-app-bar-menu" aria-hidden="true">{String.fromCodePoint(0xf142)}</span>
+            <SolidIcon icon="ellipsis-vertical" size={20} />
           </button>
         </div>
       </IonToolbar>

@@ -1,8 +1,11 @@
-// The five tab pages. The home tab is the first screen and ships in the first bundle; the other
-// four are fetched once the first screen is up, so a later switch renders them directly.
+// The five tab pages, each outside the first bundle so the shell draws sooner. The home tab is
+// fetched at once, alongside the start-up requests that come before it can show; the other four
+// once the shell is up, so a later switch renders them directly.
 import type { ReactNode } from 'react';
 import { preloadable } from '../../widget/preloadable';
-import { CacheHomeScreen } from '../CacheHome/CacheHomeScreen';
+
+const homeTab = preloadable(() => import('../CacheHome/CacheHomeScreen').then((m) => m.CacheHomeScreen));
+void homeTab.preload();
 
 const laterTabs = [
   preloadable(() => import('../SearchScreen').then((m) => m.SearchScreen)),
@@ -12,26 +15,26 @@ const laterTabs = [
 ];
 
 export const tabPages: readonly (() => ReactNode)[] = [
-  () => <CacheHomeScreen />,
+  () => <homeTab.View />,
   ...laterTabs.map(({ View }) => () => <View />),
 ];
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 
-/** Long enough for the first screen's own requests and rendering to be done. */
-const preloadDelayMs = 1500;
-
 /**
- * Fetches the code of the later tabs once the first screen has settled and the main thread is
- * idle, so the fetch never competes with the home tab's first load. Safe to call again.
+ * Fetches the code of the later tabs after the shell is up, one tab per idle period of the main
+ * thread, so that no single long task holds a tap back and even a quick first tap on a tab finds
+ * its code there. Safe to call again.
  */
 export function preloadLaterTabs(): void {
-  const start = () => {
-    for (const tab of laterTabs) void tab.preload();
-  };
   const w = window as IdleWindow;
-  setTimeout(() => {
-    if (w.requestIdleCallback) w.requestIdleCallback(start, { timeout: 2000 });
-    else start();
-  }, preloadDelayMs);
+  const whenIdle = (run: () => void) => {
+    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 50);
+  };
+  const next = (i: number) => {
+    const tab = laterTabs[i];
+    if (tab) whenIdle(() => void tab.preload().then(() => next(i + 1)));
+  };
+  next(0);
 }

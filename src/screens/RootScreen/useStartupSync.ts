@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { appVersion } from '../../config/constant';
 import { CusAdState } from '../../CusAdState';
 import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
@@ -100,8 +100,9 @@ export function useStartupSync(services: RootServices): StartupSync {
     return false;
   }, [services, cusAdState]);
 
-  useEffect(() => {
-    // Once per run, after the first frame; the development double mount must not fetch twice.
+  useLayoutEffect(() => {
+    // Once per run, once the first frame is laid out: the requests then travel while the browser
+    // paints it instead of after. The development double mount must not fetch twice.
     if (started.current) return;
     started.current = true;
     void (async () => {
