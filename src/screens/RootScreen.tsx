@@ -9,7 +9,7 @@ import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
-import { preloadLaterTabs, tabPages } from './RootScreen/tabPages';
+import { preloadHomeTab, preloadLaterTabs, tabPages } from './RootScreen/tabPages';
 import { useStartupSync } from './RootScreen/useStartupSync';
 import { LazySettingScreen } from './rareScreens';
 import './RootScreen/RootScreen.css';
@@ -26,6 +26,9 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
   const sync = useStartupSync(rootServices);
   const shellUp = sync.ready && !sync.cacheSyncFailed;
+
+  // After the shell's first frame, which it must not hold back.
+  useEffect(preloadHomeTab, []);
 
   useEffect(() => {
     if (shellUp) preloadLaterTabs();

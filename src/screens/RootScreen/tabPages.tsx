@@ -1,11 +1,15 @@
 // The five tab pages, each outside the first bundle so the shell draws sooner. The home tab is
-// fetched at once, alongside the start-up requests that come before it can show; the other four
-// once the shell is up, so a later switch renders them directly.
+// fetched once the shell's first frame is up, alongside the start-up requests that come before it
+// can show; the other four once the shell is up, so a later switch renders them directly.
 import type { ReactNode } from 'react';
 import { preloadable } from '../../widget/preloadable';
 
 const homeTab = preloadable(() => import('../CacheHome/CacheHomeScreen').then((m) => m.CacheHomeScreen));
-void homeTab.preload();
+
+/** Fetches the home tab's code; safe to call again. */
+export function preloadHomeTab(): void {
+  void homeTab.preload();
+}
 
 const laterTabs = [
   preloadable(() => import('../SearchScreen').then((m) => m.SearchScreen)),

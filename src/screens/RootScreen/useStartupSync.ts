@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appVersion } from '../../config/constant';
 import { CusAdState } from '../../CusAdState';
 import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
@@ -100,9 +100,8 @@ export function useStartupSync(services: RootServices): StartupSync {
     return false;
   }, [services, cusAdState]);
 
-  useLayoutEffect(() => {
-    // Once per run, once the first frame is laid out: the requests then travel while the browser
-    // paints it instead of after. The development double mount must not fetch twice.
+  useEffect(() => {
+    // Once per run, after the first frame; the development double mount must not fetch twice.
     if (started.current) return;
     started.current = true;
     void (async () => {
