@@ -5,18 +5,11 @@ import { SearchParam } from '../models/SearchParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
-import { RangePicker } from '../widget/RangePicker';
-import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './optionScreen/OptionControls';
+import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
+import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
 import { judgeSearchSubmit, type SearchOptionError } from './optionScreen/searchOptionRules';
 import { useOptionSubmit } from './optionScreen/useOptionSubmit';
 import { useWorkingParam } from './optionScreen/useWorkingParam';
-import { ValuePicker, type ValuePickerKind } from './optionScreen/ValuePickers';
-import { searchMethodChoices } from './optionScreen/searchMethods';
-
-/** The value picker of each search method; "latest" and "none" have none. */
-export const searchValuePicker: Record<number, ValuePickerKind | undefined> = {
-  1: 'weekday', 2: 'day', 3: 'roundInYear', 4: 'roundInMonth', 6: 'drawType',
-};
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */
 export function SearchOptionScreen() {
@@ -30,8 +23,6 @@ export function SearchOptionScreen() {
     return s.searchParamNotSet;
   });
 
-  const methods = searchMethodChoices(s);
-
   // Guests search the latest 10, 50 or 100 draws only, without checks.
   const guestShortcut = (limit: number) => {
     update((p) => {
@@ -42,7 +33,6 @@ export function SearchOptionScreen() {
     pop(true);
   };
 
-  const picker = searchValuePicker[param.requestType];
   return (
     <OptionPage title={s.searchOption}>
       {!app.isAuth && (
@@ -53,19 +43,7 @@ export function SearchOptionScreen() {
           <div className="option-member-header">{s.memberOnly}</div>
         </div>
       )}
-      <SectionLabel text={s.searchMethod} />
-      <Dropdown
-        label={s.searchMethod}
-        items={methods}
-        value={param.requestType}
-        onPick={(method) => update((p) => {
-          p.requestType = method;
-          p.filter = 0;
-        })}
-      />
-      {picker && <ValuePicker kind={picker} filter={param.filter} onPick={(v) => update((p) => { p.filter = v; })} />}
-      <SectionLabel text={s.searchRound} />
-      <RangePicker rank={app.userRank} initialRange={app.searchParam.limit} onChange={(n) => update((p) => { p.limit = n; })} />
+      <MethodAndRangeFields param={param} update={update} rank={app.userRank} initialLimit={app.searchParam.limit} />
       <OptionSubmitButton
         memberLabel={s.confirmBigDataParam}
         guestLabel={s.logInIntro}

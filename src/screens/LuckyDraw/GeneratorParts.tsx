@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeColor } from '../../config/constant';
+import { CusAdBanner } from '../../widget/CusAdBanner';
+import { PushedPage } from '../../widget/PushedPage';
 
 export const loadingBallSrc = 'assets/images/ball-loading.svg';
 
@@ -87,5 +89,20 @@ export function OptionFoot({ buttonText, note, onConfirm }: { buttonText: string
       </button>
       <div className="generator-member-note">{note}</div>
     </>
+  );
+}
+
+/** The frame of a generator page: its option card, the advertisement strip and the results. */
+export function GeneratorPage({ title, optionCard, children }: { title: string; optionCard: ReactNode; children: ReactNode }) {
+  return (
+    <PushedPage title={title}>
+      <div className="generator-page">
+        {optionCard}
+        <div className="generator-banner">
+          <CusAdBanner position="more" />
+        </div>
+        <div className="generator-content">{children}</div>
+      </div>
+    </PushedPage>
   );
 }

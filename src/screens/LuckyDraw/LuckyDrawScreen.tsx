@@ -7,13 +7,10 @@ import type { LuckyDrawParam, PreferenceKey } from '../../models/LuckyDrawParam'
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { useListen } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
-import { CusAdBanner } from '../../widget/CusAdBanner';
-import { PushedPage } from '../../widget/PushedPage';
-import { askReGenerate } from './GeneratorDialogs';
-import { DrawCard, FilledTag, GeneratingView, OptionCard } from './GeneratorParts';
+import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './GeneratorParts';
 import { LuckyDrawOptionScreen } from './LuckyDrawOptionScreen';
 import { luckyDrawTypeText } from './luckyDrawOptions';
-import { useGenerationGate } from './useGenerationGate';
+import { openGeneratorOptions, useGenerationGate } from './useGenerationGate';
 import './generators.css';
 
 const white = '#ffffff';
@@ -59,11 +56,7 @@ export function LuckyDrawScreen() {
   }, [lucky]);
   const { busy, runGate } = useGenerationGate(generate);
 
-  const openOptions = async () => {
-    const answer = await nav.push<boolean>(() => <LuckyDrawOptionScreen />);
-    if (answer === true) await runGate();
-    else if (answer === false && (await askReGenerate(nav, s, s.isReGenLuckyDraw))) await runGate();
-  };
+  const openOptions = () => openGeneratorOptions(nav, s, () => <LuckyDrawOptionScreen />, s.isReGenLuckyDraw, runGate);
 
   const { param, result } = lucky;
   let content;
@@ -79,22 +72,15 @@ export function LuckyDrawScreen() {
     ));
   }
 
-  return (
-    <PushedPage title={s.luckyDraw}>
-      <div className="generator-page">
-        <OptionCard
-          title={luckyDrawTypeText(s, param)}
-          tags={preferenceTags
-            .filter((t) => param[t.key])
-            .map((t) => <FilledTag key={t.key} text={t.text(s)} background={t.background} color={t.color} />)}
-          changeText={s.clickToChangeLuckyDrawParam}
-          onTap={() => void openOptions()}
-        />
-        <div className="generator-banner">
-          <CusAdBanner position="more" />
-        </div>
-        <div className="generator-content">{content}</div>
-      </div>
-    </PushedPage>
+  const optionCard = (
+    <OptionCard
+      title={luckyDrawTypeText(s, param)}
+      tags={preferenceTags
+        .filter((t) => param[t.key])
+        .map((t) => <FilledTag key={t.key} text={t.text(s)} background={t.background} color={t.color} />)}
+      changeText={s.clickToChangeLuckyDrawParam}
+      onTap={() => void openOptions()}
+    />
   );
+  return <GeneratorPage title={s.luckyDraw} optionCard={optionCard}>{content}</GeneratorPage>;
 }

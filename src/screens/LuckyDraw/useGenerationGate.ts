@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
+import type { Navigator } from '../../navigation/Navigator';
 import { useViewContext } from '../../navigation/NavigatorHost';
-import { showNoNetworkDialog } from './GeneratorDialogs';
+import { askReGenerate, showNoNetworkDialog } from './GeneratorDialogs';
 
 /** How long the busy view stays after a generation. */
 export const generationBusyMs = 2000;
@@ -56,4 +57,14 @@ export function useGenerationGate(generate: () => void): { busy: boolean; runGat
   }, [ctx, generate, setBusyWhileMounted]);
 
   return { busy, runGate };
+}
+
+/**
+ * Opens a generator's option page. A newly confirmed option generates at once; closing it with the
+ * option unchanged asks first whether to generate again.
+ */
+export async function openGeneratorOptions(nav: Navigator, s: S, optionPage: () => ReactNode, reGenQuestion: string, runGate: () => Promise<void>): Promise<void> {
+  const answer = await nav.push<boolean>(optionPage);
+  if (answer === true) await runGate();
+  else if (answer === false && (await askReGenerate(nav, s, reGenQuestion))) await runGate();
 }

@@ -7,11 +7,8 @@ import type { CombinationParam } from '../../models/CombinationParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { useListen } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
-import { CusAdBanner } from '../../widget/CusAdBanner';
-import { PushedPage } from '../../widget/PushedPage';
-import { askReGenerate } from '../LuckyDraw/GeneratorDialogs';
-import { DrawCard, GeneratingView, OptionCard } from '../LuckyDraw/GeneratorParts';
-import { useGenerationGate } from '../LuckyDraw/useGenerationGate';
+import { DrawCard, GeneratingView, GeneratorPage, OptionCard } from '../LuckyDraw/GeneratorParts';
+import { openGeneratorOptions, useGenerationGate } from '../LuckyDraw/useGenerationGate';
 import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';
 import '../LuckyDraw/generators.css';
 
@@ -31,11 +28,7 @@ export function SmartCombinationScreen() {
   }, [combination]);
   const { busy, runGate } = useGenerationGate(generate);
 
-  const openOptions = async () => {
-    const answer = await nav.push<boolean>(() => <SmartCombinationOptionScreen />);
-    if (answer === true) await runGate();
-    else if (answer === false && (await askReGenerate(nav, s, s.isReGenCombination))) await runGate();
-  };
+  const openOptions = () => openGeneratorOptions(nav, s, () => <SmartCombinationOptionScreen />, s.isReGenCombination, runGate);
 
   const { param, result } = combination;
   let content;
@@ -56,15 +49,6 @@ export function SmartCombinationScreen() {
     ));
   }
 
-  return (
-    <PushedPage title={s.combination}>
-      <div className="generator-page">
-        <OptionCard title={combinationTypeText(s, param)} changeText={s.clickToChangeCombinationParam} onTap={() => void openOptions()} />
-        <div className="generator-banner">
-          <CusAdBanner position="more" />
-        </div>
-        <div className="generator-content">{content}</div>
-      </div>
-    </PushedPage>
-  );
+  const optionCard = <OptionCard title={combinationTypeText(s, param)} changeText={s.clickToChangeCombinationParam} onTap={() => void openOptions()} />;
+  return <GeneratorPage title={s.combination} optionCard={optionCard}>{content}</GeneratorPage>;
 }
