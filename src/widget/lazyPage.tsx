@@ -1,15 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { PushedPage } from './PushedPage';
+import { PageLoading } from './Spinner';
 import './lazyPage.css';
 
 function Loading({ title }: { title: (s: S) => string }) {
   const s = useS();
   return (
     <PushedPage title={title(s)}>
-      <div className="lazy-page-loading" data-testid="page-loading">
-        <span className="lazy-page-spinner" role="progressbar" />
-      </div>
+      <PageLoading testId="page-loading" />
     </PushedPage>
   );
 }

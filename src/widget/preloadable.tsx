@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useS } from '../generated/l10n';
+import { PageLoading } from './Spinner';
 import './lazyPage.css';
 
 export interface Preloadable {
@@ -50,11 +51,7 @@ export function preloadable(load: () => Promise<ComponentType>): Preloadable {
     if (state === 'failed') {
       return <div role="alert" className="lazy-page-failed">{s.requestFailedPleaseRetry}</div>;
     }
-    return (
-      <div className="lazy-page-loading" data-testid="page-loading">
-        <span className="lazy-page-spinner" role="progressbar" />
-      </div>
-    );
+    return <PageLoading testId="page-loading" />;
   }
 
   return { preload: () => fetchOnce().then(() => undefined), View };

@@ -13,6 +13,7 @@ import { MemberCard } from './MemberCard';
 import { useAccountActions } from './useAccountActions';
 import { MemberPlanIntroScreen } from '../MemberPlanIntroScreen';
 import { PointTutorialScreen } from '../Tutorial/PointTutorialScreen';
+import { PageLoading, Spinner } from '../../widget/Spinner';
 import './AccountScreen.css';
 
 /** The member's home: account card, verification, credit, data set, sync and sign-out; a sign-in invitation for guests. */
@@ -53,7 +54,7 @@ export function AccountPage() {
 
   let view;
   if (!shown) {
-    view = <div className="account-loading"><span className="account-spinner" role="progressbar" /></div>;
+    view = <PageLoading />;
   } else if (app.isAuth) {
     view = (
       <div className="account-view" data-testid="account-member">
@@ -61,7 +62,7 @@ export function AccountPage() {
         {card}
         <CreditCounter app={app} />
         <button type="button" className="account-log-out" onClick={() => void actions.signOut()} aria-busy={actions.busy || undefined} aria-label={s.logOut}>
-          {actions.busy ? <span className="account-spinner account-spinner-white" role="progressbar" /> : s.logOut}
+          {actions.busy ? <Spinner white /> : s.logOut}
         </button>
       </div>
     );
