@@ -10,7 +10,7 @@ import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
 import { countAt, mapAt, scalarText } from './counts';
-import { BigSmallCounter, OddEvenCounter } from './Counters';
+import { FourCounters } from './Counters';
 import { MonthlyBanner } from './MonthlyBanner';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
@@ -86,12 +86,7 @@ export function AnalyzeBlock() {
           <Least6Number analyze={analyze} />
         </>
       )}
-      <div className="analyze-counter-row">
-        <BigSmallCounter bigCount={big} smallCount={small} type="big" />
-        <BigSmallCounter bigCount={big} smallCount={small} type="small" />
-        <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
-        <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
-      </div>
+      <FourCounters className="analyze-counter-row" big={big} small={small} odd={odd} even={even} />
       <div className="analyze-tabs" role="tablist">
         {chartTabLabels(s, app.userRank).map((label, i) => (
           <button

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../generated/l10n';
 import { bigSmallHighlighted, counterShareText, oddEvenHighlighted, type NumberType, type SizeType } from './counterData';
+import { useReadyAfterFirstFrame } from './useReadyAfterFirstFrame';
 import './counters.css';
 
 export type { NumberType, SizeType } from './counterData';
@@ -16,16 +17,6 @@ function CounterBox({ share, name, count, highlighted, testId }: { share: string
       </div>
     </div>
   );
-}
-
-/** Draws nothing until the first frame has passed, then shows its box. */
-function useReadyAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return ready;
 }
 
 const whole = (n: number) => (Number.isFinite(n) ? n : 0);
@@ -67,5 +58,17 @@ export function BigSmallCounter({ bigCount, smallCount, type }: { bigCount: numb
       count={count}
       highlighted={bigSmallHighlighted(count, other)}
     />
+  );
+}
+
+/** The four shares of a set of draws in one row: big, small, odd, even. */
+export function FourCounters({ big, small, odd, even, className }: { big: number; small: number; odd: number; even: number; className: string }) {
+  return (
+    <div className={className}>
+      <BigSmallCounter bigCount={big} smallCount={small} type="big" />
+      <BigSmallCounter bigCount={big} smallCount={small} type="small" />
+      <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+      <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
+    </div>
   );
 }

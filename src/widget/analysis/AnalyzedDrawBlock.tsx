@@ -2,7 +2,7 @@ import { LocalAppState } from '../../LocalAppState';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { useListen } from '../../state/provider';
 import { ColorBarChart } from '../Charts';
-import { BigSmallCounter, OddEvenCounter } from '../Counters';
+import { FourCounters } from '../Counters';
 import { countAt } from '../counts';
 import { CusAdBanner } from '../CusAdBanner';
 import { TotalBigSmallCounter, TotalOddEvenCounter } from './TotalCounters';
@@ -29,12 +29,7 @@ export function AnalyzedDrawBlock(_props: { draw: AnalyzedDraw }) {
         <TotalBigSmallCounter verdict={draw.totalBigSmall} />
         <TotalOddEvenCounter verdict={draw.totalOddEven} />
       </div>
-      <div className="analyzed-draw-row">
-        <BigSmallCounter bigCount={big} smallCount={small} type="big" />
-        <BigSmallCounter bigCount={big} smallCount={small} type="small" />
-        <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
-        <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
-      </div>
+      <FourCounters className="analyzed-draw-row" big={big} small={small} odd={odd} even={even} />
       <CusAdBanner position="analyze" />
     </div>
   );

@@ -1,15 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { useReadyAfterFirstFrame } from '../useReadyAfterFirstFrame';
 import './analysis.css';
-
-function useReadyAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return ready;
-}
 
 function TotalBox({ label, caption, testId }: { label: string; caption: string; testId: string }) {
   return (
