@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
 import { useValidatedField } from './useValidatedField';
@@ -19,31 +19,21 @@ export interface PasswordInputProps {
  * the form (a submit) hides the text again, so a password never stays on screen after it was sent.
  */
 export function PasswordInput({ controller, label, validator, form, autoComplete = 'current-password' }: PasswordInputProps) {
-  const id = useId();
   const [shown, setShown] = useState(false);
   // A submit hides the text again.
   const hide = useCallback(() => setShown(false), []);
-  const { text, error, setFocused, className } = useValidatedField(form, controller, validator, hide);
+  const { id, error, errorId, className, inputProps } = useValidatedField(form, controller, validator, hide);
   return (
     <div className={className}>
       <div className="general-input-box" style={{ display: 'flex', alignItems: 'center' }}>
         <label htmlFor={id} className="general-input-label">{label}</label>
         <input
-          id={id}
-          className="general-input-field"
           type={shown ? 'text' : 'password'}
           autoComplete={autoComplete}
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
-          value={text}
-          aria-invalid={error !== undefined}
-          aria-describedby={error !== undefined ? `${id}-error` : undefined}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...inputProps}
         />
         <button
           type="button"
@@ -55,7 +45,7 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
         </button>
       </div>
       {error !== undefined && (
-        <div id={`${id}-error`} className="general-input-error" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error" role="alert">{error}</div>
       )}
     </div>
   );

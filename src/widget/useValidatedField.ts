@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
 
 /**
  * What an outlined input needs: its text, its error (set only when the form is validated), its focus,
- * and the look class that follows from them. `onValidate` runs first at each validation.
+ * the look class that follows from them, and the props of its `<input>` (text, error link, focus).
+ * `onValidate` runs first at each validation.
  */
 export function useValidatedField(
   form: FormValidation,
@@ -12,6 +13,7 @@ export function useValidatedField(
   validator: (text: string) => string | undefined | null,
   onValidate?: () => void,
 ) {
+  const id = useId();
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>();
@@ -39,5 +41,18 @@ export function useValidatedField(
   const floated = focused || text.length > 0;
   const look = error !== undefined ? 'error' : focused ? 'focused' : 'resting';
   const className = `general-input general-input-${look}${floated ? ' general-input-floated' : ''}`;
-  return { text, error, setFocused, className };
+  const errorId = `${id}-error`;
+  const inputProps = {
+    id,
+    className: 'general-input-field',
+    value: text,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    onChange: (e: { target: { value: string } }) => {
+      controller.text = e.target.value;
+    },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+  return { id, error, errorId, className, inputProps };
 }
