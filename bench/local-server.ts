@@ -1,7 +1,7 @@
 // The local server as the benchmark runs it: on the given ports, with CORS open to the origin the
 // benchmark serves the application from (which may not be one of the usual ports).
 // npx tsx bench/local-server.ts --port N --alt-port M --origin http://127.0.0.1:P
-import { startServer } from '../server/app';
+import { closeOnSignals, startServer } from '../server/app';
 import { DEFAULT_ORIGINS } from '../server/context';
 
 function argValue(name: string): string | undefined {
@@ -16,11 +16,7 @@ const origin = argValue('origin');
 startServer({ port, altPort, control: true, printMail: false, origins: [...DEFAULT_ORIGINS, ...(origin ? [origin] : [])] }).then(
   (server) => {
     console.log(`local server listening on ${server.url}`);
-    const stop = (): void => {
-      void server.close().then(() => process.exit(0));
-    };
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
+    closeOnSignals(server);
   },
   (err: unknown) => {
     console.error(err);

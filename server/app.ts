@@ -136,3 +136,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
   };
 }
+
+/** Closes the server on Ctrl-C or a termination signal, and exits; a close that hangs exits after a second. */
+export function closeOnSignals(server: RunningServer): void {
+  const stop = (): void => {
+    setTimeout(() => process.exit(0), 1000).unref();
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,7 +1,7 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
-import { startServer } from './app';
+import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
 
 function argValue(name: string): string | undefined {
@@ -34,12 +34,7 @@ startServer({
   (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
     console.log(`local server listening on ${server.url}${alt}`);
-    const stop = (): void => {
-      setTimeout(() => process.exit(0), 1000).unref();
-      void server.close().then(() => process.exit(0));
-    };
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
+    closeOnSignals(server);
   },
   (err: unknown) => {
     console.error(err);
