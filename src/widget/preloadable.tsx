@@ -1,7 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { PageLoading } from './Spinner';
-import './lazyPage.css';
+import './preloadable.css';
+
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
 
 export interface Preloadable {
   /** Starts fetching the component's code; answers once it is there (never rejects). */
@@ -14,8 +18,9 @@ export interface Preloadable {
  * A screen whose code sits outside the first bundle but is fetched ahead of its first use, so
  * that showing it later costs no more than rendering it: no suspense fallback, no extra frame.
  * A fetch that fails shows the failure text and is tried again the next time the view is made.
+ * `Frame`, when given, holds the spinner and the failure text (a page shows its title meanwhile).
  */
-export function preloadable(load: () => Promise<ComponentType>): Preloadable {
+export function preloadable(load: () => Promise<ComponentType>, Frame: ComponentType<{ children: ReactNode }> = Bare): Preloadable {
   let loaded: ComponentType | undefined;
   let pending: Promise<boolean> | undefined;
 
@@ -49,9 +54,9 @@ export function preloadable(load: () => Promise<ComponentType>): Preloadable {
     const Component = loaded;
     if (state === 'ready' && Component) return <Component />;
     if (state === 'failed') {
-      return <div role="alert" className="lazy-page-failed">{s.requestFailedPleaseRetry}</div>;
+      return <Frame><div role="alert" className="load-failed">{s.requestFailedPleaseRetry}</div></Frame>;
     }
-    return <PageLoading testId="page-loading" />;
+    return <Frame><PageLoading testId="page-loading" /></Frame>;
   }
 
   return { preload: () => fetchOnce().then(() => undefined), View };
