@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses';
-import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy';
+import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses.ts';
+import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const themeColour = '#022169';
 
