@@ -135,13 +135,18 @@ describe('updateAds', () => {
     expect([app.homeBanner, app.adTime]).toEqual(['kept', 0]);
   });
 
-  it('stops at a bad flag, keeping what was set and the old time', () => {
+  it.each([
+    ['a bad flag', `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`],
+    ['a "data" that is not a list', '{"position":"home"}'],
+    ['no "data"', 'null'],
+  ])('applies no banner of a list with %s and keeps the old time', (_name, data) => {
     const app = new LocalAppState();
     app.ballBanner = 'old';
-    const data = `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`;
+    app.bottomBannerLink = 'https://old';
     expect(updateAds(app, block(4, data))).toBe(false);
-    expect([app.homeBanner, app.ballBanner, app.adTime]).toEqual(['img-home', '', 0]);
+    expect([app.homeBanner, app.ballBanner, app.bottomBannerLink, app.adTime]).toEqual(['', 'old', 'https://old', 0]);
     expect(updateAds(app, block(4, `[${item('ball', 1, 1)}]`))).toBe(true);
+    expect([app.ballBanner, app.bottomBannerLink]).toEqual(['img-ball', '']);
   });
 });
 

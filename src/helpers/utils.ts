@@ -61,20 +61,39 @@ const bannerFields: Readonly<Record<string, BannerField>> = {
   account: 'accountBanner',
 };
 
-/** Empties the sixteen banner fields, then applies the items enabled for the running platform. */
-function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
-  for (const field of Object.values(bannerFields)) {
-    state[field] = '';
-    state[`${field}Link`] = '';
-  }
+interface BannerItem {
+  field: BannerField;
+  image: string;
+  link: string;
+}
+
+/** The items of a list enabled for the running platform; fails when the list does not read. */
+function readBanners(data: JsonValue | undefined): BannerItem[] {
   if (!Array.isArray(data)) throw new FormatError('The advertisement list is not a list');
   const flag = phonePlatform() === 'ios' ? 'ios' : 'android';
+  const items: BannerItem[] = [];
   for (const item of data) {
     if (getInt(member(item, flag)) !== 1) continue;
     const field = bannerFields[replyText(member(item, 'position'))];
     if (!field) continue;
-    state[field] = replyText(member(item, 'remote_image'));
-    state[`${field}Link`] = replyText(member(item, 'link'));
+    items.push({ field, image: replyText(member(item, 'remote_image')), link: replyText(member(item, 'link')) });
+  }
+  return items;
+}
+
+/**
+ * Empties the sixteen banner fields, then applies the items enabled for the running platform. The
+ * list is read whole first, so one that does not read leaves every banner as it was.
+ */
+function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
+  const items = readBanners(data);
+  for (const field of Object.values(bannerFields)) {
+    state[field] = '';
+    state[`${field}Link`] = '';
+  }
+  for (const { field, image, link } of items) {
+    state[field] = image;
+    state[`${field}Link`] = link;
   }
 }
 
@@ -118,7 +137,7 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
     try {
       applyBanners(state, ads.get('data'));
     } catch {
-      // A malformed list leaves what was applied so far; the configuration itself stands.
+      // A malformed list leaves the banners as they were; the configuration itself stands.
     }
   }
   return reply;
