@@ -81,6 +81,15 @@ describe('updateAppState', () => {
     expect([app.userEmail, app.userRankExpiredAt, app.userCode]).toEqual(['', '', '']);
     expect(() => updateAppState(app, obj('{"credit":"lots"}'))).toThrow();
   });
+
+  it.each(['{"credit":2.5}', '{"point":"many"}', '{"user_rank":[3]}'])('applies nothing of a block with %s', (bad) => {
+    const app = new LocalAppState();
+    const block = obj(`{"user_id":12,"email":"a@b.co","credit":7,"user_rank":3,"point":4,"code":"RC9"}`);
+    for (const [k, v] of obj(bad)) block.set(k, v);
+    expect(() => updateAppState(app, block)).toThrow();
+    expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userCode, app.isAuth, app.configSynced])
+      .toEqual([0, '', 0, 0, '', false, false]);
+  });
 });
 
 describe('updateAds', () => {

@@ -31,19 +31,55 @@ function replyText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : stringifyJson(value);
 }
 
-/** Copies the user block of a successful account reply into the app state. */
-export function updateAppState(state: LocalAppState, reply: JsonObject): void {
-  state.deviceId = getInt(reply.get('user_id'));
-  state.userEmail = replyText(reply.get('email'));
-  state.deviceCredit = getInt(reply.get('credit'));
-  state.remainEarnChance = getInt(reply.get('earn_chance'));
-  state.userRank = getInt(reply.get('user_rank'));
-  state.userRankExpiredAt = replyText(reply.get('user_rank_expired_at'));
-  state.userEmailVerifiedAt = replyText(reply.get('verified_at'));
-  state.userPoint = getInt(reply.get('point'));
-  state.userCode = replyText(reply.get('code'));
+/** The account fields of a member reply, read whole before any of them is applied. */
+export interface UserBlock {
+  deviceId: number;
+  userEmail: string;
+  deviceCredit: number;
+  remainEarnChance: number;
+  userRank: number;
+  userRankExpiredAt: string;
+  userEmailVerifiedAt: string;
+  userPoint: number;
+  userCode: string;
+}
+
+/** Reads the user block of a reply; fails on the first value that is not of its kind. */
+export function readUserBlock(reply: JsonObject): UserBlock {
+  return {
+    deviceId: getInt(reply.get('user_id')),
+    userEmail: replyText(reply.get('email')),
+    deviceCredit: getInt(reply.get('credit')),
+    remainEarnChance: getInt(reply.get('earn_chance')),
+    userRank: getInt(reply.get('user_rank')),
+    userRankExpiredAt: replyText(reply.get('user_rank_expired_at')),
+    userEmailVerifiedAt: replyText(reply.get('verified_at')),
+    userPoint: getInt(reply.get('point')),
+    userCode: replyText(reply.get('code')),
+  };
+}
+
+/** Applies a user block that has been read whole, then marks the user signed in. */
+export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
+  state.deviceId = block.deviceId;
+  state.userEmail = block.userEmail;
+  state.deviceCredit = block.deviceCredit;
+  state.remainEarnChance = block.remainEarnChance;
+  state.userRank = block.userRank;
+  state.userRankExpiredAt = block.userRankExpiredAt;
+  state.userEmailVerifiedAt = block.userEmailVerifiedAt;
+  state.userPoint = block.userPoint;
+  state.userCode = block.userCode;
   state.isAuth = true;
   state.configSynced = true;
+}
+
+/**
+ * Copies the user block of a successful account reply into the app state: all of it or, when a
+ * value cannot be read, nothing (the failure goes to the caller).
+ */
+export function updateAppState(state: LocalAppState, reply: JsonObject): void {
+  applyUserBlock(state, readUserBlock(reply));
 }
 
 type BannerField =
