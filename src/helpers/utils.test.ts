@@ -293,20 +293,28 @@ describe('viewAd', () => {
     expect([ctx.app.localCredit, prefs.values.has('localCredit')]).toEqual([0, false]);
   });
 
-  it.each([
-    ['a number', '{"credit":10}', 10],
-    ['a text', '{"success":false,"credit":"8"}', 8],
-    ['no credit', '{"success":true}', 1],
-    ['a fraction', '{"credit":2.5}', 1],
-  ])('a signed-in user gets the server credit from %s', async (_name, body, expected) => {
-    server.routes.set('/v7/api.php', reply(200, body));
-    const ctx = context();
-    withRewardAd(ctx);
+  async function closeFailure(ctx: ViewContext): Promise<void> {
+    for (let i = 0; i < 100 && ctx.nav.entries.at(-1)?.kind !== 'dialog'; i++) await settle(10);
+    const top = ctx.nav.entries.at(-1)!;
+    expect([top.kind, top.blockBack]).toEqual(['dialog', true]);
+    ctx.nav.pop();
+  }
+  async function readyMember(ctx: ViewContext & { app: LocalAppState }): Promise<void> {
     Object.assign(ctx.app, { isAuth: true, deviceCredit: 1 });
     const holder = ctx.states.lookup(GlobalApi);
     holder.isApiReady = true;
     await holder.api.init();
     holder.api.token = 'tk';
+  }
+
+  it.each([
+    ['a number', '{"success":true,"credit":10}', 10],
+    ['a text', '{"success":true,"credit":"8"}', 8],
+  ])('a signed-in user gets the server credit from %s', async (_name, body, expected) => {
+    server.routes.set('/v7/api.php', reply(200, body));
+    const ctx = context();
+    withRewardAd(ctx);
+    await readyMember(ctx);
     const answer = viewAd(ctx);
     await closeAd(ctx, true);
     expect(await answer).toBe(true);
@@ -314,13 +322,51 @@ describe('viewAd', () => {
     expect(server.seen[0].body).toBe('{"action":"reset_credit","app_type":"pwa"}');
   });
 
-  it('a signed-in user with no endpoint ready keeps the credit and nothing is sent', async () => {
+  it.each<[string, string, number, boolean]>([
+    // [case, reply body, credit after, with an advertisement]
+    ['a refused reset', '{"success":false,"error":"no_earn_chance","credit":0}', 0, true],
+    ['a refused reset without an advertisement', '{"success":false,"error":"no_earn_chance","credit":"0"}', 0, false],
+    ['no credit', '{"success":true}', 1, true],
+    ['a fraction', '{"success":true,"credit":2.5}', 1, true],
+    ['a failed exchange', '<html>', 1, true],
+  ])('a signed-in user is told when the reset fails (%s) and gets false', async (_name, body, expected, withAd) => {
+    server.routes.set('/v7/api.php', reply(200, body));
+    const ctx = context();
+    if (withAd) withRewardAd(ctx);
+    await readyMember(ctx);
+    let answered = false;
+    const answer = viewAd(ctx).finally(() => (answered = true));
+    if (withAd) await closeAd(ctx, true);
+    await closeFailure(ctx);
+    expect(await answer).toBe(false);
+    expect(answered).toBe(true);
+    expect(ctx.app.deviceCredit).toBe(expected);
+  });
+
+  it('a signed-in user with no endpoint ready is told, keeps the credit and nothing is sent', async () => {
     const ctx = context();
     Object.assign(ctx.app, { isAuth: true, deviceCredit: 0 });
-    expect(await viewAd(ctx)).toBe(true);
-    await settle();
+    const answer = viewAd(ctx);
+    await closeFailure(ctx);
+    expect(await answer).toBe(false);
     expect(ctx.app.deviceCredit).toBe(0);
     expect(server.seen).toHaveLength(0);
+  });
+
+  it('a guest keeps the reward when the preference cannot be written, and it is written at the next change', async () => {
+    const ctx = context();
+    ctx.app.localCredit = 0;
+    const failing = vi.spyOn(prefs, 'setInt').mockRejectedValueOnce(new Error('disk full'));
+    expect(await viewAd(ctx)).toBe(true);
+    expect(ctx.app.localCredit).toBe(5);
+    await settle();
+    expect(prefs.values.has('localCredit')).toBe(false);
+    ctx.app.deductCredit();
+    await settle();
+    expect([ctx.app.localCredit, prefs.values.get('localCredit'), failing.mock.calls.length]).toEqual([4, 5, 2]);
+    ctx.app.deductCredit();
+    await settle();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -205,47 +205,76 @@ export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
 
 const decimalInteger = /^[+-]?\d+$/;
 
+/** The "credit" of a reply as a decimal integer; undefined when absent or not one. */
+function replyCredit(reply: JsonValue): number | undefined {
+  const credit = member(reply, 'credit');
+  if (credit === undefined) return undefined;
+  const text = replyText(credit);
+  return decimalInteger.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The guest credit whose stored copy could not be written; written again at its next change. */
+const unsavedCredit = new WeakMap<LocalAppState, () => void>();
+
+/** Restores a guest's credit: in memory first, so that a failed preference write loses nothing. */
+function restoreLocalCredit(state: LocalAppState): void {
+  unsavedCredit.get(state)?.();
+  unsavedCredit.delete(state);
+  state.localCredit = initialLocalCredit;
+  const save = (): void => {
+    resetCredit().catch(() => {
+      if (unsavedCredit.has(state)) return;
+      // Written again at the next change of the credit, whatever it then is.
+      let seen = state.localCredit;
+      const stop = state.addListener(() => {
+        if (state.localCredit === seen) return;
+        seen = state.localCredit;
+        stop();
+        unsavedCredit.delete(state);
+        save();
+      });
+      unsavedCredit.set(state, stop);
+    });
+  };
+  save();
+}
+
 /**
  * Shows a rewarded advertisement and restores the request credit: true when it was watched to
- * the end or none is configured, false when the user left it early.
+ * the end (or none is configured) and the credit is restored, false when the user left it early
+ * or a member's credit could not be restored, which the user is told.
  */
 export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
   const isAuth = state.isAuth;
 
-  const resetServerCredit = async (): Promise<void> => {
-    if (!doResetCredit) return;
+  /** True when the server gave the credit back (or nothing was to be reset). */
+  const resetServerCredit = async (): Promise<boolean> => {
+    if (!doResetCredit) return true;
     const holder = ctx.states.lookup(GlobalApi);
-    if (!holder.isApiReady) return;
+    if (!holder.isApiReady) return false;
     const reply = await holder.api.resetDeviceCredit();
-    const credit = member(reply, 'credit');
-    if (credit === undefined) return;
-    const text = replyText(credit);
-    if (decimalInteger.test(text)) state.deviceCredit = Number.parseInt(text, 10);
+    const credit = replyCredit(reply);
+    // A refusal may still tell the credit left; it is the server's count either way.
+    if (credit !== undefined) state.deviceCredit = credit;
+    return credit !== undefined && member(reply, 'success') === true;
   };
-  const resetLocalCredit = async (): Promise<void> => {
-    if (!doResetCredit) return;
-    await resetCredit();
-    state.localCredit = initialLocalCredit;
-  };
-  // A reset that runs on after the answer must not fail unseen as an unhandled rejection.
-  const inBackground = (work: Promise<void>) => void work.catch(() => undefined);
 
   // The advertisement page loads on first use, outside the first bundle.
   const { CusRewardAd } = await import('./CusRewardAd');
   const ad = new CusRewardAd(ctx);
   ad.getAds();
-  if (ad.hasAd) {
-    if (!(await ad.viewAd())) {
-      await ad.showFailDialog();
-      return false;
-    }
-    if (isAuth) await resetServerCredit();
-    else inBackground(resetLocalCredit());
+  if (ad.hasAd && !(await ad.viewAd())) {
+    await ad.showFailDialog();
+    return false;
+  }
+  if (!isAuth) {
+    if (doResetCredit) restoreLocalCredit(state);
     return true;
   }
-  inBackground(isAuth ? resetServerCredit() : resetLocalCredit());
-  return true;
+  if (await resetServerCredit().catch(() => false)) return true;
+  await ad.showResetFailedDialog();
+  return false;
 }
 
 // ---- texts and layout ----
