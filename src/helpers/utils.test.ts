@@ -222,6 +222,52 @@ describe('checkPwaAuth', () => {
     expect(posted.headers.find(([k]) => k === 'Authorization')?.[1]).toBe('Bearer t1');
   });
 
+  it('answers false, never fails and changes nothing on an account reply that does not read', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1","uid":"5","did":"d"}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"a@b.co","credit":2.5}'));
+    const ctx = context();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.deviceId, ctx.app.userEmail, ctx.app.configSynced]).toEqual([false, 0, '', false]);
+  });
+
+  it.each([
+    // The list service fails as well, so the next search tries the built-in endpoints again.
+    ['no endpoint answers', () => undefined],
+    ['the member configuration is not answered', () => {
+      server.routes.set('/hello.php', reply(200, '{"success":true}'));
+      server.routes.set('/v7/api.php', reply(502, '<html>bad gateway</html>', 'text/html'));
+    }],
+  ])('keeps a stored member signed in, unconfirmed, when %s, and checks again next time', async (_name, routes) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3,"expiredAt":"2030-01-01","uid":"5","email":"m@x.co","did":"d"}');
+    const ctx = context();
+    ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
+    routes();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.userEmail, ctx.app.userRankExpiredAt, ctx.app.configSynced])
+      .toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
+
+    server.routes.clear();
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"m@x.co","credit":6,"user_rank":4}'));
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.deviceCredit, ctx.app.configSynced])
+      .toEqual([true, false, 4, 6, true]);
+    const asked = server.seen.filter((r) => r.url === '/v7/api.php').length;
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect(server.seen.filter((r) => r.url === '/v7/api.php')).toHaveLength(asked);
+  });
+
+  it('drops an unconfirmed member once the server answers and refuses the token', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    const ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true });
+    server.routes.set('/v7/api.php', reply(401, '{"success":false,"error":"bad_token"}'));
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([false, false]);
+  });
+
   it('answers false when the server refuses the token', async () => {
     files.files.set('zelvo.credential', '{"token":"t1"}');
     server.routes.set('/hello.php', reply(200, '{"success":true}'));

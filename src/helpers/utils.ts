@@ -8,8 +8,8 @@ import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { Api } from './api_helper';
 import { FormatError } from './errors';
-import { isJsonObject, member, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { initialLocalCredit, localCreditKey } from './storage';
+import { isJsonObject, member, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 import { getInt } from './getInt';
 
 // getInt and getRoundDateText live in modules of their own so that models and rows can use them
@@ -70,6 +70,8 @@ export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
   state.userEmailVerifiedAt = block.userEmailVerifiedAt;
   state.userPoint = block.userPoint;
   state.userCode = block.userCode;
+  // A server's account reply confirms the sign-in.
+  state.memberUnconfirmed = false;
   state.isAuth = true;
   state.configSynced = true;
 }
@@ -181,26 +183,63 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
 
 // ---- sign-in state and rewarded advertisements ----
 
+/** The member fields of the stored credential, shown while the server cannot confirm them. */
+async function restoreStoredMember(state: LocalAppState): Promise<void> {
+  let stored: JsonValue = null;
+  try {
+    stored = parseJson(await new CustomStorage().getCredential());
+  } catch {
+    // An unreadable file keeps the fields as they are.
+  }
+  const rank = member(stored, 'userRank');
+  if (typeof rank === 'number' && Number.isInteger(rank)) state.userRank = rank;
+  const email = member(stored, 'email');
+  if (typeof email === 'string') state.userEmail = email;
+  const expiry = member(stored, 'expiredAt');
+  if (typeof expiry === 'string') state.userRankExpiredAt = expiry;
+  state.memberUnconfirmed = true;
+  state.isAuth = true;
+}
+
+/** The client's own failure form: no server answered, or its answer did not decode. */
+const unanswered = (reply: JsonValue) => member(reply, 'statusCode') !== undefined;
+
 /**
  * Settles the sign-in state when a screen opens: true for a signed-in user and for a guest
- * without a stored token, false when a stored token could not be confirmed.
+ * without a stored token, false when a stored token could not be confirmed. A stored sign-in that
+ * could not be checked (no server answered) is not a sign-out: the member's view stays, marked as
+ * unconfirmed, and the next call checks again. Never fails.
  */
 export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
-  if (state.isAuth) return true;
-  const holder = ctx.states.lookup(GlobalApi);
-  if (!(await holder.isPwaAuth())) {
-    state.configSynced = true;
-    return true;
+  if (state.isAuth && !state.memberUnconfirmed) return true;
+  try {
+    const holder = ctx.states.lookup(GlobalApi);
+    if (!(await holder.isPwaAuth())) {
+      state.configSynced = true;
+      return true;
+    }
+    await holder.init();
+    if (!holder.isApiReady) {
+      await restoreStoredMember(state);
+      return false;
+    }
+    const reply = await holder.api.pwaGetConfig();
+    if (isJsonObject(reply) && reply.get('success') === true) {
+      applyUserBlock(state, readUserBlock(reply));
+      return true;
+    }
+    if (unanswered(reply)) await restoreStoredMember(state);
+    else if (state.memberUnconfirmed) {
+      // The server has answered and refused the stored sign-in: the member's view goes.
+      state.memberUnconfirmed = false;
+      state.isAuth = false;
+    }
+    return false;
+  } catch {
+    // An account reply that does not read leaves the state as it was.
+    return false;
   }
-  await holder.init();
-  if (!holder.isApiReady) return false;
-  const reply = await holder.api.pwaGetConfig();
-  if (isJsonObject(reply) && reply.get('success') === true) {
-    updateAppState(state, reply);
-    return true;
-  }
-  return false;
 }
 
 const decimalInteger = /^[+-]?\d+$/;
