@@ -100,7 +100,7 @@ export function RecommandScreen() {
 
   return (
     <div className="recommend-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
       <ParamBox
         variant="card"

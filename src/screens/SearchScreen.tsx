@@ -114,7 +114,7 @@ export function SearchScreen() {
 
   return (
     <div className="search-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       {topExpanded ? (
         <>
           <CreditLine

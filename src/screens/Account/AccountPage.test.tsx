@@ -145,7 +145,9 @@ describe('AccountScreen views', () => {
     act(() => void view.nav.push(() => <AccountPage />));
     await tick(0);
     expect(bar()).toHaveTextContent('Member Server Status : Failed');
-    expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    // A stored sign-in that could not be checked is not a sign-out: the member's view stays.
+    expect(screen.getByTestId('account-member')).toBeInTheDocument();
+    expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Member Server Status : FailedReconnect');
   });
 });
 

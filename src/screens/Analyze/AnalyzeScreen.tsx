@@ -68,7 +68,7 @@ export function AnalyzeScreen() {
 
   return (
     <div className="analyze-tab" data-testid="analyze-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
       <ParamBox
         variant="filled"

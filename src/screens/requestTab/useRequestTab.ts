@@ -109,6 +109,11 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   }, [ledger, show]);
 
   const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
+    // A stored sign-in that no server confirmed yet is checked again before its credit is read.
+    if (app.memberUnconfirmed && !(await checkPwaAuth(ctx)) && app.memberUnconfirmed) {
+      show();
+      return;
+    }
     if (app.activeCredit === 0) {
       await viewAd(ctx);
       return;
@@ -116,7 +121,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     if (busyRef.current) return;
     const answer = await openOptions();
     if (answer === true) await request();
-  }, [app, ctx]);
+  }, [app, ctx, show]);
 
   return {
     checkingAuth,
