@@ -42,7 +42,13 @@ export function defaultRootServices(states: StateRegistry): RootServices {
       cache.checkCountry().catch(() => undefined);
       return cache.getConfig('cn');
     },
-    syncConfig: (appState) => syncConfig(appState, api()),
+    async syncConfig(appState) {
+      const client = api();
+      // The reply carries the member's credit only for the stored credential; without it a
+      // signed-in member's credit would be overwritten by a guest device's.
+      if (client.token === '') await client.init();
+      return syncConfig(appState, client);
+    },
     checkApiChannel: (onProgress) => api().checkApiChannel(onProgress),
     async checkAltApiChannel(onProgress) {
       await api().getAltApiChannelList();
