@@ -278,3 +278,41 @@ it('a client made after a search posts to the endpoint that answered', async () 
   await other.init();
   expect(stringifyJson(await other.getDeviceConfig())).toBe('{"success":true,"n":1}');
 });
+
+describe('connection check', () => {
+  it('a ready holder whose endpoint stopped answering searches again and moves to the one that answers', async () => {
+    secondary.routes.set('/hello.php', yes);
+    const holder = fastHolder();
+    await holder.init();
+    expect(holder.api.currentApiUri?.host).toBe(secondary.host);
+    secondary.routes.set('/hello.php', no);
+    main.routes.set('/hello.php', yes);
+    expect(await holder.checkConnection()).toBe(true);
+    expect(holder.api.currentApiUri?.host).toBe(main.host);
+  });
+
+  it('answers false when nothing answers, though the holder was ready', async () => {
+    secondary.routes.set('/hello.php', yes);
+    const holder = fastHolder();
+    await holder.init();
+    secondary.routes.set('/hello.php', no);
+    expect(await holder.checkConnection()).toBe(false);
+  });
+
+  it('a ready holder whose endpoint answers sends one handshake and nothing else', async () => {
+    secondary.routes.set('/hello.php', yes);
+    const holder = fastHolder();
+    await holder.init();
+    for (const s of all) s.seen.length = 0;
+    expect(await holder.checkConnection()).toBe(true);
+    expect(all.flatMap((s) => s.seen.map((r) => `${s.host}${r.url}`))).toEqual([`${secondary.host}/hello.php`]);
+  });
+
+  it('a holder that is not ready runs the whole selection', async () => {
+    main.routes.set('/hello.php', yes);
+    const holder = fastHolder();
+    expect(await holder.checkConnection()).toBe(true);
+    expect(holder.isApiReady).toBe(true);
+    expect(holder.api.currentApiUri?.host).toBe(main.host);
+  });
+});

@@ -28,7 +28,26 @@ export class GlobalApi extends ChangeNotifier {
     return this.api.init();
   }
 
-  async _checkChannel(): Promise<void> {
+  /**
+   * Tests the connection for real, for screens that tell the user whether the server can be
+   * reached: `isApiReady` only says that an endpoint once answered. A ready holder handshakes its
+   * endpoint and, when that no longer answers, selects again and moves its client to the endpoint
+   * found. Answers whether an endpoint answers now.
+   */
+  async checkConnection(): Promise<boolean> {
+    if (!this.isApiReady) {
+      await this.init();
+      return this.isApiReady;
+    }
+    const current = this.api.currentApiUri;
+    if (current && (await this.api.handshake(current))) return true;
+    const found = (await this.api.hasValidLocalChannel()) || (await this._checkChannel());
+    if (found) this.api.updateApiUri();
+    return found;
+  }
+
+  /** The search over the built-in list, then the alternative list; answers whether one answered. */
+  async _checkChannel(): Promise<boolean> {
     this._currentStep = 1;
     const progress = (index: number) => this.currentApiChannel(index);
     let found = await this.api.checkApiChannel(progress);
@@ -41,6 +60,7 @@ export class GlobalApi extends ChangeNotifier {
       this.api.updateApiUri();
       this.isApiReady = true;
     }
+    return found;
   }
 
   currentApiChannel(index: number): void {

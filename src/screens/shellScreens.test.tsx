@@ -136,6 +136,30 @@ describe('force-update screen', () => {
   });
 
   it.each([
+    ['a page that is not a web address', 'javascript:alert(1)', false],
+    ['no page at all', '', false],
+    ['a web page', 'https://store.example/android', true],
+  ])('the store button with %s opens it or says that it failed', async (_name, page, opens) => {
+    const saved = { ...settings };
+    Object.assign(settings, { storePageIos: page, storePageAndroid: page });
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      mount(<ForceUpdateScreen appVersion="8.2.0" onCheck={() => undefined} />);
+      fireEvent.click(screen.getByText(S.forLang('tc').goToStore));
+      if (opens) {
+        await waitFor(() => expect(opened).toHaveBeenCalledWith(page, '_blank', 'noopener,noreferrer'));
+        expect(screen.queryByRole('alert')).toBeNull();
+      } else {
+        expect(await screen.findByRole('alert')).toHaveTextContent(S.forLang('tc').requestFailedPleaseRetry);
+        expect(opened).not.toHaveBeenCalled();
+      }
+    } finally {
+      opened.mockRestore();
+      Object.assign(settings, saved);
+    }
+  });
+
+  it.each([
     ['ios', 'https://store.example/ios'],
     ['android', 'https://store.example/android'],
   ] as const)('sends %s users to their store page', (platform, page) => {

@@ -11,20 +11,27 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** The wizard over a client whose endpoint search answers as `found` says, when `finish` is called. */
-function wizard({ ready = false, found = false, throws = false }: { ready?: boolean; found?: boolean; throws?: boolean } = {}) {
+/**
+ * The wizard over a client whose connection check answers when `finish` is called: a ready client
+ * whose endpoint still answers (`answers`) at once, otherwise as the search (`found`) says.
+ */
+function wizard({ ready = false, found = false, throws = false, answers = true, resetFails = false }: {
+  ready?: boolean; found?: boolean; throws?: boolean; answers?: boolean; resetFails?: boolean;
+} = {}) {
   const states = new StateRegistry();
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
   let search = deferred();
-  const init = vi.spyOn(globalApi, 'init').mockImplementation(async () => {
-    if (globalApi.isApiReady) return true;
+  const init = vi.spyOn(globalApi, 'checkConnection').mockImplementation(async () => {
+    if (globalApi.isApiReady && answers) return true;
     await search.promise;
     if (throws) throw new Error('offline');
-    globalApi.isApiReady = found;
+    if (found) globalApi.isApiReady = true;
     return found;
   });
-  const reset = vi.spyOn(globalApi, 'resetPwaApi').mockResolvedValue(undefined);
+  const reset = resetFails
+    ? vi.spyOn(globalApi, 'resetPwaApi').mockRejectedValue(new Error('disk full'))
+    : vi.spyOn(globalApi, 'resetPwaApi').mockResolvedValue(undefined);
   const view = renderInApp(null, states);
   act(() => void view.nav.push(() => <ConnectionWizardPage />));
   const finish = async () => {
@@ -92,6 +99,29 @@ describe('PwaConnectionWizardScreen', () => {
     expect(dialog()).toContain('Reset OKAY');
     expect(t.reset).toHaveBeenCalledTimes(1);
     expect(status()).toHaveTextContent('Member Server Status : OKAY');
+  });
+
+  it('a ready client whose endpoints all stopped answering shows Failed, in the status and the message', async () => {
+    const t = wizard({ ready: true, answers: false });
+    await tick(0);
+    expect(status()).toHaveTextContent('Connecting to Server');
+    await t.finish();
+    expect(status()).toHaveTextContent('Member Server Status : Failed');
+    expect(image()).toBe(notReadyImage);
+    fireEvent.click(screen.getByRole('button', { name: 'Start Auto Setting' }));
+    await t.finish();
+    await tick(300);
+    expect(dialog()).toContain('Member Server Status : Failed');
+  });
+
+  it('a reset that fails tells the failure, not "Reset OKAY"', async () => {
+    const t = wizard({ ready: true, resetFails: true });
+    await tick(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Reset My Device' }));
+    await tick(300);
+    expect(t.reset).toHaveBeenCalledTimes(1);
+    expect(dialog()).toContain('Request failed, please retry soon');
+    expect(dialog()).not.toContain('Reset OKAY');
   });
 
   it('ignores both buttons while a search runs', async () => {

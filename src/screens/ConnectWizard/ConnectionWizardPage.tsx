@@ -26,6 +26,8 @@ export function ConnectionWizardPage() {
   const showMessage = useInfoDialog();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // What the last check found; until one ends, the holder's flag stands in.
+  const [connected, setConnected] = useState<boolean | undefined>(undefined);
   const busyRef = useRef(false);
 
   const run = async (work: () => Promise<void>) => {
@@ -42,24 +44,27 @@ export function ConnectionWizardPage() {
 
   const initApi = ({ showDialog = true }: { showDialog?: boolean } = {}) =>
     run(async () => {
+      // A real handshake: a ready flag alone would report a dead server as connected.
+      let ready = false;
       try {
-        await globalApi.init();
+        ready = await globalApi.checkConnection();
       } catch {
-        // Counts as no endpoint found; the ready flag tells.
+        // Counts as no endpoint found.
       }
-      const ready = globalApi.isApiReady;
+      setConnected(ready);
       setFailed(!ready);
       if (showDialog) showMessage(ready ? s.memberConnectReady : s.memberConnectFailed);
     });
 
   const resetDevice = () =>
     run(async () => {
+      let done = true;
       try {
         await globalApi.resetPwaApi();
       } catch {
-        // The saved endpoint is read again at the next search either way.
+        done = false;
       }
-      showMessage(s.resetOkay);
+      showMessage(done ? s.resetOkay : s.requestFailedPleaseRetry);
     });
 
   const initApiRef = useRef(initApi);
@@ -67,7 +72,7 @@ export function ConnectionWizardPage() {
     void initApiRef.current({ showDialog: false });
   }, []);
 
-  const status = statusOf(s, busy, failed, globalApi.isApiReady);
+  const status = statusOf(s, busy, failed, connected ?? globalApi.isApiReady);
   return (
     <PushedPage title={s.connectWizard}>
       <div className="connect-wizard">

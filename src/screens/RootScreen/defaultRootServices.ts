@@ -1,4 +1,4 @@
-import { endpointText, endpointUrl, getApiUri } from '../../config/constant';
+import { endpointText, getApiUri } from '../../config/constant';
 import { GlobalApi } from '../../GlobalApi';
 import { Api, apiFailure } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
@@ -9,11 +9,15 @@ import type { RootServices } from './rootServices';
 
 const noProgress = () => undefined;
 
-/** Finds an endpoint for a client that has none yet: the built-in list, then the alternatives. */
+/**
+ * Finds an endpoint that answers now for a client of its own: the current endpoint, the saved
+ * one, then the built-in list and the alternatives. The current endpoint is always set (the main
+ * host at start), so only a handshake tells whether a request there can arrive.
+ */
 async function ensureEndpoint(api: Api): Promise<boolean> {
   api.updateApiUri();
-  if (api.currentApiUri && endpointUrl(api.currentApiUri)) return true;
-  let found = await api.checkApiChannel(noProgress);
+  if (api.currentApiUri && (await api.handshake(api.currentApiUri))) return true;
+  let found = (await api.hasValidLocalChannel()) || (await api.checkApiChannel(noProgress));
   if (!found) {
     await api.getAltApiChannelList();
     found = await api.checkApiChannel(noProgress);
@@ -33,12 +37,18 @@ export function defaultRootServices(states: StateRegistry): RootServices {
     readLocalCredit,
     async fetchCacheConfig() {
       const cache = new CacheApi();
-      // The country probe's answer is not used: waiting for it before asking for the
-      // configuration would only add its round trip (up to its time-out) to every start.
-      const [, config] = await Promise.all([cache.checkCountry(), cache.getConfig('cn')]);
-      return config;
+      // The country probe is sent but its answer is not used: waiting for it would hold the
+      // start for as long as a hanging echo host takes to time out.
+      cache.checkCountry().catch(() => undefined);
+      return cache.getConfig('cn');
     },
-    syncConfig: (appState) => syncConfig(appState, api()),
+    async syncConfig(appState) {
+      const client = api();
+      // The reply carries the member's credit only for the stored credential; without it a
+      // signed-in member's credit would be overwritten by a guest device's.
+      if (client.token === '') await client.init();
+      return syncConfig(appState, client);
+    },
     checkApiChannel: (onProgress) => api().checkApiChannel(onProgress),
     async checkAltApiChannel(onProgress) {
       await api().getAltApiChannelList();

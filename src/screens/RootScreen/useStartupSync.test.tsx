@@ -35,6 +35,43 @@ function setup(overrides: Partial<RootServices>) {
 
 const reply = (text: string) => () => Promise.resolve(parseJson(text));
 
+/** Waits for the start and the device-configuration sync that follows it. */
+async function started(hook: ReturnType<typeof setup>['hook']) {
+  await waitFor(() => expect(hook.result.current.ready).toBe(true));
+  await waitFor(() => expect(hook.result.current.isSyncing).toBe(false), { timeout: 3000 });
+}
+
+describe('device-configuration sync at start', () => {
+  it('runs once the tabs show: a required newer version forces the update with no tap', async () => {
+    let calls = 0;
+    const { hook, appState } = setup({
+      syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}')); },
+    });
+    await waitFor(() => expect(hook.result.current.forceUpdate).toBe(true));
+    expect(appState.hasNewVer).toBe(true);
+    await started(hook);
+    expect(calls).toBe(1);
+  });
+
+  it('after a failed start runs after the retry that succeeds, and once per run', async () => {
+    let configs = 0;
+    let calls = 0;
+    const { hook } = setup({
+      fetchCacheConfig: () => Promise.resolve(parseJson(++configs === 1 ? '{"success": false}' : '{"success": true}')),
+      syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true, "data": {}}')); },
+    });
+    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls).toBe(0);
+    await act(() => hook.result.current.retry());
+    await started(hook);
+    expect(calls).toBe(1);
+    await act(() => hook.result.current.retry());
+    await started(hook);
+    expect(calls).toBe(1);
+  });
+});
+
 describe('device-configuration sync', () => {
   it.each([
     ['a required newer version forces the update', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}', true, true],
@@ -42,7 +79,7 @@ describe('device-configuration sync', () => {
     ['a failed reply changes nothing', '{"success": false, "error": "server_down"}', false, false],
   ])('%s', async (_name, text, forceUpdate, hasNewVer) => {
     const { hook, appState } = setup({ syncConfig: reply(text) });
-    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await started(hook);
     await act(() => hook.result.current.syncConfig());
     expect(hook.result.current.forceUpdate).toBe(forceUpdate);
     expect(appState.hasNewVer).toBe(hasNewVer);
@@ -51,7 +88,7 @@ describe('device-configuration sync', () => {
 
   it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
     const { hook, log } = setup({ checkApiChannel: () => { log.push('channel'); return Promise.resolve(false); } });
-    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await started(hook);
     await act(() => hook.result.current.syncConfig());
     expect(hook.result.current.useAltChannels).toBe(true);
     await act(() => hook.result.current.syncConfig());
@@ -61,7 +98,8 @@ describe('device-configuration sync', () => {
   it('ignores a second start while one runs', async () => {
     let calls = 0;
     const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true}')); } });
-    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    await started(hook);
+    calls = 0;
     await act(async () => {
       const first = hook.result.current.syncConfig();
       await hook.result.current.syncConfig();
@@ -73,10 +111,12 @@ describe('device-configuration sync', () => {
   it('recovers a rejected device once, and does not loop when it stays rejected', async () => {
     let calls = 0;
     const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": false, "error": "not_auth"}')); } });
-    await waitFor(() => expect(hook.result.current.ready).toBe(true));
-    await act(() => hook.result.current.syncConfig());
+    await started(hook);
     expect(calls).toBe(2);
     expect(log.filter((l) => l === 'recover')).toHaveLength(1);
+    await act(() => hook.result.current.syncConfig());
+    expect(calls).toBe(4);
+    expect(log.filter((l) => l === 'recover')).toHaveLength(2);
     expect(hook.result.current.isSyncing).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import { useLookup } from '../../state/provider';
 import { appendConfigAds } from './configAds';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
+import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
 import { checkVersion } from './versionCheck';
 
 const initialLocalCredit = 5;
@@ -36,7 +37,7 @@ export interface StartupSync {
 
 /**
  * The root screen's start-up synchronisation, the device-configuration sync with its version
- * check, and the error report. Flags that guard against a second run live in refs as well, so a
+ * check (once after the start, and from the force-update screen's re-check), and the error report. Flags that guard against a second run live in refs as well, so a
  * quick second tap sees them before the next render.
  */
 export function useStartupSync(services: RootServices): StartupSync {
@@ -199,8 +200,11 @@ export function useStartupSync(services: RootServices): StartupSync {
     setSyncing(false);
   }, [services, appState, ctx, checkApiChannel, applyVersion]);
 
+  const syncNow = useCallback(() => syncConfig(), [syncConfig]);
+  useDeviceConfigOnStart(ready && !cacheSyncFailed, syncNow);
+
   return {
     currentIndex, ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels, isReporting, reported, reportedIp,
-    selectTab, retry, report, syncConfig: () => syncConfig(),
+    selectTab, retry, report, syncConfig: syncNow,
   };
 }
