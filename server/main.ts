@@ -1,6 +1,7 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
+// --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
 
@@ -24,9 +25,16 @@ if (extraOrigins.some((o) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.tes
   process.exit(2);
 }
 
+const allowedHosts = process.argv.flatMap((arg, i) => (arg === '--allow-host' ? [process.argv[i + 1] ?? ''] : []));
+if (allowedHosts.some((h) => !/^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/.test(h))) {
+  console.error('--allow-host takes a host name without a port, such as app.example.test');
+  process.exit(2);
+}
+
 startServer({
   port,
   origins: [...DEFAULT_ORIGINS, ...extraOrigins],
+  allowedHosts,
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
