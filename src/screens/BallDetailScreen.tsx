@@ -66,7 +66,7 @@ export function BallDetailScreen() {
   const removable = (key: keyof BallFilters, tag: ReactNode) => (
     <span key={key} className="ball-filter-tag" role="button" aria-label={`remove ${key}`} onClick={() => setFilter({ [key]: 'all' })}>
       {tag}
-      <IonIcon icon={closeCircle} className="ball-filter-remove" />
+      <IonIcon icon={closeCircle} className="ball-filter-remove" aria-hidden="true" />
     </span>
   );
   const tags: ReactNode[] = [];

@@ -51,7 +51,7 @@ describe('PwaCallForLogInButton', () => {
     const t = setup({ isAuth, ready, loading });
     fireEvent.click(button());
     expect(t.nav.depth).toBe(1);
-    expect(screen.getByText('Member Login', { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Member Login' })).toBeInTheDocument();
     expect(checkPwaAuth).not.toHaveBeenCalled();
   });
 

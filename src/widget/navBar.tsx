@@ -18,6 +18,11 @@ const tabs: readonly Tab[] = [
   { label: (s) => s.navMore, icon: 'nav-more' },
 ];
 
+/** The name of a tab, which also names its page. */
+export function tabLabel(s: S, index: number): string {
+  return tabs[index]?.label(s) ?? '';
+}
+
 /**
  * The five-tab bar with the dark strip of the bottom banner below it. It keeps no selection of
  * its own: it highlights the index the root screen gives it.

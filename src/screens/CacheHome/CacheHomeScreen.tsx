@@ -136,7 +136,7 @@ export function CacheHomeScreen() {
   }
 
   return (
-    <IonContent className="home-tab" scrollY>
+    <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
       <PullToRefresh onRefresh={refresh} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}

@@ -96,7 +96,7 @@ describe('PwaPunchScreen', () => {
     expect(dialog()).toHaveTextContent('Punch-in failed, please retry later.');
     expect(punchedDays()).toEqual([1, 2]);
     expect(t.app.userPoint).toBe(4);
-    expect(screen.getByRole('button', { name: 'Punch In' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Punch In', hidden: true })).toBeInTheDocument();
   });
 
   it('a check-in made today greys the button and ignores taps', async () => {

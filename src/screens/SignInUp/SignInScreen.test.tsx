@@ -86,7 +86,7 @@ describe('SignInScreen validation', () => {
     setup();
     type('Email', 'keep@b.com');
     press('Forget Password');
-    expect(screen.getByText('Forget Password', { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Forget Password' })).toBeInTheDocument();
     expect(field('Email').value).toBe('keep@b.com');
     expect(screen.queryByLabelText('Password')).toBeNull();
     press('Login');
