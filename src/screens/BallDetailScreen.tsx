@@ -10,7 +10,7 @@ import { CusAdBanner } from '../widget/CusAdBanner';
 import { PushedPage } from '../widget/PushedPage';
 import { SchemeToggle } from '../widget/SchemeToggle';
 import {
-  elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, tagColorOf, zodiacOf,
+  elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,
 } from './BallDetail/ballAttributes';
 import './BallDetail/ballDetail.css';
@@ -40,7 +40,8 @@ export function BallDetailScreen() {
   useListen(LocalAppState);
   const s = useS();
   const [ballTable] = useState(makeBallTable);
-  const [selectedYear, setSelectedYear] = useState('2022');
+  const [years] = useState(() => referenceYears());
+  const [selectedYear, setSelectedYear] = useState(startYear);
   const [elementScheme, setElementScheme] = useState<ElementScheme>('eight');
   const [filters, setFilters] = useState<BallFilters>(noFilters);
   const setFilter = (patch: Partial<BallFilters>) => setFilters((f) => ({ ...f, ...patch }));
@@ -90,7 +91,7 @@ export function BallDetailScreen() {
           <label className="ball-year">
             {`${s.yearLabel} : `}
             <select aria-label={s.yearLabel} value={selectedYear} onChange={(e) => setSelectedYear(e.target.value)}>
-              {referenceYears.map((y) => <option key={y} value={y}>{y}</option>)}
+              {years.map((y) => <option key={y} value={y}>{y}</option>)}
             </select>
           </label>
           <span className="ball-scheme">

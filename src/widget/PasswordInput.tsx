@@ -45,7 +45,7 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
         </button>
       </div>
       {error !== undefined && (
-        <div id={errorId} className="general-input-error" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error-text" role="alert">{error}</div>
       )}
     </div>
   );
