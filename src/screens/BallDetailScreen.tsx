@@ -3,8 +3,6 @@ import { closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PushedPage } from '../widget/PushedPage';
@@ -37,7 +35,6 @@ function RoundBox({ children, bgColor = 'transparent', borderColor = themeColor,
 
 /** The 49 numbers with colour, size, parity, zodiac sign and element, filtered by any attribute. */
 export function BallDetailScreen() {
-  useListen(LocalAppState);
   const s = useS();
   const [ballTable] = useState(makeBallTable);
   const [years] = useState(() => referenceYears());

@@ -3,7 +3,7 @@ import { GlobalApi } from '../GlobalApi';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
@@ -40,7 +40,7 @@ function objectKey(value: object | undefined): number {
 
 /** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['recommandParam', 'lang', 'recommendExtraBall', 'isAuth', 'userRank', 'activeCredit']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();

@@ -3,7 +3,7 @@ import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { SearchParam } from '../models/SearchParam';
 import { usePop } from '../navigation/NavigatorHost';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
@@ -13,7 +13,7 @@ import { useWorkingParam } from './optionScreen/useWorkingParam';
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */
 export function SearchOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth', 'userRank', 'searchParam']);
   const s = useS();
   const pop = usePop();
   const [param, update] = useWorkingParam(() => new SearchParam(), () => app.searchParam.copy());

@@ -9,7 +9,7 @@ import { CacheApi } from '../helpers/CacheHelper';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { AnalyzeBlock } from '../widget/AnalyzeBlock';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
@@ -30,7 +30,7 @@ export const apiNotReadyReply = () => jsonObject([['success', false], ['statusCo
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'userRank']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();

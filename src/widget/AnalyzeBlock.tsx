@@ -4,7 +4,7 @@ import { useS, type S } from '../generated/l10n';
 import { isJsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import type { Analyze } from '../models/Analyze';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { ballImage } from './ballImage';
 import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
@@ -55,7 +55,7 @@ function SelectedChart({ tab, analyze }: { tab: number; analyze: Analyze }) {
 /** Everything the server computed for the last search; the search tab makes a new block per result. */
 export function AnalyzeBlock() {
   const s = useS();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['searchAnalyze', 'userRank']);
   const analyze = app.searchAnalyze;
   const [showTrend, setShowTrend] = useState(false);
   const [tab, setTab] = useState(0);

@@ -8,7 +8,7 @@ import { applyUserBlock, readUserBlock, type UserBlock } from '../helpers/utils'
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { SignInScreen } from '../screens/SignInUp/SignInScreen';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { showPurchaseMemberDialog } from './PurchaseMemberDialog';
@@ -50,7 +50,7 @@ async function buyLevel(api: Api, level: number): Promise<UserBlock | undefined>
 export function MemberLevelBlock({ level }: { level: number }) {
   const s = useS();
   const nav = useNavigator();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'isAuth']);
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -4,7 +4,7 @@ import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator, usePop } from '../navigation/NavigatorHost';
 import { MemberPlanIntroScreen } from '../screens/MemberPlanIntroScreen';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { badgeOfLevel, lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
 import './rangePicker.css';
 
@@ -63,7 +63,7 @@ function Badge({ level }: { level: number }) {
 export function RangePicker({ rank, initialRange, onChange }: { rank: number; initialRange: number; onChange: (range: number) => void }) {
   const s = useS();
   const nav = useNavigator();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth', 'userRank']);
   const { open, locked, max } = rangeChoices(rank);
   const [selected, setSelected] = useState(() => Math.min(max, initialRange));
   const [dragging, setDragging] = useState(false);

@@ -1,7 +1,5 @@
 import { useS } from '../generated/l10n';
 import type { S } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
 import { CusAdBanner } from './CusAdBanner';
 import './navBar.css';
 
@@ -28,7 +26,6 @@ export function tabLabel(s: S, index: number): string {
  * its own: it highlights the index the root screen gives it.
  */
 export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
-  useListen(LocalAppState);
   const s = useS();
   return (
     <footer className="nav-bar">

@@ -2,7 +2,7 @@ import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { AnalyzeParam } from '../../models/AnalyzeParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
 import { MethodAndRangeFields } from '../optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from '../optionScreen/OptionControls';
@@ -14,7 +14,7 @@ import './analyze.css';
 
 /** Sets the parameter of an analysis of six numbers; pops true when the analysis should run now. */
 export function AnalyzeOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'analyzeParam']);
   const s = useS();
   const nav = useNavigator();
   const [param, update] = useWorkingParam(() => new AnalyzeParam(), () => app.analyzeParam.copy());

@@ -3,7 +3,7 @@ import { GlobalApi } from '../../GlobalApi';
 import { updateAds } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen, useLookup } from '../../state/provider';
+import { useFields, useLookup } from '../../state/provider';
 import { AnalyzedBallsBlock } from '../../widget/analysis/AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from '../../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../../widget/analysis/PointBlock';
@@ -34,7 +34,7 @@ function resultKey(result: object): number {
 
 /** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['analyzeParam', 'hasAnalyzeResult', 'isAuth', 'userRank', 'activeCredit', 'lang', 'analyzedBalls', 'analyzedDraw']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();

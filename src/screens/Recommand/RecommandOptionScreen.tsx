@@ -2,7 +2,7 @@ import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { RecommandParam } from '../../models/RecommandParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
 import { RangePicker } from '../../widget/RangePicker';
 import { BallPoolScreen } from '../BallPoolScreen';
@@ -33,7 +33,7 @@ function ToggleButton({ on, text, onTap }: { on: boolean; text: string; onTap: (
 
 /** Sets the parameter of a recommendation; pops true when it should be requested now. */
 export function RecommandOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'recommandParam']);
   const s = useS();
   const nav = useNavigator();
   const [working, update] = useWorkingParam<Working>(
