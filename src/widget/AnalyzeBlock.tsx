@@ -12,6 +12,7 @@ import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from 
 import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from './MonthlyBanner';
+import { objectKey } from './objectKey';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 
@@ -103,7 +104,8 @@ export function AnalyzeBlock() {
         ))}
       </div>
       <div className="analyze-chart" role="tabpanel">
-        <SelectedChart key={tab} tab={tab} analyze={analyze} />
+        {/* The charts copy their counts once: a new chart for each tab and for each record. */}
+        <SelectedChart key={`${objectKey(analyze)}-${tab}`} tab={tab} analyze={analyze} />
       </div>
       <RepeatitionNumber analyze={analyze} />
       <PrimeNumber analyze={analyze} />

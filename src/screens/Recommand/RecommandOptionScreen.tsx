@@ -15,6 +15,7 @@ import {
   type FirstBallMode, type RecommandOptionError,
 } from './recommandOptionRules';
 import './recommand.css';
+import { shownRange } from '../../widget/rangeChoices';
 
 interface Working {
   param: RecommandParam;
@@ -40,6 +41,8 @@ export function RecommandOptionScreen() {
     () => ({ param: new RecommandParam(), mode: 'self' }),
     () => {
       const param = app.recommandParam.copy();
+      // The rounds start as the chooser shows them (a stored count above the rank is cut down).
+      param.rounds = shownRange(app.userRank, param.rounds);
       return { param, mode: param.firstBall !== 0 ? 'self' : 'system' };
     },
   );
