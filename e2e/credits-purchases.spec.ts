@@ -53,6 +53,8 @@ test('the bottom banner follows a configuration that arrives after a failed star
   await faults(page, { config_fail: false });
   await panel.getByRole('button', { name: '重新連接' }).click();
   await expect(panel).toBeHidden({ timeout: 15_000 });
+  // The home tab opens the install tutorial over the tabs.
+  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();
   await expect(banner).toContainText('贊助廣告客戶');
   await shot(page, 'banner-after-retry-tc');
@@ -99,4 +101,40 @@ test('a member whose sign-in cannot be checked keeps the member view and is chec
   await expect(page.getByTestId('call-for-log-in')).toBeHidden({ timeout: 30_000 });
   await expect(page.getByTestId('credit-line')).toContainText('10');
   await shot(page, 'member-confirmed-en');
+});
+
+test('a member whose credit reset is refused after the advertisement is told so, and gets it on the next one', async ({ page, browser }) => {
+  const email = uniqueEmail('reset');
+  await openApp(page, 'en');
+  await registerMember(page, email);
+  await changeAccount(page, { email, credit: 0 });
+
+  const member = await browser.newPage();
+  await openApp(member, 'en');
+  await signIn(member, email);
+  await member.getByRole('button', { name: 'back' }).last().click();
+  await member.getByTestId('tab-1').click();
+  const credit = member.getByTestId('credit-line');
+  await expect(credit).toContainText(': 0');
+
+  const watch = async () => {
+    await member.getByTestId('param-box').click();
+    const ad = member.getByTestId('reward-ad-page');
+    await expect(ad.getByLabel('continue')).toBeVisible({ timeout: 20_000 });
+    await member.getByTestId('reward-ad-close').click();
+    await expect(ad).toBeHidden();
+  };
+  await faults(member, { api_fail: true });
+  await watch();
+  const failed = member.getByTestId('purchase-dialog-alert');
+  await expect(failed).toContainText('Request failed, please retry soon');
+  await shot(member, 'reward-reset-refused-en');
+  await failed.getByRole('button', { name: 'Okay' }).click();
+  await expect(credit).toContainText(': 0');
+
+  await faults(member, { api_fail: false });
+  await watch();
+  await expect(credit).toContainText(': 10');
+  await expect(member.getByTestId('purchase-dialog-alert')).toHaveCount(0);
+  await member.close();
 });
