@@ -107,7 +107,7 @@ test('a member whose credit reset is refused after the advertisement is told so,
   const email = uniqueEmail('reset');
   await openApp(page, 'en');
   await registerMember(page, email);
-  await changeAccount(page, { email, credit: 0 });
+  expect((await page.request.post(`${server}/__control/users`, { data: { email, credit: 0 } })).ok()).toBe(true);
 
   const member = await browser.newPage();
   await openApp(member, 'en');
