@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/main.ts --port ${serverPort} --control --origin http://127.0.0.1:${appPort}`,
+      command: `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}`,
       url: `http://127.0.0.1:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

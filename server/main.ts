@@ -1,7 +1,10 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
+// --data-dir DIR keeps the members in DIR (default .server-data/ of the repository, or ZELVO_DATA_DIR);
+// --fresh starts with no members, removing those the folder held.
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
 // --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
+import { fileURLToPath } from 'node:url';
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
 
@@ -31,21 +34,25 @@ if (allowedHosts.some((h) => !/^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$
   process.exit(2);
 }
 
+const dataDir = argValue('data-dir') ?? process.env.ZELVO_DATA_DIR ?? fileURLToPath(new URL('../.server-data', import.meta.url));
+
 startServer({
   port,
   origins: [...DEFAULT_ORIGINS, ...extraOrigins],
   allowedHosts,
+  dataDir,
+  fresh: process.argv.includes('--fresh'),
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
 }).then(
   (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
-    console.log(`local server listening on ${server.url}${alt}`);
+    console.log(`local server listening on ${server.url}${alt}; members kept in ${dataDir}`);
     closeOnSignals(server);
   },
   (err: unknown) => {
-    console.error(err);
+    console.error(err instanceof Error ? `local server not started: ${err.message}` : err);
     process.exit(1);
   },
 );
