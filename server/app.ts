@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
+import { registerHostCheck } from './hostCheck';
 import { sendJson, sleep } from './reply';
 import { registerApi } from './routes/api';
 import { registerCache } from './routes/cache';
@@ -86,6 +87,8 @@ export interface StartOptions extends ServerOptions {
   port?: number;
   /** port of the alternative endpoint; null for none, 0 for a free one */
   altPort?: number | null;
+  /** host names, besides loopback, admitted in the Host header (with any port) */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -110,11 +113,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // build the data sets now rather than on the first request
   ctx.data.dataSet('hk');
   const app = buildServer(ctx);
+  registerHostCheck(app, options.allowedHosts);
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   ctx.ports.main = boundPort(app);
   let alt: FastifyInstance | null = null;
   if (options.altPort !== undefined && options.altPort !== null) {
     alt = buildServer(ctx, 'alternative');
+    registerHostCheck(alt, options.allowedHosts);
     try {
       await alt.listen({ host: '127.0.0.1', port: options.altPort });
       ctx.ports.alternative = boundPort(alt);

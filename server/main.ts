@@ -1,8 +1,12 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
+// --allow-host NAME (repeatable) admits one more host name (any port) besides loopback.
+// --tls-port N also serves everything over HTTPS (certificate made at start); its alternative
+// endpoint list names --tls-alt-host NAME on that port.
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
+import { startTlsListener } from './tls';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,17 +28,39 @@ if (extraOrigins.some((o) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.tes
   process.exit(2);
 }
 
+const allowedHosts = process.argv.flatMap((arg, i) => (arg === '--allow-host' ? [process.argv[i + 1] ?? ''] : []));
+if (allowedHosts.some((h) => !/^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?$/i.test(h))) {
+  console.error('--allow-host takes a host name without port, such as app.zelvo.test');
+  process.exit(2);
+}
+const tlsArg = argValue('tls-port');
+const tlsPort = tlsArg === undefined ? null : Number(tlsArg);
+const tlsAltHost = argValue('tls-alt-host') ?? 'localhost';
+if (tlsPort !== null && (!Number.isInteger(tlsPort) || tlsPort < 0 || tlsPort > 65535)) {
+  console.error('--tls-port takes a port number');
+  process.exit(2);
+}
+
 startServer({
   port,
+  allowedHosts,
   origins: [...DEFAULT_ORIGINS, ...extraOrigins],
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
 }).then(
-  (server) => {
+  async (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
     console.log(`local server listening on ${server.url}${alt}`);
     closeOnSignals(server);
+    if (tlsPort === null) return;
+    try {
+      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost, allowedHosts });
+      console.log(`and over TLS on https://127.0.0.1:${tls.port}`);
+    } catch (err) {
+      console.error(err);
+      process.exit(1);
+    }
   },
   (err: unknown) => {
     console.error(err);
