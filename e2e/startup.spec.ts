@@ -61,3 +61,29 @@ test('the running version asks for nothing: no notice, no forced update', async 
   await expect(page.getByText('New version released, update to enjoy more functions')).toHaveCount(0);
   await expect(page.getByTestId('force-update')).toHaveCount(0);
 });
+
+test('with the main API host down, the failure panel\'s report goes through the endpoint that answers', async ({ page }) => {
+  expect((await page.request.post(`${server}/__control/faults`, { data: { config_fail: true, dead_endpoint: ['main'] } })).ok()).toBe(true);
+  await page.goto('/');
+  const panel = page.getByTestId('failure-panel');
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  await panel.getByRole('button', { name: '回報問題' }).click();
+  await expect(page.getByTestId('report-done')).toBeVisible({ timeout: 15_000 });
+  const reports = await (await page.request.get(`${server}/__control/reports`)).json() as { reports: { detail: string }[] };
+  expect(reports.reports).toHaveLength(1);
+});
+
+test('the connection wizard tests the connection for real: a ready client with every endpoint dead is told as failed', async ({ page }) => {
+  await openApp(page, 'en');
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-icon-connectbb').click();
+  const status = page.getByTestId('connect-status');
+  await expect(status).toHaveText('Member Server Status : OKAY', { timeout: 20_000 });
+
+  const dead = { dead_endpoint: ['main', 'secondary', 'alternative'] };
+  expect((await page.request.post(`${server}/__control/faults`, { data: dead })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Start Auto Setting' }).click();
+  await expect(page.getByTestId('purchase-dialog-info')).toContainText('Member Server Status : Failed', { timeout: 30_000 });
+  await expect(status).toHaveText('Member Server Status : Failed');
+  await shot(page, 'wizard-all-dead-en');
+});
