@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { appPort, prodAppPort, serverPort, tlsPort } from './scripts/e2ePorts';
 
 /** Chromium from a setting, else from PATH; no browser is downloaded. */
 function chromiumPath(): string | undefined {
@@ -15,10 +16,18 @@ function chromiumPath(): string | undefined {
 }
 
 // Ports can be moved (E2E_SERVER_PORT, E2E_APP_PORT) so that two checkouts can run side by side;
-// the build reads the same variables (vite.config.ts).
-export const serverPort = Number(process.env.E2E_SERVER_PORT ?? 18787);
-export const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+// the builds read the same variables (vite.config.ts, scripts/buildE2eProd.ts).
+export { appPort, serverPort };
 process.env.ZELVO_E2E_SERVER = `http://127.0.0.1:${serverPort}`;
+
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+// The production-policy build talks to made-up names over HTTPS: the cache host and the
+// alternative endpoint resolve to the local server's TLS listener (its certificate is made at
+// start, so the browser is told to accept it); the two built-in API hosts resolve nowhere.
+const tlsHost = 'files.zelvo.test';
+const tlsAltHost = 'alt.zelvo.test';
+const productionResolver = `MAP ${tlsHost} 127.0.0.1, MAP ${tlsAltHost} 127.0.0.1, MAP *.zelvo.test ~NOTFOUND`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,13 +44,30 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs,
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: /\.prod\.spec\.ts$/ },
+    {
+      name: 'production-policy',
+      testMatch: /\.prod\.spec\.ts$/,
+      use: {
+        baseURL: `http://127.0.0.1:${prodAppPort}`,
+        ignoreHTTPSErrors: true,
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, `--host-resolver-rules=${productionResolver}`, '--ignore-certificate-errors'],
+        },
+      },
+    },
+  ],
   webServer: [
     {
-      command: `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}`,
+      command: `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}`
+        + ` --origin http://127.0.0.1:${prodAppPort} --tls-port ${tlsPort} --tls-alt-host ${tlsAltHost}`
+        + ` --allow-host ${tlsHost} --allow-host ${tlsAltHost}`,
       url: `http://127.0.0.1:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -49,6 +75,12 @@ export default defineConfig({
     {
       command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --mode e2e-prod --outDir dist-e2e-prod --port ${prodAppPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${prodAppPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -17,7 +17,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
       env.VITE_CACHE_HOST, env.VITE_API_HOST_MAIN, env.VITE_API_HOST_SECONDARY,
       env.VITE_ALT_LIST_HOST, env.VITE_HEADER_ECHO_HOST,
     ].map((h) => h ?? ''),
-    extraConnect: (env.VITE_CSP_EXTRA_CONNECT ?? '').split(','),
     allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
   });
   return {

@@ -4,9 +4,12 @@
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
 // --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
+// --tls-port N also serves everything over HTTPS (certificate made at start); its alternative
+// endpoint list names --tls-alt-host NAME on that port.
 import { fileURLToPath } from 'node:url';
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
+import { startTlsListener } from './tls';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -34,6 +37,14 @@ if (allowedHosts.some((h) => !/^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$
   process.exit(2);
 }
 
+const tlsArg = argValue('tls-port');
+const tlsPort = tlsArg === undefined ? null : Number(tlsArg);
+const tlsAltHost = argValue('tls-alt-host') ?? 'localhost';
+if (tlsPort !== null && (!Number.isInteger(tlsPort) || tlsPort < 0 || tlsPort > 65535)) {
+  console.error('--tls-port takes a port number');
+  process.exit(2);
+}
+
 const dataDir = argValue('data-dir') ?? process.env.ZELVO_DATA_DIR ?? fileURLToPath(new URL('../.server-data', import.meta.url));
 
 startServer({
@@ -46,10 +57,18 @@ startServer({
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
 }).then(
-  (server) => {
+  async (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
     console.log(`local server listening on ${server.url}${alt}; members kept in ${dataDir}`);
     closeOnSignals(server);
+    if (tlsPort === null) return;
+    try {
+      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost, allowedHosts });
+      console.log(`and over TLS on https://127.0.0.1:${tls.port}`);
+    } catch (err) {
+      console.error(err);
+      process.exit(1);
+    }
   },
   (err: unknown) => {
     console.error(err instanceof Error ? `local server not started: ${err.message}` : err);

@@ -6,39 +6,40 @@ function directive(policy: string, name: string): string[] {
 }
 
 describe('content security policy', () => {
-  it('allows requests only to the configured hosts, with the scheme the client uses', () => {
+  it('lets requests go over https to any host, for the endpoints known only at run time, and nothing else', () => {
     const policy = buildContentSecurityPolicy({
       connectHosts: ['cache.example.org', 'api.example.org:8443', '127.0.0.1:18787', 'cache.example.org', ''],
-      extraConnect: [],
       allowLoopbackHttp: false,
     });
-    expect(directive(policy, 'connect-src')).toEqual([
-      "'self'", 'https://cache.example.org', 'https://api.example.org:8443', 'https://127.0.0.1:18787',
+    const connect = directive(policy, 'connect-src');
+    expect(connect).toEqual([
+      "'self'", 'https://cache.example.org', 'https://api.example.org:8443', 'https://127.0.0.1:18787', 'https:',
     ]);
+    expect(connect.some((s) => s.startsWith('http:') || s.startsWith('http://') || s.startsWith('ws'))).toBe(false);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'font-src')).toEqual(["'self'"]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
   });
 
   it('lets loopback hosts use plain http only where the build allows it', () => {
     const policy = buildContentSecurityPolicy({
       connectHosts: ['127.0.0.1:18787', 'localhost:18787', 'api.example.org'],
-      extraConnect: ['https://*.example.net'],
       allowLoopbackHttp: true,
     });
     expect(directive(policy, 'connect-src')).toEqual([
-      "'self'", 'http://127.0.0.1:18787', 'http://localhost:18787', 'https://api.example.org', 'https://*.example.net',
+      "'self'", 'http://127.0.0.1:18787', 'http://localhost:18787', 'https://api.example.org', 'https:',
       'http://127.0.0.1:*', 'http://localhost:*',
     ]);
     expect(directive(policy, 'img-src')).toContain('http://127.0.0.1:*');
   });
 
   it.each([
-    ['a host with a path', { connectHosts: ['evil.example/x'], extraConnect: [] }],
-    ['a host that breaks out of the directive', { connectHosts: ["a.example; script-src 'unsafe-eval'"], extraConnect: [] }],
-    ['an extra source without https', { connectHosts: [], extraConnect: ['http://x.example'] }],
-    ['a wildcard for every host', { connectHosts: [], extraConnect: ['https:'] }],
-  ])('refuses %s', (_name, hosts) => {
-    expect(() => buildContentSecurityPolicy({ ...hosts, allowLoopbackHttp: false })).toThrow();
+    ['a host with a path', ['evil.example/x']],
+    ['a host that breaks out of the directive', ["a.example; script-src 'unsafe-eval'"]],
+    ['a host with a scheme', ['http://x.example']],
+  ])('refuses %s', (_name, connectHosts) => {
+    expect(() => buildContentSecurityPolicy({ connectHosts, allowLoopbackHttp: false })).toThrow();
   });
 });

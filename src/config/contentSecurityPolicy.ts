@@ -1,18 +1,18 @@
 // The page's Content Security Policy, written into index.html at build time from the configured
-// hosts: code, styles and fonts only from the application itself, requests only to our servers,
-// so that an injected script can neither load nor send the stored credential anywhere.
+// hosts: code, styles and fonts only from the application itself, so that an injected script
+// cannot load. Requests may go to any host over HTTPS: the alternative API endpoints come from
+// the endpoint list at run time, so no build can name them, and a policy that listed only the
+// configured hosts would refuse exactly the failover endpoints. The client itself sends requests
+// only over HTTPS and only to plain host names (plain HTTP only to loopback in development).
 
 export interface CspHosts {
   /** Hosts (with optional port) the application talks to. */
   connectHosts: string[];
-  /** Extra connect-src sources, e.g. "https://*.example.net" for the alternative endpoints. */
-  extraConnect: string[];
   allowLoopbackHttp: boolean;
 }
 
 const loopback = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
 const hostPattern = /^[a-z0-9.*-]+(?::\d{1,5})?$|^\[[0-9a-f:]+\](?::\d{1,5})?$/i;
-const sourcePattern = /^https:\/\/[a-z0-9.*-]+(?::\d{1,5})?$/i;
 
 /** The origin of a configured host, with the scheme the client uses for it. */
 function originOf(host: string, allowLoopbackHttp: boolean): string {
@@ -20,18 +20,14 @@ function originOf(host: string, allowLoopbackHttp: boolean): string {
   return `${scheme}://${host}`;
 }
 
-export function buildContentSecurityPolicy({ connectHosts, extraConnect, allowLoopbackHttp }: CspHosts): string {
+export function buildContentSecurityPolicy({ connectHosts, allowLoopbackHttp }: CspHosts): string {
   const hosts = connectHosts.map((h) => h.trim()).filter((h) => h !== '');
   for (const h of hosts) {
     if (!hostPattern.test(h)) throw new Error(`Not a host name: ${h}`);
   }
-  const extras = extraConnect.map((s) => s.trim()).filter((s) => s !== '');
-  for (const s of extras) {
-    if (!sourcePattern.test(s)) throw new Error(`Not an https source: ${s}`);
-  }
   // Development and test builds also reach the local server's alternative endpoint on its own port.
   const loopbackAny = allowLoopbackHttp ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
-  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), ...extras, ...loopbackAny])];
+  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), 'https:', ...loopbackAny])];
   const images = ["'self'", 'data:', 'blob:', 'https:', ...loopbackAny];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
