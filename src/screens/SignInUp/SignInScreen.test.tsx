@@ -133,7 +133,7 @@ describe('SignInScreen submit', () => {
     await settle();
     expect(bar()).toBe(message);
     expect(t.app.isAuth).toBe(true);
-    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    expect(screen.getByText('Already Logged In')).toBeInTheDocument();
     // Nothing of the password is left in the page or in the form's memory.
     expect(document.body.innerHTML).not.toContain('secret-pass1');
   });
@@ -248,7 +248,7 @@ describe('SignInScreen for a signed-in user', () => {
     states.lookup(LocalAppState).isAuth = true;
     const app = renderInApp(null, states);
     act(() => void app.nav.push(() => <SignInScreen />));
-    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    expect(screen.getByText('Already Logged In')).toBeInTheDocument();
     expect(screen.queryByLabelText('Email')).toBeNull();
   });
 });
