@@ -119,23 +119,32 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     }
   }, [app, ledger, show]);
 
+  // The advertisement's page loads on demand; a failed load is told like a failed request.
+  const offerAd = useCallback(async () => {
+    try {
+      await viewAd(ctx);
+    } catch {
+      if (mounted.current) show();
+    }
+  }, [ctx, show]);
+
   const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
     if (app.activeCredit === 0) {
-      await viewAd(ctx);
+      await offerAd();
       return;
     }
     if (ledger.running) return;
     const answer = await openOptions();
     if (answer === true) await request();
-  }, [app, ctx, ledger]);
+  }, [app, ledger, offerAd]);
 
   const retry = useCallback(async (request: () => Promise<void>) => {
     if (app.activeCredit === 0) {
-      await viewAd(ctx);
+      await offerAd();
       return;
     }
     if (!ledger.running) await request();
-  }, [app, ctx, ledger]);
+  }, [app, ledger, offerAd]);
 
   return {
     checkingAuth,
