@@ -9,6 +9,7 @@ import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
+import { AppErrorBoundary } from './widget/AppErrorBoundary';
 import { Zelvo } from './Zelvo';
 
 setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });
@@ -37,7 +38,9 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
     root.render(
       <StrictMode>
         <AppStateProvider registry={registry}>
-          <Zelvo />
+          <AppErrorBoundary>
+            <Zelvo />
+          </AppErrorBoundary>
         </AppStateProvider>
       </StrictMode>,
     );
