@@ -3,6 +3,7 @@ import type { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useListen } from '../state/provider';
 import { CusAdBanner } from './CusAdBanner';
+import { shellImage } from './shellImages';
 import './navBar.css';
 
 interface Tab {
@@ -40,7 +41,7 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
               onClick={() => onTap(index)}
               data-testid={`tab-${index}`}
             >
-              <img src={`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`} alt="" width={26} height={26} />
+              <img src={shellImage(`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`)} alt="" width={26} height={26} />
               <span>{tab.label(s)}</span>
             </button>
           );
