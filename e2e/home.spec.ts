@@ -51,9 +51,9 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
   await shot(page, 'home-tc');
   await toEnglish(page);
   await expect(page.getByText('Latest 10 Draws')).toBeVisible();
-  // The next-draw line keeps the language of its load until the next refresh.
-  await expect(next).toContainText('Next Draw');
-  await expect(next).toContainText('月');
+  // The next-draw line follows the language at once, without a new load.
+  await expect(next).toContainText(/Next Draw\s+\d{2}[A-Z][a-z]{2}, /);
+  await expect(next).not.toContainText('月');
   await shot(page, 'home-en');
   // Tab 0 is made anew at each return and loads again, in English now.
   await page.getByTestId('tab-1').click();

@@ -333,6 +333,7 @@ export const enTexts = {
   shareStep1: "Share/copy your personal referral code\nFor example account referral code: 192B3",
   shareStep2: "Tell friends to fill in your referral code when registering",
   shareStep3: "Remind friends that you need to verify your account to get points",
+  shareTextCopied: "Share text copied to the clipboard",
   shareTitle: "Share your referral code with friends",
   shareWithCode: "Use my referral code %m to register Xiabox APP and earn points for free together",
   shareWithoutCode: "Instant Zelvo draw results, detailed Zelvo analysis",

@@ -331,6 +331,7 @@ export const zhHansTexts: Readonly<Record<MessageKey, string>> = {
   shareStep1: "分享／复制您的个人推荐码\n例如账户推荐码：192B3",
   shareStep2: "请朋友注册时填写您的推荐码",
   shareStep3: "提醒朋友必须验证账户，您才可获得积分",
+  shareTextCopied: "分享内容已复制到剪贴板",
   shareTitle: "与朋友分享您的推荐码",
   shareWithCode: "用我推荐码 %m 注册星匣APP，一起免费赚积分",
   shareWithoutCode: "即时翠輪彩搅珠结果、详尽翠輪彩分析",

@@ -337,6 +337,7 @@ export const zhHantTexts: Readonly<Record<MessageKey, string>> = {
   shareStep1: "分享／複製您的個人推薦碼\n例如帳戶推薦碼：192B3",
   shareStep2: "請朋友註冊時填寫您的推薦碼",
   shareStep3: "提醒朋友必須驗證帳戶，您才可獲得積分",
+  shareTextCopied: "分享內容已複製到剪貼簿",
   shareTitle: "與朋友分享您的推薦碼",
   shareWithCode: withWebAddress("用我推薦碼 %m 註冊星匣APP，一起免費賺積分"),
   shareWithoutCode: withWebAddress("即時翠輪彩攪珠結果、詳盡翠輪彩分析"),
