@@ -5,7 +5,7 @@ import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { shareText as openShareSheet } from '../../platform/share';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { launchIconSrc } from '../../widget/PushedPage';
 import { SolidIcon } from '../../widget/SolidIcon';
 import { LazyBallDetailScreen } from '../rareScreens';
@@ -31,7 +31,7 @@ function DataSetDialog({ question }: { question: string }) {
 
 /** The root screen's app bar: logo, name, data-set pills, share and the settings menu. */
 export function AppBar({ onMenu }: { onMenu: () => void }) {
-  const appState = useListen(LocalAppState);
+  const appState = useFields(LocalAppState, ['dataSetLocation']);
   const s = useS();
   const nav = useNavigator();
 
