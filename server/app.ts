@@ -67,7 +67,9 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
     origin: [...ctx.origins],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Access-Control-Allow-Origin'],
-    maxAge: 600,
+    // Every cache file and request is preflighted (the protocol's extra headers); two hours is the
+    // longest a browser keeps an answer, so repeated files and tab returns pay one round trip.
+    maxAge: 7200,
   });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -6,7 +6,7 @@ import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { copyText } from '../../platform/clipboard';
 import { shareText as openShareSheet } from '../../platform/share';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { useMessageBar } from '../../widget/MessageBar';
 import { launchIconSrc } from '../../widget/PushedPage';
 import { SolidIcon } from '../../widget/SolidIcon';
@@ -33,7 +33,7 @@ function DataSetDialog({ question }: { question: string }) {
 
 /** The root screen's app bar: logo, name, data-set pills, share and the settings menu. */
 export function AppBar({ onMenu }: { onMenu: () => void }) {
-  const appState = useListen(LocalAppState);
+  const appState = useFields(LocalAppState, ['dataSetLocation']);
   const s = useS();
   const nav = useNavigator();
 
