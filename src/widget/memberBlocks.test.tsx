@@ -173,7 +173,7 @@ describe('plan texts', () => {
   const cases = tables.flatMap(([lang, table]) => [2, 3, 4, 5].map((level) => [lang, level, table] as const));
   it.each(cases)('%s level %i names its period and its price in points', (_lang, level, table) => {
     const info = memberLevel(level);
-    const texts = table as unknown as S;
+    const texts = table;
     const days = level === 2 ? '7' : '15';
     const label = info.priceLabel!(texts);
     expect(info.name(texts)).toMatch(new RegExp(`\\b${days}\\s*(Days|天)`));
