@@ -6,7 +6,6 @@ import { LocalAppState } from '../LocalAppState';
 import { MemberPlanIntroScreen } from '../screens/MemberPlanIntroScreen';
 import { StateRegistry } from '../state/registry';
 import { renderInApp } from '../test/renderInApp';
-import type { S } from '../generated/l10n';
 import { enTexts } from '../generated/intl/messages_en';
 import { zhHansTexts } from '../generated/intl/messages_zh_Hans';
 import { zhHantTexts } from '../generated/intl/messages_zh_Hant';
