@@ -244,3 +244,23 @@ describe('the result cache key', () => {
     expect(JSON.stringify(q(a)) === JSON.stringify(q(b))).toBe(same);
   });
 });
+
+describe('a flood of sign-ins', () => {
+  it('does not hold a registration behind it', async () => {
+    // real password cost, so that the hashes, not the requests, are what takes the time
+    const real = await TestServer.start({ passwordCost: 16384 });
+    try {
+      const done: string[] = [];
+      const note = (name: string) => (r: unknown): unknown => (done.push(name), r);
+      const flood = Array.from({ length: 10 }, (_, i) =>
+        real.withT('pwa_sign_in', { email: `flood${i}@example.com`, password: 'wrong-password', referrer: '' }).then(note('sign-in')));
+      const registration = real.withT('pwa_register', { email: 'real@example.com', password: 'password123', referrer: '' }).then(note('registration'));
+      const [registered] = await Promise.all([registration, ...flood]);
+      expect(at((registered as { json: never }).json, 'success')).toBe(true);
+      // two hashes run at once: the registration is among the first few to finish, not the last
+      expect(done.indexOf('registration')).toBeLessThan(5);
+    } finally {
+      await real.close();
+    }
+  });
+});
