@@ -52,6 +52,7 @@ test('a chart whose code cannot be fetched shows the failure text in its place, 
   // The rest of the app stands.
   await expect(page.getByTestId('tab-0')).toBeVisible();
   await expect(block.getByTestId('sequence-table')).toBeVisible();
+  await block.locator('.analyze-chart').scrollIntoViewIfNeeded();
   await shot(page, 'search-chart-code-failed-en');
   await page.unroute(/\/assets\/charts-[^/]*\.js$/);
   await block.getByRole('tab', { name: 'Range' }).click();
@@ -78,6 +79,12 @@ test('a failed guest search shows a lasting failure with a retry, not "no result
   await expect(page.getByTestId('analyze-block')).toBeVisible({ timeout: 15_000 });
   await expect(failed).toHaveCount(0);
   await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 4');
+  // A failure after a result stands above the result it left in place.
+  await post(page, 'faults', { cache_fail: true });
+  await guestSearch(page, 50);
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('analyze-block')).toBeVisible();
+  await shot(page, 'search-guest-failed-over-result-en');
 });
 
 test('a search still running when the user comes back to its tab shows the loading ball, then its result', async ({ page }) => {
