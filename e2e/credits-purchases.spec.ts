@@ -23,7 +23,7 @@ async function registerMember(page: Page, email: string): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByLabel('Confirm Password').fill(password);
   await page.getByRole('button', { name: 'Register' }).first().click();
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'back' }).last().click();
 }
 
@@ -33,7 +33,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'back' }).last().click();
 }
 

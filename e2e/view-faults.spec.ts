@@ -109,7 +109,7 @@ test('an analysis answered with a 500 shows the failure, not "options not set"',
   await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
   await page.getByLabel('Confirm Password').fill('lucky-pass-88');
   await page.getByRole('button', { name: 'Register' }).first().click();
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'back' }).last().click();
   await post(page, 'faults', { api_500_html: true });
   await page.getByTestId('param-box').click();
