@@ -53,7 +53,7 @@ if (appPort === serverPort || appPort === serverPort + 1) {
 
 const uses = [
   { port: serverPort, what: 'the local server', setting: 'START_SERVER_PORT', width: 2 },
-  { port: serverPort + 1, what: "the local server's alternative endpoint (server port + 1)", setting: 'START_SERVER_PORT', width: 2 },
+  { port: serverPort + 1, what: "the local server's alternative endpoint, server port + 1", setting: 'START_SERVER_PORT', width: 2 },
   { port: appPort, what: 'the application', setting: 'START_APP_PORT', width: 1 },
 ];
 let blocked = false;
