@@ -175,6 +175,21 @@ describe('syncConfig', () => {
       .toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
   });
 
+  it('leaves the sign-in unsettled when it ran for a stored sign-in not yet confirmed', async () => {
+    // Screens check a stored sign-in only while nothing is synced; the device configuration alone
+    // does not confirm the member, so marking it synced would show a member as a guest all run.
+    server.routes.set('/v7/api.php', reply(200, configReply));
+    const app = new LocalAppState();
+    const holder = new GlobalApi();
+    await holder.api.init();
+    holder.api.token = 'tk';
+    await syncConfig(app, holder.api);
+    expect([app.configSynced, app.config.get('app_version'), app.contactEmail]).toEqual([false, '8.1.3', 'help@x.y']);
+    app.isAuth = true;
+    await syncConfig(app, holder.api);
+    expect(app.configSynced).toBe(true);
+  });
+
   it.each([
     ['a refusal', reply(200, '{"success":false,"error":"nope"}')],
     ['a failed exchange', reply(500, '<html>', 'text/html')],

@@ -162,7 +162,9 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
   const data = reply.get('data');
   const config: JsonObject = isJsonObject(data) ? data : new Map<string, JsonValue>();
   state.config = config;
-  state.configSynced = true;
+  // A stored sign-in is settled only by the member check: marking it synced here would stop the
+  // screens from checking it, and the member would stay a guest for the rest of the run.
+  if (client.token === '' || state.isAuth) state.configSynced = true;
   state.deviceCredit = getInt(reply.get('credit'));
   state.remainEarnChance = getInt(reply.get('earn_chance'));
   state.deviceId = getInt(reply.get('did'));

@@ -34,7 +34,7 @@ function holdsResult(app: LocalAppState, type: string): boolean {
 
 /** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
-  const app = useFields(LocalAppState, ['recommandParam', 'lang', 'recommendExtraBall', 'isAuth', 'userRank', 'activeCredit']);
+  const app = useFields(LocalAppState, ['recommandParam', 'lang', 'recommendExtraBall', 'isAuth', 'memberUnconfirmed', 'userRank', 'activeCredit']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();

@@ -31,7 +31,7 @@ export const apiNotReadyReply = () => jsonObject([['success', false], ['statusCo
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'userRank']);
+  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'userRank']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();

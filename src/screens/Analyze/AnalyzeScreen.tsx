@@ -23,7 +23,7 @@ import './analyze.css';
 // (a late reply of a request started before the tab was recreated).
 /** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
-  const app = useFields(LocalAppState, ['analyzeParam', 'hasAnalyzeResult', 'isAuth', 'userRank', 'activeCredit', 'lang', 'analyzedBalls', 'analyzedDraw']);
+  const app = useFields(LocalAppState, ['analyzeParam', 'hasAnalyzeResult', 'isAuth', 'memberUnconfirmed', 'userRank', 'activeCredit', 'lang', 'analyzedBalls', 'analyzedDraw']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
