@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses';
-import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy';
+import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses.ts';
+import { refuseBrokenProductionSettings } from './scripts/settingsCheck.ts';
+import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const themeColour = '#022169';
 
@@ -40,9 +41,11 @@ function followTestServerPort(mode: string): void {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   followTestServerPort(mode);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Development and test builds keep their loopback settings.
+  if (command === 'build' && mode === 'production') refuseBrokenProductionSettings(env);
   return {
     plugins: [
       react(),

@@ -34,6 +34,19 @@ const resultsDir = join(repoRoot, 'bench/results');
 
 const log = (text: string) => console.log(`[bench] ${text}`);
 
+/**
+ * The port named by the environment variable when it is set and free, else one the system hands
+ * out (from its ephemeral range, clear of the development and test servers' fixed ports).
+ */
+async function chosenPort(variable: string): Promise<number> {
+  const wanted = Number(process.env[variable]);
+  if (Number.isInteger(wanted) && wanted > 0) {
+    if (await portFree(wanted)) return wanted;
+    log(`${variable}=${wanted} is taken; using a free port`);
+  }
+  return freePort();
+}
+
 async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
@@ -70,8 +83,8 @@ async function measureSide(browser: Browser, side: Side, target: Target, url: st
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'zelvo-bench-'));
-  const serverPort = (await portFree(18787)) ? 18787 : await freePort();
-  const appPort = await freePort();
+  const serverPort = await chosenPort('BENCH_SERVER_PORT');
+  const appPort = await chosenPort('BENCH_APP_PORT');
   const floorPort = await freePort();
   const app: Side = { built: false, startups: [], lighthouse: [] };
   const floor: Side = { built: false, startups: [], lighthouse: [] };

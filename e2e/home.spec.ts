@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server } from './testApp';
+import { calendarYearOf, signOfYear, zodiacYearOf } from '../src/models/zodiacYear';
 
 
 async function resetServer(page: Page) {
@@ -110,6 +111,14 @@ test('the ball reference screen filters by year, scheme and tags', async ({ page
   const rows = page.getByTestId('ball-list').locator('.ball-row');
   await expect(rows).toHaveCount(49);
   await expect(page.getByTestId('filter-row')).toContainText('All Numbers');
+  // The years run to this one, starting at the year whose sign is in force; number 1 bears that sign.
+  const year = page.getByRole('combobox', { name: 'Year' });
+  const now = new Date();
+  await expect(year).toHaveValue(String(zodiacYearOf(now)));
+  await expect(year.locator('option').last()).toHaveText(String(calendarYearOf(now)));
+  const sign = signOfYear(zodiacYearOf(now));
+  await expect(page.getByTestId('ball-row-1')).toContainText(sign === 'tiger' ? 'Tigger' : sign[0].toUpperCase() + sign.slice(1));
+  await year.selectOption('2022');
   await expect(page.getByTestId('ball-row-1')).toContainText('Tigger');
   await shot(page, 'ball-detail-en');
   await page.getByLabel('zodiac of 1', { exact: true }).click();

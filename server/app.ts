@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
-import { registerHostCheck } from './hostCheck';
+import { isAllowedHost } from './hosts';
 import { sendJson, sleep } from './reply';
 import { registerApi } from './routes/api';
 import { registerCache } from './routes/cache';
@@ -15,6 +15,23 @@ import { registerEndpoints } from './routes/endpoints';
 import { registerPages } from './routes/pages';
 
 export type Role = 'default' | 'alternative';
+
+const FORM_PATH = '/';
+const JSON_ONLY_PATHS: readonly string[] = ['/v7/api.php', '/hello.php'];
+
+/**
+ * Whether a POST must be refused for its content type: the API and the handshake take JSON only, the
+ * control routes JSON or no body, and only the alternative list takes the form the app sends there.
+ * Anything a cross-site form can send (forms, multipart, plain text) is thereby refused.
+ */
+function refusedMediaType(method: string, url: string, contentType: string | undefined): boolean {
+  if (method !== 'POST') return false;
+  const path = url.split('?')[0];
+  if (path === FORM_PATH) return false;
+  const type = contentType?.split(';')[0].trim().toLowerCase();
+  if (type === undefined || type === '') return JSON_ONLY_PATHS.includes(path);
+  return type !== 'application/json';
+}
 
 function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -31,6 +48,19 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
     onConstructorPoisoning: 'error',
     // a stopped server must stop at once, not linger on keep-alive connections of a browser
     forceCloseConnections: true,
+    // a client that trickles its request in is cut off; the check runs often enough to hold the limit
+    requestTimeout: ctx.requestTimeoutMs,
+    http: {
+      headersTimeout: ctx.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(ctx.requestTimeoutMs / 4))),
+    },
+  });
+
+  // before routing and before CORS: a foreign Host is a rebound name or a misdirected client
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, ctx.allowedHosts)) return sendJson(reply, { success: false, error: 'invalid_host' }, 403);
+    const refused = refusedMediaType(request.method, request.url, request.headers['content-type']);
+    if (refused) return sendJson(reply, { success: false, error: 'unsupported_media_type' }, 415);
   });
 
   void app.register(cors, {
@@ -87,8 +117,6 @@ export interface StartOptions extends ServerOptions {
   port?: number;
   /** port of the alternative endpoint; null for none, 0 for a free one */
   altPort?: number | null;
-  /** host names, besides loopback, admitted in the Host header (with any port) */
-  allowedHosts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -113,13 +141,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // build the data sets now rather than on the first request
   ctx.data.dataSet('hk');
   const app = buildServer(ctx);
-  registerHostCheck(app, options.allowedHosts);
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   ctx.ports.main = boundPort(app);
   let alt: FastifyInstance | null = null;
   if (options.altPort !== undefined && options.altPort !== null) {
     alt = buildServer(ctx, 'alternative');
-    registerHostCheck(alt, options.allowedHosts);
     try {
       await alt.listen({ host: '127.0.0.1', port: options.altPort });
       ctx.ports.alternative = boundPort(alt);

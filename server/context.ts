@@ -47,6 +47,10 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** origins of the application allowed by CORS */
   origins?: readonly string[];
+  /** host names answered besides the loopback ones (exact names, any port) */
+  allowedHosts?: readonly string[];
+  /** time a client has to send a whole request, headers and body, in ms */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_ORIGINS: readonly string[] = [
@@ -64,6 +68,8 @@ export interface ServerContext {
   readonly control: boolean;
   readonly bodyLimit: number;
   readonly origins: readonly string[];
+  readonly allowedHosts: readonly string[];
+  readonly requestTimeoutMs: number;
   /** bound ports; the alternative endpoint exists only when it listens */
   readonly ports: { main: number; alternative: number | null };
 }
@@ -85,6 +91,8 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     control: options.control ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     origins: options.origins ?? DEFAULT_ORIGINS,
+    allowedHosts: options.allowedHosts ?? [],
+    requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     ports: { main: 0, alternative: null },
   };
 }

@@ -276,6 +276,21 @@ describe('recommendations', () => {
     expect(at(r, 'analyzed_result', 'level')).toBe(1);
   });
 
+  const sum = (m: JsonValue | undefined): number => counts(m).reduce((a, b) => a + b, 0);
+
+  it.each([
+    ['a draw', 'draw', 6],
+    ['a next number', 'ball', 6],
+    ['an extra number', 'extra-ball', 1],
+  ])('%s: the statistics count %i numbers of each of 50 draws', async (_name, kind, perDraw) => {
+    const r = await ask({ recommand_type: kind, limit: 50 });
+    const analyze = at(r.json, 'analyzed_result', 'analyze');
+    expect(sum(at(analyze, 'color'))).toBe(50 * perDraw);
+    expect(sum(at(analyze, 'odd_even'))).toBe(50 * perDraw);
+    expect(sum(at(analyze, 'big_small'))).toBe(50 * perDraw);
+    expect(sum(at(analyze, 'ball_trend'))).toBe(50 * perDraw);
+  });
+
   it.each([
     ['round in year, which recommendations do not offer', { request_type: 3, round_in_year: 1 }],
     ['an unknown kind', { recommand_type: 'lotto' }],

@@ -1,7 +1,7 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
-// --allow-host NAME (repeatable) admits one more host name (any port) besides loopback.
+// --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
 // --tls-port N also serves everything over HTTPS (certificate made at start); its alternative
 // endpoint list names --tls-alt-host NAME on that port.
 import { closeOnSignals, startServer } from './app';
@@ -29,8 +29,8 @@ if (extraOrigins.some((o) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.tes
 }
 
 const allowedHosts = process.argv.flatMap((arg, i) => (arg === '--allow-host' ? [process.argv[i + 1] ?? ''] : []));
-if (allowedHosts.some((h) => !/^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?$/i.test(h))) {
-  console.error('--allow-host takes a host name without port, such as app.zelvo.test');
+if (allowedHosts.some((h) => !/^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/.test(h))) {
+  console.error('--allow-host takes a host name without a port, such as app.example.test');
   process.exit(2);
 }
 const tlsArg = argValue('tls-port');
@@ -43,8 +43,8 @@ if (tlsPort !== null && (!Number.isInteger(tlsPort) || tlsPort < 0 || tlsPort > 
 
 startServer({
   port,
-  allowedHosts,
   origins: [...DEFAULT_ORIGINS, ...extraOrigins],
+  allowedHosts,
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
@@ -55,7 +55,7 @@ startServer({
     closeOnSignals(server);
     if (tlsPort === null) return;
     try {
-      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost, allowedHosts });
+      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost });
       console.log(`and over TLS on https://127.0.0.1:${tls.port}`);
     } catch (err) {
       console.error(err);

@@ -60,6 +60,8 @@ function rank(values: readonly (readonly number[])[], w: readonly number[], excl
   return out.slice(0, take);
 }
 
+const extraOnly = (d: Draw): readonly number[] => [d.extra];
+
 const items = (list: readonly Scored[]): Json => list.map((s) => ({ ball: s.ball, count: s.count }));
 
 /** Draws that directly follow (in time) a draw of `basis` holding number k. */
@@ -86,11 +88,11 @@ export function recommend(all: readonly Draw[], req: RecommendRequest): [string,
     ];
   }
   if (req.kind === 'extra-ball') {
-    const picked = rank(basis.draws.map((d) => [d.extra]), weights(basis.draws.length, ai), new Set(), 6);
+    const picked = rank(basis.draws.map(extraOnly), weights(basis.draws.length, ai), new Set(), 6);
     return [
       ['analyzed_result', new Map<string, Json>([
         ['records', items(picked)],
-        ['analyze', statisticsOf(basis.draws)],
+        ['analyze', statisticsOf(basis.draws, extraOnly)],
         ['level', basis.level],
       ])],
     ];

@@ -1,5 +1,6 @@
 // The statistics object of a set of draws, as the statistics views read it. Counts are over the six
-// drawn numbers of each draw; the extra number counts only in the seventh entry of "sequence".
+// drawn numbers of each draw (or what `numbersOf` picks, such as the extra number alone); "sequence"
+// always describes the draw positions, the seventh being the extra number.
 // Maps whose order carries meaning (most drawn first, least drawn first) are written in that order.
 
 import { BALLS, COLORS, DOUBLE_DIGITS, ELEMENTS, PRIME_NUMBERS, RANGES, ZODIACS, type Color } from './balls';
@@ -19,9 +20,14 @@ function numberMap(numbers: readonly number[], counts: readonly number[]): Count
 
 const ALL_NUMBERS = Array.from({ length: 49 }, (_, i) => i + 1);
 
-export function numberCounts(draws: readonly Draw[]): number[] {
+/** The numbers a statistic counts of each draw. */
+export type NumbersOf = (d: Draw) => readonly number[];
+
+const mainNumbers: NumbersOf = (d) => d.numbers;
+
+export function numberCounts(draws: readonly Draw[], numbersOf: NumbersOf = mainNumbers): number[] {
   const counts = new Array<number>(50).fill(0);
-  for (const d of draws) for (const n of d.numbers) counts[n]++;
+  for (const d of draws) for (const n of numbersOf(d)) counts[n]++;
   return counts;
 }
 
@@ -31,8 +37,8 @@ function colorMap(values: Iterable<number>): Counts {
   return m;
 }
 
-export function statisticsOf(draws: readonly Draw[]): Json {
-  const counts = numberCounts(draws);
+export function statisticsOf(draws: readonly Draw[], numbersOf: NumbersOf = mainNumbers): Json {
+  const counts = numberCounts(draws, numbersOf);
   const byCount = rankNumbers(counts, ALL_NUMBERS, true);
   const color = new Map<Color, number>(COLORS.map((c) => [c, 0]));
   const row = new Map<string, number>(['0', '1', '2', '3', '4'].map((k) => [k, 0]));
@@ -55,7 +61,7 @@ export function statisticsOf(draws: readonly Draw[]): Json {
     if (b.odd) odd += c;
     if (b.big) big += c;
   }
-  const total = draws.length * 6;
+  const total = counts.reduce((a, b) => a + b, 0);
   const sequence: Json[] = [];
   for (let pos = 0; pos < 7; pos++) {
     const posCounts = new Array<number>(50).fill(0);

@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
-import { registerHostCheck } from './hostCheck';
 import { sendJson } from './reply';
 
 const API_PATH = '/v7/api.php';
@@ -19,7 +18,6 @@ export interface TlsOptions {
   port: number;
   /** host name, without port, that the alternative list hands out on this listener */
   alternativeHost: string;
-  allowedHosts?: readonly string[];
 }
 
 export interface TlsListener {
@@ -47,8 +45,8 @@ export function makeCertificate(names: readonly string[]): { key: string; cert: 
 
 export async function startTlsListener(ctx: ServerContext, options: TlsOptions): Promise<TlsListener> {
   const app = buildServer(ctx);
+  // The Host check of buildServer applies here too: the names must be admitted (--allow-host).
   let boundPort = options.port;
-  registerHostCheck(app, options.allowedHosts);
   app.addHook('preHandler', async (request, reply) => {
     const body = request.body as Record<string, unknown> | undefined;
     if (request.method !== 'POST' || request.url !== '/' || body?.action !== 'get_demo_list') return;
@@ -56,7 +54,7 @@ export async function startTlsListener(ctx: ServerContext, options: TlsOptions):
     return sendJson(reply, [{ domain: `${options.alternativeHost}:${boundPort}`, path: API_PATH }]);
   });
   await app.ready();
-  const server: Server = createServer(makeCertificate([options.alternativeHost, ...(options.allowedHosts ?? [])]), (req, res) => {
+  const server: Server = createServer(makeCertificate([options.alternativeHost, ...ctx.allowedHosts]), (req, res) => {
     app.routing(req, res);
   });
   await new Promise<void>((resolve, reject) => {

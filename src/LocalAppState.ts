@@ -79,6 +79,7 @@ export class LocalAppState extends ChangeNotifier {
   private _userEmailVerifiedAt = '';
   private _userPoint = 0;
   private _isAuth = false;
+  private _memberUnconfirmed = false;
   private _analyzeParam = new AnalyzeParam();
   private _searchParam = new SearchParam();
   /** Plain: results of the last search. */
@@ -170,7 +171,17 @@ export class LocalAppState extends ChangeNotifier {
   get userPoint() { return this._userPoint; }
   set userPoint(v: number) { this._userPoint = v; this.notifyListeners(); }
   get isAuth() { return this._isAuth; }
-  set isAuth(v: boolean) { this._isAuth = v; this.notifyListeners(); }
+  set isAuth(v: boolean) {
+    this._isAuth = v;
+    if (!v) this._memberUnconfirmed = false;
+    this.notifyListeners();
+  }
+  /**
+   * Signed in by the stored credential, but no server could confirm it yet: the member's view
+   * stays and the next screen or request checks again. Only ever true while signed in.
+   */
+  get memberUnconfirmed() { return this._isAuth && this._memberUnconfirmed; }
+  set memberUnconfirmed(v: boolean) { this._memberUnconfirmed = v; this.notifyListeners(); }
 
   get analyzeParam() { return this._analyzeParam; }
   set analyzeParam(v: AnalyzeParam) { this._analyzeParam = v; this.notifyListeners(); }

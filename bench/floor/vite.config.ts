@@ -11,6 +11,8 @@ export default defineConfig({
   logLevel: 'warn',
   build: {
     target: 'es2022',
+    // The application fetches its logo as a file; so does the floor.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),

@@ -1,6 +1,6 @@
 import { LocalAppState, type AppLocale } from '../LocalAppState';
 import type { ViewContext } from '../navigation/NavigatorHost';
-import { useListen } from '../state/provider';
+import { useSelect } from '../state/provider';
 import { canonicalLocale, messageLookup } from './intl/lookup_service';
 import { initializeMessages, initializeMessagesNow } from './intl/messages_all';
 import { enTexts, type MessageKey } from './intl/messages_en';
@@ -60,9 +60,11 @@ for (const key of Object.keys(enTexts) as MessageKey[]) {
   Object.defineProperty(S.prototype, key, { get: () => text(key), enumerable: false, configurable: false });
 }
 
-/** The catalogue for a view, which re-renders as soon as the language changes. */
+const langOf = (app: LocalAppState) => app.lang;
+
+/** The catalogue for a view, which re-renders as soon as the language changes, and on nothing else. */
 export function useS(): S {
-  return S.forLang(useListen(LocalAppState).lang);
+  return S.forLang(useSelect(LocalAppState, langOf));
 }
 
 /** The locales the catalogue serves, in order; none carries a country. */

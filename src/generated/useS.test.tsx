@@ -28,4 +28,29 @@ describe('useS', () => {
     act(() => { app.lang = 'sc'; });
     expect(labels).toHaveTextContent('更多功能|下期搅珠:');
   });
+
+  it('re-renders on a language change only, not on other notifications', () => {
+    const registry = new StateRegistry();
+    const app = registry.lookup(LocalAppState);
+    let renders = 0;
+    function Counted() {
+      const s = useS();
+      renders++;
+      return <p>{s.navMore}</p>;
+    }
+    render(
+      <AppStateProvider registry={registry}>
+        <Counted />
+      </AppStateProvider>,
+    );
+    const before = renders;
+    act(() => {
+      app.localCredit = 3;
+      app.isAuth = true;
+      app.lang = 'tc';
+    });
+    expect(renders).toBe(before);
+    act(() => { app.lang = 'en'; });
+    expect(renders).toBe(before + 1);
+  });
 });

@@ -3,7 +3,10 @@ import { CusAdState } from '../CusAdState';
 import type { CusAd } from '../models/CusAd';
 import type { ViewContext } from '../navigation/NavigatorHost';
 import { CusRewardAdScreen } from '../screens/RewardAd/CusRewardAdScreen';
+import { S } from '../generated/l10n';
+import { paletteRed } from '../config/constant';
 import { FailedViewCusAdDialog } from '../widget/FailedViewCusAdDialog';
+import { showPurchaseMemberDialog } from '../widget/PurchaseMemberDialog';
 
 const failDialogDelayMs = 300;
 
@@ -43,5 +46,16 @@ export class CusRewardAd {
   async showFailDialog(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, failDialogDelayMs));
     await this.ctx.nav.showDialog(() => createElement(FailedViewCusAdDialog));
+  }
+
+  /** Tells that the credit could not be restored, 0.3 s later; completes when it is closed. */
+  async showResetFailedDialog(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, failDialogDelayMs));
+    const text = S.of(this.ctx).requestFailedPleaseRetry;
+    await showPurchaseMemberDialog(this.ctx.nav, {
+      loading: false,
+      type: 'alert',
+      content: createElement('div', { style: { color: paletteRed } }, text),
+    }).closed;
   }
 }

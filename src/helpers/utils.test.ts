@@ -81,6 +81,15 @@ describe('updateAppState', () => {
     expect([app.userEmail, app.userRankExpiredAt, app.userCode]).toEqual(['', '', '']);
     expect(() => updateAppState(app, obj('{"credit":"lots"}'))).toThrow();
   });
+
+  it.each(['{"credit":2.5}', '{"point":"many"}', '{"user_rank":[3]}'])('applies nothing of a block with %s', (bad) => {
+    const app = new LocalAppState();
+    const block = obj(`{"user_id":12,"email":"a@b.co","credit":7,"user_rank":3,"point":4,"code":"RC9"}`);
+    for (const [k, v] of obj(bad)) block.set(k, v);
+    expect(() => updateAppState(app, block)).toThrow();
+    expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userCode, app.isAuth, app.configSynced])
+      .toEqual([0, '', 0, 0, '', false, false]);
+  });
 });
 
 describe('updateAds', () => {
@@ -135,13 +144,18 @@ describe('updateAds', () => {
     expect([app.homeBanner, app.adTime]).toEqual(['kept', 0]);
   });
 
-  it('stops at a bad flag, keeping what was set and the old time', () => {
+  it.each([
+    ['a bad flag', `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`],
+    ['a "data" that is not a list', '{"position":"home"}'],
+    ['no "data"', 'null'],
+  ])('applies no banner of a list with %s and keeps the old time', (_name, data) => {
     const app = new LocalAppState();
     app.ballBanner = 'old';
-    const data = `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`;
+    app.bottomBannerLink = 'https://old';
     expect(updateAds(app, block(4, data))).toBe(false);
-    expect([app.homeBanner, app.ballBanner, app.adTime]).toEqual(['img-home', '', 0]);
+    expect([app.homeBanner, app.ballBanner, app.bottomBannerLink, app.adTime]).toEqual(['', 'old', 'https://old', 0]);
     expect(updateAds(app, block(4, `[${item('ball', 1, 1)}]`))).toBe(true);
+    expect([app.ballBanner, app.bottomBannerLink]).toEqual(['img-ball', '']);
   });
 });
 
@@ -206,6 +220,52 @@ describe('checkPwaAuth', () => {
     expect([ctx.app.isAuth, ctx.app.userEmail, ctx.app.deviceCredit]).toEqual([true, 'a@b.co', 3]);
     const posted = server.seen.find((r) => r.url === '/v7/api.php')!;
     expect(posted.headers.find(([k]) => k === 'Authorization')?.[1]).toBe('Bearer t1');
+  });
+
+  it('answers false, never fails and changes nothing on an account reply that does not read', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1","uid":"5","did":"d"}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"a@b.co","credit":2.5}'));
+    const ctx = context();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.deviceId, ctx.app.userEmail, ctx.app.configSynced]).toEqual([false, 0, '', false]);
+  });
+
+  it.each([
+    // The list service fails as well, so the next search tries the built-in endpoints again.
+    ['no endpoint answers', () => undefined],
+    ['the member configuration is not answered', () => {
+      server.routes.set('/hello.php', reply(200, '{"success":true}'));
+      server.routes.set('/v7/api.php', reply(502, '<html>bad gateway</html>', 'text/html'));
+    }],
+  ])('keeps a stored member signed in, unconfirmed, when %s, and checks again next time', async (_name, routes) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3,"expiredAt":"2030-01-01","uid":"5","email":"m@x.co","did":"d"}');
+    const ctx = context();
+    ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
+    routes();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.userEmail, ctx.app.userRankExpiredAt, ctx.app.configSynced])
+      .toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
+
+    server.routes.clear();
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"m@x.co","credit":6,"user_rank":4}'));
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.deviceCredit, ctx.app.configSynced])
+      .toEqual([true, false, 4, 6, true]);
+    const asked = server.seen.filter((r) => r.url === '/v7/api.php').length;
+    expect(await checkPwaAuth(ctx)).toBe(true);
+    expect(server.seen.filter((r) => r.url === '/v7/api.php')).toHaveLength(asked);
+  });
+
+  it('drops an unconfirmed member once the server answers and refuses the token', async () => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    const ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true });
+    server.routes.set('/v7/api.php', reply(401, '{"success":false,"error":"bad_token"}'));
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([false, false]);
   });
 
   it('answers false when the server refuses the token', async () => {
@@ -279,20 +339,28 @@ describe('viewAd', () => {
     expect([ctx.app.localCredit, prefs.values.has('localCredit')]).toEqual([0, false]);
   });
 
-  it.each([
-    ['a number', '{"credit":10}', 10],
-    ['a text', '{"success":false,"credit":"8"}', 8],
-    ['no credit', '{"success":true}', 1],
-    ['a fraction', '{"credit":2.5}', 1],
-  ])('a signed-in user gets the server credit from %s', async (_name, body, expected) => {
-    server.routes.set('/v7/api.php', reply(200, body));
-    const ctx = context();
-    withRewardAd(ctx);
+  async function closeFailure(ctx: ViewContext): Promise<void> {
+    for (let i = 0; i < 100 && ctx.nav.entries.at(-1)?.kind !== 'dialog'; i++) await settle(10);
+    const top = ctx.nav.entries.at(-1)!;
+    expect([top.kind, top.blockBack]).toEqual(['dialog', true]);
+    ctx.nav.pop();
+  }
+  async function readyMember(ctx: ViewContext & { app: LocalAppState }): Promise<void> {
     Object.assign(ctx.app, { isAuth: true, deviceCredit: 1 });
     const holder = ctx.states.lookup(GlobalApi);
     holder.isApiReady = true;
     await holder.api.init();
     holder.api.token = 'tk';
+  }
+
+  it.each([
+    ['a number', '{"success":true,"credit":10}', 10],
+    ['a text', '{"success":true,"credit":"8"}', 8],
+  ])('a signed-in user gets the server credit from %s', async (_name, body, expected) => {
+    server.routes.set('/v7/api.php', reply(200, body));
+    const ctx = context();
+    withRewardAd(ctx);
+    await readyMember(ctx);
     const answer = viewAd(ctx);
     await closeAd(ctx, true);
     expect(await answer).toBe(true);
@@ -300,13 +368,51 @@ describe('viewAd', () => {
     expect(server.seen[0].body).toBe('{"action":"reset_credit","app_type":"pwa"}');
   });
 
-  it('a signed-in user with no endpoint ready keeps the credit and nothing is sent', async () => {
+  it.each<[string, string, number, boolean]>([
+    // [case, reply body, credit after, with an advertisement]
+    ['a refused reset', '{"success":false,"error":"no_earn_chance","credit":0}', 0, true],
+    ['a refused reset without an advertisement', '{"success":false,"error":"no_earn_chance","credit":"0"}', 0, false],
+    ['no credit', '{"success":true}', 1, true],
+    ['a fraction', '{"success":true,"credit":2.5}', 1, true],
+    ['a failed exchange', '<html>', 1, true],
+  ])('a signed-in user is told when the reset fails (%s) and gets false', async (_name, body, expected, withAd) => {
+    server.routes.set('/v7/api.php', reply(200, body));
+    const ctx = context();
+    if (withAd) withRewardAd(ctx);
+    await readyMember(ctx);
+    let answered = false;
+    const answer = viewAd(ctx).finally(() => (answered = true));
+    if (withAd) await closeAd(ctx, true);
+    await closeFailure(ctx);
+    expect(await answer).toBe(false);
+    expect(answered).toBe(true);
+    expect(ctx.app.deviceCredit).toBe(expected);
+  });
+
+  it('a signed-in user with no endpoint ready is told, keeps the credit and nothing is sent', async () => {
     const ctx = context();
     Object.assign(ctx.app, { isAuth: true, deviceCredit: 0 });
-    expect(await viewAd(ctx)).toBe(true);
-    await settle();
+    const answer = viewAd(ctx);
+    await closeFailure(ctx);
+    expect(await answer).toBe(false);
     expect(ctx.app.deviceCredit).toBe(0);
     expect(server.seen).toHaveLength(0);
+  });
+
+  it('a guest keeps the reward when the preference cannot be written, and it is written at the next change', async () => {
+    const ctx = context();
+    ctx.app.localCredit = 0;
+    const failing = vi.spyOn(prefs, 'setInt').mockRejectedValueOnce(new Error('disk full'));
+    expect(await viewAd(ctx)).toBe(true);
+    expect(ctx.app.localCredit).toBe(5);
+    await settle();
+    expect(prefs.values.has('localCredit')).toBe(false);
+    ctx.app.deductCredit();
+    await settle();
+    expect([ctx.app.localCredit, prefs.values.get('localCredit'), failing.mock.calls.length]).toEqual([4, 5, 2]);
+    ctx.app.deductCredit();
+    await settle();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });
 

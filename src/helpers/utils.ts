@@ -8,8 +8,8 @@ import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { Api } from './api_helper';
 import { FormatError } from './errors';
-import { isJsonObject, member, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { initialLocalCredit, localCreditKey } from './storage';
+import { isJsonObject, member, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 import { getInt } from './getInt';
 
 // getInt and getRoundDateText live in modules of their own so that models and rows can use them
@@ -31,19 +31,57 @@ function replyText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : stringifyJson(value);
 }
 
-/** Copies the user block of a successful account reply into the app state. */
-export function updateAppState(state: LocalAppState, reply: JsonObject): void {
-  state.deviceId = getInt(reply.get('user_id'));
-  state.userEmail = replyText(reply.get('email'));
-  state.deviceCredit = getInt(reply.get('credit'));
-  state.remainEarnChance = getInt(reply.get('earn_chance'));
-  state.userRank = getInt(reply.get('user_rank'));
-  state.userRankExpiredAt = replyText(reply.get('user_rank_expired_at'));
-  state.userEmailVerifiedAt = replyText(reply.get('verified_at'));
-  state.userPoint = getInt(reply.get('point'));
-  state.userCode = replyText(reply.get('code'));
+/** The account fields of a member reply, read whole before any of them is applied. */
+export interface UserBlock {
+  deviceId: number;
+  userEmail: string;
+  deviceCredit: number;
+  remainEarnChance: number;
+  userRank: number;
+  userRankExpiredAt: string;
+  userEmailVerifiedAt: string;
+  userPoint: number;
+  userCode: string;
+}
+
+/** Reads the user block of a reply; fails on the first value that is not of its kind. */
+export function readUserBlock(reply: JsonObject): UserBlock {
+  return {
+    deviceId: getInt(reply.get('user_id')),
+    userEmail: replyText(reply.get('email')),
+    deviceCredit: getInt(reply.get('credit')),
+    remainEarnChance: getInt(reply.get('earn_chance')),
+    userRank: getInt(reply.get('user_rank')),
+    userRankExpiredAt: replyText(reply.get('user_rank_expired_at')),
+    userEmailVerifiedAt: replyText(reply.get('verified_at')),
+    userPoint: getInt(reply.get('point')),
+    userCode: replyText(reply.get('code')),
+  };
+}
+
+/** Applies a user block that has been read whole, then marks the user signed in. */
+export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
+  state.deviceId = block.deviceId;
+  state.userEmail = block.userEmail;
+  state.deviceCredit = block.deviceCredit;
+  state.remainEarnChance = block.remainEarnChance;
+  state.userRank = block.userRank;
+  state.userRankExpiredAt = block.userRankExpiredAt;
+  state.userEmailVerifiedAt = block.userEmailVerifiedAt;
+  state.userPoint = block.userPoint;
+  state.userCode = block.userCode;
+  // A server's account reply confirms the sign-in.
+  state.memberUnconfirmed = false;
   state.isAuth = true;
   state.configSynced = true;
+}
+
+/**
+ * Copies the user block of a successful account reply into the app state: all of it or, when a
+ * value cannot be read, nothing (the failure goes to the caller).
+ */
+export function updateAppState(state: LocalAppState, reply: JsonObject): void {
+  applyUserBlock(state, readUserBlock(reply));
 }
 
 type BannerField =
@@ -61,20 +99,39 @@ const bannerFields: Readonly<Record<string, BannerField>> = {
   account: 'accountBanner',
 };
 
-/** Empties the sixteen banner fields, then applies the items enabled for the running platform. */
-function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
-  for (const field of Object.values(bannerFields)) {
-    state[field] = '';
-    state[`${field}Link`] = '';
-  }
+interface BannerItem {
+  field: BannerField;
+  image: string;
+  link: string;
+}
+
+/** The items of a list enabled for the running platform; fails when the list does not read. */
+function readBanners(data: JsonValue | undefined): BannerItem[] {
   if (!Array.isArray(data)) throw new FormatError('The advertisement list is not a list');
   const flag = phonePlatform() === 'ios' ? 'ios' : 'android';
+  const items: BannerItem[] = [];
   for (const item of data) {
     if (getInt(member(item, flag)) !== 1) continue;
     const field = bannerFields[replyText(member(item, 'position'))];
     if (!field) continue;
-    state[field] = replyText(member(item, 'remote_image'));
-    state[`${field}Link`] = replyText(member(item, 'link'));
+    items.push({ field, image: replyText(member(item, 'remote_image')), link: replyText(member(item, 'link')) });
+  }
+  return items;
+}
+
+/**
+ * Empties the sixteen banner fields, then applies the items enabled for the running platform. The
+ * list is read whole first, so one that does not read leaves every banner as it was.
+ */
+function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
+  const items = readBanners(data);
+  for (const field of Object.values(bannerFields)) {
+    state[field] = '';
+    state[`${field}Link`] = '';
+  }
+  for (const { field, image, link } of items) {
+    state[field] = image;
+    state[`${field}Link`] = link;
   }
 }
 
@@ -118,7 +175,7 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
     try {
       applyBanners(state, ads.get('data'));
     } catch {
-      // A malformed list leaves what was applied so far; the configuration itself stands.
+      // A malformed list leaves the banners as they were; the configuration itself stands.
     }
   }
   return reply;
@@ -126,71 +183,137 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
 
 // ---- sign-in state and rewarded advertisements ----
 
+/** The member fields of the stored credential, shown while the server cannot confirm them. */
+async function restoreStoredMember(state: LocalAppState): Promise<void> {
+  let stored: JsonValue = null;
+  try {
+    stored = parseJson(await new CustomStorage().getCredential());
+  } catch {
+    // An unreadable file keeps the fields as they are.
+  }
+  const rank = member(stored, 'userRank');
+  if (typeof rank === 'number' && Number.isInteger(rank)) state.userRank = rank;
+  const email = member(stored, 'email');
+  if (typeof email === 'string') state.userEmail = email;
+  const expiry = member(stored, 'expiredAt');
+  if (typeof expiry === 'string') state.userRankExpiredAt = expiry;
+  state.memberUnconfirmed = true;
+  state.isAuth = true;
+}
+
+/** The client's own failure form: no server answered, or its answer did not decode. */
+const unanswered = (reply: JsonValue) => member(reply, 'statusCode') !== undefined;
+
 /**
  * Settles the sign-in state when a screen opens: true for a signed-in user and for a guest
- * without a stored token, false when a stored token could not be confirmed.
+ * without a stored token, false when a stored token could not be confirmed. A stored sign-in that
+ * could not be checked (no server answered) is not a sign-out: the member's view stays, marked as
+ * unconfirmed, and the next call checks again. Never fails.
  */
 export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
-  if (state.isAuth) return true;
-  const holder = ctx.states.lookup(GlobalApi);
-  if (!(await holder.isPwaAuth())) {
-    state.configSynced = true;
-    return true;
+  if (state.isAuth && !state.memberUnconfirmed) return true;
+  try {
+    const holder = ctx.states.lookup(GlobalApi);
+    if (!(await holder.isPwaAuth())) {
+      state.configSynced = true;
+      return true;
+    }
+    await holder.init();
+    if (!holder.isApiReady) {
+      await restoreStoredMember(state);
+      return false;
+    }
+    const reply = await holder.api.pwaGetConfig();
+    if (isJsonObject(reply) && reply.get('success') === true) {
+      applyUserBlock(state, readUserBlock(reply));
+      return true;
+    }
+    if (unanswered(reply)) await restoreStoredMember(state);
+    else if (state.memberUnconfirmed) {
+      // The server has answered and refused the stored sign-in: the member's view goes.
+      state.memberUnconfirmed = false;
+      state.isAuth = false;
+    }
+    return false;
+  } catch {
+    // An account reply that does not read leaves the state as it was.
+    return false;
   }
-  await holder.init();
-  if (!holder.isApiReady) return false;
-  const reply = await holder.api.pwaGetConfig();
-  if (isJsonObject(reply) && reply.get('success') === true) {
-    updateAppState(state, reply);
-    return true;
-  }
-  return false;
 }
 
 const decimalInteger = /^[+-]?\d+$/;
 
+/** The "credit" of a reply as a decimal integer; undefined when absent or not one. */
+function replyCredit(reply: JsonValue): number | undefined {
+  const credit = member(reply, 'credit');
+  if (credit === undefined) return undefined;
+  const text = replyText(credit);
+  return decimalInteger.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The guest credit whose stored copy could not be written; written again at its next change. */
+const unsavedCredit = new WeakMap<LocalAppState, () => void>();
+
+/** Restores a guest's credit: in memory first, so that a failed preference write loses nothing. */
+function restoreLocalCredit(state: LocalAppState): void {
+  unsavedCredit.get(state)?.();
+  unsavedCredit.delete(state);
+  state.localCredit = initialLocalCredit;
+  const save = (): void => {
+    resetCredit().catch(() => {
+      if (unsavedCredit.has(state)) return;
+      // Written again at the next change of the credit, whatever it then is.
+      let seen = state.localCredit;
+      const stop = state.addListener(() => {
+        if (state.localCredit === seen) return;
+        seen = state.localCredit;
+        stop();
+        unsavedCredit.delete(state);
+        save();
+      });
+      unsavedCredit.set(state, stop);
+    });
+  };
+  save();
+}
+
 /**
  * Shows a rewarded advertisement and restores the request credit: true when it was watched to
- * the end or none is configured, false when the user left it early.
+ * the end (or none is configured) and the credit is restored, false when the user left it early
+ * or a member's credit could not be restored, which the user is told.
  */
 export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
   const isAuth = state.isAuth;
 
-  const resetServerCredit = async (): Promise<void> => {
-    if (!doResetCredit) return;
+  /** True when the server gave the credit back (or nothing was to be reset). */
+  const resetServerCredit = async (): Promise<boolean> => {
+    if (!doResetCredit) return true;
     const holder = ctx.states.lookup(GlobalApi);
-    if (!holder.isApiReady) return;
+    if (!holder.isApiReady) return false;
     const reply = await holder.api.resetDeviceCredit();
-    const credit = member(reply, 'credit');
-    if (credit === undefined) return;
-    const text = replyText(credit);
-    if (decimalInteger.test(text)) state.deviceCredit = Number.parseInt(text, 10);
+    const credit = replyCredit(reply);
+    // A refusal may still tell the credit left; it is the server's count either way.
+    if (credit !== undefined) state.deviceCredit = credit;
+    return credit !== undefined && member(reply, 'success') === true;
   };
-  const resetLocalCredit = async (): Promise<void> => {
-    if (!doResetCredit) return;
-    await resetCredit();
-    state.localCredit = initialLocalCredit;
-  };
-  // A reset that runs on after the answer must not fail unseen as an unhandled rejection.
-  const inBackground = (work: Promise<void>) => void work.catch(() => undefined);
 
   // The advertisement page loads on first use, outside the first bundle.
   const { CusRewardAd } = await import('./CusRewardAd');
   const ad = new CusRewardAd(ctx);
   ad.getAds();
-  if (ad.hasAd) {
-    if (!(await ad.viewAd())) {
-      await ad.showFailDialog();
-      return false;
-    }
-    if (isAuth) await resetServerCredit();
-    else inBackground(resetLocalCredit());
+  if (ad.hasAd && !(await ad.viewAd())) {
+    await ad.showFailDialog();
+    return false;
+  }
+  if (!isAuth) {
+    if (doResetCredit) restoreLocalCredit(state);
     return true;
   }
-  inBackground(isAuth ? resetServerCredit() : resetLocalCredit());
-  return true;
+  if (await resetServerCredit().catch(() => false)) return true;
+  await ad.showResetFailedDialog();
+  return false;
 }
 
 // ---- texts and layout ----

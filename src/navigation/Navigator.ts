@@ -120,6 +120,14 @@ export class Navigator extends ChangeNotifier {
     entry.resolve(value);
   }
 
+  /** Escape on a keyboard: closes the top entry wherever the back gesture would. */
+  closeTopByKey(): boolean {
+    const top = this._entries[this._entries.length - 1];
+    if (!top || top.blockBack || this.backHeld.has(top.id)) return false;
+    this.remove(top.id, undefined);
+    return true;
+  }
+
   /** The system back gesture or the browser's back button. */
   handlePopState(): void {
     if (this.ownBacks > 0) {

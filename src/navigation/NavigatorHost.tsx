@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useRegistry } from '../state/provider';
 import type { StateRegistry } from '../state/registry';
+import { useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry } from './Navigator';
 import './navigator.css';
 
@@ -49,25 +50,30 @@ export function useViewContext(): ViewContext {
 }
 
 // Layers stack in push order, whatever their kind: a page pushed from a dialog covers the dialog.
-function Layer({ entry, nav, z }: { entry: NavEntry; nav: Navigator; z: number }) {
+// Only the top layer takes input and is read out; the ones below are inert until it closes.
+function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: number; isTop: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
+  useLayerFocus(ref, isTop, modal ? 'modal' : 'page');
   const stack = { zIndex: z };
+  const below = isTop ? {} : { inert: true, 'aria-hidden': true };
   const closeOutside = () => {
     if (entry.dismissible) nav.remove(entry.id, undefined);
   };
   let body: ReactNode;
-  if (entry.kind === 'dialog' || entry.kind === 'sheet') {
+  if (modal) {
     const sheet = entry.kind === 'sheet';
     body = (
-      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} style={stack} onClick={closeOutside} data-testid="nav-backdrop">
-        <div className={sheet ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} style={stack} onClick={closeOutside} data-testid="nav-backdrop" {...below}>
+        <div ref={ref} tabIndex={-1} className={sheet ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
           {entry.render()}
         </div>
       </div>
     );
   } else if (entry.kind === 'transparent') {
-    body = <div className="nav-layer nav-transparent" style={stack}>{entry.render()}</div>;
+    body = <div ref={ref} tabIndex={-1} className="nav-layer nav-transparent" style={stack} {...below}>{entry.render()}</div>;
   } else {
-    body = <div className="nav-layer nav-page ion-page" style={stack}>{entry.render()}</div>;
+    body = <div ref={ref} tabIndex={-1} className="nav-layer nav-page ion-page" style={stack} {...below}>{entry.render()}</div>;
   }
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
@@ -79,18 +85,26 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
 
   useEffect(() => {
     const onPop = () => navigator.handlePopState();
+    // Escape closes the top layer wherever the back gesture would.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing && navigator.closeTopByKey()) e.preventDefault();
+    };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      document.removeEventListener('keydown', onKey);
+    };
   }, [navigator]);
 
   const entries = navigator.entries;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root ion-page" aria-hidden={entries.some((e) => e.kind === 'page') || undefined}>
+      <div className="nav-root ion-page" inert={entries.length > 0} aria-hidden={entries.length > 0 || undefined}>
         {children}
       </div>
       {entries.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} />
+        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} isTop={i === entries.length - 1} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -162,3 +162,76 @@ describe('Navigator', () => {
     expect(z('page')).toBeGreaterThan(z('dialog'));
   });
 });
+
+describe('keyboard and focus of the layers', () => {
+  function mountWithOpener(nav: Navigator) {
+    render(
+      <AppStateProvider registry={new StateRegistry()}>
+        <NavigatorHost navigator={nav}>
+          <button onClick={() => void nav.showDialog(() => <><button>first</button><button>last</button></>)}>open</button>
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
+  }
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+  it.each([
+    ['a dialog', (nav: Navigator) => nav.showDialog(() => 'dialog'), true],
+    ['a sheet', (nav: Navigator) => nav.showSheet(() => 'sheet'), true],
+    ['a page', (nav: Navigator) => nav.push(() => 'page'), true],
+    ['a page that blocks the back gesture', (nav: Navigator) => nav.push(() => 'page', { blockBack: true }), false],
+  ])('Escape on %s closes it as the back gesture would: %s', async (_name, open, closes) => {
+    const nav = new Navigator(fakeHistory());
+    mount(nav);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = open(nav);
+    });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(nav.depth).toBe(closes ? 0 : 1);
+    if (closes) await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('Escape leaves a layer whose back gesture is held', () => {
+    const nav = new Navigator(fakeHistory());
+    mount(nav);
+    act(() => {
+      void nav.push(() => 'busy');
+    });
+    nav.holdBack(nav.entries[0].id);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(nav.depth).toBe(1);
+  });
+
+  it('moves focus into a dialog, keeps Tab inside it and gives focus back to the opener', async () => {
+    const nav = new Navigator(fakeHistory());
+    mountWithOpener(nav);
+    const opener = screen.getByText('open');
+    opener.focus();
+    fireEvent.click(opener);
+    await frame();
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    expect(screen.getByText('open').closest('.nav-root')).toHaveAttribute('inert');
+    screen.getByText('last').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByText('last'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await frame();
+    expect(nav.depth).toBe(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a pushed page takes focus on its title; the page below it is hidden', async () => {
+    const nav = new Navigator(fakeHistory());
+    mount(nav);
+    act(() => {
+      void nav.push(() => <p>lower</p>);
+      void nav.push(() => <h1>Settings</h1>);
+    });
+    await frame();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Settings' }));
+    expect(screen.getByText('lower').closest('.nav-layer')).toHaveAttribute('aria-hidden', 'true');
+  });
+});

@@ -3,14 +3,12 @@ import { closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PushedPage } from '../widget/PushedPage';
 import { SchemeToggle } from '../widget/SchemeToggle';
 import {
-  elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, tagColorOf, zodiacOf,
+  elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,
 } from './BallDetail/ballAttributes';
 import './BallDetail/ballDetail.css';
@@ -37,10 +35,10 @@ function RoundBox({ children, bgColor = 'transparent', borderColor = themeColor,
 
 /** The 49 numbers with colour, size, parity, zodiac sign and element, filtered by any attribute. */
 export function BallDetailScreen() {
-  useListen(LocalAppState);
   const s = useS();
   const [ballTable] = useState(makeBallTable);
-  const [selectedYear, setSelectedYear] = useState('2022');
+  const [years] = useState(() => referenceYears());
+  const [selectedYear, setSelectedYear] = useState(startYear);
   const [elementScheme, setElementScheme] = useState<ElementScheme>('eight');
   const [filters, setFilters] = useState<BallFilters>(noFilters);
   const setFilter = (patch: Partial<BallFilters>) => setFilters((f) => ({ ...f, ...patch }));
@@ -66,7 +64,7 @@ export function BallDetailScreen() {
   const removable = (key: keyof BallFilters, tag: ReactNode) => (
     <span key={key} className="ball-filter-tag" role="button" aria-label={`remove ${key}`} onClick={() => setFilter({ [key]: 'all' })}>
       {tag}
-      <IonIcon icon={closeCircle} className="ball-filter-remove" />
+      <IonIcon icon={closeCircle} className="ball-filter-remove" aria-hidden="true" />
     </span>
   );
   const tags: ReactNode[] = [];
@@ -90,7 +88,7 @@ export function BallDetailScreen() {
           <label className="ball-year">
             {`${s.yearLabel} : `}
             <select aria-label={s.yearLabel} value={selectedYear} onChange={(e) => setSelectedYear(e.target.value)}>
-              {referenceYears.map((y) => <option key={y} value={y}>{y}</option>)}
+              {years.map((y) => <option key={y} value={y}>{y}</option>)}
             </select>
           </label>
           <span className="ball-scheme">

@@ -3,7 +3,7 @@ import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { ballImage } from '../widget/ballImage';
 import { BallPool } from '../widget/BallPool';
-import { initialPicks, togglePick } from '../widget/ballPool';
+import { initialPicks, togglePick } from '../widget/poolPicks';
 
 /**
  * Bottom sheet that picks six numbers. It edits its own copy and answers the six, ascending, as

@@ -3,7 +3,7 @@ import { GlobalApi } from '../GlobalApi';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
@@ -13,9 +13,10 @@ import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallB
 import { RecommandOptionScreen } from './Recommand/RecommandOptionScreen';
 import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './Recommand/recommendReply';
 import { dataUsedText, recommendMethodText, recommendTypeText } from './Recommand/recommendSummary';
-import { creditLineText, replyCredit } from './requestTab/credit';
+import { objectKey } from '../widget/objectKey';
+import { creditLineText } from './requestTab/credit';
 import { noReply } from './requestTab/deadline';
-import { CreditLine, LoadingBall, ParamBox, ResultHint } from './requestTab/RequestTabParts';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
 import { useRequestTab } from './requestTab/useRequestTab';
 import './Recommand/recommand.css';
 
@@ -23,24 +24,17 @@ import './Recommand/recommand.css';
 export const recommendShowMs = 2000;
 export const recommendSettleMs = 300;
 
-const objectKeys = new WeakMap<object, number>();
-let lastObjectKey = 0;
-
-/** A key that stays with an object for its life; nothing gets 0. */
-function objectKey(value: object | undefined): number {
-  if (!value) return 0;
-  let key = objectKeys.get(value);
-  if (key === undefined) {
-    lastObjectKey += 1;
-    key = lastObjectKey;
-    objectKeys.set(value, key);
-  }
-  return key;
+/** Whether the app state holds a result of the type that its block can show. */
+function holdsResult(app: LocalAppState, type: string): boolean {
+  if (type === 'draw') return app.recommandDraw?.isSet === true;
+  if (type === 'ball') return app.recommandBall?.isSet === true;
+  if (type === 'extra-ball') return app.recommendExtraBall?.analyze !== undefined;
+  return false;
 }
 
 /** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['recommandParam', 'lang', 'recommendExtraBall', 'isAuth', 'userRank', 'activeCredit']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -63,10 +57,9 @@ export function RecommandScreen() {
         result = readRecommendReply(sent.recommandType, reply);
         return result !== undefined;
       },
+      chargesCredit: true,
       apply: (reply) => {
         if (result) storeRecommendResult(app, sent, result);
-        const credit = replyCredit(reply);
-        if (credit !== undefined) app.deviceCredit = credit;
         setTimeout(() => updateAds(app, reply), recommendShowMs);
       },
       holdMs: { used: recommendShowMs + recommendSettleMs, failed: recommendSettleMs },
@@ -89,18 +82,30 @@ export function RecommandScreen() {
     </>
   ) : undefined;
 
+  let block;
+  if (param.recommandType === 'draw') block = <RecommandDrawBlock />;
+  else if (param.recommandType === 'ball') block = <RecommandSingleBallBlock />;
+  // The block reads its result once, so a result stored while no busy view stood in between (a
+  // late reply after the tab was recreated) still gets a block of its own.
+  else if (param.recommandType === 'extra-ball') block = <RecommendExtraBallBlock key={objectKey(app.recommendExtraBall)} />;
+
   let result;
   if (tab.busy) result = <LoadingBall />;
   else if (!paramSet) result = <ResultHint text={s.recommandParamNotSetYet} />;
-  else if (param.recommandType === 'draw') result = <RecommandDrawBlock />;
-  else if (param.recommandType === 'ball') result = <RecommandSingleBallBlock />;
-  // The block reads its result once, so a result stored while no busy view stood in between (a
-  // late reply after the tab was recreated) still gets a block of its own.
-  else if (param.recommandType === 'extra-ball') result = <RecommendExtraBallBlock key={objectKey(app.recommendExtraBall)} />;
+  else if (tab.failed) {
+    // The failure stays in sight until the next request, above the earlier result of the type
+    // when there is one; a block without a result would spin as if still loading.
+    result = (
+      <>
+        <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(request)} />
+        {holdsResult(app, param.recommandType) && block}
+      </>
+    );
+  } else result = block;
 
   return (
     <div className="recommend-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
       <ParamBox
         variant="card"

@@ -2,7 +2,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useListen, useRegistry } from '../state/provider';
-import { NavBar } from '../widget/navBar';
+import { useS } from '../generated/l10n';
+import { NavBar, tabLabel } from '../widget/navBar';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
@@ -26,6 +27,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
   const sync = useStartupSync(rootServices);
   const shellUp = sync.ready && !sync.cacheSyncFailed;
+  const s = useS();
 
   // After the shell's first frame, which it must not hold back.
   useEffect(preloadHomeTab, []);
@@ -37,6 +39,8 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const toAboutPage = () => void nav.push(() => <LazySettingScreen />);
 
   let body: ReactNode;
+  // The home tab scrolls in a content view that is the page's main landmark itself.
+  let bodyIsMain = false;
   if (!sync.ready) {
     body = <div className="root-body-centre"><ConnectionMonitor useAltChannels={sync.useAltChannels} /></div>;
   } else if (sync.forceUpdate) {
@@ -57,12 +61,13 @@ export function RootScreen({ services }: { services?: RootServices }) {
     const page = tabPages[sync.currentIndex];
     // Keyed by the tab, so each switch makes the page anew.
     body = <div key={sync.currentIndex} className="root-tab-page">{page ? page() : null}</div>;
+    bodyIsMain = sync.currentIndex === 0;
   }
 
   return (
     <div className="root-screen">
       <AppBar onMenu={toAboutPage} />
-      <main className="root-body">{body}</main>
+      {bodyIsMain ? <div className="root-body">{body}</div> : <main className="root-body" aria-label={shellUp ? tabLabel(s, sync.currentIndex) : s.appName}>{body}</main>}
       <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />
     </div>
   );

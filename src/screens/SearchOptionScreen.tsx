@@ -3,20 +3,26 @@ import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { SearchParam } from '../models/SearchParam';
 import { usePop } from '../navigation/NavigatorHost';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
 import { judgeSearchSubmit, type SearchOptionError } from './optionScreen/searchOptionRules';
 import { useOptionSubmit } from './optionScreen/useOptionSubmit';
 import { useWorkingParam } from './optionScreen/useWorkingParam';
+import { shownRange } from '../widget/rangeChoices';
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */
 export function SearchOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth', 'userRank', 'searchParam']);
   const s = useS();
   const pop = usePop();
-  const [param, update] = useWorkingParam(() => new SearchParam(), () => app.searchParam.copy());
+  // The rounds start as the chooser shows them (a stored count above the rank is cut down).
+  const [param, update] = useWorkingParam(() => new SearchParam(), () => {
+    const p = app.searchParam.copy();
+    p.limit = shownRange(app.userRank, p.limit);
+    return p;
+  });
   const submit = useOptionSubmit<SearchOptionError>(s, (kind) => {
     if (kind === 'method') return s.searchMethodNotSet;
     if (kind === 'rounds') return s.roundsNotSet;

@@ -9,14 +9,15 @@ import { CacheApi } from '../helpers/CacheHelper';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { AnalyzeBlock } from '../widget/AnalyzeBlock';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RoundList } from '../widget/RoundList';
-import { replyCredit, creditLineText } from './requestTab/credit';
+import { objectKey } from '../widget/objectKey';
+import { creditLineText } from './requestTab/credit';
 import { paramSummaryLine } from './requestTab/paramText';
-import { CreditLine, LoadingBall, ParamBox, ResultHint } from './requestTab/RequestTabParts';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
 import { SolidIcon, type SolidIconName } from '../widget/SolidIcon';
 import { useRequestTab } from './requestTab/useRequestTab';
 import { isUsableSearchReply, storeSearchResult } from './search/searchResult';
@@ -30,7 +31,7 @@ export const apiNotReadyReply = () => jsonObject([['success', false], ['statusCo
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'userRank']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -53,10 +54,9 @@ export function SearchScreen() {
         ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
         : Promise.resolve(apiNotReadyReply())),
       isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
+      chargesCredit: true,
       apply: (reply) => {
         storeSearchResult(app, reply, 'analyzed_result');
-        const credit = replyCredit(reply);
-        if (credit !== undefined) app.deviceCredit = credit;
         updateAds(app, reply);
       },
     });
@@ -78,10 +78,10 @@ export function SearchScreen() {
     });
   };
 
-  const tapBox = () => void tab.tapParamBox(
-    () => nav.push<boolean>(() => <SearchOptionScreen />),
-    () => (app.isAuth ? searchRecord() : searchCache()),
-  );
+  const search = () => (app.isAuth ? searchRecord() : searchCache());
+  const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <SearchOptionScreen />), search);
+  // A failure stays in sight, above the earlier result it left in place, until the next search.
+  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(search)} />;
 
   let result;
   if (tab.busy) {
@@ -89,7 +89,7 @@ export function SearchScreen() {
   } else if (!paramSet) {
     result = <ResultHint text={s.searchParamNotSetYet} />;
   } else if (!app.hasSearchResult) {
-    result = <div className="search-no-result">{s.noResult}</div>;
+    result = failed || <div className="search-no-result">{s.noResult}</div>;
   } else {
     const tabButton = (which: Display, icon: SolidIconName, text: string) => {
       const color = display === which ? themeColor : paletteGrey;
@@ -101,12 +101,13 @@ export function SearchScreen() {
     };
     result = (
       <>
+        {failed}
         <div className="search-view-selector">
           {tabButton('analyze', 'chart-line', s.searchAnalyze)}
           {tabButton('record', 'list', s.searchResult)}
         </div>
         <div className="search-result-body">
-          {display === 'analyze' ? <div className="search-result-scroll"><AnalyzeBlock /></div> : <RoundList />}
+          {display === 'analyze' ? <div className="search-result-scroll"><AnalyzeBlock key={objectKey(app.searchAnalyze)} /></div> : <RoundList />}
         </div>
       </>
     );
@@ -114,7 +115,7 @@ export function SearchScreen() {
 
   return (
     <div className="search-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       {topExpanded ? (
         <>
           <CreditLine

@@ -3,7 +3,7 @@ import { apiChannel } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { PushedPage } from '../widget/PushedPage';
 import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
 import { PointTutorialScreen } from './Tutorial/PointTutorialScreen';
@@ -31,7 +31,7 @@ function Card({ header, children }: { header: string; children: React.ReactNode 
 
 /** The about-and-settings page: language, tutorials, terms, about, contact and version. */
 export function SettingScreen() {
-  const appState = useListen(LocalAppState);
+  const appState = useFields(LocalAppState, ['contactEmail', 'lang', 'deviceId']);
   const s = useS();
   const nav = useNavigator();
   const email = appState.contactEmail;

@@ -5,7 +5,7 @@ import { GlobalApi } from '../GlobalApi';
 import { LocalAppState } from '../LocalAppState';
 import { Round } from '../models/Round';
 import { SearchParam } from '../models/SearchParam';
-import { AppStateProvider, useListen, useLookup } from './provider';
+import { AppStateProvider, useFields, useListen, useLookup, useSelect } from './provider';
 import { StateRegistry } from './registry';
 
 describe('LocalAppState', () => {
@@ -111,5 +111,68 @@ describe('state registry and hooks', () => {
     expect(screen.getByTestId('credit')).toHaveTextContent('4');
     expect(renders.listen).toBe(before.listen + 1);
     expect(renders.lookup).toBe(before.lookup);
+  });
+
+  describe('selecting views', () => {
+    function mount() {
+      const registry = new StateRegistry();
+      const renders = { credit: 0, fields: 0 };
+      function Credit() {
+        const credit = useSelect(LocalAppState, (a) => a.localCredit);
+        renders.credit++;
+        return <span data-testid="credit">{credit}</span>;
+      }
+      function Fields() {
+        const a = useFields(LocalAppState, ['isAuth', 'searchRounds']);
+        renders.fields++;
+        return <span data-testid="fields">{`${a.isAuth}|${a.searchRounds.length}`}</span>;
+      }
+      render(
+        <AppStateProvider registry={registry}>
+          <Credit />
+          <Fields />
+        </AppStateProvider>,
+      );
+      return { s: registry.lookup(LocalAppState), renders };
+    }
+
+    it.each<[string, (s: LocalAppState) => void, { credit: number; fields: number }]>([
+      ['another field notifies', (s) => { s.userPoint = 3; }, { credit: 0, fields: 0 }],
+      ['the selected field is set to the same value', (s) => { s.localCredit = 0; s.isAuth = false; }, { credit: 0, fields: 0 }],
+      ['the selected field changes', (s) => { s.localCredit = 2; }, { credit: 1, fields: 0 }],
+      ['one of the named fields changes', (s) => { s.isAuth = true; }, { credit: 0, fields: 1 }],
+      ['a named plain field changes and another setter notifies', (s) => { s.searchRounds = [new Round()]; s.userPoint = 1; }, { credit: 0, fields: 1 }],
+    ])('when %s, only the views that read it re-render', (_case, change, extra) => {
+      const { s, renders } = mount();
+      const before = { ...renders };
+      act(() => change(s));
+      expect(renders).toEqual({ credit: before.credit + extra.credit, fields: before.fields + extra.fields });
+      expect(screen.getByTestId('credit')).toHaveTextContent(String(s.localCredit));
+      expect(screen.getByTestId('fields')).toHaveTextContent(`${s.isAuth}|${s.searchRounds.length}`);
+    });
+
+    it('a plain field alone does not re-render until some setter notifies', () => {
+      const { s, renders } = mount();
+      const before = renders.fields;
+      act(() => { s.searchRounds = [new Round()]; });
+      expect(renders.fields).toBe(before);
+      expect(screen.getByTestId('fields')).toHaveTextContent('false|0');
+    });
+
+    it('stops listening when the view goes away', () => {
+      const registry = new StateRegistry();
+      const s = registry.lookup(LocalAppState);
+      function Credit() {
+        return <span>{useSelect(LocalAppState, (a) => a.localCredit)}</span>;
+      }
+      const view = render(
+        <AppStateProvider registry={registry}>
+          <Credit />
+        </AppStateProvider>,
+      );
+      expect(s.hasListeners).toBe(true);
+      view.unmount();
+      expect(s.hasListeners).toBe(false);
+    });
   });
 });

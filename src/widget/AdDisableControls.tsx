@@ -15,8 +15,8 @@ export function AdDisableButton({ onPressed }: { onPressed: () => void }) {
         onPressed();
       }}
     >
-      <IonIcon icon={closeCircleOutline} />
-      <IonIcon icon={informationCircleOutline} />
+      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
     </button>
   );
 }

@@ -10,9 +10,11 @@ import { mountView } from './testHarness';
 const made: string[] = [];
 vi.mock('./Charts', () => {
   const stand = (name: string) =>
-    function Chart() {
+    function Chart({ analyze }: { analyze?: Analyze }) {
       useState(() => made.push(name));
-      return <div data-testid="chart">{name}</div>;
+      // Like the real charts, a stand-in copies its counts once, when it is made.
+      const [red] = useState(() => JSON.stringify(analyze?.color?.get('red')));
+      return <div data-testid="chart" data-red={red}>{name}</div>;
     };
   return {
     ColorPieChart: stand('pie'),
@@ -54,6 +56,22 @@ describe('AnalyzeBlock', () => {
     expect(screen.getByTestId('chart')).toHaveTextContent('range');
     fireEvent.click(screen.getByRole('tab', { name: 'Color' }));
     expect(made).toEqual(['pie', 'range', 'pie']);
+  });
+
+  it('a mounted block follows a new record: the charts are made again for it', () => {
+    const view = mountBlock(sampleAnalyze(), 2);
+    fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
+    const next = Analyze.fromJson(parseJson('{"top6": {"9": 4}, "least6": {"8": 1}, "color": {"red": 41, "blue": 1, "green": 1}}'));
+    // The result fields notify nothing: the block shows the new record at its next rebuild.
+    act(() => {
+      view.app.searchAnalyze = next;
+      view.app.deviceCredit += 1;
+    });
+    expect(screen.getByRole('tab', { name: 'Range' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Color' }));
+    expect(screen.getByTestId('chart')).toHaveAttribute('data-red', '41');
+    fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
+    expect(made).toEqual(['pie', 'range', 'range', 'pie', 'range']);
   });
 
   it('switches between the most/least rows and the heat map, and drops both without trend data', async () => {

@@ -4,7 +4,7 @@ import { useS, type S } from '../generated/l10n';
 import { isJsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import type { Analyze } from '../models/Analyze';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { ballImage } from './ballImage';
 import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
@@ -12,6 +12,7 @@ import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from 
 import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from './MonthlyBanner';
+import { objectKey } from './objectKey';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 
@@ -55,7 +56,7 @@ function SelectedChart({ tab, analyze }: { tab: number; analyze: Analyze }) {
 /** Everything the server computed for the last search; the search tab makes a new block per result. */
 export function AnalyzeBlock() {
   const s = useS();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['searchAnalyze', 'userRank']);
   const analyze = app.searchAnalyze;
   const [showTrend, setShowTrend] = useState(false);
   const [tab, setTab] = useState(0);
@@ -103,7 +104,8 @@ export function AnalyzeBlock() {
         ))}
       </div>
       <div className="analyze-chart" role="tabpanel">
-        <SelectedChart key={tab} tab={tab} analyze={analyze} />
+        {/* The charts copy their counts once: a new chart for each tab and for each record. */}
+        <SelectedChart key={`${objectKey(analyze)}-${tab}`} tab={tab} analyze={analyze} />
       </div>
       <RepeatitionNumber analyze={analyze} />
       <PrimeNumber analyze={analyze} />

@@ -42,17 +42,42 @@ export function CusAdBanner({ position }: { position: string }) {
 
   useEffect(() => {
     const state = st.current;
-    state.adList = cusAdState.getCusAdList(position) ?? [];
-    if (state.adList.length > 0) {
-      state.adIndex = randomIndex(state.adList.length);
-      state.currentAd = state.adList[state.adIndex];
-    }
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stopTimer = () => {
+      clearInterval(timer);
+      timer = undefined;
+    };
+    const startTimer = () => {
+      if (timer !== undefined) return;
+      timer = setInterval(() => {
+        if (!updateAd(state)) stopTimer();
+        rebuild();
+      }, rotationMs);
+    };
+    // Starts at a random entry whenever nothing of the list is shown: at the first frame, and when
+    // the configuration arrives or is replaced later (a slow start, a retry).
+    const follow = () => {
+      const list = cusAdState.getCusAdList(position) ?? [];
+      const replaced = list !== state.adList;
+      state.adList = list;
+      const shown = state.currentAd !== undefined && list.includes(state.currentAd);
+      if (state.showAd && list.length > 0 && !shown) {
+        state.adIndex = randomIndex(list.length);
+        state.currentAd = list[state.adIndex];
+        startTimer();
+        rebuild();
+      } else if (replaced) {
+        rebuild();
+      }
+    };
+    follow();
     rebuild();
-    const timer = setInterval(() => {
-      if (!updateAd(state)) clearInterval(timer);
-      rebuild();
-    }, rotationMs);
-    return () => clearInterval(timer);
+    startTimer();
+    const unsubscribe = cusAdState.addListener(follow);
+    return () => {
+      unsubscribe();
+      stopTimer();
+    };
   }, [cusAdState, position]);
 
   const { adList, currentAd, showAd } = st.current;

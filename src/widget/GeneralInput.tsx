@@ -30,7 +30,7 @@ export function GeneralInput({ controller, label, validator, keyboardType, form 
         />
       </div>
       {error !== undefined && (
-        <div id={errorId} className="general-input-error" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error-text" role="alert">{error}</div>
       )}
     </div>
   );

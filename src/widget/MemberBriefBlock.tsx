@@ -18,7 +18,7 @@ export function MemberBriefBlock({ level, initiallyExpanded }: { level: number; 
       <button type="button" className="member-brief-title" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
         <span className="member-brief-badge"><img src={info.badge} alt="" /></span>
         <span className="member-brief-name">{info.name(s)}</span>
-        <IonIcon icon={expanded ? chevronUp : chevronDown} className="member-brief-chevron" />
+        <IonIcon icon={expanded ? chevronUp : chevronDown} className="member-brief-chevron" aria-hidden="true" />
       </button>
       {expanded && (
         <div className="member-brief-body">

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { isJsonObject } from '../helpers/json';
-import { updateAppState } from '../helpers/utils';
+import type { Api } from '../helpers/api_helper';
+import { isJsonObject, type JsonValue } from '../helpers/json';
+import { applyUserBlock, readUserBlock, type UserBlock } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { SignInScreen } from '../screens/SignInUp/SignInScreen';
-import { useListen, useLookup } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { showPurchaseMemberDialog } from './PurchaseMemberDialog';
@@ -20,11 +21,36 @@ export const purchaseSettleMs = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** One purchase at a time across every plan card: points are spent once. */
+let purchaseRunning = false;
+
+/** The account block of a successful reply, read whole; undefined when it fails or does not read. */
+function accountOf(reply: JsonValue): UserBlock | undefined {
+  if (!isJsonObject(reply) || reply.get('success') !== true) return undefined;
+  try {
+    return readUserBlock(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Buys a level and answers the account after it, or undefined when the purchase failed. A success
+ * whose account does not read is followed by a fresh account, so that the shown points and rank
+ * follow what the server spent.
+ */
+async function buyLevel(api: Api, level: number): Promise<UserBlock | undefined> {
+  const reply = await api.pwaPurchaseMember(level);
+  const account = accountOf(reply);
+  if (account || !isJsonObject(reply) || reply.get('success') !== true) return account;
+  return accountOf(await api.pwaGetConfig());
+}
+
 /** The plan card of one level (2 to 5): summary, slogan and the price button or current-level marker. */
 export function MemberLevelBlock({ level }: { level: number }) {
   const s = useS();
   const nav = useNavigator();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'isAuth']);
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -55,7 +81,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
   };
 
   const purchase = async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || purchaseRunning) return;
     if (level === 2) {
       void nav.push(() => <SignInScreen />);
       return;
@@ -64,30 +90,30 @@ export function MemberLevelBlock({ level }: { level: number }) {
     if (!globalApi.isApiReady || !app.isAuth) return message(s.purchaseRejectNotAuth);
     if (app.userPoint < (info.pricePoints ?? 0)) return message(s.purchaseRejectNotSufficientPoint);
 
+    purchaseRunning = true;
     busyRef.current = true;
     setBusy(true);
     let busyDialog: number | undefined;
     const showBusy = later(() => {
       busyDialog = showPurchaseMemberDialog(nav, { loading: true, type: 'info' }).id;
     });
-    let succeeded = false;
+    let account: UserBlock | undefined;
     try {
-      const reply = await globalApi.api.pwaPurchaseMember(level);
+      account = await buyLevel(globalApi.api, level);
       await wait(purchaseSettleMs);
-      if (isJsonObject(reply) && reply.get('success') === true) {
-        updateAppState(app, reply);
-        succeeded = true;
-      }
     } catch {
       // A failed request reads as a refused purchase.
     } finally {
       clearTimeout(showBusy);
       timers.current.delete(showBusy);
+      purchaseRunning = false;
       busyRef.current = false;
       setBusy(false);
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }
-    message(succeeded ? s.purchaseSucceed : s.requestFailedPleaseRetry, succeeded);
+    // The new rank, expiry and points arrive together and are applied together.
+    if (account) applyUserBlock(app, account);
+    message(account ? s.purchaseSucceed : s.requestFailedPleaseRetry, account !== undefined);
   };
 
   let action = null;

@@ -12,7 +12,7 @@ interface Bar {
  * A message bar along the foot of a screen, as phone apps show after an action. A new message
  * replaces the one shown; each stays for 4 s.
  */
-export function useMessageBar(): { bar: ReactNode; show: (text: string, color: string) => void } {
+export function useMessageBar(): { bar: ReactNode; show: (text: string, color: string) => void; hide: () => void } {
   const [current, setCurrent] = useState<Bar | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const next = useRef(0);
@@ -22,6 +22,10 @@ export function useMessageBar(): { bar: ReactNode; show: (text: string, color: s
     next.current += 1;
     setCurrent({ text, color, key: next.current });
     timer.current = setTimeout(() => setCurrent(undefined), messageBarMs);
+  }, []);
+  const hide = useCallback(() => {
+    clearTimeout(timer.current);
+    setCurrent(undefined);
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -38,5 +42,5 @@ export function useMessageBar(): { bar: ReactNode; show: (text: string, color: s
       {current.text}
     </div>
   ) : null;
-  return { bar, show };
+  return { bar, show, hide };
 }

@@ -3,7 +3,7 @@ import { AdState } from '../ad_state';
 import { LocalAppState } from '../LocalAppState';
 import { useS } from '../generated/l10n';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useLookup } from '../state/provider';
+import { sameItems, useLookup, useSelect } from '../state/provider';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
@@ -29,7 +29,9 @@ export function monthlyBannerOf(app: LocalAppState, position: string): { image: 
 export function MonthlyBanner({ position }: { position: string }) {
   const s = useS();
   const nav = useNavigator();
-  const app = useListen(LocalAppState);
+  const app = useLookup(LocalAppState);
+  // Re-renders only when this position's booking or the rent switch changes.
+  useSelect(LocalAppState, (a) => [...Object.values(monthlyBannerOf(a, position)), a.showRentAd], sameItems);
   const adState = useLookup(AdState);
   const [bannerVisible, setBannerVisible] = useState(true);
   const [showDisablePanel, setShowDisablePanel] = useState(false);

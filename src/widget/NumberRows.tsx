@@ -1,9 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
 import type { JsonObject } from '../helpers/json';
-import { LocalAppState } from '../LocalAppState';
 import type { Analyze } from '../models/Analyze';
-import { useListen } from '../state/provider';
 import { ballImage } from './ballImage';
 import { scalarText } from './counts';
 import './numberRows.css';
@@ -46,18 +44,15 @@ export function Top6Number({ analyze }: { analyze: Analyze }) {
 
 export function Least6Number({ analyze }: { analyze: Analyze }) {
   const s = useS();
-  useListen(LocalAppState);
   return <NumberRow testId="least6" title={s.least6Number} map={analyze.least6} look={{ card: '#e0e0e0', justify: 'space-between', beside: 1, align: 'center' }} />;
 }
 
 export function PrimeNumber({ analyze }: { analyze: Analyze }) {
   const s = useS();
-  useListen(LocalAppState);
   return <NumberRow testId="prime" title={s.primeNumberAnalyze} map={analyze.primeNumber} look={{ card: white, justify: 'space-between', beside: 5, align: 'center', scroll: true }} />;
 }
 
 export function RepeatitionNumber({ analyze }: { analyze: Analyze }) {
   const s = useS();
-  useListen(LocalAppState);
   return <NumberRow testId="repeat" title={s.repeatitionNumberAnalyze} map={analyze.doubleDigit} look={{ card: white, justify: 'space-evenly', beside: 1, align: 'center' }} />;
 }

@@ -41,11 +41,11 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
           onClick={() => setShown((v) => !v)}
           style={{ border: 'none', background: 'none', padding: '0 12px', fontSize: 22, color: '#757575', lineHeight: 0, cursor: 'pointer' }}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       </div>
       {error !== undefined && (
-        <div id={errorId} className="general-input-error" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error-text" role="alert">{error}</div>
       )}
     </div>
   );

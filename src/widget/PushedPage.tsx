@@ -33,16 +33,16 @@ export function PushedPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
-              <IonIcon slot="icon-only" icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="pushed-page-title">
             <img src={launchIconSrc} alt="" height={35} width={35} />
-            <span style={{ color: themeColor }}>{title}</span>
+            <h1 style={{ color: themeColor }}>{title}</h1>
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': background, ...contentStyle } as CSSProperties}>{children}</IonContent>
+      <IonContent aria-label={title} style={{ '--background': background, ...contentStyle } as CSSProperties}>{children}</IonContent>
     </>
   );
 }

@@ -12,9 +12,10 @@ vi.mock('../helpers/utils', async (original) => ({
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
 }));
 
-function setup({ isAuth = false, ready = false, loading = false, initMakesReady = true } = {}) {
+function setup({ isAuth = false, ready = false, loading = false, initMakesReady = true, unconfirmed = false } = {}) {
   const states = new StateRegistry();
   states.lookup(LocalAppState).isAuth = isAuth;
+  states.lookup(LocalAppState).memberUnconfirmed = unconfirmed;
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
   const init = vi.spyOn(globalApi, 'init').mockImplementation(() => {
@@ -50,7 +51,7 @@ describe('PwaCallForLogInButton', () => {
     const t = setup({ isAuth, ready, loading });
     fireEvent.click(button());
     expect(t.nav.depth).toBe(1);
-    expect(screen.getByText('Member Login', { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Member Login' })).toBeInTheDocument();
     expect(checkPwaAuth).not.toHaveBeenCalled();
   });
 
@@ -77,5 +78,23 @@ describe('PwaCallForLogInButton', () => {
     await act(async () => {});
     expect(button()).toHaveTextContent('Reconnect');
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
+  });
+
+  it.each([true, false])('a stored sign-in no server confirmed (client ready %s) says so and reconnects', async (ready) => {
+    const t = setup({ isAuth: true, ready, unconfirmed: true });
+    const app = t.states.lookup(LocalAppState);
+    expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
+    fireEvent.click(button());
+    await act(async () => {});
+    expect(checkPwaAuth).toHaveBeenCalledTimes(1);
+    expect(t.nav.depth).toBe(0);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
+    vi.mocked(checkPwaAuth).mockImplementationOnce(() => {
+      app.memberUnconfirmed = false;
+      return Promise.resolve(true);
+    });
+    fireEvent.click(button());
+    await act(async () => {});
+    expect(button()).toHaveTextContent('Free Bronze Member');
   });
 });

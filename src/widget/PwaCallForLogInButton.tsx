@@ -29,7 +29,7 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
       // "Reconnect" first makes the member client ready again, then confirms the account on it.
       await globalApi.init();
       await checkPwaAuth(ctx);
-      if (!globalApi.isApiReady) show(s.memberConnectFailed, paletteRed);
+      if (!globalApi.isApiReady || app.memberUnconfirmed) show(s.memberConnectFailed, paletteRed);
     } catch {
       show(s.memberConnectFailed, paletteRed);
     } finally {
@@ -37,8 +37,10 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
     }
   };
 
+  // A member whose stored sign-in no server could confirm yet is offered the reconnection too.
+  const offline = app.isAuth && (!globalApi.isApiReady || app.memberUnconfirmed);
   const onTap = () => {
-    if (app.isAuth && !globalApi.isApiReady) void reconnect();
+    if (offline) void reconnect();
     else void ctx.nav.push(() => <SignInScreen />);
   };
 
@@ -50,10 +52,17 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
         <span>{s.connectingToServer}</span>
       </>
     );
-  } else if (!app.isAuth || globalApi.isApiReady) {
+  } else if (!offline) {
     content = (
       <span className="call-for-log-in-lines">
         {s.logInIntro.split('\n').map((line, i) => <span key={i}>{line}</span>)}
+      </span>
+    );
+  } else if (app.memberUnconfirmed) {
+    content = (
+      <span className="call-for-log-in-lines">
+        <span>{s.memberConnectFailed}</span>
+        <span>{s.initSyncButton}</span>
       </span>
     );
   } else {

@@ -4,8 +4,8 @@ import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator, usePop } from '../navigation/NavigatorHost';
 import { MemberPlanIntroScreen } from '../screens/MemberPlanIntroScreen';
-import { useListen } from '../state/provider';
-import { badgeOfLevel, lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
+import { useFields } from '../state/provider';
+import { badgeOfLevel, lockedMessageKey, rangeChoices, shownRange, sliderDivisions } from './rangeChoices';
 import './rangePicker.css';
 
 const levelColor: Readonly<Record<number, string>> = { 2: themeCopper, 3: themeSilver, 4: themeGold, 5: themeDiamond };
@@ -58,33 +58,21 @@ function Badge({ level }: { level: number }) {
 
 /**
  * Chooses how many of the latest draws a request covers. Ranks 2 and up also get a slider. The
- * owner keeps the count and checks the rank limit when it submits.
+ * owner keeps the count, starting from `shownRange` of its stored count, and checks the rank
+ * limit when it submits.
  */
 export function RangePicker({ rank, initialRange, onChange }: { rank: number; initialRange: number; onChange: (range: number) => void }) {
   const s = useS();
   const nav = useNavigator();
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth', 'userRank']);
   const { open, locked, max } = rangeChoices(rank);
-  const [selected, setSelected] = useState(() => Math.min(max, initialRange));
+  // The owner is told nothing until the user chooses; it starts from the same cut count.
+  const [selected, setSelected] = useState(() => shownRange(rank, initialRange));
   const [dragging, setDragging] = useState(false);
   const dialogShown = useRef(false);
   const dialogClosed = useRef(false);
   const closeDialog = useRef<Closer>(null);
   const firstRank = useRef(rank);
-  const onChangeRef = useRef(onChange);
-  useEffect(() => {
-    onChangeRef.current = onChange;
-  });
-
-  // The count on show is the count submitted: an initial count above the rank's maximum is cut
-  // down on screen, so the owner is told the cut count once.
-  const initialSelection = useRef(selected);
-  useEffect(() => {
-    if (initialSelection.current !== initialRange) onChangeRef.current(initialSelection.current);
-    // Only the first count matters; later owners' counts are not read again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // A guest who signs in while the membership dialog is open gets rank 1: close that dialog,
   // and only that dialog, once.
   useEffect(() => {

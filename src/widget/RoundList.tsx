@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import type { Round } from '../models/Round';
-import { useListen } from '../state/provider';
+import { useFields } from '../state/provider';
 import { roundRowHeight, SingleRoundRow } from './SingleRoundRow';
 import { visibleRange } from './windowing';
 
@@ -25,7 +25,7 @@ function idOf(list: readonly Round[]): number {
  * the others are made as they scroll in, so thousands of draws scroll without a stall.
  */
 export function RoundList() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['searchRounds', 'lang']);
   const rounds = app.searchRounds;
   const lang = app.lang;
   const ref = useRef<HTMLDivElement>(null);

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { ballColorOf } from '../config/ballColors';
 import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../config/constant';
+import { S } from '../generated/l10n';
+import { LocalAppState } from '../LocalAppState';
+import { useListen } from '../state/provider';
 
 const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as const;
 
@@ -9,11 +12,27 @@ const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as
  * a text that is not a number from 1 to 49 gets the red ring.
  */
 export function ballImage(text: string, { height = 35 }: { height?: number } = {}): ReactElement {
+  return <BallImage text={text} height={height} />;
+}
+
+/** What a screen reader says for a ball: its number and colour ("12, red", "12 紅"). */
+export function ballLabel(s: S, lang: string, text: string): string {
+  const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
+  const colour = ballColorOf(n);
+  if (colour === undefined) return text;
+  const name = s[colour];
+  return lang === 'en' ? `${text}, ${name.toLowerCase()}` : `${text} ${name}`;
+}
+
+function BallImage({ text, height }: { text: string; height: number }) {
+  const { lang } = useListen(LocalAppState);
   const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
   const color = ringColor[ballColorOf(n) ?? 'red'];
   return (
     <span
       className="ball-image"
+      role="img"
+      aria-label={ballLabel(S.forLang(lang), lang, text)}
       data-ball={text}
       style={{
         display: 'inline-flex',

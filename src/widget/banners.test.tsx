@@ -83,6 +83,33 @@ describe('CusAdBanner rotation', () => {
   });
 });
 
+describe('CusAdBanner following a late configuration', () => {
+  it.each([
+    ['appended to the same lists', (cus: CusAdState, ads: CusAd[]) => {
+      const banners = cus.banners;
+      banners.get('home')!.push(...ads);
+      cus.banners = banners;
+    }],
+    ['in a new map', (cus: CusAdState, ads: CusAd[]) => {
+      cus.banners = new Map([...cus.banners].map(([k, v]) => [k, k === 'home' ? [...ads] : v]));
+    }],
+  ])('arriving after the first tick (%s) starts at a random entry and rotates', (_name, arrive) => {
+    const states = new StateRegistry();
+    renderInApp(<CusAdBanner position="home" />, states);
+    tick(13000);
+    expect(screen.getByTestId('rent-banner')).toBeInTheDocument();
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const ads = [ad(0), ad(1), ad(2)];
+    act(() => arrive(states.lookup(CusAdState), ads));
+    expect(shownImage()).toBe(ads[1].image);
+    expect(screen.getByText('Sponsored Ad Client (Content provided by ad client)')).toBeInTheDocument();
+    tick(6000);
+    expect(shownImage()).toBe(ads[2].image);
+    tick(6000);
+    expect(shownImage()).toBe(ads[0].image);
+  });
+});
+
 describe('CusAdBanner removal', () => {
   it('removing the middle of three keeps two and wraps to the first', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.4);

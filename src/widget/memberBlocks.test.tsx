@@ -30,7 +30,7 @@ function plans({ isAuth = true, verified = '2026-01-01 10:00:00', ready = true, 
     Promise.resolve(jsonObject([['success', true], ['user_rank', r], ['point', points - 5], ['verified_at', verified]])));
   const view = renderInApp(null, states);
   act(() => void view.nav.push(() => <MemberPlanIntroScreen />));
-  return { ...view, app, purchase };
+  return { ...view, app, purchase, states };
 }
 
 const card = (level: number) => within(screen.getByTestId(`member-level-${level}`));
@@ -133,6 +133,32 @@ describe('MemberLevelBlock', () => {
     expect(card(4).queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('purchase-dialog-alert')).toHaveTextContent('Request failed, please retry soon');
     expect(t.app.userRank).toBe(1);
+  });
+
+  it('buys once when two cards are tapped before the busy dialog covers them', async () => {
+    const t = plans();
+    fireEvent.click(card(4).getByTestId('buy-4'));
+    await tick(100);
+    fireEvent.click(card(3).getByTestId('buy-3'));
+    await tick(3400);
+    expect(t.purchase).toHaveBeenCalledTimes(1);
+    expect(t.purchase).toHaveBeenCalledWith(4);
+    expect(screen.getAllByTestId(/purchase-dialog-/)).toHaveLength(1);
+    expect(card(3).queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['the fresh account', jsonObject([['success', true], ['user_rank', 4], ['point', 40], ['verified_at', 'v']]), 'Subscribe success', 4, 40],
+    ['a failed fresh account', jsonObject([['success', false], ['statusCode', '-']]), 'Request failed, please retry soon', 1, 50],
+  ])('a success that does not read applies nothing of it and shows %s', async (_name, fresh, text, rank, points) => {
+    const t = plans();
+    t.purchase.mockResolvedValue(jsonObject([['success', true], ['user_rank', 4], ['point', 2.5]]));
+    const config = vi.spyOn(t.states.lookup(GlobalApi).api, 'pwaGetConfig').mockResolvedValue(fresh);
+    fireEvent.click(card(4).getByTestId('buy-4'));
+    await tick(3300);
+    expect(config).toHaveBeenCalledTimes(1);
+    expect(dialogText()).toContain(text);
+    expect([t.app.userRank, t.app.userPoint]).toEqual([rank, points]);
   });
 });
 

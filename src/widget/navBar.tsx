@@ -1,7 +1,5 @@
 import { useS } from '../generated/l10n';
 import type { S } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
 import { CusAdBanner } from './CusAdBanner';
 import './navBar.css';
 
@@ -18,12 +16,16 @@ const tabs: readonly Tab[] = [
   { label: (s) => s.navMore, icon: 'nav-more' },
 ];
 
+/** The name of a tab, which also names its page. */
+export function tabLabel(s: S, index: number): string {
+  return tabs[index]?.label(s) ?? '';
+}
+
 /**
  * The five-tab bar with the dark strip of the bottom banner below it. It keeps no selection of
  * its own: it highlights the index the root screen gives it.
  */
 export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
-  useListen(LocalAppState);
   const s = useS();
   return (
     <footer className="nav-bar">

@@ -1,4 +1,4 @@
-import { initialPicks, poolRows, togglePick } from './ballPool';
+import { initialPicks, poolRows, togglePick } from './poolPicks';
 import { lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
 import { drawnTexts, sortedNumberTexts } from './roundRow';
 import { visibleRange } from './windowing';

@@ -98,14 +98,14 @@ describe('RangePicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('cuts an initial count above the rank maximum and tells the owner the count it shows', () => {
+  it('cuts an initial count above the rank maximum on screen and tells the owner nothing', () => {
     const onChange = vi.fn();
     const { app } = mountView(<RangePicker rank={2} initialRange={800} onChange={onChange} />);
     act(() => { app.userRank = 2; });
     expect(highlighted()).toEqual(['300']);
     expect(screen.getByTestId('range-count-line')).toHaveTextContent('Rounds : 300');
     expect(screen.getByRole('slider')).toHaveValue('300');
-    expect(onChange.mock.calls).toEqual([[300]]);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('tells a chosen count after the highlight moves, and never reports a count it was given as is', () => {

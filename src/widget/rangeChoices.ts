@@ -32,6 +32,14 @@ export function rangeChoices(rank: number): RangeChoices {
   return { open: [...open], locked, max };
 }
 
+/**
+ * The count the chooser shows for a stored count: cut down to the rank's maximum. Owners start
+ * their working parameter from it, so that what is submitted is what is shown.
+ */
+export function shownRange(rank: number, initialRange: number): number {
+  return Math.min(rangeChoices(rank).max, initialRange);
+}
+
 /** Slider divisions of steps of 5 from 10 to max. */
 export function sliderDivisions(max: number): number {
   return Math.floor((max - 9) / 5);

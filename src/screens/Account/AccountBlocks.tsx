@@ -10,12 +10,12 @@ export function ActionRow({ showSync, onInfo, onSync }: { showSync: boolean; onI
   return (
     <div className="account-actions" style={{ color: themeColor }}>
       <button type="button" onClick={onInfo}>
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>{s.memberShipInfo}</span>
       </button>
       {showSync && (
         <button type="button" onClick={onSync}>
-          <IonIcon icon={refreshOutline} />
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
           <span>{s.syncAccount}</span>
         </button>
       )}

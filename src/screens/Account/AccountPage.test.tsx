@@ -109,6 +109,23 @@ describe('AccountScreen views', () => {
     expect(prettyDatetime(text)).toBe(shown);
   });
 
+  it('the expiry line changes with a language switch', async () => {
+    const t = account();
+    await tick(0);
+    act(() => { t.app.lang = 'tc'; });
+    expect(screen.getByText(/2026年04月02日 18:05/)).toBeInTheDocument();
+    expect(screen.queryByText(/Apr 2026/)).toBeNull();
+  });
+
+  it.each([
+    ['en', '02 Apr 2026, 18:05'],
+    ['tc', '2026年04月02日 18:05'],
+    ['sc', '2026年04月02日 18:05'],
+  ])('the expiry follows the language: %s reads %s', (lang, shown) => {
+    expect(prettyDatetime('2026-04-02 18:05:00', lang)).toBe(shown);
+    expect(prettyDatetime('soon', lang)).toBe('--');
+  });
+
   it('the data-set pills switch at once; the current one does nothing', async () => {
     const t = account();
     await tick(0);
@@ -145,7 +162,9 @@ describe('AccountScreen views', () => {
     act(() => void view.nav.push(() => <AccountPage />));
     await tick(0);
     expect(bar()).toHaveTextContent('Member Server Status : Failed');
-    expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    // A stored sign-in that could not be checked is not a sign-out: the member's view stays.
+    expect(screen.getByTestId('account-member')).toBeInTheDocument();
+    expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Member Server Status : FailedReconnect');
   });
 });
 

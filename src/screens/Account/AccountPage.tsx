@@ -59,6 +59,7 @@ export function AccountPage() {
     view = (
       <div className="account-view" data-testid="account-member">
         {top}
+        {app.memberUnconfirmed && <PwaCallForLogInButton loading={actions.busy} />}
         {card}
         <CreditCounter app={app} />
         <button type="button" className="account-log-out" onClick={() => void actions.signOut()} aria-busy={actions.busy || undefined} aria-label={s.logOut}>

@@ -56,14 +56,18 @@ export function MemberCard(props: MemberCardProps) {
     <div className="account-panel account-member" data-testid="account-member-card">
       <MemberBriefBlock level={app.userRank} initiallyExpanded />
       {app.userRank > 1 && (
-        <div className="account-line">{`${s.userRankExpiredAt} : ${prettyDatetime(app.userRankExpiredAt)}`}</div>
+        <div className="account-line">{`${s.userRankExpiredAt} : ${prettyDatetime(app.userRankExpiredAt, app.lang)}`}</div>
       )}
       {app.userEmail !== '' && (
         <>
           <div className="account-line account-email" data-testid="account-email">
-            {isPrivateRelayEmail(app.userEmail)
-              ? s.hideInfo
-              : `${s.logInAs} : ${app.userEmail} ( ${verified ? s.emailVerified : s.emailNotVerified} )`}
+            {isPrivateRelayEmail(app.userEmail) ? s.hideInfo : (
+              <>
+                <span className="account-email-label">{`${s.logInAs} : `}</span>
+                <span className="account-email-address" title={app.userEmail}>{app.userEmail}</span>
+                <span className="account-email-status">{` ( ${verified ? s.emailVerified : s.emailNotVerified} )`}</span>
+              </>
+            )}
           </div>
           <div className="account-line" data-testid="account-code">
             {verified ? (

@@ -2,7 +2,7 @@ import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { AnalyzeParam } from '../../models/AnalyzeParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
 import { MethodAndRangeFields } from '../optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from '../optionScreen/OptionControls';
@@ -11,13 +11,19 @@ import { useWorkingParam } from '../optionScreen/useWorkingParam';
 import { PickRoundScreen } from '../PickRoundScreen';
 import { judgeAnalyzeSubmit, type AnalyzeOptionError } from './analyzeOptionRules';
 import './analyze.css';
+import { shownRange } from '../../widget/rangeChoices';
 
 /** Sets the parameter of an analysis of six numbers; pops true when the analysis should run now. */
 export function AnalyzeOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'analyzeParam']);
   const s = useS();
   const nav = useNavigator();
-  const [param, update] = useWorkingParam(() => new AnalyzeParam(), () => app.analyzeParam.copy());
+  // The rounds start as the chooser shows them (a stored count above the rank is cut down).
+  const [param, update] = useWorkingParam(() => new AnalyzeParam(), () => {
+    const p = app.analyzeParam.copy();
+    p.limit = shownRange(app.userRank, p.limit);
+    return p;
+  });
   const submit = useOptionSubmit<AnalyzeOptionError>(s, (kind) => {
     if (kind === 'method') return s.searchMethodNotSet;
     if (kind === 'rounds') return s.roundsNotSet;

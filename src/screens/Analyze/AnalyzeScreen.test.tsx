@@ -102,13 +102,14 @@ describe('analysis tab', () => {
     expect(app.hasAnalyzeResult).toBe(true);
   });
 
-  it.each<[string, () => JsonValue | Promise<JsonValue>]>([
-    ['a refused request', () => json({ success: false, error: 'no_credit' })],
-    ['a success without the record list', () => json({ success: true, credit: 1 })],
-    ['a success whose result is text', () => json({ success: true, analyzed_result: 'x', credit: 1 })],
-    ['a reply that is no object', () => json([1, 2])],
-    ['a request that throws', () => Promise.reject(new Error('offline'))],
-  ])('%s shows the failure bar and keeps the earlier result and credit', async (_name, answer) => {
+  it.each<[string, () => JsonValue | Promise<JsonValue>, number]>([
+    ['a refused request', () => json({ success: false, error: 'no_credit' }), 5],
+    ['a refused request with the credit', () => json({ success: false, error: 'no_credit', credit: 0 }), 0],
+    ['a success without the record list', () => json({ success: true, credit: 1 }), 1],
+    ['a success whose result is text', () => json({ success: true, analyzed_result: 'x', credit: 1 }), 1],
+    ['a reply that is no object', () => json([1, 2]), 5],
+    ['a request that throws', () => Promise.reject(new Error('offline')), 5],
+  ])('%s shows the failure bar and the failure, keeps the earlier result, and takes any credit it carries', async (_name, answer, credit) => {
     const { app, analyzeDraw } = setUp();
     withEarlierResult(app);
     const earlier = app.analyzedDraw;
@@ -118,8 +119,27 @@ describe('analysis tab', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
     expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(app.analyzedDraw).toBe(earlier);
-    expect(app.deviceCredit).toBe(5);
+    expect(app.deviceCredit).toBe(credit);
     expect(screen.getByTestId('point-block')).toHaveTextContent('100');
+    expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+  });
+
+  it('a failed first analysis shows the failure instead of "Param Not Set", until the next one', async () => {
+    const { analyzeDraw, view, mount } = setUp();
+    analyzeDraw.mockResolvedValueOnce(json({ success: false, statusCode: 500, error: '<html>' }));
+    await tapBox();
+    await settle();
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    expect(hint()).toBeNull();
+    view.unmount();
+    mount();
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    analyzeDraw.mockResolvedValueOnce(okReply({ numbers: [7, 8, 9, 10, 11, 12] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    await settle();
+    expect(analyzeDraw).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+    expect(screen.getByTestId('point-block')).toHaveTextContent('333');
   });
 
   it('without a ready client sends nothing, fails and ends its busy state', async () => {
@@ -162,28 +182,7 @@ describe('analysis tab', () => {
     expect(analyzeDraw).not.toHaveBeenCalled();
   });
 
-  it('a late reply of an earlier tab never overwrites a newer result, and the busy state ends with the latest', async () => {
-    const { app, analyzeDraw, view, mount } = setUp();
-    const first = deferred();
-    const second = deferred();
-    analyzeDraw.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    await tapBox();
-    // The tab is recreated by a switch while the first request runs.
-    view.unmount();
-    mount();
-    await tapBox();
-    expect(analyzeDraw).toHaveBeenCalledTimes(2);
-    act(() => { second.resolve(okReply({ numbers: [20, 21, 22, 23, 24, 25], credit: 3 })); });
-    await settle();
-    expect(screen.queryByTestId('loading-ball')).toBeNull();
-    act(() => { first.resolve(okReply({ numbers: [1, 2, 3, 4, 5, 6], credit: 9 })); });
-    await settle();
-    expect(app.analyzedBalls.map((b) => b.number)).toEqual([20, 21, 22, 23, 24, 25]);
-    expect(app.deviceCredit).toBe(3);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('a reply of a request started before the tab was recreated replaces the result shown', async () => {
+  it('an analysis still running when the tab is recreated shows the loading ball there, then its result', async () => {
     const { app, analyzeDraw, view, mount } = setUp();
     withEarlierResult(app);
     const first = deferred();
@@ -191,11 +190,17 @@ describe('analysis tab', () => {
     await tapBox();
     view.unmount();
     mount();
-    expect(screen.getByTestId('point-block')).toHaveTextContent('100');
+    expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
+    expect(screen.queryByTestId('point-block')).toBeNull();
+    // No second analysis while the first runs.
+    await tapBox();
+    expect(analyzeDraw).toHaveBeenCalledTimes(1);
     act(() => { first.resolve(okReply({ numbers: [20, 21, 22, 23, 24, 25], credit: 3 })); });
     await settle();
+    expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(screen.getByTestId('point-block')).toHaveTextContent('333');
     expect(screen.getByTestId('analyzed-ball-row').querySelector('[data-ball]')).toHaveAttribute('data-ball', '20');
+    expect(app.deviceCredit).toBe(3);
   });
 
   it('shows a guest the call to sign in, and a member at rank 5 the unlimited line', () => {

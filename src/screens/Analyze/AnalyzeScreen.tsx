@@ -3,16 +3,17 @@ import { GlobalApi } from '../../GlobalApi';
 import { updateAds } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen, useLookup } from '../../state/provider';
+import { useFields, useLookup } from '../../state/provider';
 import { AnalyzedBallsBlock } from '../../widget/analysis/AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from '../../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../../widget/analysis/PointBlock';
 import { CusAdBanner } from '../../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
-import { creditLineText, replyCredit } from '../requestTab/credit';
+import { objectKey } from '../../widget/objectKey';
+import { creditLineText } from '../requestTab/credit';
 import { noReply } from '../requestTab/deadline';
 import { paramSummaryLine } from '../requestTab/paramText';
-import { CreditLine, LoadingBall, ParamBox, ResultHint } from '../requestTab/RequestTabParts';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from '../requestTab/RequestTabParts';
 import { useRequestTab } from '../requestTab/useRequestTab';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
 import { isUsableAnalyzeReply, storeAnalyzeResult } from './analyzeReply';
@@ -20,21 +21,9 @@ import './analyze.css';
 
 // Each stored result gets its own blocks, also when it arrives while the tab shows an earlier one
 // (a late reply of a request started before the tab was recreated).
-const resultIds = new WeakMap<object, number>();
-let lastResultId = 0;
-function resultKey(result: object): number {
-  let id = resultIds.get(result);
-  if (id === undefined) {
-    lastResultId += 1;
-    id = lastResultId;
-    resultIds.set(result, id);
-  }
-  return id;
-}
-
 /** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['analyzeParam', 'hasAnalyzeResult', 'isAuth', 'userRank', 'activeCredit', 'lang', 'analyzedBalls', 'analyzedDraw']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -54,10 +43,9 @@ export function AnalyzeScreen() {
         ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
         : Promise.resolve(noReply('api_not_ready'))),
       isUsable: isUsableAnalyzeReply,
+      chargesCredit: true,
       apply: (reply) => {
         storeAnalyzeResult(app, reply);
-        const credit = replyCredit(reply);
-        if (credit !== undefined) app.deviceCredit = credit;
         updateAds(app, reply);
       },
     });
@@ -68,7 +56,7 @@ export function AnalyzeScreen() {
 
   return (
     <div className="analyze-tab" data-testid="analyze-tab">
-      {!app.isAuth && <PwaCallForLogInButton loading={tab.checkingAuth} />}
+      {(!app.isAuth || app.memberUnconfirmed) && <PwaCallForLogInButton loading={tab.checkingAuth} />}
       <CreditLine text={creditLineText(s, app.userRank, app.activeCredit)} />
       <ParamBox
         variant="filled"
@@ -81,14 +69,16 @@ export function AnalyzeScreen() {
       />
       <CusAdBanner position="analyze" />
       {tab.busy && <LoadingBall />}
+      {/* A failure stays in sight, above the earlier result it left in place, until the next analysis. */}
+      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
       {showResult && !tab.busy && (
-        <div key={resultKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
+        <div key={objectKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
           <PointBlock draw={app.analyzedDraw} />
           <AnalyzedBallsBlock balls={app.analyzedBalls} />
           <AnalyzedDrawBlock draw={app.analyzedDraw} />
         </div>
       )}
-      {!showResult && <ResultHint text={s.analyzeParamNotSetYet} />}
+      {!showResult && !tab.failed && <ResultHint text={s.analyzeParamNotSetYet} />}
       {tab.failureBar}
     </div>
   );

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAppState } from '../../LocalAppState';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
@@ -17,11 +17,30 @@ const shown = () => within(screen.getByTestId('ball-list')).queryAllByTestId(/^b
 const tap = (label: string) => fireEvent.click(screen.getByLabelText(label));
 const filterLine = () => screen.getByTestId('filter-row');
 
+// Before the lunar new year of 2023: the tiger year 2022 is in force.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2023-01-10T04:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+const years = () => [...screen.getByRole<HTMLSelectElement>('combobox', { name: 'Year' }).options].map((o) => o.value);
+
 describe('ball reference screen', () => {
+  it('offers the years from 2020 to this one and starts at the year in force', () => {
+    vi.setSystemTime(new Date('2026-03-01T04:00:00Z'));
+    open();
+    expect(years()).toEqual(['2020', '2021', '2022', '2023', '2024', '2025', '2026']);
+    expect(screen.getByRole('combobox', { name: 'Year' })).toHaveValue('2026');
+    expect(screen.getByTestId('ball-row-1')).toHaveTextContent(/^1SmallOddHorseWood$/);
+    expect(screen.getByTestId('ball-row-18')).toHaveTextContent(/Ox/);
+  });
+
   it('starts with all 49 numbers and the attributes of 2022 in the eight scheme', () => {
     open();
     expect(shown()).toHaveLength(49);
     expect(filterLine()).toHaveTextContent('All Numbers');
+    expect(years()).toEqual(['2020', '2021', '2022', '2023']);
     const one = screen.getByTestId('ball-row-1');
     expect(one).toHaveTextContent(/^1SmallOddTiggerWood$/);
     expect(screen.getByTestId('ball-row-10')).toHaveTextContent(/^10SmallEvenSnakeWater$/);

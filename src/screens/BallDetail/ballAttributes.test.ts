@@ -1,17 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import {
-  elementOf, filterBalls, makeBallTable, noFilters, tagColorOf, zodiacOf, type BallFilters,
+  elementOf, filterBalls, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf, type BallFilters,
 } from './ballAttributes';
 
 const table = makeBallTable();
 const ids = (f: Partial<BallFilters>, year = '2022', scheme: 'eight' | 'zhouyi' = 'eight') =>
   filterBalls(table, { ...noFilters, ...f }, year, scheme).map((e) => e.id);
 
+describe('the years offered', () => {
+  it.each([
+    // [instant (UTC), last year offered, year at start]
+    ['2022-06-01T00:00:00Z', '2022', '2022'],
+    ['2026-02-16T12:00:00Z', '2026', '2025'],
+    ['2026-12-26T12:00:00Z', '2026', '2026'],
+    ['2027-01-10T12:00:00Z', '2027', '2026'],
+    ['2027-03-01T12:00:00Z', '2027', '2027'],
+  ])('at %s run from 2020 to %s and start at %s', (instant, last, start) => {
+    const years = referenceYears(new Date(instant));
+    expect(years[0]).toBe('2020');
+    expect(years.at(-1)).toBe(last);
+    expect(years).toHaveLength(Number(last) - 2019);
+    expect(startYear(new Date(instant))).toBe(start);
+  });
+});
+
 describe('zodiac and element of a number', () => {
   it.each([
     [1, '2022', 'tiger'], [2, '2022', 'ox'], [3, '2022', 'rat'], [4, '2022', 'pig'], [12, '2022', 'rabbit'],
     [13, '2022', 'tiger'], [49, '2022', 'tiger'], [10, '2022', 'snake'], [1, '2020', 'rat'], [2, '2020', 'pig'],
-    [1, '2021', 'ox'], [1, '2023', 'rabbit'], [2, '2023', 'tiger'],
+    [1, '2021', 'ox'], [1, '2023', 'rabbit'], [2, '2023', 'tiger'], [1, '2026', 'horse'], [18, '2026', 'ox'],
   ])('%i in %s is %s', (n, year, sign) => {
     expect(zodiacOf(n, year)).toBe(sign);
   });

@@ -1,4 +1,5 @@
 import { ballColorOf, type BallColor } from '../../config/ballColors';
+import { calendarYearOf, zodiacOfNumber, zodiacYearOf } from '../../models/zodiacYear';
 
 export const zodiacCycle = [
   'rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig',
@@ -7,16 +8,23 @@ export type ZodiacSign = (typeof zodiacCycle)[number];
 export type ElementWord = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
 export type ElementScheme = 'eight' | 'zhouyi';
 
-export const referenceYears = ['2020', '2021', '2022', '2023'] as const;
+/** The first year the screen offers. */
+export const firstReferenceYear = 2020;
 
-/** The sign of number 1 in each year offered. */
-const firstSign: Record<string, ZodiacSign> = { 2020: 'rat', 2021: 'ox', 2022: 'tiger', 2023: 'rabbit' };
+/** The years the screen offers: from 2020 to the current year. */
+export function referenceYears(now: Date = new Date()): string[] {
+  const last = Math.max(calendarYearOf(now), firstReferenceYear);
+  return Array.from({ length: last - firstReferenceYear + 1 }, (_, i) => String(firstReferenceYear + i));
+}
+
+/** The year the screen starts at: the one whose sign is in force now. */
+export function startYear(now: Date = new Date()): string {
+  return String(Math.max(zodiacYearOf(now), firstReferenceYear));
+}
 
 /** Number 1 takes the year's sign, each next number the sign one place earlier in the cycle. */
 export function zodiacOf(n: number, year: string): ZodiacSign {
-  const y = zodiacCycle.indexOf(firstSign[year] ?? 'tiger');
-  const pos = (((y - n + 1) % 12) + 12) % 12;
-  return zodiacCycle[pos];
+  return zodiacOfNumber(n, Number.parseInt(year, 10));
 }
 
 // Element by the last digit of the number (index 0 is the digit 0).

@@ -118,6 +118,17 @@ describe('home tab', () => {
     expect(app.nextRound.pool).toBe('2800');
   });
 
+  it('writes the next-draw line again in the new language after a switch', async () => {
+    cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
+    const { app } = mount();
+    await act(() => Promise.resolve());
+    act(() => { app.lang = 'tc'; });
+    const tc = S.forLang('tc');
+    expect(screen.getByTestId('next-draw').firstChild?.textContent)
+      .toBe(`${tc.nextRound}  ${getRoundDateText('2024-01-05', '3', '1', tc.fridayShort, 'tc', 1)}`);
+    expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the hint and earlier content when the file fails', async () => {
     cache.getHomeSummary.mockResolvedValueOnce(jsonObject([['success', false], ['exception', true]]));
     mount();

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../config/settings';
 import { S, useS } from '../../generated/l10n';
 import { CacheApi } from '../../helpers/CacheHelper';
+import type { JsonValue } from '../../helpers/json';
 import { CustomStorage } from '../../helpers/storage';
 import { updateAds } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
@@ -21,7 +22,7 @@ import { Top6Number } from '../../widget/NumberRows';
 import { withDeadline } from '../requestTab/deadline';
 import { RequestLedger } from '../requestTab/requestLedger';
 import { InstallTutorialScreen } from '../Tutorial/InstallTutorialScreen';
-import { countOf, jackpotText, readHomeSummary } from './homeSummary';
+import { countOf, jackpotText, nextDrawTextOf, readHomeSummary } from './homeSummary';
 import './home.css';
 
 /** The cache client times out after 20 s; this only guarantees that the busy state ends. */
@@ -41,7 +42,8 @@ export function CacheHomeScreen() {
   const [ledger] = useState(() => new RequestLedger());
   const [rounds, setRounds] = useState<Round[]>([]);
   const [analyze, setAnalyze] = useState(() => new Analyze());
-  const [nextDrawText, setNextDrawText] = useState<string | undefined>(undefined);
+  // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
+  const [nextDraw, setNextDraw] = useState<{ value: JsonValue | undefined } | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   const [firstPull, setFirstPull] = useState(false);
   const mounted = useRef(true);
@@ -59,7 +61,7 @@ export function CacheHomeScreen() {
       setRounds(summary.rounds);
       setAnalyze(summary.analyze);
       updateAds(app, reply);
-      setNextDrawText(summary.nextDrawText);
+      setNextDraw({ value: summary.nextDraw });
       if (summary.nextRound) app.nextRound = summary.nextRound;
       app.homeNextRound = summary.nextDrawText;
       app.homeRounds = summary.rounds;
@@ -109,6 +111,7 @@ export function CacheHomeScreen() {
   } else {
     const pool = app.nextRound.pool;
     const jackpot = pool === undefined ? '' : jackpotText(pool);
+    const nextDrawText = nextDraw === undefined ? '' : nextDrawTextOf(nextDraw.value, s, app.lang);
     body = (
       <>
         {app.hasNewVer && (
@@ -117,7 +120,7 @@ export function CacheHomeScreen() {
           </button>
         )}
         <div className="home-next-draw" data-testid="next-draw">
-          <div className="home-next-draw-line">{`${s.nextRound}  ${nextDrawText ?? ''}`}</div>
+          <div className="home-next-draw-line">{`${s.nextRound}  ${nextDrawText}`}</div>
           {jackpot !== '' && <div className="home-jackpot">{jackpot}</div>}
         </div>
         <div className="home-title">{s.latestTenDraw}</div>
@@ -136,7 +139,7 @@ export function CacheHomeScreen() {
   }
 
   return (
-    <IonContent className="home-tab" scrollY>
+    <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
       <PullToRefresh onRefresh={refresh} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}

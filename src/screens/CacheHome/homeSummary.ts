@@ -1,4 +1,4 @@
-import { member, type JsonObject } from '../../helpers/json';
+import { member, type JsonObject, type JsonValue } from '../../helpers/json';
 import { getInt, getRoundDateText } from '../../helpers/utils';
 import type { Analyze } from '../../models/Analyze';
 import { Round } from '../../models/Round';
@@ -12,6 +12,18 @@ export interface HomeSummary {
   nextDrawText: string;
   /** The next draw, when it could be read. */
   nextRound: Round | undefined;
+  /** The reply's "next_draw" as it came, so that its line can be written again in another language. */
+  nextDraw: JsonValue | undefined;
+}
+
+/** The one-line date and round text of the reply's "next_draw" in a language, or "-" when unreadable. */
+export function nextDrawTextOf(next: JsonValue | undefined, s: ShortWeekdayTexts, lang: string): string {
+  const date = member(next, 'date');
+  const roundInYear = member(next, 'round_in_year');
+  const roundInMonth = member(next, 'round_in_month');
+  if (typeof date !== 'string' || typeof roundInYear !== 'string' || typeof roundInMonth !== 'string') return '-';
+  const weekday = member(next, 'weekday');
+  return getRoundDateText(date, roundInYear, roundInMonth, shortWeekdayName(s, typeof weekday === 'string' ? weekday : undefined), lang, 1);
 }
 
 /** Reads a successful home-summary reply; each part that cannot be read degrades on its own. */
@@ -19,21 +31,19 @@ export function readHomeSummary(reply: JsonObject, s: ShortWeekdayTexts, lang: s
   const { rounds, analyze } = readResult(reply, 'analyzed_result');
   let nextDrawText = '-';
   let nextRound: Round | undefined;
+  let nextDraw: JsonValue | undefined;
   const next = member(reply, 'next_draw');
-  const date = member(next, 'date');
-  const roundInYear = member(next, 'round_in_year');
-  const roundInMonth = member(next, 'round_in_month');
-  if (typeof date === 'string' && typeof roundInYear === 'string' && typeof roundInMonth === 'string') {
-    try {
-      const weekday = member(next, 'weekday');
-      const text = getRoundDateText(date, roundInYear, roundInMonth, shortWeekdayName(s, typeof weekday === 'string' ? weekday : undefined), lang, 1);
+  try {
+    const text = nextDrawTextOf(next, s, lang);
+    if (text !== '-') {
       nextRound = Round.fromJson(next);
       nextDrawText = text;
-    } catch {
-      nextRound = undefined;
+      nextDraw = next;
     }
+  } catch {
+    nextRound = undefined;
   }
-  return { rounds, analyze, nextDrawText, nextRound };
+  return { rounds, analyze, nextDrawText, nextRound, nextDraw };
 }
 
 const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });

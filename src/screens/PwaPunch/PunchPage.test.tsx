@@ -96,7 +96,7 @@ describe('PwaPunchScreen', () => {
     expect(dialog()).toHaveTextContent('Punch-in failed, please retry later.');
     expect(punchedDays()).toEqual([1, 2]);
     expect(t.app.userPoint).toBe(4);
-    expect(screen.getByRole('button', { name: 'Punch In' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Punch In', hidden: true })).toBeInTheDocument();
   });
 
   it('a check-in made today greys the button and ignores taps', async () => {
@@ -187,7 +187,9 @@ describe('PwaPunchScreen', () => {
     act(() => void view.nav.push(() => <PunchPage />));
     await tick(300);
     expect(dialog()).toHaveTextContent('Member Server Status : Failed');
-    expect(screen.getByTestId('call-for-log-in')).not.toHaveTextContent('Connecting to Server');
+    // A stored sign-in that could not be checked is not a sign-out: the member's view stays.
+    expect(screen.queryByTestId('call-for-log-in')).toBeNull();
+    expect(states.lookup(LocalAppState).memberUnconfirmed).toBe(true);
     expect(latest).not.toHaveBeenCalled();
   });
 });

@@ -81,7 +81,6 @@ describe('recommendation options: submit', () => {
   it.each<[string, Partial<RecommandParam>, number, string]>([
     ['no method', {}, 0, 'Please select recommend method'],
     ['no value', { searchType: 4 }, 0, 'Please select criteria below recommend method'],
-    ['a stored number of draws above the rank', { searchType: 5, rounds: 300 }, 0, 'Please pick Rounds'],
   ])('%s opens the error dialog and keeps the page', async (_name, stored, rank, text) => {
     const ctx = open({ stored, rank });
     await confirm();
@@ -90,6 +89,14 @@ describe('recommendation options: submit', () => {
     await settle();
     expect(ctx.nav.depth).toBe(1);
     expect(ctx.app.recommandParam).toBe(ctx.stored);
+  });
+
+  it('a stored number of draws above the rank submits the number the chooser shows', async () => {
+    const ctx = open({ stored: { searchType: 5, rounds: 300 }, rank: 0 });
+    await confirm();
+    expect(screen.queryByText('Please pick Rounds')).toBeNull();
+    expect(ctx.answer()).toBe(true);
+    expect(ctx.app.recommandParam.rounds).toBe(100);
   });
 
   it('a self-picked 7 stores the first number, the picked flag and the picked list', async () => {

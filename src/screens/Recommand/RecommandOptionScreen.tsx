@@ -2,7 +2,7 @@ import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { RecommandParam } from '../../models/RecommandParam';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ballImage } from '../../widget/ballImage';
 import { RangePicker } from '../../widget/RangePicker';
 import { BallPoolScreen } from '../BallPoolScreen';
@@ -15,6 +15,7 @@ import {
   type FirstBallMode, type RecommandOptionError,
 } from './recommandOptionRules';
 import './recommand.css';
+import { shownRange } from '../../widget/rangeChoices';
 
 interface Working {
   param: RecommandParam;
@@ -33,13 +34,15 @@ function ToggleButton({ on, text, onTap }: { on: boolean; text: string; onTap: (
 
 /** Sets the parameter of a recommendation; pops true when it should be requested now. */
 export function RecommandOptionScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['userRank', 'recommandParam']);
   const s = useS();
   const nav = useNavigator();
   const [working, update] = useWorkingParam<Working>(
     () => ({ param: new RecommandParam(), mode: 'self' }),
     () => {
       const param = app.recommandParam.copy();
+      // The rounds start as the chooser shows them (a stored count above the rank is cut down).
+      param.rounds = shownRange(app.userRank, param.rounds);
       return { param, mode: param.firstBall !== 0 ? 'self' : 'system' };
     },
   );

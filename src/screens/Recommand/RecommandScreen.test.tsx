@@ -10,6 +10,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
 import { RecommandScreen } from '../RecommandScreen';
+import { requestDeadlineMs } from '../requestTab/useRequestTab';
 
 // The result blocks have their own tests; here only which one shows matters.
 vi.mock('../../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));
@@ -163,12 +164,12 @@ describe('recommend tab: requests', () => {
     expect(screen.getByTestId('draw-block')).toBeInTheDocument();
   });
 
-  it.each<[string, JsonObject | undefined, boolean]>([
-    ['a failure', failure(), false],
-    ['a reply whose statistics cannot be read', drawReply({ analyzed_result: { analyze: 'none' } }), false],
-    ['a reply without its draw', drawReply({ recommand_draw: null }), false],
-    ['no endpoint ready', undefined, true],
-  ])('after %s: the failure bar, the busy view gone 0.3 s later, results and credit kept', async (_name, reply, notReady) => {
+  it.each<[string, JsonObject | undefined, boolean, number]>([
+    ['a failure', failure(), false, 0],
+    ['a reply whose statistics cannot be read', drawReply({ analyzed_result: { analyze: 'none' } }), false, 6],
+    ['a reply without its draw', drawReply({ recommand_draw: null }), false, 6],
+    ['no endpoint ready', undefined, true, 9],
+  ])('after %s: the failure bar, the busy view gone 0.3 s later, the result kept and the failure shown', async (_name, reply, notReady, credit) => {
     vi.useFakeTimers();
     const ctx = setup({ credit: 9, ready: !notReady });
     const earlier = ctx.app.recommandDraw;
@@ -182,9 +183,37 @@ describe('recommend tab: requests', () => {
     await advance(200);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(ctx.app.recommandDraw).toBe(earlier);
-    expect(ctx.app.deviceCredit).toBe(9);
+    // The server's word on the credit counts whatever became of the rest of the reply.
+    expect(ctx.app.deviceCredit).toBe(credit);
     expect(updateAds).not.toHaveBeenCalled();
     expect(ctx.getRecommand).toHaveBeenCalledTimes(notReady ? 0 : 1);
+    // No result of the type yet: the failure instead of a block that would spin for ever.
+    expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+    expect(screen.queryByTestId('draw-block')).toBeNull();
+    ctx.recreate();
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+  });
+
+  it('keeps an earlier result under the failure, and the retry sends the request again', async () => {
+    vi.useFakeTimers();
+    const ctx = setup({ credit: 9 });
+    ctx.getRecommand.mockResolvedValueOnce(drawReply());
+    await requestWith(ctx, { recommandType: 'draw', searchType: 5 });
+    await advance(2300);
+    ctx.getRecommand.mockResolvedValueOnce(toJsonValue({ success: false, error: 'server_busy' }) as JsonObject);
+    await requestWith(ctx, { recommandType: 'draw', searchType: 7 });
+    await advance(300);
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('draw-block')).toBeInTheDocument();
+    ctx.getRecommand.mockResolvedValueOnce(drawReply({ credit: 5 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+    expect(busy()).toBe(true);
+    await advance(2300);
+    expect(ctx.getRecommand.mock.calls.map(([p]) => p.searchType)).toEqual([5, 7, 7]);
+    expect(ctx.app.deviceCredit).toBe(5);
+    expect(screen.queryByTestId('request-failed')).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -218,14 +247,35 @@ describe('recommend tab: requests', () => {
     expect(ctx.nav.depth).toBe(0);
   });
 
-  it('drops a late reply of a request made before the tab was recreated; the busy state ends with the latest', async () => {
+  it('a request started before the tab was recreated keeps the busy view there, and the options closed', async () => {
+    vi.useFakeTimers();
+    const ctx = setup({ credit: 9 });
+    const late = deferred<JsonObject>();
+    ctx.getRecommand.mockReturnValueOnce(late.promise);
+    await requestWith(ctx, { recommandType: 'extra-ball', searchType: 5 });
+    ctx.recreate();
+    expect(busy()).toBe(true);
+    fireEvent.click(screen.getByTestId('param-box'));
+    await act(() => Promise.resolve());
+    expect(ctx.nav.depth).toBe(0);
+    await act(async () => { late.resolve(ballReply({ credit: 8 })); await Promise.resolve(); });
+    await advance(2300);
+    expect(busy()).toBe(false);
+    // The block takes its result once; the new result gets a block of its own.
+    expect(screen.getByTestId('extra-block')).toHaveTextContent('1');
+    expect(ctx.app.deviceCredit).toBe(8);
+  });
+
+  it('drops a reply that comes after its request gave up and a newer one started', async () => {
     vi.useFakeTimers();
     const ctx = setup({ credit: 9 });
     const first = deferred<JsonObject>();
-    const second = deferred<JsonObject>();
-    ctx.getRecommand.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    ctx.getRecommand.mockReturnValueOnce(first.promise);
     await requestWith(ctx, { recommandType: 'draw', searchType: 5 });
-    ctx.recreate();
+    await advance(requestDeadlineMs + 300);
+    expect(busy()).toBe(false);
+    const second = deferred<JsonObject>();
+    ctx.getRecommand.mockReturnValueOnce(second.promise);
     await requestWith(ctx, { recommandType: 'draw', searchType: 7 });
     await act(async () => { first.resolve(drawReply({ recommand_draw: [{ ball: 1, count: 1 }], credit: 8 })); await Promise.resolve(); });
     await advance(2300);
@@ -236,17 +286,6 @@ describe('recommend tab: requests', () => {
     expect(busy()).toBe(false);
     expect(ctx.app.recommandDraw?.recommandDraw).toEqual(toJsonValue(records));
     expect(ctx.app.deviceCredit).toBe(7);
-  });
-
-  it('shows an extra number that arrives after the tab was recreated in a block of its own', async () => {
-    const ctx = setup();
-    const late = deferred<JsonObject>();
-    ctx.getRecommand.mockReturnValueOnce(late.promise);
-    await requestWith(ctx, { recommandType: 'extra-ball', searchType: 5 });
-    ctx.recreate();
-    expect(screen.getByTestId('extra-block')).toHaveTextContent('none');
-    await act(async () => { late.resolve(ballReply()); await Promise.resolve(); });
-    expect(screen.getByTestId('extra-block')).toHaveTextContent('1');
   });
 
   it('names the data set of the result shown', async () => {

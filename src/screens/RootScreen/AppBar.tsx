@@ -74,7 +74,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             {pill('hk', s.hk)}
             {pill('mo', s.mo)}
             <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={share}>
-              <IonIcon icon={shareSocial} />
+              <IonIcon icon={shareSocial} aria-hidden="true" />
             </button>
           </div>
           <button type="button" className="root-app-bar-icon" aria-label={s.about} onClick={onMenu} data-testid="menu-button">

@@ -86,11 +86,33 @@ describe('SignInScreen validation', () => {
     setup();
     type('Email', 'keep@b.com');
     press('Forget Password');
-    expect(screen.getByText('Forget Password', { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Forget Password' })).toBeInTheDocument();
     expect(field('Email').value).toBe('keep@b.com');
     expect(screen.queryByLabelText('Password')).toBeNull();
     press('Login');
     expect(field('Email').value).toBe('keep@b.com');
+  });
+
+  it.each([
+    // [failure the user leaves behind, link to the next mode]
+    ['field errors', 'Forget Password'],
+    ['field errors', 'Register'],
+    ['a refused sign-in', 'Register'],
+    ['a refused sign-in', 'Forget Password'],
+  ])('each mode starts clean: %s stay behind after %s', async (left, link) => {
+    const t = setup();
+    t.signIn.mockResolvedValue(refused());
+    if (left === 'a refused sign-in') {
+      type('Email', 'a@b.com');
+      type('Password', 'pw');
+    }
+    press('Log In');
+    await settle();
+    expect(errors().length > 0 || bar() !== null).toBe(true);
+    press(link);
+    expect(errors()).toEqual([]);
+    expect(bar()).toBeNull();
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'false');
   });
 });
 

@@ -49,7 +49,7 @@ export function SignInScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const lastReset = useRef({ time: 0, email: '' });
-  const { bar, show } = useMessageBar();
+  const { bar, show, hide } = useMessageBar();
   useHoldBack(busy);
 
   const send = async (submitted: SignInMode): Promise<JsonValue> => {
@@ -105,6 +105,13 @@ export function SignInScreen() {
     }
   };
 
+  // Each mode starts clean: no error or bar of the form the user just left.
+  const switchTo = (next: SignInMode) => {
+    if (busyRef.current) return;
+    hide();
+    setMode(next);
+  };
+
   const button = {
     login: { text: s.login, color: themeColor },
     register: { text: s.freeRegister, color: paletteGreen },
@@ -116,7 +123,7 @@ export function SignInScreen() {
       {app.isAuth ? (
         <div className="sign-in-done">{s.alreadyLoggedIn}</div>
       ) : (
-        <form className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
+        <form key={mode} className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
           <GeneralInput controller={email} label={s.email} keyboardType="email" validator={emailValidator(s)} form={form} />
           {mode !== 'password' && (
             <PasswordInput
@@ -144,14 +151,14 @@ export function SignInScreen() {
           </div>
           <div className="sign-in-links" style={{ color: themeColor }}>
             {mode === 'login' ? (
-              <button type="button" onClick={() => setMode('register')}>{s.gotoRegister}</button>
+              <button type="button" onClick={() => switchTo('register')}>{s.gotoRegister}</button>
             ) : (
-              <button type="button" onClick={() => setMode('login')}>{s.gotoLogin}</button>
+              <button type="button" onClick={() => switchTo('login')}>{s.gotoLogin}</button>
             )}
             {mode !== 'password' && (
               <>
                 <span>｜</span>
-                <button type="button" onClick={() => setMode('password')}>{s.forgetPassword}</button>
+                <button type="button" onClick={() => switchTo('password')}>{s.forgetPassword}</button>
               </>
             )}
           </div>

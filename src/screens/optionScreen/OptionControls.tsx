@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { paletteGreen, themeColor } from '../../config/constant';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ConfirmButton } from '../../widget/ConfirmButton';
 import { PushedPage } from '../../widget/PushedPage';
 import { SignInScreen } from '../SignInUp/SignInScreen';
@@ -89,7 +89,7 @@ export function OptionSubmitButton({ memberLabel, guestLabel, onSubmit }: {
   guestLabel: string;
   onSubmit: () => void;
 }) {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth']);
   const nav = useNavigator();
   return (
     <div className="option-submit">

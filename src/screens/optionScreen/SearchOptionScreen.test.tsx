@@ -80,7 +80,6 @@ describe('search options: submit', () => {
   it.each<[string, [number, number, number], number, (() => void) | undefined, string]>([
     ['no method', [0, 0, 10], 0, undefined, 'Please select analyze method'],
     ['no value', [2, 0, 10], 0, undefined, 'Please select criteria below analyze method'],
-    ['a stored limit above the rank', [5, 0, 300], 0, undefined, 'Please pick Rounds'],
   ])('%s opens the error dialog and keeps the page', async (_name, stored, rank, _act, text) => {
     const ctx = open({ stored, rank });
     confirm();
@@ -89,6 +88,29 @@ describe('search options: submit', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Okay' }));
     await settle();
     expect(ctx.nav.depth).toBe(1);
+    expect(ctx.app.searchParam).toBe(ctx.stored);
+  });
+
+  it.each<[number, number, number]>([[0, 300, 100], [2, 800, 300], [3, 3000, 800]])(
+    'at rank %i a stored limit of %i submits the %i that the chooser shows',
+    async (rank, stored, shown) => {
+      const ctx = open({ stored: [5, 0, stored], rank });
+      expect(within(screen.getByTestId('range-picker')).getByRole('button', { pressed: true })).toHaveTextContent(String(shown));
+      expect(ctx.stored.limit).toBe(stored);
+      confirm();
+      await settle();
+      expect(screen.queryByText('Please pick Rounds')).toBeNull();
+      expect(ctx.answer()).toBe(true);
+      expect(ctx.app.searchParam.limit).toBe(shown);
+    },
+  );
+
+  it('a limit above a rank that fell while the page was open asks for the rounds', async () => {
+    const ctx = open({ stored: [5, 0, 800], rank: 3 });
+    act(() => { ctx.app.userRank = 2; });
+    confirm();
+    await settle();
+    expect(within(dialog()).getByText('Please pick Rounds')).toBeInTheDocument();
     expect(ctx.app.searchParam).toBe(ctx.stored);
   });
 

@@ -1,5 +1,5 @@
 import { LocalAppState } from '../../LocalAppState';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { useS } from '../../generated/l10n';
 import { dayText, drawTypeName } from '../requestTab/paramText';
 import { ChipRow, Dropdown, type DropdownItem } from './OptionControls';
@@ -12,7 +12,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** The picker of a value kind, over the working filter. */
 export function ValuePicker({ kind, filter, onPick }: { kind: ValuePickerKind; filter: number; onPick: (value: number) => void }) {
   // Listens itself so that its items follow a change of language or data set.
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['dataSetLocation', 'lang']);
   const s = useS();
   const mo = app.dataSetLocation === 'mo';
   switch (kind) {

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronUp } from 'ionicons/icons';
+import { chevronUp, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './requestTab.css';
 
@@ -57,4 +57,20 @@ export function LoadingBall() {
 /** A grey centred hint in the result area. */
 export function ResultHint({ text }: { text: string }) {
   return <div className="request-tab-hint">{text}</div>;
+}
+
+/**
+ * The lasting sign of a failed request, until the next one starts: the failure text and a button
+ * that sends the request again.
+ */
+export function RequestFailed({ text, retryText, onRetry }: { text: string; retryText: string; onRetry: () => void }) {
+  return (
+    <div className="request-failed" data-testid="request-failed">
+      <p className="request-failed-text">{text}</p>
+      <button type="button" className="request-failed-retry" onClick={onRetry}>
+        <IonIcon icon={refresh} aria-hidden="true" />
+        <span>{retryText}</span>
+      </button>
+    </div>
+  );
 }

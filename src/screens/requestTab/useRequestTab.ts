@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { checkPwaAuth, viewAd } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
+import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';
 import { useFailureBar } from './useFailureBar';
@@ -22,6 +23,11 @@ export interface RunRequest {
   isUsable?: (reply: JsonObject) => boolean;
   /** Stores a used reply in the app state. Runs only for the latest request. */
   apply: (reply: JsonObject) => void;
+  /**
+   * The request spends the member's server credit: the "credit" of any reply of the latest
+   * request, used or not, becomes the credit shown, since the server has charged (or refused) it.
+   */
+  chargesCredit?: boolean;
   /** How long the busy view stays after a used and after a failed reply. */
   holdMs?: { used: number; failed: number };
 }
@@ -29,8 +35,10 @@ export interface RunRequest {
 export interface RequestTab {
   /** The sign-in check of the first frame is running. */
   checkingAuth: boolean;
-  /** A request of this tab is running. */
+  /** A request of this tab is running, also one started before the tab was recreated. */
   busy: boolean;
+  /** The latest request of this tab failed, and none has started since. */
+  failed: boolean;
   /** The data set that the summary line names: the running request's, else that of the result held. */
   summaryDataSet: string | undefined;
   /** The failure bar; render it once in the tab. */
@@ -42,6 +50,8 @@ export interface RequestTab {
   tapParamBox: (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => Promise<void>;
   /** Runs one request with its busy state, failure bar and late-reply guard. */
   runRequest: (r: RunRequest) => Promise<void>;
+  /** The retry of the failure view: the request again (the advertisement at credit 0). */
+  retry: (request: () => Promise<void>) => Promise<void>;
 }
 
 const succeeded = (reply: JsonObject) => reply.get('success') === true;
@@ -57,10 +67,9 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   const ctx = useViewContext();
   const app = useLookup(LocalAppState);
   const ledger = requestLedger(app, kind);
+  const subscribe = useCallback((onChange: () => void) => ledger.addListener(onChange), [ledger]);
+  useSyncExternalStore(subscribe, () => ledger.version);
   const [checkingAuth, setCheckingAuth] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [runningDataSet, setRunningDataSet] = useState<string | undefined>(undefined);
-  const busyRef = useRef(false);
   const mounted = useRef(true);
   const { bar, show } = useFailureBar(failureText);
 
@@ -80,50 +89,67 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   }, []);
 
   const runRequest = useCallback(async (r: RunRequest) => {
-    const ticket = ledger.begin();
-    busyRef.current = true;
-    setBusy(true);
-    setRunningDataSet(r.dataSet);
-    const reply = await withDeadline(Promise.resolve().then(r.send), requestDeadlineMs);
-    const latest = ledger.isLatest(ticket);
-    const used = (r.isUsable ?? succeeded)(reply);
-    if (latest) {
-      if (used) {
+    const ticket = ledger.begin(r.dataSet);
+    let used = false;
+    try {
+      const reply = await withDeadline(Promise.resolve().then(r.send), requestDeadlineMs);
+      // A late reply of an earlier request is dropped whole.
+      if (!ledger.isLatest(ticket)) return;
+      if (r.chargesCredit) {
+        const credit = replyCredit(reply);
+        if (credit !== undefined) app.deviceCredit = credit;
+      }
+      if ((r.isUsable ?? succeeded)(reply)) {
         // Named before the store, whose notifications rebuild the tab.
         ledger.resultDataSet = r.dataSet;
         r.apply(reply);
-      } else if (mounted.current) {
-        show();
+        used = true;
       }
+    } catch {
+      // A reply that cannot be read counts as failed.
+      used = false;
     }
-    const hold = used ? r.holdMs?.used : r.holdMs?.failed;
-    if (hold) await pause(hold);
-    // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
-    if (ledger.isLatest(ticket)) {
-      busyRef.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        setRunningDataSet(undefined);
-      }
+    try {
+      if (ledger.isLatest(ticket) && !used && mounted.current) show();
+      const hold = used ? r.holdMs?.used : r.holdMs?.failed;
+      if (hold) await pause(hold);
+    } finally {
+      // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
+      ledger.end(ticket, !used);
     }
-  }, [ledger, show]);
+  }, [app, ledger, show]);
 
   const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
+    // A stored sign-in that no server confirmed yet is checked again before its credit is read.
+    if (app.memberUnconfirmed && !(await checkPwaAuth(ctx)) && app.memberUnconfirmed) {
+      show();
+      return;
+    }
     if (app.activeCredit === 0) {
       await viewAd(ctx);
       return;
     }
-    if (busyRef.current) return;
+    if (ledger.running) return;
     const answer = await openOptions();
     if (answer === true) await request();
-  }, [app, ctx]);
+  }, [app, ctx, ledger, show]);
+
+  const retry = useCallback(async (request: () => Promise<void>) => {
+    if (app.activeCredit === 0) {
+      await viewAd(ctx);
+      return;
+    }
+    if (!ledger.running) await request();
+  }, [app, ctx, ledger]);
 
   return {
     checkingAuth,
-    busy,
-    summaryDataSet: busy ? runningDataSet : ledger.resultDataSet,
+    busy: ledger.running,
+    failed: !ledger.running && ledger.failed,
+    summaryDataSet: ledger.running ? ledger.dataSetRunning : ledger.resultDataSet,
     failureBar: bar,
     tapParamBox,
     runRequest,
+    retry,
   };
 }

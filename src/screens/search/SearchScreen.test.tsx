@@ -21,7 +21,19 @@ vi.mock('../../helpers/CacheHelper', () => ({
   },
 }));
 // The result views have their own tests; here only which one shows matters.
-vi.mock('../../widget/AnalyzeBlock', () => ({ AnalyzeBlock: () => <div data-testid="AnalyzeBlock" /> }));
+// Like the real one, the stand-in block shows the record it was made with.
+vi.mock('../../widget/AnalyzeBlock', async () => {
+  const { useState } = await import('react');
+  const { useListen } = await import('../../state/provider');
+  const { LocalAppState: State } = await import('../../LocalAppState');
+  return {
+    AnalyzeBlock: function Block() {
+      const app = useListen(State);
+      const [made] = useState(() => app.searchAnalyze);
+      return <div data-testid="AnalyzeBlock" data-current={String(made === app.searchAnalyze)} />;
+    },
+  };
+});
 vi.mock('../../widget/RoundList', () => ({ RoundList: () => <div data-testid="RoundList" /> }));
 vi.mock('../../helpers/utils', async (original) => ({
   ...(await original<typeof import('../../helpers/utils')>()),
@@ -130,6 +142,27 @@ describe('search tab as a guest', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
   });
 
+  it('a failed first search shows the failure, not "no results", until the next search; the retry runs it again', async () => {
+    const ctx = setup({ credit: 3 });
+    cache.getBigData.mockResolvedValueOnce(failure());
+    await searchWith(ctx, [5, 0, 50]);
+    expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+    expect(screen.queryByText('No results for corresponding option')).toBeNull();
+    ctx.recreate();
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    const retried = deferred<JsonObject>();
+    cache.getBigData.mockReturnValueOnce(retried.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    await act(() => Promise.resolve());
+    expect(cache.getBigData).toHaveBeenLastCalledWith(50, 'hk');
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+    expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
+    await act(async () => { retried.resolve(reply('summary', ['2024-01-05'])); await Promise.resolve(); });
+    expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+    expect(ctx.app.localCredit).toBe(2);
+  });
+
   it.each([['false', false], ['nothing', undefined]])('runs nothing when the options answer %s', async (_name, answer) => {
     const ctx = setup();
     await searchWith(ctx, [5, 0, 10], answer);
@@ -189,7 +222,7 @@ describe('search tab signed in', () => {
   it.each<[string, JsonObject]>([
     ['without records', toJsonValue({ success: true, analyzed_result: { analyze }, credit: 3 }) as JsonObject],
     ['without success', toJsonValue({ analyzed_result: { records: [draw('2024-03-01')], analyze }, credit: 3 }) as JsonObject],
-  ])('treats a reply %s as failed and keeps what was shown', async (_name, broken) => {
+  ])('treats a reply %s as failed and keeps what was shown, but takes its credit', async (_name, broken) => {
     const ctx = setup({ auth: true, credit: 9 });
     ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2024-01-02'], { credit: 8 }));
     await searchWith(ctx, [5, 0, 10]);
@@ -197,8 +230,23 @@ describe('search tab signed in', () => {
     await searchWith(ctx, [5, 0, 50]);
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(ctx.app.searchRounds.map((r) => r.date)).toEqual(['2024-01-02']);
-    expect(ctx.app.deviceCredit).toBe(8);
+    expect(ctx.app.deviceCredit).toBe(3);
     expect(screen.queryByTestId('loading-ball')).toBeNull();
+    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
+  });
+
+  it('a refused search that carries the credit shows it, and the advertisement is offered', async () => {
+    const ctx = setup({ auth: true, credit: 2 });
+    ctx.searchRecord.mockResolvedValueOnce(toJsonValue({ success: false, error: 'no_credit', credit: 0 }) as JsonObject);
+    await searchWith(ctx, [5, 0, 10]);
+    expect(creditLine()).toBe('Credit Remain : 0');
+    expect(screen.getByText('Watch ad and earn credits')).toBeInTheDocument();
+    // The retry offers the advertisement too while no credit is left.
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    await act(() => Promise.resolve());
+    expect(viewAd).toHaveBeenCalledTimes(1);
+    expect(ctx.searchRecord).toHaveBeenCalledTimes(1);
   });
 
   it('degrades unreadable draws to none and unreadable statistics to unloaded ones', async () => {
@@ -231,18 +279,39 @@ describe('search tab signed in', () => {
     expect(ctx.app.deviceCredit).toBe(4);
   });
 
-  it('drops a late reply of an earlier search made before the tab was recreated', async () => {
+  it('a search still running when the tab is recreated shows the loading ball there, then a block of the new result', async () => {
+    const ctx = setup({ auth: true, credit: 9 });
+    ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2023-01-01'], { credit: 8 }));
+    await searchWith(ctx, [5, 0, 10]);
+    const late = deferred<JsonObject>();
+    ctx.searchRecord.mockReturnValueOnce(late.promise);
+    await searchWith(ctx, [5, 0, 50]);
+    ctx.recreate();
+    expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
+    expect(screen.queryByText('No results for corresponding option')).toBeNull();
+    // The options stay closed while it runs, as on the tab that started it.
+    fireEvent.click(screen.getByTestId('param-box'));
+    expect(ctx.nav.depth).toBe(0);
+    await act(async () => { late.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 })); await Promise.resolve(); });
+    expect(screen.queryByTestId('loading-ball')).toBeNull();
+    expect(screen.getByTestId('AnalyzeBlock')).toHaveAttribute('data-current', 'true');
+    expect(ctx.app.deviceCredit).toBe(7);
+  });
+
+  it('drops a reply that comes after its search gave up and a newer one started', async () => {
+    vi.useFakeTimers();
     const ctx = setup({ auth: true, credit: 9 });
     const first = deferred<JsonObject>();
     ctx.searchRecord.mockReturnValueOnce(first.promise);
     await searchWith(ctx, [5, 0, 10]);
-    ctx.recreate();
+    await act(async () => { await vi.advanceTimersByTimeAsync(requestDeadlineMs); });
     const second = deferred<JsonObject>();
     ctx.searchRecord.mockReturnValueOnce(second.promise);
     await searchWith(ctx, [5, 0, 50]);
-    await act(async () => { second.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 })); await Promise.resolve(); });
-    expect(screen.queryByTestId('loading-ball')).toBeNull();
     await act(async () => { first.resolve(reply('analyzed_result', ['2023-01-01'], { credit: 8 })); await Promise.resolve(); });
+    expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
+    expect(ctx.app.deviceCredit).toBe(9);
+    await act(async () => { second.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 })); await Promise.resolve(); });
     expect(ctx.app.searchRounds.map((r) => r.date)).toEqual(['2024-02-01']);
     expect(ctx.app.deviceCredit).toBe(7);
   });

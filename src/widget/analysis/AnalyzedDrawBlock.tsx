@@ -1,6 +1,6 @@
 import { LocalAppState } from '../../LocalAppState';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { ColorBarChart } from '../Charts';
 import { FourCounters } from '../Counters';
 import { countAt } from '../counts';
@@ -13,7 +13,7 @@ import './analysis.css';
  * record held in the app state (the one its caller passes).
  */
 export function AnalyzedDrawBlock(_props: { draw: AnalyzedDraw }) {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['analyzedDraw']);
   const draw = app.analyzedDraw;
   if (!draw.isSet) return null;
   const big = countAt(draw.bigSmall, 'big');

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { jsonObject } from '../../helpers/json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
@@ -75,7 +76,13 @@ describe('sign and element tags', () => {
 });
 
 describe('AnalyzedBallsBlock', () => {
-  it('shows each number with its figures and tags, in the given order', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-01T04:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows each number with its figures and tags, in the given order, with the signs of this year', () => {
     mountView(<AnalyzedBallsBlock balls={[
       ball({ number: 7, total: 12, lastDrawn: 3, bigSmall: 'small', oddEven: 'odd', zodiac: 'dragon', element: 'fire' }),
       ball({ number: 30, total: 0, lastDrawn: 100, bigSmall: 'big', oddEven: 'even', zodiac: 'ox', element: 'wood' }),
@@ -86,12 +93,13 @@ describe('AnalyzedBallsBlock', () => {
     expect(screen.getByTestId('analyzed-last-row')).toHaveTextContent(/^3100$/);
     const [first, second] = [...screen.getByTestId('analyzed-tag-row').querySelectorAll('.analyzed-tags')] as HTMLElement[];
     const tags = (col: HTMLElement) => [...col.querySelectorAll('.analyzed-tag')] as HTMLElement[];
-    expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Dragon', 'Fire']);
+    // The reply's words are those of a fixed year; in the horse year 2026, 7 is a rat.
+    expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Rat', 'Fire']);
     expect(tags(second).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Ox', 'Wood']);
     // Lit: white on the theme colour; plain: theme colour on white.
     expect(tags(first)[1]).toHaveStyle({ background: 'rgb(2, 33, 105)', color: 'rgb(255, 255, 255)' });
     expect(tags(first)[0]).toHaveStyle({ background: 'rgb(255, 255, 255)', color: 'rgb(2, 33, 105)' });
-    expect(tags(first)[2]).toHaveStyle({ background: 'rgba(255, 235, 59, 0.8)' });
+    expect(tags(first)[2]).toHaveStyle({ background: 'rgba(33, 150, 243, 0.8)' });
   });
 
   it.each<[string, AnalyzedBall[]]>([

@@ -1,13 +1,13 @@
 import { paletteGrey } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { RecommendColorBars } from './RecommendColorBars';
 import { BlockSpinner, Level2Banner, NumberCard, NumberCardRow, OddEvenShareBox } from './RecommendPieces';
 
 /** The recommended draw with the make-up of the draws it was drawn from. */
 export function RecommandDrawBlock() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['recommandDraw']);
   const s = useS();
   const draw = app.recommandDraw;
   if (!draw || !draw.isSet) return <BlockSpinner />;

@@ -1,7 +1,7 @@
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { cardRow, chooseAnalysis } from './nextNumberTree';
 import { readNumberItem } from './ballTags';
 import { RecommendColorBars } from './RecommendColorBars';
@@ -9,7 +9,7 @@ import { BlockSpinner, LabelStrip, Level2Banner, NumberCard, NumberCardRow, OddE
 
 /** The recommended next numbers, following the tree of results along the picked numbers. */
 export function RecommandSingleBallBlock() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['recommandBall', 'pickedBall']);
   const s = useS();
   const root = app.recommandBall;
   if (!root || !root.isSet) return <BlockSpinner />;

@@ -24,7 +24,7 @@ export type CardVariant = 'draw' | 'next' | 'extra';
 /** A recommended number: its ball, its count and its size, parity, sign and element tags. */
 export function NumberCard({ item, variant, marked = false }: { item: JsonValue; variant: CardVariant; marked?: boolean }) {
   const s = useS();
-  const { ball, count, entry } = readNumberItem(item);
+  const { ball, count, entry, zodiac } = readNumberItem(item);
   const ring = variant === 'next' && marked ? 'rgba(2, 33, 105, 0.5)' : 'transparent';
   return (
     <div className={`recommend-number-card recommend-number-card-${variant}`} data-testid="number-card" data-ball={ball} data-marked={marked}>
@@ -40,7 +40,7 @@ export function NumberCard({ item, variant, marked = false }: { item: JsonValue;
           {entry.type === 'odd'
             ? <RoundBox fill={themeColor} border={themeColor}><span style={{ color: '#fff' }}>{s.odd}</span></RoundBox>
             : <RoundBox fill={plainFill} border={plainFill}><span style={{ color: themeColor }}>{s.even}</span></RoundBox>}
-          <RoundBox fill={tagColor(entry.zodiac)} border={tagColor(entry.zodiac)}>{tagText(s, entry.zodiac)}</RoundBox>
+          <RoundBox fill={tagColor(zodiac)} border={tagColor(zodiac)}>{tagText(s, zodiac)}</RoundBox>
           <RoundBox fill={tagColor(entry.element)} border={tagColor(entry.element)}>{tagText(s, entry.element)}</RoundBox>
         </div>
       )}

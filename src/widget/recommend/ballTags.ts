@@ -1,12 +1,15 @@
 // What a recommended number's card shows of the number table: its size, parity, sign and element.
 import { member, type JsonValue } from '../../helpers/json';
-import { Balls, type BallEntry } from '../../models/Balls';
+import { Balls, type BallEntry, type ZodiacKey } from '../../models/Balls';
+import { currentZodiacOf } from '../../models/zodiacYear';
 import { scalarText } from '../counts';
 
 export interface NumberItem {
   ball: string;
   count: string;
   entry: BallEntry | undefined;
+  /** The number's sign this year (the table's own column is that of one fixed year). */
+  zodiac: ZodiacKey | undefined;
 }
 
 /** A record item {"ball", "count"} as texts and its table entry (none for a number off the table). */
@@ -14,7 +17,8 @@ export function readNumberItem(item: JsonValue): NumberItem {
   const ball = scalarText(member(item, 'ball')) ?? '';
   const count = scalarText(member(item, 'count')) ?? '';
   const n = /^\s*\d+\s*$/.test(ball) ? Number.parseInt(ball, 10) : NaN;
-  return { ball, count, entry: Balls.getBall(n) };
+  const entry = Balls.getBall(n);
+  return { ball, count, entry, zodiac: entry && currentZodiacOf(n) };
 }
 
 /** 25 and above count as big. */

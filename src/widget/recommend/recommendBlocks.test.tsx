@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { toJsonValue, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
@@ -49,6 +49,13 @@ const cards = () => screen.queryAllByTestId('number-card');
 const cardText = (card: HTMLElement) => [...card.querySelectorAll('.recommend-round-box')].map((t) => t.textContent);
 const shares = () => [screen.getByTestId('share-odd'), screen.getByTestId('share-even')].map((b) => b.textContent);
 
+// The cards show the signs of the year in force: the horse year 2026 here.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T04:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
 describe('recommended draw block', () => {
   it('shows the colour bars, the odd and even shares and the six numbers in the server\'s order', () => {
     const { app } = mountView(<RecommandDrawBlock />);
@@ -56,8 +63,8 @@ describe('recommended draw block', () => {
     expect(screen.getByTestId('color-bars')).toHaveTextContent('Red 12|Blue 20|Green 10');
     expect(shares()).toEqual(['57%Odd', '43%Even']);
     expect(cards().map((c) => c.dataset.ball)).toEqual(['49', '12', '25', '1', '30', '7']);
-    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.ox, en.wood]);
-    expect(cardText(cards()[1])).toEqual([en.small, en.even, en.tiger, en.wood]);
+    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.horse, en.wood]);
+    expect(cardText(cards()[1])).toEqual([en.small, en.even, en.goat, en.wood]);
     expect(cardText(cards()[2])[0]).toBe(en.big);
   });
 
@@ -145,7 +152,7 @@ describe('extra-number block', () => {
     expect((await screen.findByTestId('counter-odd')).textContent).toMatch(/^38%/);
     expect(screen.getByTestId('counter-even').textContent).toMatch(/^63%/);
     expect(cards().map((c) => [c.dataset.ball, c.dataset.marked])).toEqual([['49', 'false'], ['12', 'false']]);
-    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.ox, en.wood]);
+    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.horse, en.wood]);
     expect(within(cards()[0]).getByText('30')).toBeInTheDocument();
   });
 

@@ -1,0 +1,119 @@
+import { connect } from 'node:net';
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer } from './testing';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await TestServer.start({ allowedHosts: ['zelvo.test'], requestTimeoutMs: 400 });
+});
+afterAll(() => s.close());
+
+interface Raw {
+  status: number;
+  body: string;
+}
+
+/** A request with a chosen Host header, which fetch does not let a test set. */
+function send(method: string, path: string, headers: Record<string, string>, body = ''): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: s.server.port, path, method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the Host header', () => {
+  const handshake = (): string => JSON.stringify({ action: 'handshake', t: s.t() });
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost:5173', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8787', 200],
+    ['zelvo.test:443', 200],
+    ['evil.example', 403],
+    ['evil.example:8787', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example:80', 403],
+    ['sub.zelvo.test', 403],
+    ['127.0.0.1:8787@evil.example', 403],
+  ])('%j answers %i', async (host, status) => {
+    const r = await send('POST', '/hello.php', { Host: host, 'Content-Type': 'application/json' }, handshake());
+    expect(r.status).toBe(status);
+    if (status === 403) expect(JSON.parse(r.body)).toEqual({ success: false, error: 'invalid_host' });
+  });
+
+  it.each([
+    ['GET', '/__control/codes?email=a@example.com'],
+    ['POST', '/__control/reset'],
+    ['GET', '/health'],
+    ['OPTIONS', '/v7/api.php'],
+    ['GET', '/nowhere'],
+  ])('a rebound name is refused on %s %s too', async (method, path) => {
+    const r = await send(method, path, {
+      Host: 'rebound.example:8787', Origin: 'http://rebound.example:8787', 'Access-Control-Request-Method': 'POST',
+    });
+    expect(r.status).toBe(403);
+  });
+});
+
+describe('content types', () => {
+  const api = JSON.stringify({ action: 'pwa_forget_password', app_type: 'pwa', email: 'a@example.com', t: '' });
+  it.each([
+    ['/v7/api.php', 'application/x-www-form-urlencoded', 415, 'action=pwa_forget_password&app_type=pwa'],
+    ['/v7/api.php', 'multipart/form-data; boundary=x', 415, '--x--'],
+    ['/v7/api.php', 'text/plain', 415, api],
+    ['/v7/api.php', '', 415, api],
+    ['/v7/api.php', 'application/json; charset=UTF-8', 401, api],
+    ['/hello.php', 'text/plain', 415, '{"action":"handshake"}'],
+    ['/__control/reset', 'application/x-www-form-urlencoded', 415, 'x=1'],
+    ['/__control/reset', '', 200, ''],
+    ['/', 'application/x-www-form-urlencoded', 200, 'action=get_demo_list'],
+  ])('POST %s as %j answers %i', async (path, type, status, body) => {
+    const headers: Record<string, string> = { Host: `127.0.0.1:${s.server.port}` };
+    if (type !== '') headers['Content-Type'] = type;
+    const r = await send('POST', path, headers, body);
+    expect(r.status).toBe(status);
+    if (status === 415) expect(JSON.parse(r.body)).toEqual({ success: false, error: 'unsupported_media_type' });
+  });
+});
+
+describe('slow clients', () => {
+  /** Sends the head of a POST, then one byte of the body every `everyMs`; answers when the server closes. */
+  function trickle(everyMs: number, headOnly = false): Promise<{ closedAfterBytes: number; reply: string }> {
+    return new Promise((resolve) => {
+      const socket = connect(s.server.port, '127.0.0.1');
+      let sent = 0;
+      let reply = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (reply += chunk));
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ closedAfterBytes: sent, reply });
+      });
+      socket.on('error', () => undefined);
+      socket.write(`POST /v7/api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n`);
+      if (!headOnly) socket.write('\r\n');
+      // 100 bytes at this pace would take 100 × everyMs; the server must not wait for them all
+      const timer = setInterval(() => {
+        if (sent >= 100) return;
+        socket.write(headOnly ? 'X' : ' ');
+        sent++;
+      }, everyMs);
+    });
+  }
+
+  it.each([
+    ['a body', false],
+    ['the headers', true],
+  ])('one byte at a time of %s is cut off', async (_name, headOnly) => {
+    const { closedAfterBytes, reply } = await trickle(100, headOnly);
+    expect(closedAfterBytes).toBeLessThan(60);
+    if (reply !== '') expect(reply).toMatch(/^HTTP\/1\.1 408/);
+  });
+});

@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+const focusableSelector = [
+  'a[href]', 'button:not([disabled])', 'input:not([disabled]):not([type="hidden"])', 'select:not([disabled])',
+  'textarea:not([disabled])', '[tabindex]:not([tabindex="-1"])', 'ion-button:not([disabled])',
+].join(',');
+
+/** The elements of a layer that Tab reaches, in document order, leaving out hidden ones. */
+export function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (el) => !el.closest('[inert], [aria-hidden="true"]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+/**
+ * Where focus lands when a layer opens: a page's title (so a screen reader announces the screen),
+ * a dialog's or sheet's first control, else the layer itself.
+ */
+function landingOf(root: HTMLElement, kind: 'page' | 'modal'): HTMLElement {
+  const heading = kind === 'page' ? root.querySelector<HTMLElement>('h1') : null;
+  if (heading) {
+    heading.tabIndex = -1;
+    return heading;
+  }
+  return focusablesIn(root)[0] ?? root;
+}
+
+/**
+ * Focus of one navigator layer: moves into it when it opens, keeps Tab inside it while it is the
+ * top layer, and goes back to what opened it when it closes.
+ */
+export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean, kind: 'page' | 'modal'): void {
+  const opener = useRef<Element | null>(null);
+
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+    const root = ref.current;
+    // Lazy screens draw their frame a moment later; landing waits for the next frame.
+    const frame = requestAnimationFrame(() => {
+      if (root && !root.contains(document.activeElement)) landingOf(root, kind).focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const back = opener.current;
+      const lost = !document.activeElement || document.activeElement === document.body || (root?.contains(document.activeElement) ?? false);
+      if (back instanceof HTMLElement && back.isConnected && lost) {
+        // After the layer has left the tree, so the opener is no longer inert.
+        requestAnimationFrame(() => {
+          if (!document.activeElement || document.activeElement === document.body) back.focus({ preventScroll: true });
+        });
+      }
+    };
+    // Once per layer: `kind` never changes for a layer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || !isTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const items = focusablesIn(root);
+      if (items.length === 0) {
+        e.preventDefault();
+        root.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      if (e.shiftKey && (active === first || !root.contains(active))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (active === last || !root.contains(active))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [ref, isTop]);
+}
