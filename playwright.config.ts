@@ -65,7 +65,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx server/main.ts --port ${serverPort} --control --origin http://127.0.0.1:${appPort}`
+      command: `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}`
         + ` --origin http://127.0.0.1:${prodAppPort} --tls-port ${tlsPort} --tls-alt-host ${tlsAltHost}`
         + ` --allow-host ${tlsHost} --allow-host ${tlsAltHost}`,
       url: `http://127.0.0.1:${serverPort}/health`,

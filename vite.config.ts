@@ -84,7 +84,8 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
     ],
-    server: { host: '127.0.0.1', port: 5173 },
+    // The local server admits only known origins: another port would be an origin it refuses.
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
     build: {
       target: 'es2022',
       rolldownOptions: {

@@ -1,5 +1,6 @@
 // The local server as the benchmark runs it: on the given ports, with CORS open to the origin the
-// benchmark serves the application from (which may not be one of the usual ports).
+// benchmark serves the application from (which may not be one of the usual ports). Members live in
+// memory only (no data folder), so every run starts empty.
 // npx tsx bench/local-server.ts --port N --alt-port M --origin http://127.0.0.1:P
 import { closeOnSignals, startServer } from '../server/app';
 import { DEFAULT_ORIGINS } from '../server/context';

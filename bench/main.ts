@@ -16,6 +16,7 @@ import { freePort, portFree } from './ports';
 import { repoRoot, start, waitForHttp, type Started } from './processes';
 import { kb, markdown, medianOf, ratio, stat, type Bytes, type Row, type Stat } from './report';
 import type { FrameFigures } from './frames';
+import { growth, heapRounds, heapRun, type HeapRound, type HeapRun } from './heap';
 import { floorScroll, searchRun, type SearchRun } from './search';
 import { startupRun, type Asset, type StartupRun } from './startup';
 import { serveStatic, type StaticHost } from './static';
@@ -30,6 +31,7 @@ function option(name: string, fallback: number): number {
 const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse-runs', 3);
 const searchRuns = option('search-runs', 3);
+const heapRuns = option('heap-runs', 1);
 const resultsDir = join(repoRoot, 'bench/results');
 
 const log = (text: string) => console.log(`[bench] ${text}`);
@@ -70,6 +72,7 @@ interface Side {
   reason?: string;
   startups: StartupRun[];
   lighthouse: LighthouseRun[];
+  heaps: HeapRun[];
   total?: { js: Bytes; css: Bytes };
 }
 
@@ -86,8 +89,8 @@ async function main(): Promise<void> {
   const serverPort = await chosenPort('BENCH_SERVER_PORT');
   const appPort = await chosenPort('BENCH_APP_PORT');
   const floorPort = await freePort();
-  const app: Side = { built: false, startups: [], lighthouse: [] };
-  const floor: Side = { built: false, startups: [], lighthouse: [] };
+  const app: Side = { built: false, startups: [], lighthouse: [], heaps: [] };
+  const floor: Side = { built: false, startups: [], lighthouse: [], heaps: [] };
   const searches: SearchRun[] = [];
   let floorFrames: FrameFigures | null = null;
   let server: Started | null = null;
@@ -137,6 +140,11 @@ async function main(): Promise<void> {
       searches.push(await searchRun(browser, appUrl, member));
     }
     if (floor.built) floorFrames = await floorScroll(browser, floorUrl);
+    for (let i = 0; i < heapRuns; i++) {
+      log(`heap run ${i + 1} of ${heapRuns}: ${heapRounds} rounds of all tabs`);
+      if (floor.built) floor.heaps.push(await heapRun(browser, floorTarget, floorUrl));
+      if (app.built) app.heaps.push(await heapRun(browser, appTarget, appUrl));
+    }
     await browser.close();
     browser = null;
     for (let i = 0; i < lighthouseRuns; i++) {
@@ -209,7 +217,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
       unit: 'ms',
       app: a,
       floor: startupStat(floor, (r) => r.tabs[i]),
-      target: { text: '< 100 ms', met: m === null ? null : m < 100 },
+      target: i === 0 ? { text: '< 100 ms', met: m === null ? null : m < 100 } : { text: '< 60 ms', met: m === null ? null : m < 60 },
     });
   });
   const search = searchRows(searches, floorFrames);
@@ -219,7 +227,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     unit: 'bytes',
     app: appJs,
     floor: floorFirst.length > 0 ? sumAssets(floorFirst, 'js') : null,
-    target: { text: '≤ 200 kB', met: appJs === null ? null : appJs.gzip <= 200_000 },
+    target: { text: '≤ 170 kB', met: appJs === null ? null : appJs.gzip <= 170_000 },
   });
   rows.push({
     figure: 'First-screen CSS, gzip',
@@ -231,7 +239,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
   rows.push({ figure: 'Whole build CSS, gzip', unit: 'bytes', app: app.total?.css ?? null, floor: floor.total?.css ?? null });
   const score = { app: lighthouseStat(app, (r) => r.score), floor: lighthouseStat(floor, (r) => r.score) };
   const scoreMedian = medianOf(score.app);
-  rows.push({ figure: 'Lighthouse mobile performance score', unit: '', ...score, target: { text: '≥ 95', met: scoreMedian === null ? null : scoreMedian >= 95 } });
+  rows.push({ figure: 'Lighthouse mobile performance score', unit: '', ...score, target: { text: '≥ 98', met: scoreMedian === null ? null : scoreMedian >= 98 } });
   const metricNames: Record<LighthouseMetric, string> = {
     fcp: 'First Contentful Paint',
     lcp: 'Largest Contentful Paint',
@@ -241,14 +249,18 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     tti: 'Time to Interactive',
   };
   for (const key of Object.keys(lighthouseMetrics) as LighthouseMetric[]) {
+    const metric = lighthouseStat(app, (r) => r.metrics[key], key === 'cls' ? 3 : 1);
+    const tbt = medianOf(metric);
     rows.push({
       figure: `Lighthouse ${metricNames[key]}`,
       unit: key === 'cls' ? '' : 'ms',
       // Layout shift is a small unitless score, the others are milliseconds.
-      app: lighthouseStat(app, (r) => r.metrics[key], key === 'cls' ? 3 : 1),
+      app: metric,
       floor: lighthouseStat(floor, (r) => r.metrics[key], key === 'cls' ? 3 : 1),
+      ...(key === 'tbt' ? { target: { text: '< 50 ms', met: tbt === null ? null : tbt < 50 } } : {}),
     });
   }
+  rows.push(...heapRows(app, floor));
 
   const date = new Date().toISOString();
   const report = {
@@ -256,7 +268,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     commit,
     chromium: chromiumVersion,
     stopped: stopped ?? null,
-    conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns },
+    conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns, heapRuns, heapRounds },
     rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
     firstScreenFiles: { app: appFirst, floor: floorFirst },
     raw: { app, floor, searches },
@@ -265,7 +277,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     'Speed benchmark',
     [
       `${date}, commit ${commit}, Chromium ${chromiumVersion}.`,
-      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}) ± half the interquartile range.`,
+      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}, heap ${heapRuns} of ${heapRounds} rounds) ± half the interquartile range.`,
       'Times run from navigation (or the tap) to the first frame with the element on screen. Bytes: kB = 1000 bytes, gzip at the default level.',
       `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
     ],
@@ -278,12 +290,54 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
   log('written to bench/results/latest.json and latest.md');
 }
 
+function heapRows(app: Side, floor: Side): Row[] {
+  const pick = (side: Side, f: (r: HeapRun) => Figure, digits = 1): Stat => {
+    if (!side.built) return { na: side.reason ?? 'not built' };
+    return side.heaps.length === 0 ? { na: 'not run' } : stat(side.heaps.map(f), digits);
+  };
+  const at = (run: HeapRun, round: number, f: (r: HeapRound) => number): Figure =>
+    run.rounds?.[round] ? f(run.rounds[round]) : { na: run.na ?? 'not measured' };
+  const mb = (r: HeapRound) => r.heap / 1e6;
+  const last = heapRounds - 1;
+  const heapGrowth = pick(app, (r) => {
+    const g = growth(r, (x) => x.heap);
+    return isNa(g) ? g : g * 100;
+  });
+  const g = medianOf(heapGrowth);
+  return [
+    { figure: 'JS heap after the first round of all tabs and back (MB, after a forced collection)', unit: '', app: pick(app, (r) => at(r, 0, mb), 2), floor: pick(floor, (r) => at(r, 0, mb), 2) },
+    { figure: `JS heap after round ${heapRounds} (MB)`, unit: '', app: pick(app, (r) => at(r, last, mb), 2), floor: pick(floor, (r) => at(r, last, mb), 2) },
+    {
+      figure: `JS heap growth from round 1 to round ${heapRounds} (%)`,
+      unit: '',
+      app: heapGrowth,
+      floor: pick(floor, (r) => {
+        const f = growth(r, (x) => x.heap);
+        return isNa(f) ? f : f * 100;
+      }),
+      target: { text: 'within 10 %', met: g === null ? null : Math.abs(g) <= 10 },
+    },
+    { figure: 'DOM nodes after round 1', unit: '', app: pick(app, (r) => at(r, 0, (x) => x.nodes), 0), floor: pick(floor, (r) => at(r, 0, (x) => x.nodes), 0) },
+    { figure: `DOM nodes after round ${heapRounds}`, unit: '', app: pick(app, (r) => at(r, last, (x) => x.nodes), 0), floor: pick(floor, (r) => at(r, last, (x) => x.nodes), 0) },
+    { figure: 'JS event listeners after round 1', unit: '', app: pick(app, (r) => at(r, 0, (x) => x.listeners), 0), floor: pick(floor, (r) => at(r, 0, (x) => x.listeners), 0) },
+    { figure: `JS event listeners after round ${heapRounds}`, unit: '', app: pick(app, (r) => at(r, last, (x) => x.listeners), 0), floor: pick(floor, (r) => at(r, last, (x) => x.listeners), 0) },
+  ];
+}
+
 function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Row[] {
   const na = searches.length === 0 ? { na: 'not run' } : null;
   const pick = (f: (r: SearchRun) => Figure): Stat => na ?? stat(searches.map(f));
   const floorPick = (f: (r: FrameFigures) => Figure): Stat | null => (floorFrames ? stat([f(floorFrames)]) : null);
+  const statistics = pick((r) => r.statistics);
+  const m = medianOf(statistics);
   return [
-    { figure: 'Signed-in search over 3000 draws: tap to the statistics', unit: 'ms', app: pick((r) => r.statistics), floor: null },
+    {
+      figure: 'Signed-in search over 3000 draws: tap to the statistics',
+      unit: 'ms',
+      app: statistics,
+      floor: null,
+      target: { text: '< 200 ms', met: m === null ? null : m < 200 },
+    },
     { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
     { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
     { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },

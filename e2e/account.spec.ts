@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mailedCode, openApp, resetServer, shot, uniqueEmail } from './ads-helpers';
+import { mailedCode, openApp, resetServer, server, shot, uniqueEmail } from './ads-helpers';
 
 const password = 'lucky-pass-88';
 
@@ -92,6 +92,8 @@ for (const t of languages) {
 
     // A re-send mails a new code; the page then takes the latest one.
     const first = await mailedCode(page, email);
+    // a new code only a minute after the last one: the server's clock moves on instead of the test waiting
+    expect((await page.request.post(`${server}/__control/clock`, { data: { advance_ms: 61_000 } })).ok()).toBe(true);
     await page.getByRole('button', { name: t.resend }).click();
     await expect(page.getByTestId('message-bar')).toHaveText(t.resent);
     const code = await mailedCode(page, email);

@@ -41,7 +41,7 @@ test('a guest registers and is signed in; the password is gone from the page', a
   await shot(page, 'ads-register-errors-en');
   await register(page, email);
   await expect(page.getByText('Login Succeed')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Alread Logged In')).toBeVisible();
+  await expect(page.getByText('Already Logged In')).toBeVisible();
   expect(await page.content()).not.toContain(password);
   await shot(page, 'ads-registered-en');
 });
@@ -51,7 +51,7 @@ test('a registered member signs in on a fresh device, wrong password first', asy
   await openApp(page, 'en');
   await openSignIn(page);
   await register(page, email);
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
 
   const fresh = await browser.newPage();
   await openApp(fresh);
@@ -74,7 +74,7 @@ test('a verified member with points buys the silver rank', async ({ page, browse
   await openApp(page, 'en');
   await openSignIn(page);
   await register(page, email);
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await changeAccount(page, { email, point: 12, verified: true });
 
   // A fresh sign-in brings the points and the verification.
@@ -82,7 +82,7 @@ test('a verified member with points buys the silver rank', async ({ page, browse
   await openApp(member, 'en');
   await openSignIn(member);
   await signIn(member, email);
-  await expect(member.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(member.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await member.getByRole('button', { name: 'back' }).last().click();
   await expect(member.getByTestId('member-level-2')).toContainText('* Your current membership level *');
   await shot(member, 'ads-plans-en');
@@ -115,7 +115,7 @@ test('register, verify the address, sign out and sign in again', async ({ page }
   await openApp(page, 'en');
   await openSignIn(page);
   await register(page, email);
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'back' }).last().click();
   await page.getByRole('button', { name: 'back' }).last().click();
   await page.getByTestId('more-icon-account').click();
@@ -143,7 +143,7 @@ test('a stored credential that no longer checks out does not block a fresh regis
   await openApp(page, 'en');
   await openSignIn(page);
   await register(page, uniqueEmail('stale'));
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   // The server forgets every account: the token stored on this device is now worthless.
   await resetServer(page);
   await openApp(page, 'en', { firstStart: false });
@@ -152,5 +152,5 @@ test('a stored credential that no longer checks out does not block a fresh regis
   await page.getByTestId('buy-2').click();
   await register(page, uniqueEmail('fresh'));
   await expect(page.getByText('Login Succeed')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Alread Logged In')).toBeVisible();
+  await expect(page.getByText('Already Logged In')).toBeVisible();
 });

@@ -10,7 +10,7 @@ type Lang = 'en' | 'tc';
 const texts = {
   en: {
     notSet: 'Param Not Set', method: 'Analyze Method', pick: 'Pick your numbers', start: 'Start Analyze',
-    guestButton: /Free Bronze Member/, register: 'Register', registerSubmit: 'Register', signedIn: 'Alread Logged In', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password',
+    guestButton: /Free Bronze Member/, register: 'Register', registerSubmit: 'Register', signedIn: 'Already Logged In', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password',
     point: 'Your Point', totalDrawn: 'Total Drawn', drawBigSmall: 'Draw B/S', summary: 'HK - Latest ( within latest 10 rounds )',
   },
   tc: {

@@ -50,10 +50,10 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
   await expect(page.locator('.home-summary-row')).toBeVisible();
   await shot(page, 'home-tc');
   await toEnglish(page);
-  await expect(page.getByText('Lastest 10 Draws')).toBeVisible();
-  // The next-draw line keeps the language of its load until the next refresh.
-  await expect(next).toContainText('Next Draw');
-  await expect(next).toContainText('月');
+  await expect(page.getByText('Latest 10 Draws')).toBeVisible();
+  // The next-draw line follows the language at once, without a new load.
+  await expect(next).toContainText(/Next Draw\s+\d{2}[A-Z][a-z]{2}, /);
+  await expect(next).not.toContainText('月');
   await shot(page, 'home-en');
   // Tab 0 is made anew at each return and loads again, in English now.
   await page.getByTestId('tab-1').click();
@@ -117,18 +117,18 @@ test('the ball reference screen filters by year, scheme and tags', async ({ page
   await expect(year).toHaveValue(String(zodiacYearOf(now)));
   await expect(year.locator('option').last()).toHaveText(String(calendarYearOf(now)));
   const sign = signOfYear(zodiacYearOf(now));
-  await expect(page.getByTestId('ball-row-1')).toContainText(sign === 'tiger' ? 'Tigger' : sign[0].toUpperCase() + sign.slice(1));
+  await expect(page.getByTestId('ball-row-1')).toContainText(sign[0].toUpperCase() + sign.slice(1));
   await year.selectOption('2022');
-  await expect(page.getByTestId('ball-row-1')).toContainText('Tigger');
+  await expect(page.getByTestId('ball-row-1')).toContainText('Tiger');
   await shot(page, 'ball-detail-en');
-  await page.getByLabel('zodiac of 1', { exact: true }).click();
+  await page.getByLabel('1 Tiger', { exact: true }).click();
   await expect(rows).toHaveCount(5);
   await page.getByRole('combobox', { name: 'Year' }).selectOption('2023');
   await expect(rows).toHaveCount(4);
   await expect(page.getByTestId('ball-row-2')).toBeVisible();
   await page.getByLabel('remove zodiac').click();
-  await page.getByLabel('colour of 3', { exact: true }).click();
-  await page.getByLabel('parity of 4', { exact: true }).click();
+  await page.getByLabel('3, blue', { exact: true }).click();
+  await page.getByLabel('4 Even', { exact: true }).click();
   await expect(rows).toHaveCount(8);
   await expect(page.getByTestId('ball-row-10')).toContainText('Water');
   await page.locator('ion-toggle').click();

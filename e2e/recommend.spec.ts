@@ -24,7 +24,7 @@ interface SignInTexts {
 }
 
 const enTexts: SignInTexts = {
-  gotoRegister: 'Register', register: 'Register', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password', done: 'Alread Logged In',
+  gotoRegister: 'Register', register: 'Register', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password', done: 'Already Logged In',
 };
 const tcTexts: SignInTexts = {
   gotoRegister: '註冊', register: '免費註冊', email: '電郵', password: '密碼', confirmPassword: '確認密碼', done: '您已經登入',
@@ -68,7 +68,7 @@ test('a member gets a recommended draw, a next number after a picked first numbe
   await page.getByRole('combobox', { name: 'Recommend Method' }).selectOption('7');
   await shot(page, 'recommend-options-draw-en');
   await confirmAndWait(page, 'Confirm');
-  await expect(page.getByTestId('param-summary')).toHaveText(/Draw : Interligent Recommendations\s*Data Used : HKLatest 50 rounds/);
+  await expect(page.getByTestId('param-summary')).toHaveText(/Draw : Intelligent Recommendations\s*Data Used : HKLatest 50 rounds/);
   await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 9');
   await expect(page.getByTestId('recommand-draw-block').getByTestId('number-card')).toHaveCount(6);
   await expect(page.getByTestId('recommend-color-bars').locator('canvas')).toBeVisible();

@@ -92,7 +92,7 @@ test('a signed-in member searches by each method and sees statistics and draws',
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByLabel('Confirm Password').fill(password);
   await page.getByRole('button', { name: 'Register' }).first().click();
-  await expect(page.getByText('Alread Logged In')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'back' }).last().click();
   await expect(page.getByTestId('call-for-log-in')).toHaveCount(0);
   await expect(creditLine(page)).toHaveText('Credit Remain : 10');

@@ -109,12 +109,12 @@ test('a locked draw count opens the membership dialog, which leads to the plans 
   await expect(page.getByTestId('gallery')).toBeVisible();
 });
 
-test('a member sees the count the owner was told, and the slider moves it', async ({ page }) => {
+test('a member sees a stored count above the rank cut down, the owner is told nothing until the slider moves it', async ({ page }) => {
   await openGallery(page, 'en', 2);
   const picker = page.getByTestId('gallery-range-picker');
   await picker.scrollIntoViewIfNeeded();
   await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 300');
-  await expect(page.getByTestId('gallery-range-chosen')).toHaveText('300');
+  await expect(page.getByTestId('gallery-range-chosen')).toHaveText('');
   await page.getByRole('slider').focus();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 295');

@@ -80,6 +80,15 @@ describe('production settings check', () => {
     ]);
   });
 
+  it('accepts the complete example of the README', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const example = /A complete example[^\n]*\n\n```sh\n([\s\S]*?)```/.exec(readme);
+    expect(example).not.toBeNull();
+    const env = parseEnv(example![1]);
+    expect(Object.keys(env)).toHaveLength(11);
+    expect(productionSettingProblems(env)).toEqual([]);
+  });
+
   it('refuses the development and test settings, which only suit loopback', () => {
     for (const name of ['.env.development', '.env.e2e']) {
       const problems = productionSettingProblems(envFile(name));

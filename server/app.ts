@@ -4,7 +4,7 @@
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { createContext, type ServerContext, type ServerOptions } from './context';
+import { createContext, persist, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
 import { isAllowedHost } from './hosts';
 import { sendJson, sleep } from './reply';
@@ -67,7 +67,9 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
     origin: [...ctx.origins],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Access-Control-Allow-Origin'],
-    maxAge: 600,
+    // Every cache file and request is preflighted (the protocol's extra headers); two hours is the
+    // longest a browser keeps an answer, so repeated files and tab returns pay one round trip.
+    maxAge: 7200,
   });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -164,6 +166,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: `http://127.0.0.1:${ctx.ports.main}`,
     async close() {
       await Promise.all([app.close(), alt?.close()]);
+      // what the last requests changed without answering (a lapsed rank, say) is kept too
+      await persist(ctx).catch((err: unknown) => console.error(`local server: members not written at close: ${err instanceof Error ? err.message : String(err)}`));
     },
   };
 }

@@ -1,5 +1,7 @@
 // The fixed attributes of the 49 numbers, the same table the application shows.
 
+import { currentZodiacOf } from '../src/models/zodiacYear';
+
 export type Color = 'red' | 'blue' | 'green';
 export type Element = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
 export type Zodiac =
@@ -47,7 +49,8 @@ function makeBall(n: number): Ball {
     // 1 to 24 small, 25 to 49 big: the usual split of the 49 numbers
     big: n >= 25,
     repeatDigit: n === 11 || n === 22 || n === 33 || n === 44,
-    zodiac: ZODIACS[(((2 - n) % 12) + 12) % 12],
+    // The signs of the year in force at start, as the app shows them.
+    zodiac: currentZodiacOf(n),
     element: ELEMENT_BY_PAIR[Math.floor((n - 1) / 2)],
   };
 }

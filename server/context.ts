@@ -3,6 +3,8 @@
 import { DrawData } from './data';
 import { defaultFaults, type EndpointName, type Faults } from './faults';
 import { MemberStore, type MailItem } from './members';
+import { printable } from './printable';
+import { MemberData } from './store';
 import { readSecret } from './secret';
 
 export interface DeviceConfig {
@@ -51,6 +53,10 @@ export interface ServerOptions {
   allowedHosts?: readonly string[];
   /** time a client has to send a whole request, headers and body, in ms */
   requestTimeoutMs?: number;
+  /** folder of the data file that keeps the members across restarts; without it they live in memory only */
+  dataDir?: string;
+  /** start with no members, removing those the data folder held */
+  fresh?: boolean;
 }
 
 export const DEFAULT_ORIGINS: readonly string[] = [
@@ -62,6 +68,10 @@ export interface ServerContext {
   readonly now: () => Date;
   readonly data: DrawData;
   readonly members: MemberStore;
+  /** the data file of the members, when they are kept across restarts */
+  readonly memberData: MemberData | null;
+  /** test control moves the clock forward by this much */
+  readonly clock: { offsetMs: number };
   readonly faults: Faults;
   deviceConfig: DeviceConfig;
   readonly reports: ErrorReport[];
@@ -75,16 +85,26 @@ export interface ServerContext {
 }
 
 export function createContext(options: ServerOptions = {}): ServerContext {
-  const now = options.now ?? (() => new Date());
+  const base = options.now ?? (() => new Date());
+  const clock = { offsetMs: 0 };
+  const now = (): Date => (clock.offsetMs === 0 ? base() : new Date(base().getTime() + clock.offsetMs));
   const print = options.printMail ?? false;
   const mailer = (m: MailItem): void => {
-    if (print) console.log(`[mail] to ${m.to}: ${m.kind.replace('_', ' ')} ${m.value}`);
+    if (print) console.log(`[mail] to ${printable(m.to)}: ${m.kind.replace('_', ' ')} ${m.value}`);
   };
+  const members = new MemberStore(now, mailer, options.passwordCost);
+  let memberData: MemberData | null = null;
+  if (options.dataDir !== undefined) {
+    memberData = new MemberData(members, { dir: options.dataDir, fresh: options.fresh });
+    memberData.load();
+  }
   return {
     secret: options.secret ?? readSecret(),
     now,
     data: new DrawData(now, options.seed),
-    members: new MemberStore(now, mailer, options.passwordCost),
+    members,
+    memberData,
+    clock,
     faults: defaultFaults(),
     deviceConfig: defaultDeviceConfig(),
     reports: [],
@@ -95,6 +115,11 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     ports: { main: 0, alternative: null },
   };
+}
+
+/** Writes the members' changes to the data file, if there is one; resolves once they are on disk. */
+export function persist(ctx: ServerContext): Promise<void> {
+  return ctx.memberData ? ctx.memberData.save() : Promise.resolve();
 }
 
 /** Base address of the images and pages this server links to. */

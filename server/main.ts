@@ -1,9 +1,12 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
+// --data-dir DIR keeps the members in DIR (default .server-data/ of the repository, or ZELVO_DATA_DIR);
+// --fresh starts with no members, removing those the folder held.
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
 // --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
 // --tls-port N also serves everything over HTTPS (certificate made at start); its alternative
 // endpoint list names --tls-alt-host NAME on that port.
+import { fileURLToPath } from 'node:url';
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
 import { startTlsListener } from './tls';
@@ -33,6 +36,7 @@ if (allowedHosts.some((h) => !/^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$
   console.error('--allow-host takes a host name without a port, such as app.example.test');
   process.exit(2);
 }
+
 const tlsArg = argValue('tls-port');
 const tlsPort = tlsArg === undefined ? null : Number(tlsArg);
 const tlsAltHost = argValue('tls-alt-host') ?? 'localhost';
@@ -41,21 +45,25 @@ if (tlsPort !== null && (!Number.isInteger(tlsPort) || tlsPort < 0 || tlsPort > 
   process.exit(2);
 }
 
+const dataDir = argValue('data-dir') ?? process.env.ZELVO_DATA_DIR ?? fileURLToPath(new URL('../.server-data', import.meta.url));
+
 startServer({
   port,
   origins: [...DEFAULT_ORIGINS, ...extraOrigins],
   allowedHosts,
+  dataDir,
+  fresh: process.argv.includes('--fresh'),
   altPort,
   control: process.argv.includes('--control'),
   printMail: !process.argv.includes('--quiet'),
 }).then(
   async (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
-    console.log(`local server listening on ${server.url}${alt}`);
+    console.log(`local server listening on ${server.url}${alt}; members kept in ${dataDir}`);
     closeOnSignals(server);
     if (tlsPort === null) return;
     try {
-      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost });
+      const tls = await startTlsListener(server.ctx, { port: tlsPort, alternativeHost: tlsAltHost, allowedHosts });
       console.log(`and over TLS on https://127.0.0.1:${tls.port}`);
     } catch (err) {
       console.error(err);
@@ -63,7 +71,7 @@ startServer({
     }
   },
   (err: unknown) => {
-    console.error(err);
+    console.error(err instanceof Error ? `local server not started: ${err.message}` : err);
     process.exit(1);
   },
 );

@@ -7,7 +7,9 @@ beforeAll(async () => {
   s = await TestServer.start();
 });
 afterAll(() => s.close());
+const start = new Date(2026, 5, 10, 12, 0, 0);
 beforeEach(async () => {
+  s.clock.at = start;
   await s.control('reset', {});
 });
 
@@ -48,11 +50,34 @@ describe('registration and sign-in', () => {
     ['a short password', { email: 'd@example.com', password: 'short', referrer: '' }, 'invalid_input'],
     ['a password with a blank', { email: 'd@example.com', password: 'pass word123', referrer: '' }, 'invalid_input'],
     ['an address without a domain', { email: 'd@', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['an unknown referral code', { email: 'd@example.com', password: 'password123', referrer: 'NOPE42' }, 'invalid_referrer'],
+    ['a control character in the address', { email: 'd\u001b[2J@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
+    ['a control character in the password', { email: 'd@example.com', password: 'password\u0000123', referrer: '' }, 'invalid_input'],
+    ['a control character in the referral code', { email: 'd@example.com', password: 'password123', referrer: 'AB\nCD' }, 'invalid_input'],
+    ['the same address in another case', { email: 'C@EXAMPLE.COM', password: 'password123', referrer: '' }, 'email_taken'],
+    ['the same address in compatibility letters', { email: '\uff43@example.com', password: 'password123', referrer: '' }, 'email_taken'],
   ])('registration with %s is refused', async (_name, keys, error) => {
     await s.register('c@example.com');
     const r = await s.withT('pwa_register', keys);
     expect(at(r.json, 'error')).toBe(error);
+  });
+
+  it('an unknown referral code registers the member without a referrer', async () => {
+    const r = await s.withT('pwa_register', { email: 'n@example.com', password: 'password123', referrer: 'NOPE42' });
+    expect(at(r.json, 'success')).toBe(true);
+    const friend = { uid: text(at(r.json, 'uid')), token: text(at(r.json, 'token')), email: 'n@example.com' };
+    await s.member(friend, 'pwa_verify_email', { code: await codeOf('n@example.com') });
+    expect(at((await s.member(friend, 'pwa_get_config')).json, 'verified_at')).not.toBe('');
+  });
+
+  it.each([
+    ['\u212Aate@example.com', 'kate@example.com'],
+    ['KATE@example.com', 'kate@example.com'],
+    ['\uff4bate@example.com', 'kate@example.com'],
+    ['stra\u00dfe@example.com', 'STRASSE@example.com'],
+  ])('%s and %s are one address', async (registered, signedIn) => {
+    await s.register(registered);
+    const r = await s.withT('pwa_sign_in', { email: signedIn, password: 'password123', referrer: '' });
+    expect(at(r.json, 'success')).toBe(true);
   });
 
   it('token-free operations need the daily token', async () => {
@@ -122,14 +147,14 @@ describe('e-mail verification and referrals', () => {
     expect(at((await s.member(referrer, 'pwa_get_config')).json, 'point')).toBe(2);
   });
 
-  it('a re-sent code replaces the old one; five wrong tries void a code', async () => {
+  it('a re-sent code replaces the old one', async () => {
     const user = await s.register('g@example.com');
     const first = await codeOf('g@example.com');
+    s.clock.advance(61_000);
     expect(at((await s.member(user, 'pwa_resend_code')).json, 'success')).toBe(true);
     const second = await codeOf('g@example.com');
     if (first !== second) expect(at((await s.member(user, 'pwa_verify_email', { code: first })).json, 'error')).toBe('invalid_code');
-    for (let i = 0; i < 5; i++) await s.member(user, 'pwa_verify_email', { code: 'bad' });
-    expect(at((await s.member(user, 'pwa_verify_email', { code: second })).json, 'error')).toBe('code_expired');
+    expect(at((await s.member(user, 'pwa_verify_email', { code: second })).json, 'success')).toBe(true);
   });
 });
 

@@ -28,6 +28,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+/** A well-formed hash that no password matches: checking against it costs what a real check costs. */
+export function unmatchableHash(cost = DEFAULT_PASSWORD_COST): string {
+  return `scrypt$${cost}$8$1$${randomBytes(16).toString('hex')}$${'0'.repeat(KEY_LENGTH * 2)}`;
+}
+
 export function randomToken(): string {
   return randomBytes(32).toString('hex');
 }

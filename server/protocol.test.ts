@@ -162,6 +162,7 @@ describe('CORS', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    if (allowed) expect(res.headers.get('access-control-max-age')).toBe('7200');
   });
 });
 

@@ -40,9 +40,11 @@ function readQuery(body: Body, keys: typeof SEARCH_KEYS): DrawQuery {
   if (!filterKey) throw new ApiError('invalid_input', 400, { field: 'request_type' });
   const limit = intField(body, 'limit', 1, MAX_LIMIT);
   const series = oneOf(body, 'data_set_location', SERIES);
-  // "latest" and the system's choice need no value; the app sends 0
+  // "latest" and the system's choice need no value; the app sends 0. Whatever comes is checked and
+  // then left out, so that it cannot tell one cached result from another.
   const open = filterKey.min < 0;
-  const filter = open ? optionalInt(body, filterKey.key, filterKey.min, filterKey.max, 0) : intField(body, filterKey.key, filterKey.min, filterKey.max);
+  if (open) optionalInt(body, filterKey.key, filterKey.min, filterKey.max, 0);
+  const filter = open ? 0 : intField(body, filterKey.key, filterKey.min, filterKey.max);
   return { series, method, filter, limit };
 }
 

@@ -116,4 +116,14 @@ describe('slow clients', () => {
     expect(closedAfterBytes).toBeLessThan(60);
     if (reply !== '') expect(reply).toMatch(/^HTTP\/1\.1 408/);
   });
+
+  it('a reply the server itself delays is not cut off', async () => {
+    await s.control('faults', { slow_ms: 900 });
+    try {
+      const r = await s.postJson('/hello.php', { action: 'handshake', t: s.t() });
+      expect(r.status).toBe(200);
+    } finally {
+      await s.control('faults', { slow_ms: 0 });
+    }
+  });
 });

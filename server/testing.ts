@@ -12,7 +12,10 @@ export class Clock {
   constructor(public at: Date) {}
   now = (): Date => this.at;
   advanceDays(days: number): void {
-    this.at = new Date(this.at.getTime() + days * 86_400_000);
+    this.advance(days * 86_400_000);
+  }
+  advance(ms: number): void {
+    this.at = new Date(this.at.getTime() + ms);
   }
 }
 

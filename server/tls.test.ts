@@ -1,6 +1,7 @@
 import { request as httpsRequest } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
+import { isAllowedHost } from './hosts';
 import { startTlsListener, type TlsListener } from './tls';
 
 let server: RunningServer;
@@ -9,7 +10,7 @@ const allowedHosts = ['files.zelvo.test', 'alt.zelvo.test'];
 
 beforeAll(async () => {
   server = await startServer({ port: 0, altPort: null, allowedHosts });
-  tls = await startTlsListener(server.ctx, { port: 0, alternativeHost: 'alt.zelvo.test' });
+  tls = await startTlsListener(server.ctx, { port: 0, alternativeHost: 'alt.zelvo.test', allowedHosts });
 });
 afterAll(async () => {
   await tls.close();
@@ -32,6 +33,16 @@ function tlsCall(host: string, path: string, form?: string): Promise<{ status: n
     req.end(form);
   });
 }
+
+describe('host check', () => {
+  it.each([
+    ['127.0.0.1:8787', true], ['localhost', true], ['[::1]:80', true], ['files.zelvo.test:443', true],
+    ['FILES.zelvo.test', true], ['evil.test', false], ['files.zelvo.test.evil.test', false], ['127.0.0.1.evil.test', false],
+    [undefined, false],
+  ])('Host %s is admitted: %s', (host, admitted) => {
+    expect(isAllowedHost(host, allowedHosts)).toBe(admitted);
+  });
+});
 
 describe('TLS listener', () => {
   it('serves the same routes over HTTPS under an admitted name and refuses others', async () => {

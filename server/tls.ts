@@ -18,6 +18,7 @@ export interface TlsOptions {
   port: number;
   /** host name, without port, that the alternative list hands out on this listener */
   alternativeHost: string;
+  allowedHosts?: readonly string[];
 }
 
 export interface TlsListener {
@@ -45,7 +46,6 @@ export function makeCertificate(names: readonly string[]): { key: string; cert: 
 
 export async function startTlsListener(ctx: ServerContext, options: TlsOptions): Promise<TlsListener> {
   const app = buildServer(ctx);
-  // The Host check of buildServer applies here too: the names must be admitted (--allow-host).
   let boundPort = options.port;
   app.addHook('preHandler', async (request, reply) => {
     const body = request.body as Record<string, unknown> | undefined;
@@ -54,7 +54,7 @@ export async function startTlsListener(ctx: ServerContext, options: TlsOptions):
     return sendJson(reply, [{ domain: `${options.alternativeHost}:${boundPort}`, path: API_PATH }]);
   });
   await app.ready();
-  const server: Server = createServer(makeCertificate([options.alternativeHost, ...ctx.allowedHosts]), (req, res) => {
+  const server: Server = createServer(makeCertificate([options.alternativeHost, ...(options.allowedHosts ?? [])]), (req, res) => {
     app.routing(req, res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -26,9 +26,12 @@ export function optionalInt(body: Body, key: string, min: number, max: number, f
   return body[key] === undefined || body[key] === null ? fallback : intField(body, key, min, max);
 }
 
+const CONTROL = /\p{Cc}/u;
+
+/** A text of a length in range and without control characters. */
 export function textField(body: Body, key: string, maxLength: number, minLength = 0): string {
   const v = body[key];
-  if (typeof v !== 'string' || v.length > maxLength || v.length < minLength) throw invalid(key);
+  if (typeof v !== 'string' || v.length > maxLength || v.length < minLength || CONTROL.test(v)) throw invalid(key);
   return v;
 }
 
@@ -45,8 +48,9 @@ export function oneOf<T extends string>(body: Body, key: string, values: readonl
 // A plain address check: something before the "@", a domain with a dot, no blanks.
 const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
+/** An address in its compatibility form (NFKC), so that full-width or look-alike letters read as plain ones. */
 export function emailField(body: Body, key = 'email'): string {
-  const v = textField(body, key, 254).trim();
+  const v = textField(body, key, 254).trim().normalize('NFKC');
   if (!EMAIL.test(v)) throw invalid(key);
   return v;
 }

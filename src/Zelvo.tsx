@@ -4,15 +4,17 @@ import { LocalAppState, localeTag } from './LocalAppState';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { RootScreen } from './screens/RootScreen';
-import { useListen } from './state/provider';
+import { useSelect } from './state/provider';
 
 export const appTitle = '星匣APP';
 
-/** The root view: rebuilt on every notification of the app state, so a language change shows at once. */
+const localeOf = (app: LocalAppState) => app.locale;
+
+/** The root view: re-rendered only by a change of locale; each view below follows the fields it reads. */
 export function Zelvo({ navigator }: { navigator?: Navigator }) {
-  const appState = useListen(LocalAppState);
+  const locale = useSelect(LocalAppState, localeOf);
   const [nav] = useState(() => navigator ?? new Navigator());
-  const tag = localeTag(appState.locale);
+  const tag = localeTag(locale);
 
   useEffect(() => {
     document.title = appTitle;

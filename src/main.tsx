@@ -7,8 +7,10 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
+import { holdShellImages } from './widget/shellImages';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
+import { AppErrorBoundary } from './widget/AppErrorBoundary';
 import { Zelvo } from './Zelvo';
 
 setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });
@@ -37,7 +39,9 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
     root.render(
       <StrictMode>
         <AppStateProvider registry={registry}>
-          <Zelvo />
+          <AppErrorBoundary>
+            <Zelvo />
+          </AppErrorBoundary>
         </AppStateProvider>
       </StrictMode>,
     );
@@ -45,3 +49,6 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
 }
 
 registerServiceWorker();
+// Once the page has loaded, so that they do not compete with the first screen: the shell's images
+// are then at hand even if the network goes before the service worker has stored them.
+window.addEventListener('load', () => void holdShellImages(), { once: true });

@@ -17,11 +17,11 @@ export function memberOperations(): Record<string, Operation> {
   return {
     pwa_sign_in: {
       auth: 'token',
-      async handle({ ctx, body }) {
+      async handle({ ctx, body, request }) {
         const email = textField(body, 'email', 254, 1);
         const password = textField(body, 'password', 128, 1);
         optionalText(body, 'referrer', 64);
-        const { account, token } = await ctx.members.signIn(email, password);
+        const { account, token } = await ctx.members.signIn(email, password, request.ip);
         return signInReply(ctx, account, token);
       },
     },
@@ -37,8 +37,8 @@ export function memberOperations(): Record<string, Operation> {
     },
     pwa_forget_password: {
       auth: 'token',
-      async handle({ ctx, body }) {
-        await ctx.members.forgetPassword(emailField(body));
+      async handle({ ctx, body, request }) {
+        await ctx.members.forgetPassword(emailField(body), request.ip);
         return [];
       },
     },

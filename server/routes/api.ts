@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireDailyToken, requireKeyWhenSent, requireMember } from '../auth';
-import { endpointOf, type ServerContext } from '../context';
+import { endpointOf, persist, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import type { Json } from '../json';
 import type { Account } from '../members';
@@ -28,7 +28,13 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, role: 'def
       requireDailyToken(ctx, body.t);
       requireKeyWhenSent(ctx, body);
     } else if (op.auth === 'member' || bearerToken(request) !== '') account = requireMember(ctx, request, body);
-    const keys = await op.handle({ ctx, body, account, request });
+    let keys: [string, Json][];
+    try {
+      keys = await op.handle({ ctx, body, account, request });
+    } finally {
+      // a refusal may change an account too (a wrong code counts); either answer waits for the disk
+      await persist(ctx);
+    }
     return sendJson(reply, new Map<string, Json>([['success', true], ...keys]));
   });
 }

@@ -1,10 +1,11 @@
 // Test-only control routes: fault switches, reset, the mail box, account changes.
 
 import type { FastifyInstance } from 'fastify';
-import { defaultDeviceConfig, type DeviceConfig, type ServerContext } from '../context';
+import { defaultDeviceConfig, persist, type DeviceConfig, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import { applyFaults, defaultFaults } from '../faults';
 import type { Json } from '../json';
+import { emailKey } from '../members';
 import { sendJson } from '../reply';
 import { asBody, emailField, intField, type Body } from '../validate';
 
@@ -19,24 +20,32 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
     return sendJson(reply, faultsReply());
   });
 
-  app.post('/__control/reset', (_request, reply) => {
+  app.post('/__control/reset', async (_request, reply) => {
     Object.assign(ctx.faults, defaultFaults());
     ctx.deviceConfig = defaultDeviceConfig();
     ctx.members.reset();
     ctx.reports.length = 0;
+    ctx.clock.offsetMs = 0;
+    await persist(ctx);
     return sendJson(reply, { success: true });
+  });
+
+  /** Moves the server's clock forward, for windows such as the re-send gap of verification codes. */
+  app.post('/__control/clock', (request, reply) => {
+    ctx.clock.offsetMs += intField(asBody(request.body), 'advance_ms', 0, 7 * 86_400_000);
+    return sendJson(reply, { success: true, offset_ms: ctx.clock.offsetMs });
   });
 
   /** The latest verification code and temporary password mailed to an address. */
   app.get<{ Querystring: { email?: string } }>('/__control/codes', (request, reply) => {
-    const email = emailField({ email: request.query.email ?? '' }).toLowerCase();
-    const mails = ctx.members.outbox.filter((m) => m.to.toLowerCase() === email);
+    const email = emailField({ email: request.query.email ?? '' });
+    const mails = ctx.members.outbox.filter((m) => emailKey(m.to) === emailKey(email));
     const last = (kind: string): string | null => mails.filter((m) => m.kind === kind).pop()?.value ?? null;
     return sendJson(reply, { success: true, email, code: last('verification_code'), password: last('new_password') });
   });
 
   /** Sets points, credit, rank or the verification of an account. */
-  app.post('/__control/users', (request, reply) => {
+  app.post('/__control/users', async (request, reply) => {
     const body = asBody(request.body);
     const account = ctx.members.findByEmail(emailField(body));
     if (!account) throw new ApiError('not_found', 404);
@@ -48,6 +57,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
       rank: read('user_rank', 5),
       verified: body.verified,
     });
+    await persist(ctx);
     return sendJson(reply, new Map<string, Json>([['success', true], ...ctx.members.userBlock(account)]));
   });
 

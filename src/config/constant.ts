@@ -31,6 +31,20 @@ export const paletteYellow = argb(0xffffeb3b);
 export const paletteGrey = argb(0xff9e9e9e);
 export const bodyText = argb(0xdd000000);
 
+// The palette colours fall short of a 4.5:1 contrast behind white text and as text on the light
+// backgrounds; where a view fills a button or writes a message in one, it takes this deeper shade.
+const readableShades: ReadonlyMap<string, string> = new Map([
+  [paletteRed, argb(0xffc62828)],
+  [paletteGreen, argb(0xff2e7d32)],
+  [paletteBlue, argb(0xff1565c0)],
+  [paletteGrey, argb(0xff616161)],
+]);
+
+/** The readable shade of a palette colour; any other colour (theme, member levels) as it is. */
+export function readable(color: string): string {
+  return readableShades.get(color) ?? color;
+}
+
 // ---- API endpoints ----
 
 /** An API endpoint: scheme, host (with its port, if any) and path. */

@@ -73,7 +73,7 @@ describe('texts that differ between the languages', () => {
     ['nextRound', 'Next Draw', '下期攪珠:', '下期搅珠:'],
     ['nthDraw', 'Draw %n', '第%n注', '第%n注'],
     ['nthRound', 'Round %m', '第 %m 期', '第 %m 期'],
-    ['silverMember', 'Silver Member（ 15 Days ）', '優越銀會員 ( 7 天 )', '优越银会员 ( 15 天 )'],
+    ['silverMember', 'Silver Member（ 15 Days ）', '優越銀會員 ( 15 天 )', '优越银会员 ( 15 天 )'],
     ['aboutHeader', 'About Xiabox App', '關於 星匣APP', '关于 星匣APP Z\u200b\u200belvo Big Data'],
   ])('%s', (key, en, hant, hans) => {
     expect([enTexts[key], zhHantTexts[key], zhHansTexts[key]]).toEqual([en, hant, hans]);

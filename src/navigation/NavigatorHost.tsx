@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useRegistry } from '../state/provider';
 import type { StateRegistry } from '../state/registry';
-import { useLayerFocus } from './layerFocus';
+import { useDialogName, useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry } from './Navigator';
 import './navigator.css';
 
@@ -55,6 +55,7 @@ function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: n
   const ref = useRef<HTMLDivElement>(null);
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
   useLayerFocus(ref, isTop, modal ? 'modal' : 'page');
+  useDialogName(ref, modal);
   const stack = { zIndex: z };
   const below = isTop ? {} : { inert: true, 'aria-hidden': true };
   const closeOutside = () => {

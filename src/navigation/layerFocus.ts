@@ -25,6 +25,36 @@ function landingOf(root: HTMLElement, kind: 'page' | 'modal'): HTMLElement {
   return focusablesIn(root)[0] ?? root;
 }
 
+let nextTitleId = 0;
+
+/**
+ * Names a dialog or sheet after what it shows: its first heading, else a labelled group in it,
+ * else its first line of text. Kept up as the content changes (a busy dialog turning into a message).
+ */
+export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || !active) return;
+    const name = () => {
+      const heading = root.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+      if (heading) {
+        if (!heading.id) heading.id = `layer-title-${++nextTitleId}`;
+        if (root.getAttribute('aria-labelledby') !== heading.id) root.setAttribute('aria-labelledby', heading.id);
+        root.removeAttribute('aria-label');
+        return;
+      }
+      root.removeAttribute('aria-labelledby');
+      const group = root.querySelector<HTMLElement>('[role="group"][aria-label]');
+      const text = group?.getAttribute('aria-label') ?? (root.textContent ?? '').trim().split('\n')[0].slice(0, 80);
+      if (text && root.getAttribute('aria-label') !== text) root.setAttribute('aria-label', text);
+    };
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => watcher.disconnect();
+  }, [ref, active]);
+}
+
 /**
  * Focus of one navigator layer: moves into it when it opens, keeps Tab inside it while it is the
  * top layer, and goes back to what opened it when it closes.

@@ -1,12 +1,21 @@
 import { Share } from '@capacitor/share';
 
-/** Opens the system share sheet with a text; answers false when sharing is unavailable or dismissed. */
-export async function shareText(text: string): Promise<boolean> {
+/** What became of a share: sent to the sheet, dismissed there, or no sheet to open. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
+/** Opens the system share sheet with a text. */
+export async function shareText(text: string, title?: string): Promise<ShareOutcome> {
+  let available: boolean;
   try {
-    if (!(await Share.canShare()).value) return false;
-    await Share.share({ text });
-    return true;
+    available = (await Share.canShare()).value;
   } catch {
-    return false;
+    available = false;
+  }
+  if (!available) return 'unavailable';
+  try {
+    await Share.share({ text, title });
+    return 'shared';
+  } catch {
+    return 'dismissed';
   }
 }

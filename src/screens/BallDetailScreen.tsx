@@ -113,13 +113,13 @@ export function BallDetailScreen() {
             const big = isBigBall(e);
             return (
               <div key={e.id} className={`ball-row${e.id % 2 === 0 ? ' ball-row-even' : ''}`} data-testid={`ball-row-${e.id}`}>
-                <span role="button" aria-label={`colour of ${e.id}`} onClick={() => setFilter({ color: filters.color === e.color ? 'all' : e.color })}>
+                <span role="button" onClick={() => setFilter({ color: filters.color === e.color ? 'all' : e.color })}>
                   {ballImage(String(e.id), { height: 35 })}
                 </span>
-                {sizeTag(big, { label: `size of ${e.id}`, onTap: () => setFilter({ bigSmall: big ? 'big' : 'small' }) })}
-                {parityTag(e.type === 'odd', { label: `parity of ${e.id}`, onTap: () => setFilter({ oddEven: e.type }) })}
-                {wordTag(zodiac, { label: `zodiac of ${e.id}`, onTap: () => setFilter({ zodiac }) })}
-                {wordTag(element, { label: `element of ${e.id}`, onTap: () => setFilter({ element }) })}
+                {sizeTag(big, { label: `${e.id} ${big ? s.big : s.small}`, onTap: () => setFilter({ bigSmall: big ? 'big' : 'small' }) })}
+                {parityTag(e.type === 'odd', { label: `${e.id} ${e.type === 'odd' ? s.odd : s.even}`, onTap: () => setFilter({ oddEven: e.type }) })}
+                {wordTag(zodiac, { label: `${e.id} ${wordText(zodiac)}`, onTap: () => setFilter({ zodiac }) })}
+                {wordTag(element, { label: `${e.id} ${wordText(element)}`, onTap: () => setFilter({ element }) })}
               </div>
             );
           })}

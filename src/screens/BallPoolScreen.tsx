@@ -1,4 +1,5 @@
 import { themeColor } from '../config/constant';
+import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { ballImage } from '../widget/ballImage';
 import { BallPool } from '../widget/BallPool';
@@ -6,8 +7,10 @@ import { BallPool } from '../widget/BallPool';
 /** Bottom sheet that picks one number; answers it at the first tap. */
 export function BallPoolScreen({ currentBall }: { currentBall: number }) {
   const pop = usePop();
+  const s = useS();
   return (
     <BallPool
+      label={s.pickFirstBall}
       cell={(n) => (
         <button
           type="button"

@@ -2,13 +2,16 @@ import { useS } from '../generated/l10n';
 import { MemberLevelBlock } from '../widget/MemberLevelBlock';
 import { PushedPage } from '../widget/PushedPage';
 
+/** The levels that have a plan card, highest first. */
+export const planLevels: readonly number[] = [5, 4, 3, 2];
+
 /** The page of member plans, highest first. */
 export function MemberPlanIntroScreen() {
   const s = useS();
   return (
     <PushedPage title={s.memberIntro}>
       <div className="member-plan-list">
-        {[5, 4, 3, 2].map((level) => (
+        {planLevels.map((level) => (
           <div key={level} className="member-plan-wrap">
             <MemberLevelBlock level={level} />
           </div>

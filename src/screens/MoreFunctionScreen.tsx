@@ -9,6 +9,7 @@ import {
   LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen, LazySmartCombinationScreen,
 } from './rareScreens';
 import { CusAdBanner } from '../widget/CusAdBanner';
+import { shellImage } from '../widget/shellImages';
 import './MoreFunctionScreen.css';
 
 interface FunctionTile {
@@ -38,7 +39,7 @@ export function MoreFunctionScreen() {
         {tiles.map((tile) => (
           <button key={tile.icon} type="button" className="more-function-tile" onClick={() => void nav.push(tile.screen)} data-testid={tile.icon}>
             <span className="more-function-icon">
-              <img src={`assets/images/${tile.icon}.svg`} alt="" />
+              <img src={shellImage(`assets/images/${tile.icon}.svg`)} alt="" />
             </span>
             <span className="more-function-label">{tile.label(s)}</span>
           </button>

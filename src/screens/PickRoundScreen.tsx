@@ -36,7 +36,7 @@ export function PickRoundScreen({ pickedBalls }: { pickedBalls: readonly number[
   return (
     <div className="pick-round-sheet">
       <div className="pick-round-card">
-        <h3 className="pick-round-heading">{picked.length > 0 ? s.selectedBalls : s.pleasePickBalls}</h3>
+        <h2 className="pick-round-heading">{picked.length > 0 ? s.selectedBalls : s.pleasePickBalls}</h2>
         <div className="pick-round-picked" data-testid="picked-balls">
           {picked.map((n) => <span key={n}>{cell(n, false)}</span>)}
         </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CusAdState } from '../CusAdState';
 import { S } from '../generated/l10n';
@@ -103,6 +103,39 @@ describe('start-up', () => {
     expect(tab(4)).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab(0));
     expect(screen.getByTestId('tab-page')).toHaveTextContent('home#3');
+  });
+});
+
+describe('re-rendering', () => {
+  it('the shell re-renders for the language and the data set, not for fields it does not read', async () => {
+    const { services } = fakeServices();
+    const registry = new StateRegistry();
+    const commits: number[] = [];
+    render(
+      <AppStateProvider registry={registry}>
+        <NavigatorHost navigator={new Navigator(null)}>
+          <Profiler id="shell" onRender={() => commits.push(1)}>
+            <RootScreen services={services} />
+          </Profiler>
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
+    await screen.findByTestId('tab-page');
+    const appState = registry.lookup(LocalAppState);
+    commits.length = 0;
+    act(() => {
+      appState.localCredit = 9;
+      appState.userPoint = 40;
+      appState.isAuth = true;
+      appState.homeBanner = 'https://x/h.png';
+    });
+    expect(commits).toHaveLength(0);
+    act(() => { appState.dataSetLocation = 'mo'; });
+    expect(commits).toHaveLength(1);
+    expect(screen.getByTestId('pill-mo')).toHaveAttribute('aria-pressed', 'true');
+    act(() => { appState.lang = 'en'; });
+    expect(commits).toHaveLength(2);
+    expect(tab(4)).toHaveTextContent('More');
   });
 });
 

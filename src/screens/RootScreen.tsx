@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useListen, useRegistry } from '../state/provider';
+import { useFields, useRegistry } from '../state/provider';
 import { useS } from '../generated/l10n';
 import { NavBar, tabLabel } from '../widget/navBar';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
@@ -21,7 +21,7 @@ function versionText(value: unknown): string {
 
 /** The home screen of the shell; stays at the bottom of the navigator stack for the whole run. */
 export function RootScreen({ services }: { services?: RootServices }) {
-  const appState = useListen(LocalAppState);
+  const appState = useFields(LocalAppState, ['config']);
   const nav = useNavigator();
   const states = useRegistry();
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);

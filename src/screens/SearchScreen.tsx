@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
-import { paletteGrey, themeColor } from '../config/constant';
+import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { jsonObject } from '../helpers/json';
@@ -92,7 +92,7 @@ export function SearchScreen() {
     result = failed || <div className="search-no-result">{s.noResult}</div>;
   } else {
     const tabButton = (which: Display, icon: SolidIconName, text: string) => {
-      const color = display === which ? themeColor : paletteGrey;
+      const color = display === which ? themeColor : readable(paletteGrey);
       return (
         <button type="button" className="search-view-button" style={{ color }} aria-pressed={display === which} onClick={() => setDisplay(which)}>
           <SolidIcon icon={icon} color={color} /> <span>{text}</span>

@@ -1,4 +1,4 @@
-import { appVersion, paletteGreen, themeColor } from '../config/constant';
+import { appVersion, paletteGreen, readable, themeColor } from '../config/constant';
 import { apiChannel } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
@@ -23,7 +23,7 @@ export function versionLine(channel: number, deviceId: number): string {
 function Card({ header, children }: { header: string; children: React.ReactNode }) {
   return (
     <section className="setting-card">
-      <h3 className="setting-card-header">{header}</h3>
+      <h2 className="setting-card-header">{header}</h2>
       {children}
     </section>
   );
@@ -60,7 +60,7 @@ export function SettingScreen() {
           <button type="button" style={{ background: themeColor }} onClick={() => void nav.push(() => <InstallTutorialScreen />)} data-testid="open-install-tutorial">
             {s.installTutorial}
           </button>
-          <button type="button" style={{ background: paletteGreen }} onClick={() => void nav.push(() => <PointTutorialScreen />)} data-testid="open-point-tutorial">
+          <button type="button" style={{ background: readable(paletteGreen) }} onClick={() => void nav.push(() => <PointTutorialScreen />)} data-testid="open-point-tutorial">
             {s.earnPointMethod}
           </button>
         </div>

@@ -1,19 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { Analyze } from '../models/Analyze';
+import { preloadable } from './preloadable';
 
-// Chart.js and the chart views load on demand, in one chunk, the first time a chart is shown.
+// Chart.js and the chart views load on demand, in one chunk, the first time a chart is shown. A
+// chunk that cannot be fetched shows the failure text in the chart's place; the next chart made
+// tries again.
 const loadCharts = () => import('./charts');
 
 function lazyChart<P extends object>(pick: (m: Awaited<ReturnType<typeof loadCharts>>) => ComponentType<P>, minHeight: number) {
-  const Lazy = lazy(() => loadCharts().then((m) => ({ default: pick(m) })));
-  function LazyChart(props: P) {
-    return (
-      <Suspense fallback={<div style={{ minHeight }} data-testid="chart-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyChart;
+  const Loading = () => <div style={{ minHeight }} data-testid="chart-loading" />;
+  return preloadable<P>(() => loadCharts().then(pick), undefined, Loading).View;
 }
 
 export const ColorPieChart = lazyChart<{ analyze: Analyze }>((m) => m.ColorPieChartView, 390);

@@ -1,3 +1,4 @@
+import { readable } from '../config/constant';
 import './ConfirmButton.css';
 
 export interface ConfirmButtonProps {
@@ -21,7 +22,7 @@ export function ConfirmButton({ text, onPressed, radius, color, fontSize, isLoad
       onClick={onPressed}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}
-      style={{ background: color, borderColor: color, borderRadius: radius, fontSize }}
+      style={{ background: readable(color), borderColor: readable(color), borderRadius: radius, fontSize }}
     >
       {isLoading ? (
         <span className="confirm-button-spinner" role="progressbar" aria-label={text} />

@@ -9,6 +9,7 @@ import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { nextAdIndex, randomIndex } from './bannerRotation';
+import { shellImage } from './shellImages';
 import './adBanner.css';
 
 export const rentBannerSrc = 'assets/images/default-middle-banner.png';
@@ -121,7 +122,7 @@ export function CusAdBanner({ position }: { position: string }) {
     );
   } else {
     area = (
-      <img className="ad-banner-rent" src={rentBannerSrc} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
+      <img className="ad-banner-rent" src={shellImage(rentBannerSrc)} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
     );
   }
 

@@ -2,8 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { useS } from '../generated/l10n';
+import { sharedTagAttribute } from '../navigation/sharedElementPush';
 import { memberLevel } from './memberLevels';
 import './MemberBlocks.css';
+
+/** The tag of a level's summary in the flight from the account page to the plan card. */
+export const memberIntroTag = (level: number): string => `memberIntro-${level}`;
 
 /** The expandable summary of one member level: badge, name, data pool and credit limit. */
 export function MemberBriefBlock({ level, initiallyExpanded }: { level: number; initiallyExpanded: boolean }) {
@@ -14,7 +18,7 @@ export function MemberBriefBlock({ level, initiallyExpanded }: { level: number; 
     ? [s.vipUsage, s.vipRequestLimit]
     : [`${s.dataLimitLabel} : ${info.dataRounds} ${s.roundsSubfix}`, `${s.creditLimitLabel} : ${info.credit}`];
   return (
-    <div className="member-brief" data-testid={`member-brief-${level}`}>
+    <div className="member-brief" data-testid={`member-brief-${level}`} {...{ [sharedTagAttribute]: memberIntroTag(level) }}>
       <button type="button" className="member-brief-title" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
         <span className="member-brief-badge"><img src={info.badge} alt="" /></span>
         <span className="member-brief-name">{info.name(s)}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { paletteRed, themeColor } from '../config/constant';
+import { paletteRed, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import type { Api } from '../helpers/api_helper';
@@ -75,7 +75,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
       void showPurchaseMemberDialog(nav, {
         loading: false,
         type: success ? 'success' : 'alert',
-        content: <div style={{ color: success ? themeColor : paletteRed }}>{text}</div>,
+        content: <div style={{ color: success ? themeColor : readable(paletteRed) }}>{text}</div>,
       }).closed;
     });
   };

@@ -1,3 +1,4 @@
+import { readable } from '../config/constant';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const messageBarMs = 4000;
@@ -35,7 +36,7 @@ export function useMessageBar(): { bar: ReactNode; show: (text: string, color: s
       role="status"
       data-testid="message-bar"
       style={{
-        position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 150, background: current.color, color: '#fff',
+        position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 150, background: readable(current.color), color: '#fff',
         padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)', fontSize: 15, boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
       }}
     >

@@ -8,6 +8,7 @@ import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { rentBannerSrc } from './CusAdBanner';
+import { shellImage } from './shellImages';
 import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */
@@ -74,7 +75,7 @@ export function MonthlyBanner({ position }: { position: string }) {
         </div>
       ) : (
         <div className="ad-banner-area" style={{ height }}>
-          <img className="ad-banner-rent" src={rentBannerSrc} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
+          <img className="ad-banner-rent" src={shellImage(rentBannerSrc)} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { paletteGreen, paletteRed, paletteYellow, themeColor } from '../config/constant';
+import { paletteGreen, paletteRed, paletteYellow, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import type { Navigator } from '../navigation/Navigator';
 import { usePop } from '../navigation/NavigatorHost';
@@ -41,7 +41,7 @@ export function PurchaseMemberDialog({ loading, content, type, backgroundImage }
         <>
           <img className="purchase-dialog-image" src={backgroundImage ?? purchaseDialogBg} alt="" />
           <div className="purchase-dialog-content">{content}</div>
-          <button type="button" className="purchase-dialog-button" style={{ background: color }} onClick={() => pop()}>
+          <button type="button" className="purchase-dialog-button" style={{ background: readable(color), color: color === paletteYellow ? '#000000' : undefined }} onClick={() => pop()}>
             {s.okay}
           </button>
         </>

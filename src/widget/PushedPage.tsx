@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { pageBackground, themeColor } from '../config/constant';
 import { usePop } from '../navigation/NavigatorHost';
 import { phonePlatform } from '../platform/platform';
+import { shellImage } from './shellImages';
 import './PushedPage.css';
 
 export const launchIconSrc = 'assets/images/launch_icon.svg';
@@ -37,7 +38,7 @@ export function PushedPage({
             </IonButton>
           </IonButtons>
           <div className="pushed-page-title">
-            <img src={launchIconSrc} alt="" height={35} width={35} />
+            <img src={shellImage(launchIconSrc)} alt="" height={35} width={35} />
             <h1 style={{ color: themeColor }}>{title}</h1>
           </div>
         </IonToolbar>

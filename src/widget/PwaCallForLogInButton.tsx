@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { paletteGreen, paletteRed } from '../config/constant';
+import { paletteGreen, paletteRed, readable } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { checkPwaAuth } from '../helpers/utils';
@@ -71,7 +71,7 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
 
   return (
     <>
-      <button type="button" className="call-for-log-in" style={{ background: paletteGreen }} onClick={onTap} data-testid="call-for-log-in">
+      <button type="button" className="call-for-log-in" style={{ background: readable(paletteGreen) }} onClick={onTap} data-testid="call-for-log-in">
         {content}
       </button>
       {bar}

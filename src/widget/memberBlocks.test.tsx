@@ -6,7 +6,11 @@ import { LocalAppState } from '../LocalAppState';
 import { MemberPlanIntroScreen } from '../screens/MemberPlanIntroScreen';
 import { StateRegistry } from '../state/registry';
 import { renderInApp } from '../test/renderInApp';
+import { enTexts } from '../generated/intl/messages_en';
+import { zhHansTexts } from '../generated/intl/messages_zh_Hans';
+import { zhHantTexts } from '../generated/intl/messages_zh_Hant';
 import { MemberBriefBlock } from './MemberBriefBlock';
+import { memberLevel } from './memberLevels';
 import { PurchaseMemberDialog } from './PurchaseMemberDialog';
 
 interface Member {
@@ -67,7 +71,7 @@ describe('MemberLevelBlock', () => {
     plans({ rank: 4 });
     const order = [...document.querySelectorAll('[data-testid^="member-level-"]')].map((e) => e.getAttribute('data-testid'));
     expect(order).toEqual(['member-level-5', 'member-level-4', 'member-level-3', 'member-level-2']);
-    expect(card(5).getByRole('button', { name: 'RMB¥168 / 15 days' })).toBeInTheDocument();
+    expect(card(5).getByRole('button', { name: '20 points / 15 days' })).toBeInTheDocument();
     expect(card(4).getByText('* Your current membership level *')).toBeInTheDocument();
     expect(card(3).queryByText('* Your current membership level *')).toBeNull();
     expect(card(3).queryByTestId('buy-3')).toBeNull();
@@ -159,6 +163,22 @@ describe('MemberLevelBlock', () => {
     expect(config).toHaveBeenCalledTimes(1);
     expect(dialogText()).toContain(text);
     expect([t.app.userRank, t.app.userPoint]).toEqual([rank, points]);
+  });
+});
+
+describe('plan texts', () => {
+  // What a purchase gives: copper for 7 days on registration, the others for 15 days for their points.
+  const tables = [['en', enTexts], ['zh_Hant', zhHantTexts], ['zh_Hans', zhHansTexts]] as const;
+  const cases = tables.flatMap(([lang, table]) => [2, 3, 4, 5].map((level) => [lang, level, table] as const));
+  it.each(cases)('%s level %i names its period and its price in points', (_lang, level, table) => {
+    const info = memberLevel(level);
+    const texts = table;
+    const days = level === 2 ? '7' : '15';
+    const label = info.priceLabel!(texts);
+    expect(info.name(texts)).toMatch(new RegExp(`\\b${days}\\s*(Days|天)`));
+    expect(label).toMatch(new RegExp(`\\b${days}\\s*(days|天)`));
+    expect(label).not.toMatch(/RMB|¥/);
+    if (level > 2) expect(label).toMatch(new RegExp(`^${info.pricePoints} (points|積分|积分) /`));
   });
 });
 

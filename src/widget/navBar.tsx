@@ -1,6 +1,7 @@
 import { useS } from '../generated/l10n';
 import type { S } from '../generated/l10n';
 import { CusAdBanner } from './CusAdBanner';
+import { shellImage } from './shellImages';
 import './navBar.css';
 
 interface Tab {
@@ -42,7 +43,7 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
               onClick={() => onTap(index)}
               data-testid={`tab-${index}`}
             >
-              <img src={`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`} alt="" width={26} height={26} />
+              <img src={shellImage(`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`)} alt="" width={26} height={26} />
               <span>{tab.label(s)}</span>
             </button>
           );

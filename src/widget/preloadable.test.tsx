@@ -18,7 +18,7 @@ describe('preloadable view', () => {
 
   it('shows a spinner until the code arrives when it was not preloaded', async () => {
     let arrive!: (c: typeof Page) => void;
-    const { View } = preloadable(() => new Promise((r) => { arrive = r; }));
+    const { View } = preloadable(() => new Promise<typeof Page>((r) => { arrive = r; }));
     render(<View />);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     await act(async () => { arrive(Page); await Promise.resolve(); });
@@ -36,5 +36,23 @@ describe('preloadable view', () => {
     render(<View />);
     expect(await screen.findByTestId('page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('on-demand view with props', () => {
+  const Chart = ({ label }: { label: string }) => <div data-testid="chart">{label}</div>;
+
+  it('passes its props, shows its own loading view, and the failure text in place when the code fails', async () => {
+    const load = vi.fn<() => Promise<typeof Chart>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Chart);
+    const { View } = preloadable(load, undefined, () => <div data-testid="chart-loading" />);
+    const first = render(<div data-testid="host"><View label="pie" /></div>);
+    expect(screen.getByTestId('chart-loading')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed, please retry soon');
+    expect(screen.getByTestId('host')).toContainElement(screen.getByRole('alert'));
+    first.unmount();
+    render(<View label="range" />);
+    expect(await screen.findByTestId('chart')).toHaveTextContent('range');
   });
 });

@@ -7,21 +7,30 @@ function Bare({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export interface Preloadable {
+function Busy() {
+  return <PageLoading testId="page-loading" />;
+}
+
+export interface Preloadable<P extends object = Record<string, never>> {
   /** Starts fetching the component's code; answers once it is there (never rejects). */
   preload: () => Promise<void>;
   /** Renders the component at once when its code is there, else a spinner until it is. */
-  View: ComponentType;
+  View: ComponentType<P>;
 }
 
 /**
- * A screen whose code sits outside the first bundle but is fetched ahead of its first use, so
+ * A view whose code sits outside the first bundle but may be fetched ahead of its first use, so
  * that showing it later costs no more than rendering it: no suspense fallback, no extra frame.
- * A fetch that fails shows the failure text and is tried again the next time the view is made.
- * `Frame`, when given, holds the spinner and the failure text (a page shows its title meanwhile).
+ * A fetch that fails shows the failure text in the view's place and is tried again the next time
+ * the view is made. `Frame`, when given, holds the loading view and the failure text (a page
+ * shows its title meanwhile); `Loading` replaces the spinner (a chart keeps its height).
  */
-export function preloadable(load: () => Promise<ComponentType>, Frame: ComponentType<{ children: ReactNode }> = Bare): Preloadable {
-  let loaded: ComponentType | undefined;
+export function preloadable<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  Frame: ComponentType<{ children: ReactNode }> = Bare,
+  Loading: ComponentType = Busy,
+): Preloadable<P> {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<boolean> | undefined;
 
   const fetchOnce = (): Promise<boolean> => {
@@ -38,7 +47,7 @@ export function preloadable(load: () => Promise<ComponentType>, Frame: Component
     return pending;
   };
 
-  function View() {
+  function View(props: P) {
     const s = useS();
     const [state, setState] = useState<'ready' | 'loading' | 'failed'>(() => (loaded ? 'ready' : 'loading'));
     useEffect(() => {
@@ -52,11 +61,11 @@ export function preloadable(load: () => Promise<ComponentType>, Frame: Component
       };
     }, [state]);
     const Component = loaded;
-    if (state === 'ready' && Component) return <Component />;
+    if (state === 'ready' && Component) return <Component {...props} />;
     if (state === 'failed') {
       return <Frame><div role="alert" className="load-failed">{s.requestFailedPleaseRetry}</div></Frame>;
     }
-    return <Frame><PageLoading testId="page-loading" /></Frame>;
+    return <Frame><Loading /></Frame>;
   }
 
   return { preload: () => fetchOnce().then(() => undefined), View };

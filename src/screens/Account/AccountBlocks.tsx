@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, refreshOutline } from 'ionicons/icons';
-import { paletteRed, themeColor } from '../../config/constant';
+import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { LocalAppState } from '../../LocalAppState';
 
@@ -57,7 +57,7 @@ export function CreditCounter({ app }: { app: LocalAppState }) {
   return (
     <div className="account-panel account-credit" data-testid="account-credit">
       <div>{`${s.deviceCreditLeft} : ${app.activeCredit}`}</div>
-      <div style={{ color: paletteRed }}>{s.resetCreditMethod}</div>
+      <div style={{ color: readable(paletteRed) }}>{s.resetCreditMethod}</div>
     </div>
   );
 }

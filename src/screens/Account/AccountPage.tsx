@@ -4,14 +4,16 @@ import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
+import { pushWithSharedElement } from '../../navigation/sharedElementPush';
 import { useListen, useLookup } from '../../state/provider';
+import { memberIntroTag } from '../../widget/MemberBriefBlock';
 import { MonthlyBanner } from '../../widget/MonthlyBanner';
 import { PushedPage } from '../../widget/PushedPage';
 import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
 import { ActionRow, CreditCounter, LocationSelector } from './AccountBlocks';
 import { MemberCard } from './MemberCard';
 import { useAccountActions } from './useAccountActions';
-import { MemberPlanIntroScreen } from '../MemberPlanIntroScreen';
+import { MemberPlanIntroScreen, planLevels } from '../MemberPlanIntroScreen';
 import { PointTutorialScreen } from '../Tutorial/PointTutorialScreen';
 import { PageLoading, Spinner } from '../../widget/Spinner';
 import './AccountScreen.css';
@@ -33,7 +35,10 @@ export function AccountPage() {
     void firstFrame.current();
   }, []);
 
-  const openPlans = () => void ctx.nav.push(() => <MemberPlanIntroScreen />);
+  // The level summary flies into the plan card of the same level.
+  const openPlans = () => void pushWithSharedElement(
+    memberIntroTag(app.userRank), () => ctx.nav.push(() => <MemberPlanIntroScreen />), planLevels.includes(app.userRank),
+  );
   const card = (
     <MemberCard
       app={app}

@@ -9,7 +9,8 @@ import { MemberBriefBlock } from '../../widget/MemberBriefBlock';
 import { useTextController } from '../../widget/TextController';
 import { codeValidator, isPrivateRelayEmail, prettyDatetime } from './accountTexts';
 
-const redAccent = argb(0xffff5252);
+// A red that reads on white; the accent red falls short of 4.5:1.
+const redAccent = argb(0xffc62828);
 
 export interface MemberCardProps {
   app: LocalAppState;
@@ -60,7 +61,7 @@ export function MemberCard(props: MemberCardProps) {
       )}
       {app.userEmail !== '' && (
         <>
-          <div className="account-line account-email" data-testid="account-email">
+          <div className="account-line account-email" data-testid="account-email" tabIndex={0}>
             {isPrivateRelayEmail(app.userEmail) ? s.hideInfo : (
               <>
                 <span className="account-email-label">{`${s.logInAs} : `}</span>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { readable } from '../../config/constant';
 
 /** How long a bar stays unless told: the toolkit's standard 4 s. */
 export const defaultBarMs = 4000;
@@ -26,7 +27,7 @@ export function useTimedBar(): { bar: ReactNode; show: (text: string, options?: 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const bar = current ? (
-    <div key={current.key} role="status" data-testid="message-bar" className="account-bar" style={{ background: current.color }}>
+    <div key={current.key} role="status" data-testid="message-bar" className="account-bar" style={{ background: readable(current.color) }}>
       {current.text}
     </div>
   ) : null;

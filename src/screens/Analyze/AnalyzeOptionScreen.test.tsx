@@ -45,7 +45,7 @@ async function pickSix(numbers: number[]) {
 describe('analysis options', () => {
   it('opens on the stored parameter: no method, no numbers, the pick button', () => {
     open();
-    expect(screen.getByRole('combobox', { name: 'Analyze Method' })).toHaveValue('0');
+    expect(screen.getByRole('combobox', { name: 'Analyze Method' })).toHaveDisplayValue('Tap to choose');
     expect(chosen()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Pick your numbers' })).toBeInTheDocument();
     expect(screen.queryByText('Free Member Only')).toBeNull();

@@ -121,7 +121,7 @@ describe('analysis tab', () => {
     expect(app.analyzedDraw).toBe(earlier);
     expect(app.deviceCredit).toBe(credit);
     expect(screen.getByTestId('point-block')).toHaveTextContent('100');
-    expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+    expect(await screen.findByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
   });
 
   it('a failed first analysis shows the failure instead of "Param Not Set", until the next one', async () => {

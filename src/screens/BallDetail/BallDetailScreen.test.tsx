@@ -42,13 +42,13 @@ describe('ball reference screen', () => {
     expect(filterLine()).toHaveTextContent('All Numbers');
     expect(years()).toEqual(['2020', '2021', '2022', '2023']);
     const one = screen.getByTestId('ball-row-1');
-    expect(one).toHaveTextContent(/^1SmallOddTiggerWood$/);
+    expect(one).toHaveTextContent(/^1SmallOddTigerWood$/);
     expect(screen.getByTestId('ball-row-10')).toHaveTextContent(/^10SmallEvenSnakeWater$/);
   });
 
   it('filters by a zodiac tag and keeps the filter across a change of year', () => {
     open();
-    tap('zodiac of 1');
+    tap('1 Tiger');
     expect(shown()).toEqual([1, 13, 25, 37, 49]);
     fireEvent.change(screen.getByRole('combobox', { name: 'Year' }), { target: { value: '2023' } });
     expect(shown()).toEqual([2, 14, 26, 38]);
@@ -56,29 +56,29 @@ describe('ball reference screen', () => {
 
   it('toggles the colour filter from the ball and switches it to another colour', () => {
     open();
-    tap('colour of 1');
+    tap('1, red');
     expect(shown()).toHaveLength(17);
-    tap('colour of 2');
+    tap('2, red');
     expect(shown()).toHaveLength(49);
-    tap('colour of 3');
+    tap('3, blue');
     expect(shown()).toHaveLength(16);
-    tap('colour of 3');
+    tap('3, blue');
     expect(shown()).toHaveLength(49);
   });
 
   it('combines filters, removes one from the filter line, and may show nothing', () => {
     open();
-    tap('size of 26');
-    tap('parity of 26');
+    tap('26 Big');
+    tap('26 Even');
     expect(shown()).toEqual([26, 28, 30, 32, 34, 36, 38, 40, 42, 44, 46, 48]);
-    tap('size of 26');
+    tap('26 Big');
     expect(shown()).toHaveLength(12);
     tap('remove bigSmall');
     expect(shown()).toHaveLength(24);
     tap('remove oddEven');
-    tap('colour of 1');
-    tap('zodiac of 1');
-    tap('parity of 1');
+    tap('1, red');
+    tap('1 Tiger');
+    tap('1 Odd');
     expect(shown()).toEqual([1, 13]);
     fireEvent.change(screen.getByRole('combobox', { name: 'Year' }), { target: { value: '2023' } });
     expect(shown()).toEqual([]);

@@ -111,7 +111,7 @@ describe('home tab', () => {
     expect(cache.getHomeSummary).toHaveBeenCalledWith('hk');
     expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
-    expect(screen.getByText('Lastest 10 Draws')).toBeInTheDocument();
+    expect(screen.getByText('Latest 10 Draws')).toBeInTheDocument();
     expect(screen.getByTestId('counter-odd')).toHaveTextContent('4/2');
     expect(rowDates()).toEqual(['2024-01-02', '2024-01-04']);
     expect(app.homeRounds).toHaveLength(2);

@@ -12,7 +12,7 @@ import type { Round } from '../../models/Round';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { launchUrl } from '../../platform/launcher';
 import { phonePlatform } from '../../platform/platform';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
 import { CusAdBanner } from '../../widget/CusAdBanner';
 import { ColorBarChart } from '../../widget/Charts';
 import { OddEvenCounter } from '../../widget/Counters';
@@ -35,7 +35,7 @@ function openStorePage(): void {
 
 /** The home tab: the next draw with its jackpot, a summary of the latest draws and the draws. */
 export function CacheHomeScreen() {
-  const app = useListen(LocalAppState);
+  const app = useFields(LocalAppState, ['nextRound', 'hasNewVer', 'lang']);
   const s = useS();
   const nav = useNavigator();
   const [cacheApi] = useState(() => new CacheApi());

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { paletteBlue, paletteGreen, paletteGrey, paletteRed, themeColor, themeCopper } from '../../config/constant';
+import { paletteBlue, paletteGreen, paletteGrey, paletteRed, readable, themeColor, themeCopper } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { DrawGenerator } from '../../helpers/draw_generator';
 import { LuckyDrawState } from '../../lucky_state';
@@ -40,7 +40,7 @@ function DrawBalls({ s, param, draw }: { s: S; param: LuckyDrawParam; draw: read
     <>
       <FilledTag text={s.drawBanker} background={themeCopper} color={white} />
       {balls(bankers)}
-      <FilledTag text={s.drawSelection} background={paletteGrey} color={white} />
+      <FilledTag text={s.drawSelection} background={readable(paletteGrey)} color={white} />
       {balls(selections)}
     </>
   );

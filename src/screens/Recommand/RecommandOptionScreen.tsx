@@ -102,6 +102,7 @@ export function RecommandOptionScreen() {
         label={s.recommandMethod}
         items={methods}
         value={param.searchType}
+        repick
         onPick={(method) => update((w) => {
           w.param.searchType = method;
           w.param.filter = 0;

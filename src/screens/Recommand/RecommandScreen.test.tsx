@@ -116,7 +116,7 @@ describe('recommend tab: card and credit', () => {
     ['round next number by the system', { recommandType: 'ball', searchType: 4, filter: 3 }, 'ball-block', ['Next Ball : By 3 draw in each month', 'Data Used : HKLatest 50 rounds', 'First Ball : Recommend']],
     ['self-picked next number', { recommandType: 'ball', searchType: 5, firstBall: 7, ball: 7, ballPos: 1 }, 'ball-block', ['Next Ball : By Data in Latest Draw', 'Data Used : HKLatest 50 rounds', 'First Ball : Self Pick7']],
     ['special draw', { searchType: 6, filter: 2 }, 'draw-block', ['Draw : By Christmas Snowball', 'Data Used : HKLatest 50 rounds']],
-    ['the system method', { searchType: 7 }, 'draw-block', ['Draw : Interligent Recommendations', 'Data Used : HKLatest 50 rounds']],
+    ['the system method', { searchType: 7 }, 'draw-block', ['Draw : Intelligent Recommendations', 'Data Used : HKLatest 50 rounds']],
   ])('summarises a %s and shows its block', (_name, fields, block, lines) => {
     const ctx = setup();
     act(() => { ctx.app.recommandParam = Object.assign(new RecommandParam(), fields); });

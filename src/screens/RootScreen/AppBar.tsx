@@ -4,8 +4,10 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
+import { copyText } from '../../platform/clipboard';
 import { shareText as openShareSheet } from '../../platform/share';
-import { useListen } from '../../state/provider';
+import { useFields } from '../../state/provider';
+import { useMessageBar } from '../../widget/MessageBar';
 import { launchIconSrc } from '../../widget/PushedPage';
 import { SolidIcon } from '../../widget/SolidIcon';
 import { LazyBallDetailScreen } from '../rareScreens';
@@ -31,7 +33,7 @@ function DataSetDialog({ question }: { question: string }) {
 
 /** The root screen's app bar: logo, name, data-set pills, share and the settings menu. */
 export function AppBar({ onMenu }: { onMenu: () => void }) {
-  const appState = useListen(LocalAppState);
+  const appState = useFields(LocalAppState, ['dataSetLocation']);
   const s = useS();
   const nav = useNavigator();
 
@@ -42,9 +44,12 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
     if (yes === true) appState.dataSetLocation = dataSet;
   };
 
-  const share = () => {
-    // The sheet's outcome does not matter; a browser without one simply shows nothing.
-    void openShareSheet(shareText(s, appState.isAuth, appState.userCode));
+  const { bar, show } = useMessageBar();
+  const share = async () => {
+    const text = shareText(s, appState.isAuth, appState.userCode);
+    // Where there is no share sheet, the text goes to the clipboard instead, and the bar says so.
+    if ((await openShareSheet(text, s.appName)) !== 'unavailable') return;
+    if (await copyText(text)) show(s.shareTextCopied, themeColor);
   };
 
   const pill = (dataSet: DataSet, label: string) => {
@@ -73,7 +78,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             <span className="root-app-bar-name" data-testid="root-title">{s.appName}</span>
             {pill('hk', s.hk)}
             {pill('mo', s.mo)}
-            <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={share}>
+            <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={() => void share()}>
               <IonIcon icon={shareSocial} aria-hidden="true" />
             </button>
           </div>
@@ -82,6 +87,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
           </button>
         </div>
       </IonToolbar>
+      {bar}
     </IonHeader>
   );
 }

@@ -133,7 +133,7 @@ describe('SignInScreen submit', () => {
     await settle();
     expect(bar()).toBe(message);
     expect(t.app.isAuth).toBe(true);
-    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    expect(screen.getByText('Already Logged In')).toBeInTheDocument();
     // Nothing of the password is left in the page or in the form's memory.
     expect(document.body.innerHTML).not.toContain('secret-pass1');
   });
@@ -159,7 +159,7 @@ describe('SignInScreen submit', () => {
     press({ login: 'Log In', register: 'Register', password: 'Email me new password' }[mode]!);
     await settle();
     expect(bar()).toBe(message);
-    expect(screen.getByTestId('message-bar')).toHaveStyle({ background: 'rgb(244, 67, 54)' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ background: 'rgb(198, 40, 40)' });
     expect(field('Email').value).toBe('a@b.com');
     if (mode !== 'password') expect(field('Password').type).toBe('password');
     expect(t.app.isAuth).toBe(false);
@@ -248,7 +248,7 @@ describe('SignInScreen for a signed-in user', () => {
     states.lookup(LocalAppState).isAuth = true;
     const app = renderInApp(null, states);
     act(() => void app.nav.push(() => <SignInScreen />));
-    expect(screen.getByText('Alread Logged In')).toBeInTheDocument();
+    expect(screen.getByText('Already Logged In')).toBeInTheDocument();
     expect(screen.queryByLabelText('Email')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useHoldBack, usePop } from '../../navigation/NavigatorHost';
-import { useLookup } from '../../state/provider';
+import { useFields, useLookup } from '../../state/provider';
 import { ConfirmButton } from '../../widget/ConfirmButton';
 import { useFormValidation } from '../../widget/FormValidation';
 import { GeneralInput } from '../../widget/GeneralInput';
@@ -38,7 +38,7 @@ function failureOf(s: S, mode: SignInMode): string {
 export function SignInScreen() {
   const s = useS();
   const pop = usePop();
-  const app = useLookup(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth']);
   const globalApi = useLookup(GlobalApi);
   const form = useFormValidation();
   const email = useTextController();

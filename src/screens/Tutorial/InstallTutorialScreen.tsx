@@ -43,7 +43,7 @@ function Block({ s, platform }: { s: S; platform: Variant }) {
   const labels = [s.step1, s.step2, s.step3];
   return (
     <section className="install-card" data-testid={`install-${platform}`}>
-      <h3 className="install-card-title" style={{ color: colour, borderBottomColor: colour }}>{getTitle(s, platform)}</h3>
+      <h2 className="install-card-title" style={{ color: colour, borderBottomColor: colour }}>{getTitle(s, platform)}</h2>
       {getSteps(s, platform).map((text, i) => (
         <div key={i} className="install-step">
           <div className="install-step-label" style={{ color: colour }}>{labels[i]}</div>

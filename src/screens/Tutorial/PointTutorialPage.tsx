@@ -1,4 +1,4 @@
-import { paletteBlue } from '../../config/constant';
+import { paletteBlue, readable } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { PushedPage } from '../../widget/PushedPage';
 import './PointTutorialScreen.css';
@@ -18,8 +18,9 @@ export function PointTutorialPage() {
   const s = useS();
   return (
     <PushedPage title={s.earnPointMethod}>
-      <div className="point-guide">
-        <div className="point-guide-intro" style={{ background: paletteBlue }}>{s.earnPointIntro}</div>
+      {/* Keyboard users scroll the guide once it has focus. */}
+      <div className="point-guide" tabIndex={0}>
+        <div className="point-guide-intro" style={{ background: readable(paletteBlue) }}>{s.earnPointIntro}</div>
         <section className="point-guide-card" data-testid="point-guide-share">
           <h2 className="point-guide-heading">{s.shareTitle}</h2>
           <Step heading={s.step1} text={s.shareStep1} image="assets/images/point-share-1.svg" />

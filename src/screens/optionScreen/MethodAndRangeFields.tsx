@@ -35,6 +35,7 @@ export function MethodAndRangeFields<P extends MethodParam>({ param, update, ran
         label={s.searchMethod}
         items={searchMethodChoices(s)}
         value={param.requestType}
+        repick
         onPick={(method) => update((p) => {
           p.requestType = method;
           p.filter = 0;

@@ -28,26 +28,31 @@ export interface DropdownItem {
 
 /**
  * A white rounded dropdown. Item 0 is a prompt: picking it is ignored. A value that no item holds
- * shows no item.
+ * shows no item. With `repick`, picking the item already shown is reported too: a native select
+ * fires no change for the same choice, so its selection rests on a hidden copy of the item shown
+ * and every listed item, the current one included, is a change.
  */
-export function Dropdown({ items, value, onPick, label }: {
+export function Dropdown({ items, value, onPick, label, repick = false }: {
   items: readonly DropdownItem[];
   value: number;
   onPick: (value: number) => void;
   label: string;
+  repick?: boolean;
 }) {
-  const known = items.some((i) => i.value === value);
+  const current = items.find((i) => i.value === value);
+  const resting = repick || !current;
   return (
     <select
       className="option-dropdown"
       aria-label={label}
-      value={known ? String(value) : ''}
+      value={resting ? '' : String(value)}
       onChange={(e) => {
+        if (e.target.value === '') return;
         const picked = Number(e.target.value);
         if (picked !== 0) onPick(picked);
       }}
     >
-      {!known && <option value="" disabled hidden />}
+      {resting && <option value="" disabled hidden>{repick ? current?.label : undefined}</option>}
       {items.map((i) => <option key={i.value} value={String(i.value)}>{i.label}</option>)}
     </select>
   );

@@ -38,7 +38,7 @@ const settle = () => act(async () => {});
 describe('search options: working copy and pickers', () => {
   it('edits a copy of the stored parameter, which stays untouched until a submit', () => {
     const ctx = open({ stored: [1, 3, 100] });
-    expect(method()).toHaveValue('1');
+    expect(method()).toHaveDisplayValue('By WeekDay');
     expect(screen.getByRole('button', { name: 'Wed' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Fri' }));
     expect(screen.getByRole('button', { name: 'Fri' })).toHaveAttribute('aria-pressed', 'true');
@@ -48,7 +48,7 @@ describe('search options: working copy and pickers', () => {
   it('picking a method, the current one too, clears the value; the prompt is ignored', () => {
     open({ stored: [1, 3, 100] });
     pickMethod(0);
-    expect(method()).toHaveValue('1');
+    expect(method()).toHaveDisplayValue('By WeekDay');
     expect(screen.getByRole('button', { name: 'Wed' })).toHaveAttribute('aria-pressed', 'true');
     pickMethod(1);
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).not.toContain('Wed');

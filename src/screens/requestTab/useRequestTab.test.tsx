@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../helpers/json';
+import { viewAd } from '../../helpers/utils';
 import { mountView } from '../../widget/testHarness';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
@@ -28,6 +29,18 @@ const run = (r: Partial<RunRequest>) => act(() => tab!.runRequest({
   dataSet: 'hk', send: () => Promise.resolve(jsonObject([['success', true]])), apply: () => {}, ...r,
 }));
 const probe = () => screen.getByTestId('probe');
+
+describe('the advertisement at credit 0', () => {
+  it('tells a failed load of its page like a failed request, and never rejects', async () => {
+    const { app } = mount();
+    act(() => { app.deviceCredit = 0; });
+    vi.mocked(viewAd).mockRejectedValueOnce(new Error('chunk failed'));
+    await act(async () => {
+      await expect(tab!.tapParamBox(() => Promise.resolve(true), () => Promise.resolve())).resolves.toBeUndefined();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
+  });
+});
 
 describe('runRequest', () => {
   it.each<[string, Partial<RunRequest>]>([

@@ -119,6 +119,15 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     }
   }, [app, ledger, show]);
 
+  // The advertisement's page loads on demand; a failed load is told like a failed request.
+  const offerAd = useCallback(async () => {
+    try {
+      await viewAd(ctx);
+    } catch {
+      if (mounted.current) show();
+    }
+  }, [ctx, show]);
+
   const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
     // A stored sign-in that no server confirmed yet is checked again before its credit is read.
     if (app.memberUnconfirmed && !(await checkPwaAuth(ctx)) && app.memberUnconfirmed) {
@@ -126,21 +135,21 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
       return;
     }
     if (app.activeCredit === 0) {
-      await viewAd(ctx);
+      await offerAd();
       return;
     }
     if (ledger.running) return;
     const answer = await openOptions();
     if (answer === true) await request();
-  }, [app, ctx, ledger, show]);
+  }, [app, ctx, ledger, offerAd, show]);
 
   const retry = useCallback(async (request: () => Promise<void>) => {
     if (app.activeCredit === 0) {
-      await viewAd(ctx);
+      await offerAd();
       return;
     }
     if (!ledger.running) await request();
-  }, [app, ctx, ledger]);
+  }, [app, ledger, offerAd]);
 
   return {
     checkingAuth,

@@ -64,7 +64,7 @@ describe('sign and element tags', () => {
   it.each<[string | undefined, string, string]>([
     ['dragon', 'Dragon', 'rgba(255, 235, 59, 0.8)'],
     ['fire', 'Fire', 'rgba(244, 67, 54, 0.8)'],
-    ['tiger', 'Tigger', 'rgba(76, 175, 80, 0.8)'],
+    ['tiger', 'Tiger', 'rgba(76, 175, 80, 0.8)'],
     ['metal', 'Metal', 'rgb(192, 192, 192)'],
     ['unicorn', '', 'transparent'],
     ['', '', 'transparent'],

@@ -1,4 +1,4 @@
-import { paletteGrey } from '../../config/constant';
+import { paletteGrey, readable } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useFields } from '../../state/provider';
@@ -23,7 +23,7 @@ export function RecommandDrawBlock() {
             <OddEvenShareBox side="even" oddEven={analyze?.oddEven} tall />
           </div>
         )}
-      <NumberCardRow title={s.recommandDraw} titleColor={paletteGrey} spread>
+      <NumberCardRow title={s.recommandDraw} titleColor={readable(paletteGrey)} spread>
         {(draw.recommandDraw ?? []).map((item, i) => <NumberCard key={i} item={item} variant="draw" />)}
       </NumberCardRow>
     </div>

@@ -1,13 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { preloadable } from '../preloadable';
 import type { RecommendColorBarsProps } from './RecommendColorBarsView';
 
-// Chart.js loads on demand, the first time a recommendation is shown.
-const Lazy = lazy(() => import('./RecommendColorBarsView').then((m) => ({ default: m.RecommendColorBarsView })));
-
-export function RecommendColorBars(props: RecommendColorBarsProps) {
-  return (
-    <Suspense fallback={<div className="recommend-color-bars" data-testid="chart-loading" />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-}
+// Chart.js loads on demand, the first time a recommendation is shown; a chunk that cannot be
+// fetched shows the failure text in place, and the next block tries again.
+export const RecommendColorBars = preloadable<RecommendColorBarsProps>(
+  () => import('./RecommendColorBarsView').then((m) => m.RecommendColorBarsView),
+  undefined,
+  () => <div className="recommend-color-bars" data-testid="chart-loading" />,
+).View;

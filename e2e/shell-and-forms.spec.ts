@@ -1,0 +1,244 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { changeAccount, openApp, resetServer, shot, uniqueEmail } from './ads-helpers';
+
+const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
+
+async function openTile(page: Page, tile: string) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId(tile).click();
+}
+
+async function switchLanguage(page: Page, lang: 'en' | 'tc' | 'sc') {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId(`lang-${lang}`).click();
+  await back(page);
+}
+
+/** The box of an element once it has stopped moving (a pushed page slides in). */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(120);
+    const box = await locator.boundingBox();
+    if (JSON.stringify(box) === JSON.stringify(last)) return box!;
+    last = box;
+  }
+}
+
+/** The typefaces of the visible controls that differ from the page's own. */
+function foreignFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const appFont = getComputedStyle(document.body).fontFamily;
+    return [...document.querySelectorAll('button, input, select, textarea')]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => `${e.tagName.toLowerCase()} ${(e.textContent ?? '').trim().slice(0, 20)}: ${getComputedStyle(e).fontFamily}`)
+      .filter((line) => !line.endsWith(`: ${appFont}`));
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('every control uses the app font', async ({ page }) => {
+  await openApp(page, 'en');
+  expect(await foreignFonts(page)).toEqual([]);
+  await openTile(page, 'more-icon-account');
+  await page.getByTestId('call-for-log-in').click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  expect(await foreignFonts(page)).toEqual([]);
+  await back(page);
+  await back(page);
+  await page.locator('.root-app-bar-logo').click();
+  await expect(page.getByRole('combobox', { name: 'Year' })).toBeVisible();
+  expect(await foreignFonts(page)).toEqual([]);
+});
+
+test('an input keeps its size when it shows an error, and each sign-in mode starts clean', async ({ page }) => {
+  await openApp(page, 'en');
+  await openTile(page, 'more-icon-account');
+  await page.getByTestId('call-for-log-in').click();
+  const emailBox = page.locator('.general-input-box').first();
+  const before = await restingBox(emailBox);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(page.getByRole('alert').first()).toHaveText('Incorrect Email');
+  expect(await emailBox.boundingBox()).toEqual(before);
+  await shot(page, 'sign-in-errors-en');
+
+  await page.getByRole('button', { name: 'Forget Password' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByLabel('Email')).toHaveAttribute('aria-invalid', 'false');
+
+  // A refused sign-in's red bar does not follow the user to the registration form.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email').fill('nobody@zelvo.test');
+  await page.getByLabel('Password', { exact: true }).fill('wrong-pass-1');
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Sign in failed, please retry', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await shot(page, 'sign-in-register-clean-en');
+});
+
+test('the account page keeps the verification status in view and writes dates in the language', async ({ page }) => {
+  test.setTimeout(120_000);
+  const email = uniqueEmail('margaret.thompson-wellington.longname');
+  await openApp(page, 'en');
+  await openTile(page, 'more-icon-account');
+  await page.getByTestId('call-for-log-in').click();
+  await page.getByRole('button', { name: 'Register', exact: true }).first().click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
+  await page.getByLabel('Confirm Password').fill('lucky-pass-88');
+  await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+  await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
+  await back(page);
+  await back(page);
+
+  const cases = [
+    { lang: 'en', status: '( Not Verified )', expiry: /Membership valid till : \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/ },
+    { lang: 'tc', status: '( 未驗證 )', expiry: /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/ },
+    { lang: 'sc', status: '( 未验证 )', expiry: /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/ },
+  ] as const;
+  for (const c of cases) {
+    await switchLanguage(page, c.lang);
+    await page.getByTestId('more-icon-account').click();
+    const line = page.getByTestId('account-email');
+    await expect(line).toContainText(c.status);
+    const status = line.locator('.account-email-status');
+    const lineBox = await restingBox(line);
+    const statusBox = await restingBox(status);
+    expect(statusBox.x + statusBox.width).toBeLessThanOrEqual(lineBox.x + lineBox.width + 0.5);
+    expect(statusBox.x + statusBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // The address is the part that gives way.
+    const shortened = await line.locator('.account-email-address').evaluate((e) => e.scrollWidth > e.clientWidth);
+    expect(shortened).toBe(true);
+    await expect(page.getByTestId('account-member-card')).toContainText(c.expiry);
+    await shot(page, `account-long-email-${c.lang}`);
+    await back(page);
+  }
+});
+
+test('the level summary flies into its plan card, and the push still works without view transitions', async ({ page }) => {
+  test.setTimeout(120_000);
+  const email = uniqueEmail('flight');
+  await openApp(page, 'en');
+  await openTile(page, 'more-icon-account');
+  await page.getByTestId('call-for-log-in').click();
+  await page.getByRole('button', { name: 'Register', exact: true }).first().click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
+  await page.getByLabel('Confirm Password').fill('lucky-pass-88');
+  await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+  await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
+  await back(page);
+  await changeAccount(page, { email, verified: true });
+  await page.getByRole('button', { name: 'Sync Device' }).click();
+  await expect(page.getByTestId('account-email')).toContainText('( Verified )');
+
+  // Record the shared-element groups of every view transition that runs.
+  await page.evaluate(() => {
+    const w = window as unknown as { flights: string[] };
+    w.flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update?: ViewTransitionUpdateCallback | StartViewTransitionOptions) => {
+      const transition = start(update);
+      void transition.ready.then(() => {
+        for (const a of document.getAnimations()) {
+          const pseudo = (a.effect as KeyframeEffect | null)?.pseudoElement ?? '';
+          if (pseudo.startsWith('::view-transition-group(')) w.flights.push(pseudo);
+        }
+      });
+      return transition;
+    };
+  });
+  await page.getByRole('button', { name: 'Subscribe Membership Now' }).click();
+  await expect(page.getByTestId('member-level-5')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
+    .toContain('::view-transition-group(memberIntro-2)');
+  // Once landed, no element keeps a transition name (two would break the next flight).
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-shared-tag]')]
+    .filter((e) => e.style.getPropertyValue('view-transition-name') !== '').length)).toBe(0);
+  await shot(page, 'member-plan-after-flight-en');
+  await back(page);
+
+  // A browser without the API: a plain push.
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Document.prototype, 'startViewTransition');
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => 'startViewTransition' in document)).toBe(false);
+  await switchLanguage(page, 'en');
+  await openTile(page, 'more-icon-account');
+  await expect(page.getByTestId('account-email')).toContainText('( Verified )', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Subscribe Membership Now' }).click();
+  await expect(page.getByTestId('member-level-5')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('member-level-5')).toHaveCount(0);
+  await expect(page.getByTestId('account-email')).toBeVisible();
+});
+
+test.describe('the share button', () => {
+  test('copies the text and says so where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'canShare');
+    });
+    await openApp(page, 'en');
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Instant Zelvo draw results, detailed Zelvo analysis');
+    await shot(page, 'share-copied-en');
+    await switchLanguage(page, 'tc');
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('分享內容已複製到剪貼簿');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
+  });
+
+  test('opens the share sheet where there is one, and copies nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openApp(page, 'en');
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.map((d) => d.text)))
+      .toEqual(['Instant Zelvo draw results, detailed Zelvo analysis']);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('a first visit that goes offline before the service worker is installed', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('still shows the tab icons and the banner placeholder', async ({ page, context }) => {
+    await openApp(page, 'en');
+    await page.waitForLoadState('networkidle');
+    // The tab pages preload once the first screen is up; the images of the shell travel alongside.
+    await page.waitForTimeout(1500);
+    await context.setOffline(true);
+    const broken = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.nav-bar img, .more-functions img, .ad-banner-rent')]
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.getAttribute('src')));
+    for (const tab of [1, 2, 3, 4, 0]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(broken).toEqual([]);
+    }
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('more-functions')).toBeVisible();
+    await expect.poll(broken).toEqual([]);
+    await shot(page, 'offline-first-visit-more-en');
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,38 @@
+// The images of the application shell (tab bar, more tab, banner placeholder, app bar), held in
+// memory from the first start: a first visit that goes offline before the service worker has
+// stored them still shows them whole.
+
+const tabIcons = ['nav-next', 'nav-bigdata', 'nav-recommend', 'nav-analyze', 'nav-more'];
+const moreIcons = [
+  'more-icon-account', 'more-icon-ball', 'more-icon-combination', 'more-icon-connectbb', 'more-icon-lucky',
+  'more-icon-plan', 'more-icon-punch',
+];
+
+/** Every image the shell can show without a server. */
+export const shellImagePaths: readonly string[] = [
+  ...tabIcons.flatMap((icon) => [`assets/images/${icon}.svg`, `assets/images/${icon}-b.svg`]),
+  ...moreIcons.map((icon) => `assets/images/${icon}.svg`),
+  'assets/images/default-middle-banner.png',
+  'assets/images/launch_icon.svg',
+];
+
+const held = new Map<string, string>();
+
+/** The address to show a shell image by: its copy in memory once held, else its path. */
+export function shellImage(path: string): string {
+  return held.get(path) ?? path;
+}
+
+/** Fetches each shell image once and keeps it in memory; an image that cannot be fetched keeps its path. */
+export async function holdShellImages(): Promise<void> {
+  await Promise.all(shellImagePaths.map(async (path) => {
+    if (held.has(path)) return;
+    try {
+      const reply = await fetch(path);
+      if (!reply.ok) return;
+      held.set(path, URL.createObjectURL(await reply.blob()));
+    } catch {
+      // Offline or gone: the image is shown from its path, as before.
+    }
+  }));
+}
