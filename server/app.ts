@@ -119,6 +119,8 @@ export interface StartOptions extends ServerOptions {
   port?: number;
   /** port of the alternative endpoint; null for none, 0 for a free one */
   altPort?: number | null;
+  /** host names, besides loopback, admitted in the Host header (with any port) */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningServer {
