@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBody, httpRequest, HttpTimeoutError } from './http';
 import { neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
 
@@ -62,12 +62,25 @@ describe('httpRequest', () => {
     expect(sent.body).toBe('{}');
   });
 
-  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout"', async (path) => {
-    const started = Date.now();
-    const err = await httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 150 }).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpTimeoutError);
-    expect((err as Error).message).toBe('Connection timeout');
-    expect(Date.now() - started).toBeLessThan(5000);
+  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout" when its time runs out', async (path) => {
+    // The reply is awaited for the request's time and not a moment less, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: unknown = 'pending';
+      const request = httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 1000 })
+        .then(() => 'answered', (e: unknown) => e);
+      void request.then((outcome) => { settled = outcome; });
+      // Wait for the server to hold the request (setImmediate is not faked, so the clock stands still).
+      while (server.seen.at(-1)?.url !== path) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const err = await request;
+      expect(err).toBeInstanceOf(HttpTimeoutError);
+      expect((err as Error).message).toBe('Connection timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects with the transport error when nothing listens', async () => {
