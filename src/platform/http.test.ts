@@ -64,14 +64,18 @@ describe('httpRequest', () => {
 
   it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout" when its time runs out', async (path) => {
     // The reply is awaited for the request's time and not a moment less, however busy the machine.
+    const handler = server.routes.get(path)!;
+    let held = () => {};
+    const reached = new Promise<void>((resolve) => { held = resolve; });
+    server.routes.set(path, (req, res) => { handler(req, res); held(); });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let settled: unknown = 'pending';
       const request = httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 1000 })
         .then(() => 'answered', (e: unknown) => e);
       void request.then((outcome) => { settled = outcome; });
-      // Wait for the server to hold the request (setImmediate is not faked, so the clock stands still).
-      while (server.seen.at(-1)?.url !== path) await new Promise((resolve) => setImmediate(resolve));
+      // The clock stands still until the server holds the request.
+      await reached;
       await vi.advanceTimersByTimeAsync(999);
       expect(settled).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
@@ -80,6 +84,7 @@ describe('httpRequest', () => {
       expect((err as Error).message).toBe('Connection timeout');
     } finally {
       vi.useRealTimers();
+      server.routes.set(path, handler);
     }
   });
 
