@@ -118,3 +118,14 @@ test('a member sees a stored count above the rank cut down, the owner is told no
   await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 295');
   await expect(page.getByTestId('gallery-range-chosen')).toHaveText('295');
 });
+
+test('a reply that names no charset is read as ISO-8859-1, byte for byte', async ({ page }) => {
+  await openGallery(page, 'en');
+  const section = page.getByTestId('gallery-decoding');
+  await section.scrollIntoViewIfNeeded();
+  await section.getByRole('button', { name: 'decode a reply without a charset' }).click();
+  // UTF-8 would read "é€" and refuse the lone 0x80; windows-1252 (the browser's "iso-8859-1") would
+  // give U+201A, U+20AC and U+0178.
+  await expect(section.getByTestId('gallery-decoded'))
+    .toHaveText('U+00C3 U+00A9 U+00E2 U+0082 U+00AC U+0080 U+009F');
+});

@@ -8,12 +8,18 @@ const utf8 = (s: string) => new TextEncoder().encode(s);
 
 describe('decodeBody', () => {
   it.each([
-    ['no Content-Type', undefined],
-    ['no charset', 'application/json'],
     ['utf-8', 'application/json; charset=utf-8'],
     ['quoted UTF-8', 'application/json; charset="UTF-8"'],
   ])('reads UTF-8 Chinese with %s', (_name, contentType) => {
     expect(decodeBody(utf8(chinese), contentType)).toBe(chinese);
+  });
+
+  it.each([
+    ['no Content-Type', undefined],
+    ['no charset', 'application/json'],
+  ])('reads %s as ISO-8859-1, UTF-8 bytes included', (_name, contentType) => {
+    expect(decodeBody(utf8('é'), contentType)).toBe('\u00c3\u00a9');
+    expect(decodeBody(new Uint8Array([0x22, 0xe9, 0x80, 0x22]), contentType)).toBe('"\u00e9\u0080"');
   });
 
   it('reads ISO-8859-1 byte for byte, 0x80 to 0x9f included', () => {
@@ -25,7 +31,6 @@ describe('decodeBody', () => {
   it.each([
     ['UTF-8 with a stray byte', new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8'],
     ['US-ASCII with Chinese bytes', utf8(chinese), 'application/json; charset=US-ASCII'],
-    ['no charset with Latin-1 bytes', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json'],
   ])('rejects %s', (_name, bytes, contentType) => {
     expect(() => decodeBody(bytes, contentType)).toThrow();
   });

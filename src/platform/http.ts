@@ -101,13 +101,12 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 }
 
 /**
- * Turns body bytes into text by the charset that the Content-Type names. JSON is UTF-8, so a reply
- * that names none is read as UTF-8; a named charset other than the three known ones is read as
- * ISO-8859-1. Bytes that are invalid in the charset throw.
+ * Turns body bytes into text by the charset that the Content-Type names: UTF-8 and US-ASCII when
+ * named, ISO-8859-1 when it names none or another one. Bytes that are invalid in the charset throw.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const named = charsetOf(contentType);
-  const charset: Charset = named === undefined ? 'utf-8' : (charsetAliases[named] ?? 'iso-8859-1');
+  const charset: Charset = (named === undefined ? undefined : charsetAliases[named]) ?? 'iso-8859-1';
   switch (charset) {
     case 'utf-8':
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
