@@ -18,21 +18,12 @@ export interface HttpRequest {
   readonly timeoutMs: number;
 }
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
 /** The exchange ran out of time; the message is the one the callers hand on. */
 export class HttpTimeoutError extends Error {
   constructor() {
     super('Connection timeout');
     this.name = 'HttpTimeoutError';
   }
-}
-
-let fetchImpl: FetchLike | undefined;
-
-/** Replaces the transport (tests); undefined restores the global fetch. */
-export function setFetch(impl: FetchLike | undefined): void {
-  fetchImpl = impl;
 }
 
 /**
@@ -48,11 +39,10 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
       controller.abort();
     }, req.timeoutMs);
   });
-  const doFetch = fetchImpl ?? ((input: string, init: RequestInit) => fetch(input, init));
   const exchange = (async (): Promise<HttpReply> => {
     const headers = new Headers();
     for (const [k, v] of req.headers ?? []) headers.append(k, v);
-    const res = await doFetch(req.url, {
+    const res = await fetch(req.url, {
       method: req.method,
       headers,
       body: req.body,
