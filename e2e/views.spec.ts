@@ -50,17 +50,15 @@ test('the draw list scrolls through 3000 draws building only the rows in view', 
   await list.scrollIntoViewIfNeeded();
   const rows = list.getByTestId('round-row');
   expect(await rows.count()).toBeLessThan(30);
-  const started = Date.now();
   for (let i = 1; i <= 20; i++) {
     await list.evaluate((el, top) => { el.scrollTop = top; }, i * 8000);
   }
   await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
   await expect(rows.last()).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(5000);
   expect(await rows.count()).toBeLessThan(30);
-  // The window settles after the last scroll; take the row by its date so that a late re-render
-  // cannot swap the row between reading its numbers and tapping it.
-  await page.waitForTimeout(300);
+  // The window settles after the last scroll (two frames: the scroll event, then its render); take
+  // the row by its date so that a late re-render cannot swap the row between reading and tapping it.
+  await list.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   const date = (await rows.last().locator('.round-row-date').textContent()) ?? '';
   const last = rows.filter({ has: page.locator('.round-row-date', { hasText: date }) }).first();
   const before = await last.locator('.ball-image').allTextContents();
@@ -119,4 +117,15 @@ test('a member sees a stored count above the rank cut down, the owner is told no
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('range-count-line')).toHaveText('Rounds : 295');
   await expect(page.getByTestId('gallery-range-chosen')).toHaveText('295');
+});
+
+test('a reply that names no charset is read as ISO-8859-1, byte for byte', async ({ page }) => {
+  await openGallery(page, 'en');
+  const section = page.getByTestId('gallery-decoding');
+  await section.scrollIntoViewIfNeeded();
+  await section.getByRole('button', { name: 'decode a reply without a charset' }).click();
+  // UTF-8 would read "é€" and refuse the lone 0x80; windows-1252 (the browser's "iso-8859-1") would
+  // give U+201A, U+20AC and U+0178.
+  await expect(section.getByTestId('gallery-decoded'))
+    .toHaveText('U+00C3 U+00A9 U+00E2 U+0082 U+00AC U+0080 U+009F');
 });

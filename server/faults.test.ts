@@ -68,10 +68,19 @@ describe('fault switches', () => {
     await s.control('faults', { slow_ms: 300 });
     const started = Date.now();
     await s.get(`/config_cn.php?t=${s.t()}`);
+    // A lower bound only: a busy machine can make the reply later, never sooner.
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    const control = Date.now();
+    // A reply held for a minute against a control request sent after it: the control reply comes first.
+    await s.control('faults', { slow_ms: 60_000 });
+    const held = new AbortController();
+    const order: string[] = [];
+    const slow = s.request(`/config_cn.php?t=${s.t()}`, { signal: held.signal })
+      .then(() => order.push('file'), () => order.push('file abandoned'));
     await s.control('faults');
-    expect(Date.now() - control).toBeLessThan(250);
+    order.push('control');
+    held.abort();
+    await slow;
+    expect(order).toEqual(['control', 'file abandoned']);
   });
 
   it.each([

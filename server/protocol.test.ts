@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject } from '../src/helpers/json';
+import { noCharsetBody } from './routes/control';
 import { at, obj, text, TestServer } from './testing';
 
 let s: TestServer;
@@ -170,12 +171,18 @@ describe('control routes', () => {
   it('exist only when asked for', async () => {
     const plain = await TestServer.start({ control: false });
     try {
-      for (const path of ['/__control/faults', '/__control/codes?email=a@example.com', '/__control/reports']) {
+      for (const path of ['/__control/faults', '/__control/codes?email=a@example.com', '/__control/reports', '/__control/no-charset']) {
         expect((await plain.get(path)).status).toBe(404);
       }
       expect((await plain.postJson('/__control/reset', {})).status).toBe(404);
     } finally {
       await plain.close();
     }
+  });
+
+  it('answer a reply that names no charset, byte for byte', async () => {
+    const res = await fetch(`${s.url}/__control/no-charset`);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(noCharsetBody);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiChannel, endpointOn, getApiUri, resetEndpoints, type Endpoint } from './config/constant';
 import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
@@ -57,19 +57,20 @@ function altList(body: string): void {
   list.routes.set('/', reply(200, body));
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits for the channel file, which is written without being awaited, to hold the content. */
+const channelFile = (content: string) => vi.waitFor(() => expect(files.files.get('zelvo.apichannel')).toBe(content));
 
 describe('handshake', () => {
-  it.each<[string, Handler, boolean]>([
-    ['{"success": true}', yes, true],
-    ['a 500 with {"success": true}', reply(500, '{"success":true}'), true],
-    ['{"success": "true"}', reply(200, '{"success":"true"}'), false],
-    ['{"success": 1}', reply(200, '{"success":1}'), false],
-    ['{"success": false}', no, false],
-    ['an array', reply(200, '[true]'), false],
-    ['an HTML page', reply(200, '<html>', 'text/html'), false],
-    ['no answer within the limit', silent, false],
-  ])('answering %s counts as %s', async (_name, handler, expected) => {
+  it.each<[string, boolean, Handler]>([
+    ['{"success": true}', true, yes],
+    ['a 500 with {"success": true}', true, reply(500, '{"success":true}')],
+    ['{"success": "true"}', false, reply(200, '{"success":"true"}')],
+    ['{"success": 1}', false, reply(200, '{"success":1}')],
+    ['{"success": false}', false, no],
+    ['an array', false, reply(200, '[true]')],
+    ['an HTML page', false, reply(200, '<html>', 'text/html')],
+    ['no answer within the limit', false, silent],
+  ])('answering %s counts as %s', async (_name, expected, handler) => {
     main.routes.set('/hello.php', handler);
     const client = fastHolder().api;
     expect(await client.handshake(api(main.host))).toBe(expected);
@@ -120,8 +121,7 @@ describe('saved endpoint', () => {
     files.files.set('zelvo.apichannel', content);
     const holder = fastHolder();
     expect(await holder.api.hasValidLocalChannel()).toBe(false);
-    await settle();
-    expect(files.files.get('zelvo.apichannel')).toBe('');
+    await channelFile('');
     await holder.init();
     expect(holder.isApiReady).toBe(true);
     expect(getApiUri().host).toBe(secondary.host);
@@ -138,12 +138,11 @@ describe('search', () => {
     secondary.routes.set('/hello.php', yes);
     const holder = fastHolder();
     expect(await holder.init()).toBe(false);
-    await settle();
+    await channelFile(`{"domain":"${secondary.host}","path":"/v7/api.php"}`);
     expect(holder.isApiReady).toBe(true);
     expect([apiChannel, holder.currentStep, holder.channelIndex]).toEqual([0, 2, 0]);
     expect(getApiUri()).toEqual(api(secondary.host));
     expect(holder.api.currentApiUri).toEqual(api(secondary.host));
-    expect(files.files.get('zelvo.apichannel')).toBe(`{"domain":"${secondary.host}","path":"/v7/api.php"}`);
     expect(main.seen).toHaveLength(0);
   });
 
@@ -163,12 +162,11 @@ describe('search', () => {
     const steps: number[] = [];
     holder.addListener(() => steps.push(holder.currentStep));
     await holder.init();
-    await settle();
+    await channelFile(`{"domain":"${altB.host}","path":"/b/api.php"}`);
     expect(holder.isApiReady).toBe(true);
     expect([holder.channelIndex, apiChannel, holder.currentStep]).toEqual([1, 1, 5]);
     expect(steps).toEqual([2, 3, 4, 5]);
     expect(holder.api.apiChannelList).toEqual([endpointOn(altA.host, '/a/api.php'), endpointOn(altB.host, '/b/api.php')]);
-    expect(files.files.get('zelvo.apichannel')).toBe(`{"domain":"${altB.host}","path":"/b/api.php"}`);
     expect(list.seen[0].body).toBe('action=get_demo_list');
     expect(list.seen[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1])
       .toMatch(/^application\/x-www-form-urlencoded/);
@@ -240,7 +238,7 @@ describe('reset', () => {
     secondary.routes.set('/hello.php', yes);
     const holder = fastHolder();
     await holder.init();
-    await settle();
+    await channelFile(`{"domain":"${secondary.host}","path":"/v7/api.php"}`);
     await holder.resetPwaApi();
     expect(holder.isApiReady).toBe(true);
     expect(holder.api.currentApiUri?.host).toBe(secondary.host);

@@ -78,4 +78,16 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
   app.get('/__control/reports', (_request, reply) =>
     sendJson(reply, { success: true, reports: ctx.reports.map((r) => ({ ...r })) }),
   );
+
+  /**
+   * A JSON reply whose Content-Type names no charset, with bytes that ISO-8859-1, UTF-8 and
+   * windows-1252 each read differently ("é" and "€" in UTF-8, then 0x80 and 0x9f on their own).
+   */
+  app.get('/__control/no-charset', (_request, reply) =>
+    reply.header('content-type', 'application/json').send(Buffer.from(noCharsetBody)),
+  );
 }
+
+export const noCharsetBody = Uint8Array.from([
+  ...Buffer.from('{"text":"'), 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0x80, 0x9f, ...Buffer.from('"}'),
+]);

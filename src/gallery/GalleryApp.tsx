@@ -14,6 +14,7 @@ import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../wid
 import { RangePicker } from '../widget/RangePicker';
 import { RoundList } from '../widget/RoundList';
 import { SingleRoundRow } from '../widget/SingleRoundRow';
+import { DecodeProbe } from './DecodeProbe';
 import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRound, sampleRounds } from './fixtures';
 import './gallery.css';
 
@@ -115,6 +116,9 @@ function Gallery() {
       </Section>
       <Section name="analyze-block">
         <AnalyzeBlock />
+      </Section>
+      <Section name="decoding">
+        <DecodeProbe />
       </Section>
     </div>
   );

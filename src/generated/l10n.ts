@@ -1,5 +1,5 @@
 import { LocalAppState, type AppLocale } from '../LocalAppState';
-import type { ViewContext } from '../navigation/NavigatorHost';
+import type { ViewContext } from '../navigation/Navigator';
 import { useSelect } from '../state/provider';
 import { canonicalLocale, messageLookup } from './intl/lookup_service';
 import { initializeMessages, initializeMessagesNow } from './intl/messages_all';

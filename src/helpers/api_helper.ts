@@ -8,7 +8,7 @@ import { dailyToken } from './CacheHelper';
 import { exchangeJson } from './exchange';
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage } from './storage';
-import { getInt } from './utils';
+import { getInt } from './getInt';
 
 export interface PostOptions {
   /** The operation's own keys, in order; the client's keys are added to this object. */

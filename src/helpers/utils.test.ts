@@ -303,8 +303,19 @@ describe('viewAd', () => {
   function withRewardAd(ctx: ViewContext): void {
     ctx.states.lookup(CusAdState).getCusAdList('reward')!.push(new CusAd('i.png', 'https://l', 'reward', 'Go'));
   }
+  /** Resolves once the navigator's stack meets the condition, however long a busy machine takes. */
+  function untilNav(ctx: ViewContext, done: () => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      if (done()) return resolve();
+      const stop = ctx.nav.addListener(() => {
+        if (!done()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
   async function closeAd(ctx: ViewContext, watched: boolean): Promise<void> {
-    for (let i = 0; i < 50 && ctx.nav.depth === 0; i++) await settle(5);
+    await untilNav(ctx, () => ctx.nav.depth > 0);
     const top = ctx.nav.entries.at(-1)!;
     expect([top.kind, top.blockBack]).toEqual(['transparent', true]);
     ctx.nav.pop(watched);
@@ -336,7 +347,7 @@ describe('viewAd', () => {
     ctx.app.localCredit = 0;
     const answer = viewAd(ctx);
     await closeAd(ctx, false);
-    for (let i = 0; i < 100 && ctx.nav.depth === 0; i++) await settle(10);
+    await untilNav(ctx, () => ctx.nav.depth > 0);
     expect(ctx.nav.entries.at(-1)!.kind).toBe('dialog');
     ctx.nav.pop();
     expect(await answer).toBe(false);
@@ -355,7 +366,7 @@ describe('viewAd', () => {
   });
 
   async function closeFailure(ctx: ViewContext): Promise<void> {
-    for (let i = 0; i < 100 && ctx.nav.entries.at(-1)?.kind !== 'dialog'; i++) await settle(10);
+    await untilNav(ctx, () => ctx.nav.entries.at(-1)?.kind === 'dialog');
     const top = ctx.nav.entries.at(-1)!;
     expect([top.kind, top.blockBack]).toEqual(['dialog', true]);
     ctx.nav.pop();

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { GlobalApi } from '../GlobalApi';
 import { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
-import type { ViewContext } from '../navigation/NavigatorHost';
+import type { ViewContext } from '../navigation/Navigator';
 import { connectionType } from '../platform/network';
 import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';

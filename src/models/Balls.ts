@@ -32,24 +32,6 @@ export const zodiacCycle: readonly ZodiacKey[] = [
   'pig',
 ];
 
-export const elementKeys: readonly ElementKey[] = ['metal', 'wood', 'water', 'fire', 'earth'];
-
-/** The element group a sign's tag is coloured with. */
-export const zodiacElement: Readonly<Record<ZodiacKey, ElementKey>> = {
-  rat: 'water',
-  ox: 'earth',
-  tiger: 'wood',
-  rabbit: 'wood',
-  dragon: 'earth',
-  snake: 'fire',
-  horse: 'fire',
-  goat: 'earth',
-  monkey: 'metal',
-  rooster: 'metal',
-  dog: 'earth',
-  pig: 'water',
-};
-
 /** Element of each pair 1-2, 3-4, ... 47-48; 49 stands alone as wood. */
 const pairElements: readonly ElementKey[] = [
   'earth', 'wood', 'fire', 'metal', 'water', 'wood', 'fire', 'earth', 'water', 'wood', 'metal', 'earth',

@@ -10,7 +10,6 @@ export const oddEvenKeys: readonly OddEvenKey[] = ['odd', 'even'];
 
 export type CountKey = 'numberOfDraw' | 'numberOfBall' | 'numberOfBanker' | 'numberOfSelection';
 export type PreferenceKey = ColorKey | SizeKey | OddEvenKey;
-export type OptionKey = CountKey | PreferenceKey | 'type';
 
 const countKeys: readonly string[] = ['numberOfDraw', 'numberOfBall', 'numberOfBanker', 'numberOfSelection'];
 const flagKeys: readonly string[] = [...colorKeys, ...sizeKeys, ...oddEvenKeys];

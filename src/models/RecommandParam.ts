@@ -1,7 +1,5 @@
 import type { JsonObject } from '../helpers/json';
 
-export type RecommandType = 'draw' | 'ball' | 'extra-ball';
-
 export class RecommandParam {
   recommandMethod = 'total';
   recommandType: string = 'draw';

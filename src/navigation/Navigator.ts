@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import type { StateRegistry } from '../state/registry';
 
 export type NavKind = 'page' | 'transparent' | 'dialog' | 'sheet';
 
@@ -18,6 +19,12 @@ export interface PushOptions {
   kind?: NavKind;
   blockBack?: boolean;
   dismissible?: boolean;
+}
+
+/** What the shared routines need of the view that calls them. */
+export interface ViewContext {
+  readonly states: StateRegistry;
+  readonly nav: Navigator;
 }
 
 interface HistoryLike {

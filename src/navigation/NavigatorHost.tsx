@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useRegistry } from '../state/provider';
-import type { StateRegistry } from '../state/registry';
 import { useDialogName, useLayerFocus } from './layerFocus';
-import { Navigator, type NavEntry } from './Navigator';
+import { Navigator, type NavEntry, type ViewContext } from './Navigator';
 import './navigator.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -37,11 +36,8 @@ export function useHoldBack(held: boolean): void {
   }, [nav, entry, held]);
 }
 
-/** What the shared routines need of the view that calls them. */
-export interface ViewContext {
-  readonly states: StateRegistry;
-  readonly nav: Navigator;
-}
+// Declared beside the navigator so that helpers can take it without importing this view.
+export type { ViewContext };
 
 export function useViewContext(): ViewContext {
   const states = useRegistry();

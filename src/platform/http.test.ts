@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBody, httpRequest, HttpTimeoutError } from './http';
 import { neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
 
@@ -8,12 +8,18 @@ const utf8 = (s: string) => new TextEncoder().encode(s);
 
 describe('decodeBody', () => {
   it.each([
-    ['no Content-Type', undefined],
-    ['no charset', 'application/json'],
     ['utf-8', 'application/json; charset=utf-8'],
     ['quoted UTF-8', 'application/json; charset="UTF-8"'],
   ])('reads UTF-8 Chinese with %s', (_name, contentType) => {
     expect(decodeBody(utf8(chinese), contentType)).toBe(chinese);
+  });
+
+  it.each([
+    ['no Content-Type', undefined],
+    ['no charset', 'application/json'],
+  ])('reads %s as ISO-8859-1, UTF-8 bytes included', (_name, contentType) => {
+    expect(decodeBody(utf8('é'), contentType)).toBe('\u00c3\u00a9');
+    expect(decodeBody(new Uint8Array([0x22, 0xe9, 0x80, 0x22]), contentType)).toBe('"\u00e9\u0080"');
   });
 
   it('reads ISO-8859-1 byte for byte, 0x80 to 0x9f included', () => {
@@ -25,7 +31,6 @@ describe('decodeBody', () => {
   it.each([
     ['UTF-8 with a stray byte', new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8'],
     ['US-ASCII with Chinese bytes', utf8(chinese), 'application/json; charset=US-ASCII'],
-    ['no charset with Latin-1 bytes', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json'],
   ])('rejects %s', (_name, bytes, contentType) => {
     expect(() => decodeBody(bytes, contentType)).toThrow();
   });
@@ -62,12 +67,30 @@ describe('httpRequest', () => {
     expect(sent.body).toBe('{}');
   });
 
-  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout"', async (path) => {
-    const started = Date.now();
-    const err = await httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 150 }).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpTimeoutError);
-    expect((err as Error).message).toBe('Connection timeout');
-    expect(Date.now() - started).toBeLessThan(5000);
+  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout" when its time runs out', async (path) => {
+    // The reply is awaited for the request's time and not a moment less, however busy the machine.
+    const handler = server.routes.get(path)!;
+    let held = () => {};
+    const reached = new Promise<void>((resolve) => { held = resolve; });
+    server.routes.set(path, (req, res) => { handler(req, res); held(); });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: unknown = 'pending';
+      const request = httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 1000 })
+        .then(() => 'answered', (e: unknown) => e);
+      void request.then((outcome) => { settled = outcome; });
+      // The clock stands still until the server holds the request.
+      await reached;
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const err = await request;
+      expect(err).toBeInstanceOf(HttpTimeoutError);
+      expect((err as Error).message).toBe('Connection timeout');
+    } finally {
+      vi.useRealTimers();
+      server.routes.set(path, handler);
+    }
   });
 
   it('rejects with the transport error when nothing listens', async () => {

@@ -18,21 +18,12 @@ export interface HttpRequest {
   readonly timeoutMs: number;
 }
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
 /** The exchange ran out of time; the message is the one the callers hand on. */
 export class HttpTimeoutError extends Error {
   constructor() {
     super('Connection timeout');
     this.name = 'HttpTimeoutError';
   }
-}
-
-let fetchImpl: FetchLike | undefined;
-
-/** Replaces the transport (tests); undefined restores the global fetch. */
-export function setFetch(impl: FetchLike | undefined): void {
-  fetchImpl = impl;
 }
 
 /**
@@ -48,11 +39,10 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
       controller.abort();
     }, req.timeoutMs);
   });
-  const doFetch = fetchImpl ?? ((input: string, init: RequestInit) => fetch(input, init));
   const exchange = (async (): Promise<HttpReply> => {
     const headers = new Headers();
     for (const [k, v] of req.headers ?? []) headers.append(k, v);
-    const res = await doFetch(req.url, {
+    const res = await fetch(req.url, {
       method: req.method,
       headers,
       body: req.body,
@@ -101,13 +91,12 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 }
 
 /**
- * Turns body bytes into text by the charset that the Content-Type names. JSON is UTF-8, so a reply
- * that names none is read as UTF-8; a named charset other than the three known ones is read as
- * ISO-8859-1. Bytes that are invalid in the charset throw.
+ * Turns body bytes into text by the charset that the Content-Type names: UTF-8 and US-ASCII when
+ * named, ISO-8859-1 when it names none or another one. Bytes that are invalid in the charset throw.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const named = charsetOf(contentType);
-  const charset: Charset = named === undefined ? 'utf-8' : (charsetAliases[named] ?? 'iso-8859-1');
+  const charset: Charset = (named === undefined ? undefined : charsetAliases[named]) ?? 'iso-8859-1';
   switch (charset) {
     case 'utf-8':
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEndpoints } from '../../config/constant';
 import { member, parseJson } from '../../helpers/json';
 import { MemoryFileStore, setFileStore } from '../../platform/files';
 import { StateRegistry } from '../../state/registry';
-import { reply, silent, startTestServer, type TestServer } from '../../test/httpServer';
+import { reply, startTestServer, type TestServer } from '../../test/httpServer';
 import { useSettings } from '../../test/settings';
 import { defaultRootServices } from './defaultRootServices';
 
@@ -45,13 +45,17 @@ const actions = (server: TestServer) => server.seen.filter((r) => r.url === '/v7
 
 describe('start-up configuration', () => {
   it('asks the header echo but does not wait for it', async () => {
-    echo.routes.set('/b/headers', silent);
+    // The echo stays unanswered: the configuration must arrive while its exchange is still open.
+    let echoOpen = false;
+    echo.routes.set('/b/headers', (_req, res) => {
+      echoOpen = true;
+      res.on('close', () => { echoOpen = false; });
+    });
     cache.routes.set('/config_cn.php', reply(200, '{"success": true, "ads": {"data": []}}'));
-    const started = Date.now();
     const config = await defaultRootServices(new StateRegistry()).fetchCacheConfig();
     expect(member(config, 'success')).toBe(true);
-    expect(Date.now() - started).toBeLessThan(3_000);
-    expect(echo.seen.map((r) => r.url)).toEqual(['/b/headers']);
+    await vi.waitFor(() => expect(echo.seen.map((r) => r.url)).toEqual(['/b/headers']));
+    expect(echoOpen).toBe(true);
   });
 });
 

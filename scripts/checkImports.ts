@@ -1,0 +1,60 @@
+// Lint step: fails on an import circle in src/ or server/, and on a lower layer importing a view.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { findCircles, findLayerBreaks, loadGraph, readImports, type Edge } from './importGraph';
+
+/**
+ * Lower-layer imports of views that stand for now, each `importer -> imported`. CusRewardAd shows the
+ * advertisement's page and its two dialogs itself: it is a view's controller kept among the helpers,
+ * and leaves this list when it moves beside the advertisement's screen.
+ */
+const allowedLayerBreaks = new Set<string>([
+  'src/helpers/CusRewardAd.ts -> src/screens/RewardAd/CusRewardAdScreen.tsx',
+  'src/helpers/CusRewardAd.ts -> src/widget/FailedViewCusAdDialog.tsx',
+  'src/helpers/CusRewardAd.ts -> src/widget/PurchaseMemberDialog.tsx',
+]);
+
+const root = resolve(import.meta.dirname, '..');
+const sources = execFileSync('git', ['ls-files', '-z', '--', 'src', 'server'], { cwd: root, encoding: 'utf8' })
+  .split('\0')
+  .filter((path) => /\.(?:tsx?|[cm]?js)$/.test(path) && !path.endsWith('.d.ts'));
+const known = new Set(sources);
+
+function compilerOptions(config: string): ts.CompilerOptions {
+  const read = ts.readConfigFile(resolve(root, config), (path) => ts.sys.readFile(path));
+  return ts.parseJsonConfigFileContent(read.config, ts.sys, root).options;
+}
+const appOptions = compilerOptions('tsconfig.json');
+const nodeOptions = compilerOptions('tsconfig.node.json');
+
+const edges: Edge[] = [];
+for (const path of sources) {
+  const options = path.startsWith('server/') ? nodeOptions : appOptions;
+  for (const ref of readImports(path, readFileSync(resolve(root, path), 'utf8'))) {
+    const resolved = ts.resolveModuleName(ref.specifier, resolve(root, path), options, ts.sys).resolvedModule;
+    if (!resolved || resolved.isExternalLibraryImport) continue;
+    const to = relative(root, resolved.resolvedFileName).split('\\').join('/');
+    if (known.has(to)) edges.push({ from: path, to, kind: ref.kind });
+  }
+}
+
+let failed = false;
+for (const circle of findCircles(loadGraph(edges))) {
+  console.error(`import circle of ${circle.members.length} modules, for example ${circle.path.join(' -> ')}:`);
+  for (const member of circle.members) console.error(`  ${member}`);
+  failed = true;
+}
+const production = edges.filter((edge) => !/\.test\.tsx?$/.test(edge.from) && !edge.from.startsWith('src/test/'));
+for (const edge of findLayerBreaks(production, allowedLayerBreaks)) {
+  console.error(`lower layer imports a view: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
+  failed = true;
+}
+for (const entry of allowedLayerBreaks) {
+  if (!edges.some((edge) => `${edge.from} -> ${edge.to}` === entry)) {
+    console.error(`allowed import no longer made (drop it from scripts/checkImports.ts): ${entry}`);
+    failed = true;
+  }
+}
+if (failed) process.exit(1);
