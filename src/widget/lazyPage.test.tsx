@@ -11,7 +11,9 @@ describe('lazyPage', () => {
     const view = renderInApp(null);
     act(() => void view.nav.push(() => <Page />));
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
-    expect(screen.getByText('My Account')).toBeInTheDocument();
+    // The frame's own code comes first, while the page's is still on its way.
+    expect(await screen.findByText('My Account', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     act(() => resolve(() => <div>loaded</div>));
     expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
@@ -21,6 +23,6 @@ describe('lazyPage', () => {
     const view = renderInApp(null);
     act(() => void view.nav.push(() => <Page />));
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed, please retry soon');
-    expect(screen.getByText('Punch In')).toBeInTheDocument();
+    expect(await screen.findByText('Punch In', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
