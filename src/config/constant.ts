@@ -7,9 +7,6 @@ export const themeColorValue = 0xff022169;
 export const themeColor = argb(themeColorValue);
 export const pageBackground = argb(0xffeeeeee);
 
-/** The launcher icon that the app bar and the pushed pages show. */
-export const launchIconSrc = 'assets/images/launch_icon.svg';
-
 // Member-rank colours: 2 copper, 3 silver, 4 gold, 5 diamond.
 export const themeCopper = argb(0xffff9537);
 export const themeSilver = argb(0xffc0c0c0);

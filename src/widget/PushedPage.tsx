@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { launchIconSrc, pageBackground, themeColor } from '../config/constant';
+import { pageBackground, themeColor } from '../config/constant';
 import { usePop } from '../navigation/NavigatorHost';
 import { phonePlatform } from '../platform/platform';
 import './PushedPage.css';
 
-export { launchIconSrc };
+export const launchIconSrc = 'assets/images/launch_icon.svg';
 
 /**
  * The shared frame of pushed screens: launcher icon and title in the theme colour, a back arrow,

@@ -11,9 +11,7 @@ describe('lazyPage', () => {
     const view = renderInApp(null);
     act(() => void view.nav.push(() => <Page />));
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
-    // The frame's own code comes first, while the page's is still on its way.
-    expect(await screen.findByText('My Account', {}, { timeout: 10_000 })).toBeInTheDocument();
-    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.getByText('My Account')).toBeInTheDocument();
     act(() => resolve(() => <div>loaded</div>));
     expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
@@ -23,6 +21,6 @@ describe('lazyPage', () => {
     const view = renderInApp(null);
     act(() => void view.nav.push(() => <Page />));
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed, please retry soon');
-    expect(await screen.findByText('Punch In', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByText('Punch In')).toBeInTheDocument();
   });
 });

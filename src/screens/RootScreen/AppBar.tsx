@@ -1,11 +1,12 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { launchIconSrc, themeColor } from '../../config/constant';
+import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { shareText as openShareSheet } from '../../platform/share';
 import { useFields } from '../../state/provider';
+import { launchIconSrc } from '../../widget/PushedPage';
 import { SolidIcon } from '../../widget/SolidIcon';
 import { LazyBallDetailScreen } from '../rareScreens';
 import { shareText } from './shareText';
