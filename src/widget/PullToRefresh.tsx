@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import './customElements';
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-
 let defined: Promise<void> | undefined;
 
 /**
  * Fetches and defines Ionic's refresher elements once. Until then the elements stand unupgraded in
- * the page (nothing to pull yet); a failed fetch is tried again by the next tab.
+ * the page (nothing to pull yet); a failed fetch is tried again by the next screen.
  */
 function defineRefresher(): Promise<void> {
   defined ??= Promise.all([
@@ -25,9 +23,10 @@ function defineRefresher(): Promise<void> {
 /**
  * Ionic's pull-to-refresh control, used as the elements themselves: the React wrappers would pull
  * the control into the first bundle. Goes first inside an `IonContent`; the spinner stays until
- * `onRefresh` settles.
+ * `onRefresh` settles. Its code is fetched once `ready` (the screen's first load is done), so
+ * the screen's first frames do not wait for it.
  */
-export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Promise<void>; ready?: boolean }) {
   const ref = useRef<HTMLElement>(null);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
@@ -40,13 +39,12 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
       void handler.current().finally(() => detail?.complete?.());
     };
     el.addEventListener('ionRefresh', onPull);
-    // The control's code waits for the first idle moment: the tab's first frame and its first
-    // load come before it.
-    const w = window as IdleWindow;
-    if (w.requestIdleCallback) w.requestIdleCallback(() => void defineRefresher(), { timeout: 2000 });
-    else setTimeout(() => void defineRefresher(), 200);
     return () => el.removeEventListener('ionRefresh', onPull);
   }, []);
+
+  useEffect(() => {
+    if (ready) void defineRefresher();
+  }, [ready]);
 
   return (
     <ion-refresher ref={ref} slot="fixed">

@@ -43,7 +43,7 @@ export function CacheHomeScreen() {
   const [analyze, setAnalyze] = useState(() => new Analyze());
   const [nextDrawText, setNextDrawText] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
-  const [firstPull, setFirstPull] = useState(false);
+  const [firstPull, setFirstPull] = useState(true);
   const mounted = useRef(true);
 
   const refresh = useCallback(async () => {
@@ -137,7 +137,7 @@ export function CacheHomeScreen() {
 
   return (
     <IonContent className="home-tab" scrollY>
-      <PullToRefresh onRefresh={refresh} />
+      <PullToRefresh onRefresh={refresh} ready={!firstPull} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}
         {body}
