@@ -19,6 +19,7 @@ import type { FrameFigures } from './frames';
 import { growth, heapRounds, heapRun, type HeapRound, type HeapRun } from './heap';
 import { floorScroll, searchRun, type SearchRun } from './search';
 import { startupRun, type Asset, type StartupRun } from './startup';
+import { pathMarkdown, startupPath, type StartupPath } from './startup-path';
 import { serveStatic, type StaticHost } from './static';
 import { appTarget, floorTarget, type Target } from './targets';
 
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   const floor: Side = { built: false, startups: [], lighthouse: [], heaps: [] };
   const searches: SearchRun[] = [];
   let floorFrames: FrameFigures | null = null;
+  let path: StartupPath | null = null;
   let server: Started | null = null;
   const hosts: StaticHost[] = [];
   let browser: Browser | null = null;
@@ -134,6 +136,10 @@ async function main(): Promise<void> {
       if (floor.built) await measureSide(browser, floor, floorTarget, floorUrl);
       if (app.built) await measureSide(browser, app, appTarget, appUrl);
     }
+    if (app.built) {
+      log('traced cold start: the start-up path');
+      path = await startupPath(browser, appUrl);
+    }
     for (let i = 0; i < searchRuns && app.built; i++) {
       log(`signed-in search run ${i + 1} of ${searchRuns}`);
       const member = await rankFiveMember(`http://127.0.0.1:${serverPort}`, secret);
@@ -162,7 +168,7 @@ async function main(): Promise<void> {
     await server?.stop();
     await rm(work, { recursive: true, force: true });
   }
-  await writeReport(app, floor, searches, floorFrames, chromiumVersion ?? 'unknown', stopped);
+  await writeReport(app, floor, searches, floorFrames, path, chromiumVersion ?? 'unknown', stopped);
 }
 
 function startupStat(side: Side, pick: (r: StartupRun) => Figure | undefined): Stat {
@@ -182,7 +188,7 @@ function firstScreen(side: Side): Asset[] {
 
 const tabNames = ['home', 'search', 'recommend', 'analyze', 'more'];
 
-async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, chromiumVersion: string, stopped?: string): Promise<void> {
+async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, path: StartupPath | null, chromiumVersion: string, stopped?: string): Promise<void> {
   const commit = execSync('git rev-parse --short HEAD', { cwd: repoRoot, encoding: 'utf8' }).trim();
   const appFirst = firstScreen(app);
   const floorFirst = firstScreen(floor);
@@ -271,6 +277,7 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns, heapRuns, heapRounds },
     rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
     firstScreenFiles: { app: appFirst, floor: floorFirst },
+    startupPath: path,
     raw: { app, floor, searches },
   };
   const md = markdown(
@@ -282,7 +289,8 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
       `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
     ],
     rows,
-  ) + (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
+  ) + (path ? `\n## Start-up path (one traced cold start, ${path.total} ms)\n\n${pathMarkdown(path)}` : '')
+    + (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
   await mkdir(resultsDir, { recursive: true });
   await writeFile(join(resultsDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
   await writeFile(join(resultsDir, 'latest.md'), md);

@@ -55,6 +55,14 @@ function collectAssets(page: Page): { assets: Promise<Received | null>[] } {
   return { assets };
 }
 
+/** Paths of the scripts and styles whose responses had ended by the page time `by`. */
+async function arrivedBy(page: Page, by: number): Promise<Set<string>> {
+  const paths = await page.evaluate((limit) => performance.getEntriesByType('resource')
+    .filter((e) => (e as PerformanceResourceTiming).responseEnd <= limit)
+    .map((e) => new URL(e.name).pathname), by);
+  return new Set(paths);
+}
+
 async function open(page: Page, url: string, ready: string): Promise<Figure> {
   await page.goto(url, { waitUntil: 'commit', timeout: readyTimeout });
   await watch(page, [ready]);
@@ -67,8 +75,11 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     const page = await slowPage(context);
     const { assets } = collectAssets(page);
     const cold = await open(page, url, target.ready);
+    // Only what had arrived by the frame that showed the first screen counts, not what the page
+    // fetched after it (while the benchmark polled for that frame or took its screenshot).
+    const before = await arrivedBy(page, isNa(cold) ? Infinity : cold);
     await snap(page, `${target.name}-first-screen`);
-    const received = (await Promise.all(assets.slice())).filter((a): a is Received => a !== null);
+    const received = (await Promise.all(assets.slice())).filter((a): a is Received => a !== null && before.has(a.url));
 
     const tabs: Figure[] = [];
     const tabsShown: Figure[] = [];

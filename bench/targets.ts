@@ -30,7 +30,7 @@ export const appHooks = {
   signInPassword: `${tid('sign-in-password')}, form.sign-in-form input[type="password"]`,
   signInSubmit: `${tid('sign-in-submit')}, form.sign-in-form .sign-in-submit button`,
   signedIn: `${tid('sign-in-done')}, .sign-in-done`,
-  back: 'ion-button[aria-label="back"]',
+  back: 'button[aria-label="back"], ion-button[aria-label="back"]',
   methodSelect: `${tid('search-method')}, select.option-dropdown`,
   rangeSlider: `${tid('range-slider')}, ${tid('range-picker')} input[type="range"]`,
   optionConfirm: `${tid('option-confirm')}, .option-submit button`,

@@ -67,6 +67,8 @@ test('a pull-down reloads the summary and a data-set switch loads the other data
   await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
   const before = seen.hk;
   const content = page.locator('ion-content.home-tab');
+  // The pull-down control's code comes once the first load is done.
+  await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
@@ -96,6 +98,8 @@ test('the home tab shows the hint when the file fails and loads once a pull-down
   await expect(page.getByTestId('next-draw')).toHaveCount(0);
   await page.request.post(`${server}/__control/faults`, { data: { cache_fail: false } });
   const content = page.locator('ion-content.home-tab');
+  // The pull-down control's code comes once the first load is done.
+  await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

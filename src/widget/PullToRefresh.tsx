@@ -1,17 +1,32 @@
 import { useEffect, useRef } from 'react';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import './customElements';
 
-defineRefresher();
-defineRefresherContent();
+let defined: Promise<void> | undefined;
+
+/**
+ * Fetches and defines Ionic's refresher elements once. Until then the elements stand unupgraded in
+ * the page (nothing to pull yet); a failed fetch is tried again by the next screen.
+ */
+function defineRefresher(): Promise<void> {
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(([refresher, content]) => {
+    refresher.defineCustomElement();
+    content.defineCustomElement();
+  }, () => {
+    defined = undefined;
+  });
+  return defined;
+}
 
 /**
  * Ionic's pull-to-refresh control, used as the elements themselves: the React wrappers would pull
  * the control into the first bundle. Goes first inside an `IonContent`; the spinner stays until
- * `onRefresh` settles.
+ * `onRefresh` settles. Its code is fetched once `ready` (the screen's first load is done), so
+ * the screen's first frames do not wait for it.
  */
-export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Promise<void>; ready?: boolean }) {
   const ref = useRef<HTMLElement>(null);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
@@ -26,6 +41,10 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     el.addEventListener('ionRefresh', onPull);
     return () => el.removeEventListener('ionRefresh', onPull);
   }, []);
+
+  useEffect(() => {
+    if (ready) void defineRefresher();
+  }, [ready]);
 
   return (
     <ion-refresher ref={ref} slot="fixed">

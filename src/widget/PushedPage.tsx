@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { pageBackground, themeColor } from '../config/constant';
@@ -32,14 +32,15 @@ export function PushedPage({
     <>
       <IonHeader className="pushed-page-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
-              <IonIcon slot="icon-only" icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div className="pushed-page-title">
-            <img src={shellImage(launchIconSrc)} alt="" height={35} width={35} />
-            <h1 style={{ color: themeColor }}>{title}</h1>
+          <div className="pushed-page-bar">
+            {/* A plain button: Ionic's button element would weigh on every bundle for this one use. */}
+            <button type="button" className="pushed-page-back" aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
+              <IonIcon icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
+            </button>
+            <div className="pushed-page-title">
+              <img src={shellImage(launchIconSrc)} alt="" height={35} width={35} />
+              <h1 style={{ color: themeColor }}>{title}</h1>
+            </div>
           </div>
         </IonToolbar>
       </IonHeader>

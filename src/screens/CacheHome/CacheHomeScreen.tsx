@@ -45,7 +45,7 @@ export function CacheHomeScreen() {
   // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
   const [nextDraw, setNextDraw] = useState<{ value: JsonValue | undefined } | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
-  const [firstPull, setFirstPull] = useState(false);
+  const [firstPull, setFirstPull] = useState(true);
   const mounted = useRef(true);
 
   const refresh = useCallback(async () => {
@@ -140,7 +140,7 @@ export function CacheHomeScreen() {
 
   return (
     <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
-      <PullToRefresh onRefresh={refresh} />
+      <PullToRefresh onRefresh={refresh} ready={!firstPull} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}
         {body}
