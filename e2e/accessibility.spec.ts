@@ -59,6 +59,14 @@ class Checker {
     // Let a sliding page or rising sheet settle and late images load.
     await this.page.waitForTimeout(400);
     await this.page.screenshot({ path: `e2e/screenshots/a11y-${screen}-${this.lang}.png` });
+    if (process.env.A11Y_TARGETS) {
+      const small = await this.page.evaluate(() => [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], select, input, ion-toggle')]
+        .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility())
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && (r.width < 44 || r.height < 44))
+        .map(({ el, r }) => `${el.tagName.toLowerCase()}.${el.className.toString().split(' ')[0]} ${Math.round(r.width)}x${Math.round(r.height)} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').slice(0, 20)}"`));
+      console.log(`TARGETS ${screen}: ${[...new Set(small)].join(' ; ')}`);
+    }
     for (const f of await axeFindings(this.page)) {
       if (f.impact !== 'serious' && f.impact !== 'critical' && !alsoFailing.has(f.id)) continue;
       this.failures.push(`${screen} (${this.lang}): ${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.join('\n    ')}`);
@@ -129,6 +137,11 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
     // The five tabs, then the option screens and the number sheets they open.
     await expect(page.getByTestId('round-row').first()).toBeVisible({ timeout: 15_000 });
     await a11y.check('tab-home');
+    // A draw reads as its date, round and numbers; the colour chart as its counts.
+    const colour = { tc: '(紅|藍|綠)', sc: '(红|蓝|绿)', en: '(red|blue|green)' }[lang];
+    const ball = lang === 'en' ? `\\d+, ${colour}` : `\\d+ ${colour}`;
+    await expect(page.getByTestId('round-row').first()).toHaveAccessibleName(new RegExp(`\\d.*(${ball}\\s*,\\s*){6}.+ ${ball}$`));
+    await expect(page.getByRole('img', { name: new RegExp(`: ${colour.slice(1, -1).split('|').map((c) => `${c} \\d+`).join(', ')}$`, 'i') }).first()).toBeVisible();
     for (const [tab, name] of [[1, 'tab-search'], [2, 'tab-recommend'], [3, 'tab-analyze'], [4, 'tab-more']] as const) {
       await page.getByTestId(`tab-${tab}`).click();
       await a11y.check(name);
