@@ -137,7 +137,7 @@ describe('SignInScreen submit', () => {
     press({ login: 'Log In', register: 'Register', password: 'Email me new password' }[mode]!);
     await settle();
     expect(bar()).toBe(message);
-    expect(screen.getByTestId('message-bar')).toHaveStyle({ background: 'rgb(244, 67, 54)' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ background: 'rgb(198, 40, 40)' });
     expect(field('Email').value).toBe('a@b.com');
     if (mode !== 'password') expect(field('Password').type).toBe('password');
     expect(t.app.isAuth).toBe(false);
