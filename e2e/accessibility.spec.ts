@@ -246,3 +246,46 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
     await (await opened).close();
   }
 }
+
+test('pages and dialogs take the focus, keep it inside and give it back; Escape closes them', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('dont-show-again').click({ timeout: 20_000 });
+  await expect(page.getByTestId('dont-show-again')).toHaveCount(0);
+
+  // A pushed page lands on its title and goes back to the menu button.
+  const menu = page.getByTestId('menu-button');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(top(page).getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.nav-page')).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  // A dialog lands on its first button, Tab and Shift+Tab stay within it, Escape answers "no".
+  const pill = page.getByTestId('pill-mo');
+  await pill.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveAccessibleName('星匣APP');
+  const [stay, change] = [dialog.getByRole('button').first(), dialog.getByRole('button').last()];
+  await expect(stay).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(change).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(stay).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(change).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(pill).toBeFocused();
+  await expect(page.getByTestId('pill-hk')).toHaveAttribute('aria-pressed', 'true');
+
+  // A sheet over a page: Escape closes the sheet only.
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('param-box').click();
+  await top(page).locator('.analyze-option-pick').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(top(page).locator('.analyze-option-pick')).toBeFocused();
+});

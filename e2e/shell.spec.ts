@@ -120,7 +120,7 @@ test('the language tiles switch every text at once', async ({ page }) => {
   await startToTabs(page);
   for (const [code, about, name, more] of [
     ['en', 'About & Setting', 'Xiabox App', 'More'],
-    ['sc', '关于及设定', '星匣APP', '更多功能'],
+    ['sc', '关于及设置', '星匣APP', '更多功能'],
     ['tc', '關於及設定', '星匣APP', '更多功能'],
   ] as const) {
     await chooseLanguage(page, code);
