@@ -132,7 +132,7 @@ test('the ball reference screen filters by year, scheme and tags', async ({ page
   await expect(page.getByTestId('ball-row-2')).toBeVisible();
   await page.getByLabel('remove zodiac').click();
   await page.getByTestId('ball-row-3').getByLabel('3, blue', { exact: true }).click();
-  await page.getByLabel('4 Even', { exact: true }).click();
+  await page.getByTestId('ball-row-4').getByLabel('4 Even', { exact: true }).click();
   await expect(rows).toHaveCount(8);
   await expect(page.getByTestId('ball-row-10')).toContainText('Water');
   await page.locator('ion-toggle').click();

@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import './widget/tapTargets.css';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
 import { holdShellImages } from './widget/shellImages';

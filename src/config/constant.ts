@@ -35,7 +35,7 @@ export const bodyText = argb(0xdd000000);
 // backgrounds; where a view fills a button or writes a message in one, it takes this deeper shade.
 const readableShades: ReadonlyMap<string, string> = new Map([
   [paletteRed, argb(0xffc62828)],
-  [paletteGreen, argb(0xff2e7d32)],
+  [paletteGreen, argb(0xff2e7031)],
   [paletteBlue, argb(0xff1565c0)],
   [paletteGrey, argb(0xff616161)],
 ]);

@@ -61,16 +61,34 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolea
  */
 export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean, kind: 'page' | 'modal'): void {
   const opener = useRef<Element | null>(null);
+  const top = useRef(isTop);
+  top.current = isTop;
 
   useLayoutEffect(() => {
     opener.current = document.activeElement;
     const root = ref.current;
-    // Lazy screens draw their frame a moment later; landing waits for the next frame.
+    // A lazy screen draws its content later, and may replace the element that had the focus:
+    // while the layer is on top, focus resting on the bare layer or lost to the page moves on to
+    // the title or first control as soon as one appears.
+    let settled = false;
+    const land = () => {
+      if (!root) return;
+      const target = landingOf(root, kind);
+      target.focus({ preventScroll: true });
+      settled = target !== root;
+    };
+    const watcher = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (top.current && (!active || active === document.body || (!settled && active === root))) land();
+    });
     const frame = requestAnimationFrame(() => {
-      if (root && !root.contains(document.activeElement)) landingOf(root, kind).focus({ preventScroll: true });
+      if (!root) return;
+      if (!root.contains(document.activeElement)) land();
+      watcher.observe(root, { childList: true, subtree: true });
     });
     return () => {
       cancelAnimationFrame(frame);
+      watcher.disconnect();
       const back = opener.current;
       const lost = !document.activeElement || document.activeElement === document.body || (root?.contains(document.activeElement) ?? false);
       if (back instanceof HTMLElement && back.isConnected && lost) {

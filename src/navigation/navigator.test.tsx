@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
@@ -233,5 +234,26 @@ describe('keyboard and focus of the layers', () => {
     await frame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Settings' }));
     expect(screen.getByText('lower').closest('.nav-layer')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('focus of a screen whose content comes later', () => {
+  it('moves from the bare layer to the title once it appears', async () => {
+    const nav = new Navigator(fakeHistory());
+    let show: (v: boolean) => void = () => undefined;
+    function Later() {
+      const [ready, setReady] = useState(false);
+      show = setReady;
+      return ready ? <h1>Later</h1> : null;
+    }
+    mount(nav);
+    act(() => {
+      void nav.push(() => <Later />);
+    });
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    expect(document.activeElement).toHaveClass('nav-page');
+    act(() => show(true));
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Later' }));
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { paletteBlue, paletteGreen, paletteRed } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { colorBarTitle, colorCounts, type ColorCounts } from './chartData';
+import { chartSummary } from './charts/chartSummary';
 import { countValue } from './counts';
 import type { Analyze } from '../models/Analyze';
 import './colorBars.css';
@@ -30,7 +31,12 @@ export function ColorBarChart({ analyze, red, blue, green }: ColorBarChartProps)
   ];
   const top = Math.max(1, ...bars.map((b) => b.count));
   return (
-    <div className="color-bars" data-testid="color-bar-chart" data-titles={bars.map((b) => b.title.join(',')).join('|')}>
+    <div
+      className="color-bars"
+      data-testid="color-bar-chart"
+      role="img"
+      aria-label={chartSummary(s.color, bars.map((b) => [b.title[0] ?? '', b.title[1] ?? '']))}
+      data-titles={bars.map((b) => b.title.join(',')).join('|')}>
       <div className="color-bars-plot">
         {bars.map((bar) => (
           <div key={bar.color} className="color-bars-slot">

@@ -17,13 +17,16 @@ interface BallLists {
   extra: string | undefined;
 }
 
+// Read out after the date and round: each ball as its number and colour, then the special number.
 function BallRow({ numbers, extra }: { numbers: readonly string[]; extra: string | undefined }) {
+  const s = useS();
   return (
     <div className="round-row-balls">
-      {numbers.map((t, i) => <span key={i}>{ballImage(t, { height: 32 })}</span>)}
+      {numbers.map((t, i) => <span key={i}>{i > 0 && <span className="round-row-unseen">, </span>}{ballImage(t, { height: 32 })}</span>)}
       {extra !== undefined && (
         <>
           <span className="round-row-divider" aria-hidden="true" />
+          <span className="round-row-unseen">{`, ${s.ballDraw7} `}</span>
           {ballImage(extra, { height: 32 })}
         </>
       )}
@@ -53,6 +56,7 @@ export function SingleRoundRow({ round, lang, style }: { round: Round; lang: str
       role="button"
       tabIndex={0}
       data-testid="round-row"
+      aria-pressed={isSorted}
       style={{ height: roundRowHeight, ...style }}
       onClick={() => setSorted((v) => !v)}
       onKeyDown={(e) => {

@@ -29,6 +29,14 @@ describe('SingleRoundRow', () => {
     expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(/^01月05日 \(.+\) \n2024 \[3期\]$/);
   });
 
+  it.each([
+    ['en', /^05Jan, Fri 2024\[Rd 3\] 12, red, 3, blue, 45, red, 7, red, 28, green, 19, red, Special Number 33, green$/],
+    ['tc', /^01月05日 \(.+\) 2024 \[3期\] 12 紅, 3 藍, 45 紅, 7 紅, 28 綠, 19 紅, 特別號碼 33 綠$/],
+  ])('reads as its date, round and numbers in %s', (lang, spoken) => {
+    mountView(<SingleRoundRow round={firstRound()} lang={lang} />, { lang });
+    expect(screen.getByRole('button')).toHaveAccessibleName(spoken);
+  });
+
   it('shows what it can of a damaged draw', () => {
     mountView(<SingleRoundRow round={damagedRound()} lang="en" />);
     const row = screen.getByTestId('round-row');

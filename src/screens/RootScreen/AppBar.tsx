@@ -75,7 +75,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             <img src={launchIconSrc} alt="" width={38} height={38} />
           </button>
           <div className="root-app-bar-title">
-            <span className="root-app-bar-name" data-testid="root-title">{s.appName}</span>
+            <h1 className="root-app-bar-name" data-testid="root-title">{s.appName}</h1>
             {pill('hk', s.hk)}
             {pill('mo', s.mo)}
             <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={() => void share()}>

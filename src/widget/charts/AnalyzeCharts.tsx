@@ -8,6 +8,7 @@ import type { JsonObject } from '../../helpers/json';
 import type { Analyze } from '../../models/Analyze';
 import { radarCorners, rangeEntries, zodiacEntries } from '../chartData';
 import { barFits, chartBlue } from './chartSetup';
+import { chartSummary } from './chartSummary';
 
 function copyOf(map: JsonObject | undefined): JsonObject | undefined {
   return map ? new Map(map) : undefined;
@@ -29,6 +30,7 @@ function labelSettings(labels: string[], needed: number, horizontal: boolean, in
 
 /** How many drawn numbers fell in each range of ten, with count and share. */
 export function RangeBarChartView({ analyze }: { analyze: Analyze }) {
+  const s = useS();
   const [range] = useState(() => copyOf(analyze.range));
   const entries = rangeEntries(range);
   const data: ChartData<'bar'> = {
@@ -53,7 +55,7 @@ export function RangeBarChartView({ analyze }: { analyze: Analyze }) {
     scales: { y: { beginAtZero: true, grace: '25%' } },
   };
   return (
-    <div className="chart-frame-range" data-testid="range-bar-chart" data-labels={entries.map((e) => e.label.trim().replace('\n', ' ')).join('|')}>
+    <div className="chart-frame-range" data-testid="range-bar-chart" role="img" aria-label={chartSummary(s.range, entries.map((e) => [e.name, e.value]))} data-labels={entries.map((e) => e.label.trim().replace('\n', ' ')).join('|')}>
       <Bar data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );
@@ -87,7 +89,7 @@ export function ZodiacBarChartView({ analyze }: { analyze: Analyze }) {
     scales: { x: { beginAtZero: true, grace: '45%' } },
   };
   return (
-    <div className="chart-frame-zodiac" data-testid="zodiac-bar-chart" data-labels={entries.map((e) => e.label).join('|')}>
+    <div className="chart-frame-zodiac" data-testid="zodiac-bar-chart" role="img" aria-label={chartSummary(s.zodiac, entries.map((e) => [e.name, e.value]))} data-labels={entries.map((e) => e.label).join('|')}>
       <Bar data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );
@@ -124,7 +126,7 @@ export function RadarElementChartView({ analyze }: { analyze: Analyze }) {
     },
   };
   return (
-    <div className="chart-frame-radar" data-testid="radar-element-chart" data-titles={corners.map((c) => c.title.join(' ')).join('|')}>
+    <div className="chart-frame-radar" data-testid="radar-element-chart" role="img" aria-label={chartSummary(s.element, corners.map((c) => [c.title[0] ?? '', c.title.slice(1).join(' ')]))} data-titles={corners.map((c) => c.title.join(' ')).join('|')}>
       <Radar data={data} options={options} />
     </div>
   );

@@ -5,6 +5,7 @@ import { Doughnut } from 'react-chartjs-2';
 import { useS } from '../../generated/l10n';
 import type { Analyze } from '../../models/Analyze';
 import { colorCounts, colorPieTitles, type ColorCounts } from '../chartData';
+import { chartSummary } from './chartSummary';
 
 /** The colour counts as a ring with count and share in each slice. */
 export function ColorPieChartView({ analyze }: { analyze: Analyze }) {
@@ -42,7 +43,12 @@ export function ColorPieChartView({ analyze }: { analyze: Analyze }) {
     },
   };
   return (
-    <div className="chart-frame-pie" data-testid="color-pie-chart" data-titles={titles.join('|')}>
+    <div
+      className="chart-frame-pie"
+      data-testid="color-pie-chart"
+      role="img"
+      aria-label={chartSummary(s.color, [[s.red, titles[0] ?? ''], [s.blue, titles[1] ?? ''], [s.green, titles[2] ?? '']])}
+      data-titles={titles.join('|')}>
       <Doughnut data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );
