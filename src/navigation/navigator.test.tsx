@@ -177,11 +177,12 @@ describe('keyboard and focus of the layers', () => {
   const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
   it.each([
-    ['a dialog', (nav: Navigator) => nav.showDialog(() => 'dialog'), true],
-    ['a sheet', (nav: Navigator) => nav.showSheet(() => 'sheet'), true],
-    ['a page', (nav: Navigator) => nav.push(() => 'page'), true],
-    ['a page that blocks the back gesture', (nav: Navigator) => nav.push(() => 'page', { blockBack: true }), false],
-  ])('Escape on %s closes it as the back gesture would: %s', async (_name, open, closes) => {
+    ['a dialog', 'closes it', (nav: Navigator) => nav.showDialog(() => 'dialog')],
+    ['a sheet', 'closes it', (nav: Navigator) => nav.showSheet(() => 'sheet')],
+    ['a page', 'closes it', (nav: Navigator) => nav.push(() => 'page')],
+    ['a page that blocks the back gesture', 'leaves it open', (nav: Navigator) => nav.push(() => 'page', { blockBack: true })],
+  ])('Escape on %s %s, as the back gesture would', async (_name, outcome, open) => {
+    const closes = outcome === 'closes it';
     const nav = new Navigator(fakeHistory());
     mount(nav);
     let answer: Promise<unknown> = Promise.resolve();
