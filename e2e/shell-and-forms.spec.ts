@@ -81,9 +81,8 @@ test('an input keeps its size when it shows an error, and each sign-in mode star
   await shot(page, 'sign-in-register-clean-en');
 });
 
-test('the account page keeps the verification status in view and writes dates in the language', async ({ page }) => {
-  test.setTimeout(120_000);
-  const email = uniqueEmail('margaret.thompson-wellington.longname');
+/** Registers a new member from the account page (English) and comes back to the account page. */
+async function registerFromAccount(page: Page, email: string): Promise<void> {
   await openApp(page, 'en');
   await openTile(page, 'more-icon-account');
   await page.getByTestId('call-for-log-in').click();
@@ -94,6 +93,12 @@ test('the account page keeps the verification status in view and writes dates in
   await page.getByRole('button', { name: 'Register', exact: true }).last().click();
   await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
   await back(page);
+}
+
+test('the account page keeps the verification status in view and writes dates in the language', async ({ page }) => {
+  test.setTimeout(120_000);
+  const email = uniqueEmail('margaret.thompson-wellington.longname');
+  await registerFromAccount(page, email);
   await back(page);
 
   const cases = [
@@ -123,16 +128,7 @@ test('the account page keeps the verification status in view and writes dates in
 test('the level summary flies into its plan card, and the push still works without view transitions', async ({ page }) => {
   test.setTimeout(120_000);
   const email = uniqueEmail('flight');
-  await openApp(page, 'en');
-  await openTile(page, 'more-icon-account');
-  await page.getByTestId('call-for-log-in').click();
-  await page.getByRole('button', { name: 'Register', exact: true }).first().click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
-  await page.getByLabel('Confirm Password').fill('lucky-pass-88');
-  await page.getByRole('button', { name: 'Register', exact: true }).last().click();
-  await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
-  await back(page);
+  await registerFromAccount(page, email);
   await changeAccount(page, { email, verified: true });
   await page.getByRole('button', { name: 'Sync Device' }).click();
   await expect(page.getByTestId('account-email')).toContainText('( Verified )');
