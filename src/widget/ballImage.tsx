@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ballColorOf } from '../config/ballColors';
 import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../config/constant';
 import { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
+import { useSelect } from '../state/provider';
 
 const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as const;
 
@@ -24,8 +24,12 @@ export function ballLabel(s: S, lang: string, text: string): string {
   return lang === 'en' ? `${text}, ${name.toLowerCase()}` : `${text} ${name}`;
 }
 
-function BallImage({ text, height }: { text: string; height: number }) {
-  const { lang } = useListen(LocalAppState);
+const langOf = (app: LocalAppState) => app.lang;
+
+// A screen shows dozens of balls: each follows the language only, and its parent's renders only
+// when its own text or size changes.
+const BallImage = memo(function BallImage({ text, height }: { text: string; height: number }) {
+  const lang = useSelect(LocalAppState, langOf);
   const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
   const color = ringColor[ballColorOf(n) ?? 'red'];
   return (
@@ -54,4 +58,4 @@ function BallImage({ text, height }: { text: string; height: number }) {
       {text}
     </span>
   );
-}
+});

@@ -23,16 +23,31 @@ export function shellImage(path: string): string {
   return held.get(path) ?? path;
 }
 
-/** Fetches each shell image once and keeps it in memory; an image that cannot be fetched keeps its path. */
+/** Requests started in one task: each fetch call costs the main thread, so all at once make a long task. */
+const requestsPerTask = 4;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function hold(path: string): Promise<void> {
+  if (held.has(path)) return;
+  try {
+    const reply = await fetch(path);
+    if (!reply.ok) return;
+    held.set(path, URL.createObjectURL(await reply.blob()));
+  } catch {
+    // Offline or gone: the image is shown from its path, as before.
+  }
+}
+
+/**
+ * Fetches each shell image once and keeps it in memory; an image that cannot be fetched keeps its
+ * path. The requests leave a few per task, so the page stays responsive while they start.
+ */
 export async function holdShellImages(): Promise<void> {
-  await Promise.all(shellImagePaths.map(async (path) => {
-    if (held.has(path)) return;
-    try {
-      const reply = await fetch(path);
-      if (!reply.ok) return;
-      held.set(path, URL.createObjectURL(await reply.blob()));
-    } catch {
-      // Offline or gone: the image is shown from its path, as before.
-    }
-  }));
+  const pending: Promise<void>[] = [];
+  for (let i = 0; i < shellImagePaths.length; i += requestsPerTask) {
+    if (i > 0) await nextTask();
+    pending.push(...shellImagePaths.slice(i, i + requestsPerTask).map(hold));
+  }
+  await Promise.all(pending);
 }

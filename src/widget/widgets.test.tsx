@@ -7,7 +7,7 @@ import { ConfirmButton } from './ConfirmButton';
 import { FormValidation } from './FormValidation';
 import { GeneralInput } from './GeneralInput';
 import { TextController } from './TextController';
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import { renderInApp } from '../test/renderInApp';
 import { StateRegistry } from '../state/registry';
@@ -38,6 +38,19 @@ describe('ballImage', () => {
     const view = renderInApp(ballImage(text), states);
     act(() => { states.lookup(LocalAppState).lang = lang; });
     expect(view.container.querySelector('.ball-image')?.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('renders again for a change of language only, not for the other notifications of the app state', () => {
+    const states = new StateRegistry();
+    const onRender = vi.fn();
+    const view = renderInApp(<Profiler id="ball" onRender={onRender}>{ballImage('12')}</Profiler>, states);
+    const renders = onRender.mock.calls.length;
+    const app = states.lookup(LocalAppState);
+    act(() => { app.adTime = 30; app.showRentAd = !app.showRentAd; app.homeBanner = 'x'; });
+    expect(onRender).toHaveBeenCalledTimes(renders);
+    act(() => { app.lang = 'tc'; });
+    expect(onRender.mock.calls.length).toBeGreaterThan(renders);
+    expect(view.container.querySelector('.ball-image')?.getAttribute('aria-label')).toBe('12 紅');
   });
 
   it('has 17 red, 16 blue and 16 green numbers', () => {
