@@ -81,10 +81,18 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
       const active = document.activeElement;
       if (top.current && (!active || active === document.body || (!settled && active === root))) land();
     });
-    const frame = requestAnimationFrame(() => {
-      if (!root) return;
+    // The layer below turns inert in the same commit, and the browser may still be moving the focus
+    // off it: a landing that did not take is tried again at the next frames, a few times at most.
+    let frame = 0;
+    const landWhenOpen = (tries: number) => {
+      if (!root || !top.current) return;
       if (!root.contains(document.activeElement)) land();
+      if (!root.contains(document.activeElement) && tries > 0) frame = requestAnimationFrame(() => landWhenOpen(tries - 1));
+    };
+    frame = requestAnimationFrame(() => {
+      if (!root) return;
       watcher.observe(root, { childList: true, subtree: true });
+      landWhenOpen(30);
     });
     return () => {
       cancelAnimationFrame(frame);
