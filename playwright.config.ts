@@ -49,10 +49,10 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: /\.prod\.spec\.ts$/ },
+    { name: 'app', testIgnore: /[\\/]production[\\/]/ },
     {
       name: 'production-policy',
-      testMatch: /\.prod\.spec\.ts$/,
+      testDir: 'e2e/production',
       use: {
         baseURL: `http://127.0.0.1:${prodAppPort}`,
         ignoreHTTPSErrors: true,

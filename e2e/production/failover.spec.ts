@@ -3,7 +3,7 @@
 // alternative endpoint resolve to the local server's TLS listener, and the alternative endpoint's
 // name is one the build has never heard of.
 import { expect, test } from '@playwright/test';
-import { openApp, resetServer, shot } from './ads-helpers';
+import { openApp, resetServer, shot } from '../ads-helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
