@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiChannel, endpointOn, getApiUri, resetEndpoints, type Endpoint } from './config/constant';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiChannel, endpointOn, getApiUri, type Endpoint } from './config/constant';
 import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
 import { dailyToken } from './helpers/CacheHelper';
 import { stringifyJson } from './helpers/json';
-import { MemoryFileStore, setFileStore } from './platform/files';
-import { reply, silent, startTestServer, type Handler, type TestServer } from './test/httpServer';
-import { useSettings } from './test/settings';
+import type { MemoryFileStore } from './platform/files';
+import { reply, silent, type Handler, type TestServer } from './test/httpServer';
+import { withTestHosts } from './test/testHosts';
 
 // Three hosts: the secondary and main API hosts and the alternative-list service, plus two
 // alternative endpoints that the list can name.
@@ -16,35 +16,21 @@ let main: TestServer;
 let list: TestServer;
 let altA: TestServer;
 let altB: TestServer;
-let all: TestServer[];
-let restore: () => void;
 let files: MemoryFileStore;
 
 const yes = reply(200, '{"success":true}');
 const no = reply(200, '{"success":false}');
 const api = (host: string): Endpoint => endpointOn(host, '/v7/api.php');
 
-beforeAll(async () => {
-  [secondary, main, list, altA, altB] = await Promise.all([1, 2, 3, 4, 5].map(() => startTestServer()));
-  all = [secondary, main, list, altA, altB];
-  restore = useSettings({ apiHostSecondary: secondary.host, apiHostMain: main.host, altListHost: list.host });
-});
-afterAll(async () => {
-  restore();
-  resetEndpoints();
-  await Promise.all(all.map((s) => s.close()));
+const hosts = withTestHosts(5, ([secondaryHost, mainHost, listHost]) => ({
+  apiHostSecondary: secondaryHost.host, apiHostMain: mainHost.host, altListHost: listHost.host,
+}));
+const all = hosts.servers;
+beforeAll(() => {
+  [secondary, main, list, altA, altB] = all;
 });
 beforeEach(() => {
-  resetEndpoints();
-  files = new MemoryFileStore();
-  setFileStore(files);
-});
-afterEach(() => {
-  setFileStore(undefined);
-  for (const s of all) {
-    s.routes.clear();
-    s.seen.length = 0;
-  }
+  files = hosts.files();
 });
 
 function fastHolder(): GlobalApi {

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetEndpoints } from '../../config/constant';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { member, parseJson } from '../../helpers/json';
-import { MemoryFileStore, setFileStore } from '../../platform/files';
 import { StateRegistry } from '../../state/registry';
-import { reply, startTestServer, type TestServer } from '../../test/httpServer';
-import { useSettings } from '../../test/settings';
+import { reply, type TestServer } from '../../test/httpServer';
+import { withTestHosts } from '../../test/testHosts';
 import { defaultRootServices } from './defaultRootServices';
 
 // The cache host, the header-echo host and the two built-in API hosts.
@@ -13,32 +11,12 @@ let cache: TestServer;
 let echo: TestServer;
 let main: TestServer;
 let secondary: TestServer;
-let all: TestServer[];
-let restore: () => void;
-
-beforeAll(async () => {
-  [cache, echo, main, secondary] = await Promise.all([1, 2, 3, 4].map(() => startTestServer()));
-  all = [cache, echo, main, secondary];
-  restore = useSettings({
-    cacheHost: cache.host, headerEchoHost: echo.host, apiHostMain: main.host, apiHostSecondary: secondary.host,
-    altListHost: main.host,
-  });
-});
-afterAll(async () => {
-  restore();
-  resetEndpoints();
-  await Promise.all(all.map((s) => s.close()));
-});
-beforeEach(() => {
-  resetEndpoints();
-  setFileStore(new MemoryFileStore());
-});
-afterEach(() => {
-  setFileStore(undefined);
-  for (const s of all) {
-    s.routes.clear();
-    s.seen.length = 0;
-  }
+const all = withTestHosts(4, ([cacheHost, echoHost, mainHost, secondaryHost]) => ({
+  cacheHost: cacheHost.host, headerEchoHost: echoHost.host, apiHostMain: mainHost.host, apiHostSecondary: secondaryHost.host,
+  altListHost: mainHost.host,
+})).servers;
+beforeAll(() => {
+  [cache, echo, main, secondary] = all;
 });
 
 const actions = (server: TestServer) => server.seen.filter((r) => r.url === '/v7/api.php').map((r) => member(parseJson(r.body), 'action'));
