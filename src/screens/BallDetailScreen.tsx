@@ -10,7 +10,7 @@ import { SchemeToggle } from '../widget/SchemeToggle';
 import {
   elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,
-} from './BallDetail/ballAttributes';
+} from '../models/ballAttributes';
 import './BallDetail/ballDetail.css';
 
 const elementColors = { metal: colorMetal, wood: colorWood, water: colorWater, fire: colorFire, earth: colorEarth };

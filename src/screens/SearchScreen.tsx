@@ -16,7 +16,7 @@ import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RoundList } from '../widget/RoundList';
 import { objectKey } from '../widget/objectKey';
 import { creditLineText } from './requestTab/credit';
-import { paramSummaryLine } from './requestTab/paramText';
+import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
 import { SolidIcon, type SolidIconName } from '../widget/SolidIcon';
 import { useRequestTab } from './requestTab/useRequestTab';

@@ -12,7 +12,7 @@ import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
 import { objectKey } from '../../widget/objectKey';
 import { creditLineText } from '../requestTab/credit';
 import { noReply } from '../requestTab/deadline';
-import { paramSummaryLine } from '../requestTab/paramText';
+import { paramSummaryLine } from '../../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from '../requestTab/RequestTabParts';
 import { useRequestTab } from '../requestTab/useRequestTab';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';

@@ -2,7 +2,7 @@ import { member, type JsonObject, type JsonValue } from '../../helpers/json';
 import { getInt, getRoundDateText } from '../../helpers/utils';
 import type { Analyze } from '../../models/Analyze';
 import { Round } from '../../models/Round';
-import { shortWeekdayName, type ShortWeekdayTexts } from '../requestTab/paramText';
+import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
 import { readResult } from '../requestTab/replyReaders';
 
 export interface HomeSummary {

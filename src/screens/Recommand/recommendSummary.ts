@@ -1,7 +1,7 @@
 // The texts of the recommend tab's parameter card.
 import type { S } from '../../generated/l10n';
 import type { RecommandParam } from '../../models/RecommandParam';
-import { dayText, drawTypeName, weekdayName } from '../requestTab/paramText';
+import { dayText, drawTypeName, weekdayName } from '../../helpers/paramText';
 
 /** Name of a result type: draw, next ball or extra ball. */
 export function recommendTypeText(s: S, type: string): string {

@@ -1,5 +1,5 @@
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood } from '../../config/constant';
-import { isElementWord, isZodiacSign, tagColorOf } from '../../screens/BallDetail/ballAttributes';
+import { isElementWord, isZodiacSign, tagColorOf } from '../../models/ballAttributes';
 import type { S } from '../../generated/l10n';
 
 // The analysis blocks' own lookups of the sign and element table: the word's text and tag colour.

@@ -1,6 +1,6 @@
 // Texts that describe a request parameter: the weekday and day names, the special-draw names and
 // the one-line summary shown on the request tabs.
-import { dayText } from '../../helpers/ordinal';
+import { dayText } from './ordinal';
 
 export interface WeekdayTexts {
   monday: string; tuesday: string; wednesday: string; thursday: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../generated/l10n';
 import { dayText, paramSummaryLine } from './paramText';
 
 const en = S.forLang('en');

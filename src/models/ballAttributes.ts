@@ -1,5 +1,5 @@
-import { ballColorOf, type BallColor } from '../../config/ballColors';
-import { calendarYearOf, zodiacOfNumber, zodiacYearOf } from '../../models/zodiacYear';
+import { ballColorOf, type BallColor } from '../config/ballColors';
+import { calendarYearOf, zodiacOfNumber, zodiacYearOf } from './zodiacYear';
 
 export const zodiacCycle = [
   'rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig',
