@@ -1,4 +1,5 @@
-// Lint step: fails on an import circle in src/ or server/, and on a lower layer importing a view.
+// Lint step: fails on an import circle in src/ or server/, and on an import that runs back up a layer
+// (a lower layer importing a view, a widget importing a screen).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
@@ -48,7 +49,7 @@ for (const circle of findCircles(loadGraph(edges))) {
 }
 const production = edges.filter((edge) => !/\.test\.tsx?$/.test(edge.from) && !edge.from.startsWith('src/test/'));
 for (const edge of findLayerBreaks(production, allowedLayerBreaks)) {
-  console.error(`lower layer imports a view: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
+  console.error(`import runs back up a layer: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
   failed = true;
 }
 for (const entry of allowedLayerBreaks) {

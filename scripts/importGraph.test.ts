@@ -62,6 +62,10 @@ describe('findLayerBreaks', () => {
     ['a helper importing the navigator', edge('src/helpers/x.ts', 'src/navigation/Navigator.ts'), false],
     ['a helper importing a helper', edge('src/helpers/x.ts', 'src/helpers/y.ts'), false],
     ['a screen importing a widget', edge('src/screens/A.tsx', 'src/widget/W.tsx'), false],
+    ['a widget importing a screen', edge('src/widget/core/W.tsx', 'src/screens/A.tsx'), true],
+    ['a widget taking a type from a screen', edge('src/widget/W.tsx', 'src/screens/A/b.ts', 'type'), true],
+    ['a widget opening a page through the on-demand module', edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'), false],
+    ['a widget importing a widget', edge('src/widget/a/W.tsx', 'src/widget/b/V.tsx'), false],
   ])('%s: %s', (_case, found, broken) => {
     expect(findLayerBreaks([found], new Set())).toEqual(broken ? [found] : []);
   });

@@ -153,7 +153,16 @@ export function isLowerLayer(path: string): boolean {
   return lowerLayers.some((layer) => path.startsWith(layer));
 }
 
-/** Imports of any kind by which a lower layer reaches a view, less the ones allowed by `from -> to`. */
+/** The one screen module a widget may use: it opens pages on demand, without their code. */
+export const onDemandPages = 'src/screens/onDemandPages.tsx';
+
+/** Whether an import runs back up: a lower layer reaching a view, or a widget reaching a screen. */
+function breaksLayers(edge: Edge): boolean {
+  if (isLowerLayer(edge.from)) return isView(edge.to);
+  return edge.from.startsWith('src/widget/') && edge.to.startsWith('src/screens/') && edge.to !== onDemandPages;
+}
+
+/** Imports of any kind that run back up a layer, less the ones allowed by `from -> to`. */
 export function findLayerBreaks(edges: readonly Edge[], allowed: ReadonlySet<string>): Edge[] {
-  return edges.filter((edge) => isLowerLayer(edge.from) && isView(edge.to) && !allowed.has(`${edge.from} -> ${edge.to}`));
+  return edges.filter((edge) => breaksLayers(edge) && !allowed.has(`${edge.from} -> ${edge.to}`));
 }

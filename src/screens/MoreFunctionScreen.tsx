@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import type { S } from '../generated/l10n';
 import { useS } from '../generated/l10n';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { AccountScreen } from './AccountScreen';
-import { PwaConnectionWizardScreen } from './ConnectWizard/PwaConnectionWizardScreen';
-import { PwaPunchScreen } from './PwaPunch/PwaPunchScreen';
 import {
-  LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen, LazySmartCombinationScreen,
-} from './rareScreens';
+  LazyAccountScreen, LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen,
+  LazyPwaConnectionWizardScreen, LazyPwaPunchScreen, LazySmartCombinationScreen,
+} from './onDemandPages';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { shellImage } from '../widget/shellImages';
 import './MoreFunctionScreen.css';
@@ -23,9 +21,9 @@ const tiles: readonly FunctionTile[] = [
   { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <LazySmartCombinationScreen /> },
   { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <LazyBallDetailScreen /> },
   { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <LazyMemberPlanIntroScreen /> },
-  { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <AccountScreen /> },
-  { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <PwaConnectionWizardScreen /> },
-  { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <PwaPunchScreen /> },
+  { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <LazyAccountScreen /> },
+  { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <LazyPwaConnectionWizardScreen /> },
+  { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <LazyPwaPunchScreen /> },
 ];
 
 /** The more tab: a grid of the further functions, each opening its own screen. */

@@ -10,9 +10,8 @@ import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
-import { preloadHomeTab, preloadLaterTabs, tabPages } from './RootScreen/tabPages';
 import { useStartupSync } from './RootScreen/useStartupSync';
-import { LazySettingScreen } from './rareScreens';
+import { LazySettingScreen, preloadHomeTab, preloadLaterTabs, tabPages } from './onDemandPages';
 import './RootScreen/RootScreen.css';
 
 function versionText(value: unknown): string {

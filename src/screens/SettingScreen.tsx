@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
 import { PushedPage } from '../widget/PushedPage';
 import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
-import { PointTutorialScreen } from './Tutorial/PointTutorialScreen';
+import { LazyPointTutorialScreen } from './onDemandPages';
 import './SettingScreen.css';
 
 const langTiles: readonly { code: LangCode; label: string }[] = [
@@ -60,7 +60,7 @@ export function SettingScreen() {
           <button type="button" style={{ background: themeColor }} onClick={() => void nav.push(() => <InstallTutorialScreen />)} data-testid="open-install-tutorial">
             {s.installTutorial}
           </button>
-          <button type="button" style={{ background: readable(paletteGreen) }} onClick={() => void nav.push(() => <PointTutorialScreen />)} data-testid="open-point-tutorial">
+          <button type="button" style={{ background: readable(paletteGreen) }} onClick={() => void nav.push(() => <LazyPointTutorialScreen />)} data-testid="open-point-tutorial">
             {s.earnPointMethod}
           </button>
         </div>

@@ -7,7 +7,7 @@ import { isJsonObject, type JsonValue } from '../helpers/json';
 import { applyUserBlock, readUserBlock, type UserBlock } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { SignInScreen } from '../screens/SignInUp/SignInScreen';
+import { LazySignInScreen } from '../screens/onDemandPages';
 import { useFields, useLookup } from '../state/provider';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
@@ -83,7 +83,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const purchase = async () => {
     if (busyRef.current || purchaseRunning) return;
     if (level === 2) {
-      void nav.push(() => <SignInScreen />);
+      void nav.push(() => <LazySignInScreen />);
       return;
     }
     if (!app.userEmailVerifiedAt) return message(s.purchaseRejectNotVerified);

@@ -5,7 +5,7 @@ import { GlobalApi } from '../GlobalApi';
 import { checkPwaAuth } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useViewContext } from '../navigation/NavigatorHost';
-import { SignInScreen } from '../screens/SignInUp/SignInScreen';
+import { LazySignInScreen } from '../screens/onDemandPages';
 import { useLookup } from '../state/provider';
 import { useMessageBar } from './MessageBar';
 import './PwaCallForLogInButton.css';
@@ -41,7 +41,7 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
   const offline = app.isAuth && (!globalApi.isApiReady || app.memberUnconfirmed);
   const onTap = () => {
     if (offline) void reconnect();
-    else void ctx.nav.push(() => <SignInScreen />);
+    else void ctx.nav.push(() => <LazySignInScreen />);
   };
 
   let content;

@@ -3,7 +3,7 @@ import { themeColor, themeCopper, themeDiamond, themeGold, themeSilver } from '.
 import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator, usePop } from '../navigation/NavigatorHost';
-import { MemberPlanIntroScreen } from '../screens/MemberPlanIntroScreen';
+import { LazyMemberPlanIntroScreen } from '../screens/onDemandPages';
 import { useFields } from '../state/provider';
 import { badgeOfLevel, lockedMessageKey, rangeChoices, shownRange, sliderDivisions } from './rangeChoices';
 import './rangePicker.css';
@@ -30,7 +30,7 @@ function MembershipDialog({ level, register }: { level: number; register: (close
         type="button"
         className="range-dialog-plan"
         style={{ background: themeColor }}
-        onClick={() => void nav.push(() => <MemberPlanIntroScreen />)}
+        onClick={() => void nav.push(() => <LazyMemberPlanIntroScreen />)}
       >
         {s.viewMemberPlan}
       </button>

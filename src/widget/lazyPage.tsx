@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
-import { preloadable } from './preloadable';
+import { preloadable, type Preloadable } from './preloadable';
 import { PushedPage } from './PushedPage';
 
 /**
@@ -8,10 +8,10 @@ import { PushedPage } from './PushedPage';
  * frame shows a spinner; a chunk that cannot be fetched shows the failure text instead of breaking
  * the app, and the next opening tries again.
  */
-export function lazyPage(load: () => Promise<ComponentType>, title: (s: S) => string): ComponentType {
+export function lazyPage(load: () => Promise<ComponentType>, title: (s: S) => string): Preloadable {
   function Frame({ children }: { children: ReactNode }) {
     const s = useS();
     return <PushedPage title={title(s)}>{children}</PushedPage>;
   }
-  return preloadable(load, Frame).View;
+  return preloadable(load, Frame);
 }

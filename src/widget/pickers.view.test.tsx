@@ -138,7 +138,7 @@ describe('RangePicker', () => {
     return view;
   }
 
-  it('on signing in closes its own dialog only, even with the member plan page above it', () => {
+  it('on signing in closes its own dialog only, even with the member plan page above it', async () => {
     const { app, nav } = openOptionScreen();
     fireEvent.click(chip(500));
     fireEvent.click(screen.getByText('View Membership Plan'));
@@ -149,7 +149,7 @@ describe('RangePicker', () => {
     });
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']);
     expect(screen.queryByTestId('membership-dialog')).toBeNull();
-    expect(screen.getByTestId('member-level-5')).toBeInTheDocument();
+    expect(await screen.findByTestId('member-level-5')).toBeInTheDocument();
     expect(screen.getByTestId('option-screen')).toBeInTheDocument();
   });
 

@@ -14,7 +14,7 @@ import { ActionRow, CreditCounter, LocationSelector } from './AccountBlocks';
 import { MemberCard } from './MemberCard';
 import { useAccountActions } from './useAccountActions';
 import { MemberPlanIntroScreen, planLevels } from '../MemberPlanIntroScreen';
-import { PointTutorialScreen } from '../Tutorial/PointTutorialScreen';
+import { LazyPointTutorialScreen } from '../onDemandPages';
 import { PageLoading, Spinner } from '../../widget/Spinner';
 import './AccountScreen.css';
 
@@ -46,7 +46,7 @@ export function AccountPage() {
       resendBusy={actions.resendBusy}
       onSubmitCode={(code) => void actions.submitCode(code)}
       onResendCode={() => void actions.resendCode()}
-      onEarnPoints={() => void ctx.nav.push(() => <PointTutorialScreen />)}
+      onEarnPoints={() => void ctx.nav.push(() => <LazyPointTutorialScreen />)}
       onSubscribe={openPlans}
     />
   );

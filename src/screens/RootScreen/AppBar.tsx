@@ -10,7 +10,7 @@ import { useFields } from '../../state/provider';
 import { useMessageBar } from '../../widget/MessageBar';
 import { launchIconSrc } from '../../widget/PushedPage';
 import { SolidIcon } from '../../widget/SolidIcon';
-import { LazyBallDetailScreen } from '../rareScreens';
+import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
 
 type DataSet = 'hk' | 'mo';

@@ -1,0 +1,69 @@
+// Every page whose code loads on demand, outside the first bundle. The tab pages are fetched ahead of
+// their first showing (the home tab once the shell's first frame is up, the other four when the main
+// thread is idle), so a switch renders them directly; the pushed pages load on their first opening,
+// and open through this module so that no view needs the screen's code itself.
+import type { ReactNode } from 'react';
+import { lazyPage } from '../widget/lazyPage';
+import { preloadable } from '../widget/preloadable';
+
+const homeTab = preloadable(() => import('./CacheHome/CacheHomeScreen').then((m) => m.CacheHomeScreen));
+
+/** Fetches the home tab's code; safe to call again. */
+export function preloadHomeTab(): void {
+  void homeTab.preload();
+}
+
+const laterTabs = [
+  preloadable(() => import('./SearchScreen').then((m) => m.SearchScreen)),
+  preloadable(() => import('./RecommandScreen').then((m) => m.RecommandScreen)),
+  preloadable(() => import('./Analyze/AnalyzeScreen').then((m) => m.AnalyzeScreen)),
+  preloadable(() => import('./MoreFunctionScreen').then((m) => m.MoreFunctionScreen)),
+];
+
+export const tabPages: readonly (() => ReactNode)[] = [
+  () => <homeTab.View />,
+  ...laterTabs.map(({ View }) => () => <View />),
+];
+
+const signIn = lazyPage(() => import('./SignInUp/SignInScreen').then((m) => m.SignInScreen), (s) => s.memberLogIn);
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+
+/**
+ * Fetches the code of the later tabs after the shell is up, one tab per idle period of the main
+ * thread, so that no single long task holds a tap back and even a quick first tap on a tab finds
+ * its code there; the sign-in page, which those tabs offer, comes last. Safe to call again.
+ */
+export function preloadLaterTabs(): void {
+  const w = window as IdleWindow;
+  const whenIdle = (run: () => void) => {
+    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 50);
+  };
+  const queue = [...laterTabs, signIn];
+  const next = (i: number) => {
+    const page = queue[i];
+    if (page) whenIdle(() => void page.preload().then(() => next(i + 1)));
+  };
+  next(0);
+}
+
+export const LazySignInScreen = signIn.View;
+export const LazyAccountScreen = lazyPage(
+  () => import('./Account/AccountPage').then((m) => m.AccountPage), (s) => s.myAccount).View;
+export const LazyPwaPunchScreen = lazyPage(
+  () => import('./PwaPunch/PunchPage').then((m) => m.PunchPage), (s) => s.signPunch).View;
+export const LazyPointTutorialScreen = lazyPage(
+  () => import('./Tutorial/PointTutorialPage').then((m) => m.PointTutorialPage), (s) => s.earnPointMethod).View;
+export const LazyPwaConnectionWizardScreen = lazyPage(
+  () => import('./ConnectWizard/ConnectionWizardPage').then((m) => m.ConnectionWizardPage), (s) => s.connectWizard).View;
+export const LazyLuckyDrawScreen = lazyPage(
+  () => import('./LuckyDraw/LuckyDrawScreen').then((m) => m.LuckyDrawScreen), (s) => s.luckyDraw).View;
+export const LazySmartCombinationScreen = lazyPage(
+  () => import('./SmartCombination/SmartCombinationScreen').then((m) => m.SmartCombinationScreen), (s) => s.combination).View;
+export const LazyBallDetailScreen = lazyPage(
+  () => import('./BallDetailScreen').then((m) => m.BallDetailScreen), (s) => s.ballBasicDetail).View;
+export const LazyMemberPlanIntroScreen = lazyPage(
+  () => import('./MemberPlanIntroScreen').then((m) => m.MemberPlanIntroScreen), (s) => s.memberIntro).View;
+export const LazySettingScreen = lazyPage(
+  () => import('./SettingScreen').then((m) => m.SettingScreen), (s) => s.about).View;
