@@ -50,7 +50,7 @@ export function preloadLaterTabs(): void {
 
 export const LazySignInScreen = signIn.View;
 export const LazyAccountScreen = lazyPage(
-  () => import('./Account/AccountPage').then((m) => m.AccountPage), (s) => s.myAccount).View;
+  () => import('./AccountScreen').then((m) => m.AccountScreen), (s) => s.myAccount).View;
 export const LazyPwaPunchScreen = lazyPage(
   () => import('./PwaPunch/PunchPage').then((m) => m.PunchPage), (s) => s.signPunch).View;
 export const LazyPointTutorialScreen = lazyPage(

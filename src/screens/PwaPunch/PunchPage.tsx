@@ -11,7 +11,7 @@ import { useListen } from '../../state/provider';
 import { ConfirmButton } from '../../widget/ConfirmButton';
 import { PushedPage } from '../../widget/PushedPage';
 import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
-import { useInfoDialog } from '../Account/infoDialog';
+import { useInfoDialog } from '../AccountScreen/infoDialog';
 import { PunchCard } from './PunchCard';
 import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './punchStreak';
 import './PwaPunchScreen.css';

@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { themeColor } from '../../config/constant';
-import { useS } from '../../generated/l10n';
-import { GlobalApi } from '../../GlobalApi';
-import { LocalAppState } from '../../LocalAppState';
-import { useViewContext } from '../../navigation/NavigatorHost';
-import { pushWithSharedElement } from '../../navigation/sharedElementPush';
-import { useListen, useLookup } from '../../state/provider';
-import { memberIntroTag } from '../../widget/MemberBriefBlock';
-import { MonthlyBanner } from '../../widget/MonthlyBanner';
-import { PushedPage } from '../../widget/PushedPage';
-import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
-import { ActionRow, CreditCounter, LocationSelector } from './AccountBlocks';
-import { MemberCard } from './MemberCard';
-import { useAccountActions } from './useAccountActions';
-import { MemberPlanIntroScreen, planLevels } from '../MemberPlanIntroScreen';
-import { LazyPointTutorialScreen } from '../onDemandPages';
-import { PageLoading, Spinner } from '../../widget/Spinner';
+import { themeColor } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { LocalAppState } from '../LocalAppState';
+import { useViewContext } from '../navigation/NavigatorHost';
+import { pushWithSharedElement } from '../navigation/sharedElementPush';
+import { useListen, useLookup } from '../state/provider';
+import { memberIntroTag } from '../widget/MemberBriefBlock';
+import { MonthlyBanner } from '../widget/MonthlyBanner';
+import { PushedPage } from '../widget/PushedPage';
+import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { ActionRow, CreditCounter, LocationSelector } from './AccountScreen/AccountBlocks';
+import { MemberCard } from './AccountScreen/MemberCard';
+import { useAccountActions } from './AccountScreen/useAccountActions';
+import { MemberPlanIntroScreen, planLevels } from './MemberPlanIntroScreen';
+import { LazyPointTutorialScreen } from './onDemandPages';
+import { PageLoading, Spinner } from '../widget/Spinner';
 import './AccountScreen.css';
 
 /** The member's home: account card, verification, credit, data set, sync and sign-out; a sign-in invitation for guests. */
-export function AccountPage() {
+export function AccountScreen() {
   const s = useS();
   const ctx = useViewContext();
   const app = useListen(LocalAppState);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { jsonObject, type JsonValue } from '../../helpers/json';
-import { LocalAppState } from '../../LocalAppState';
-import { StateRegistry } from '../../state/registry';
-import { renderInApp } from '../../test/renderInApp';
-import { prettyDatetime } from './accountTexts';
-import { AccountPage } from './AccountPage';
+import { GlobalApi } from '../GlobalApi';
+import { jsonObject, type JsonValue } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
+import { prettyDatetime } from './AccountScreen/accountTexts';
+import { AccountScreen } from './AccountScreen';
 
 interface Account {
   isAuth?: boolean;
@@ -37,7 +37,7 @@ function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.tes
     signOut: vi.spyOn(api, 'pwaSignOut').mockResolvedValue(true),
   };
   const view = renderInApp(null, states);
-  act(() => void view.nav.push(() => <AccountPage />));
+  act(() => void view.nav.push(() => <AccountScreen />));
   return { ...view, app, globalApi, ...spies };
 }
 
@@ -144,7 +144,7 @@ describe('AccountScreen views', () => {
     let settle!: (v: boolean) => void;
     vi.spyOn(states.lookup(GlobalApi), 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
     const view = renderInApp(null, states);
-    act(() => void view.nav.push(() => <AccountPage />));
+    act(() => void view.nav.push(() => <AccountScreen />));
     await tick(0);
     expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Connecting to Server');
     settle(false);
@@ -159,7 +159,7 @@ describe('AccountScreen views', () => {
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
     vi.spyOn(globalApi, 'init').mockResolvedValue(false);
     const view = renderInApp(null, states);
-    act(() => void view.nav.push(() => <AccountPage />));
+    act(() => void view.nav.push(() => <AccountScreen />));
     await tick(0);
     expect(bar()).toHaveTextContent('Member Server Status : Failed');
     // A stored sign-in that could not be checked is not a sign-out: the member's view stays.
