@@ -22,7 +22,7 @@ function tabMarker(name: string) {
 vi.mock('./CacheHome/CacheHomeScreen', () => ({ CacheHomeScreen: tabMarker('home') }));
 vi.mock('./SearchScreen', () => ({ SearchScreen: tabMarker('data') }));
 vi.mock('./RecommandScreen', () => ({ RecommandScreen: tabMarker('recommend') }));
-vi.mock('./Analyze/AnalyzeScreen', () => ({ AnalyzeScreen: tabMarker('analyze') }));
+vi.mock('./AnalyzeScreen', () => ({ AnalyzeScreen: tabMarker('analyze') }));
 vi.mock('./MoreFunctionScreen', () => ({ MoreFunctionScreen: tabMarker('more') }));
 
 interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void }

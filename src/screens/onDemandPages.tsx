@@ -16,7 +16,7 @@ export function preloadHomeTab(): void {
 const laterTabs = [
   preloadable(() => import('./SearchScreen').then((m) => m.SearchScreen)),
   preloadable(() => import('./RecommandScreen').then((m) => m.RecommandScreen)),
-  preloadable(() => import('./Analyze/AnalyzeScreen').then((m) => m.AnalyzeScreen)),
+  preloadable(() => import('./AnalyzeScreen').then((m) => m.AnalyzeScreen)),
   preloadable(() => import('./MoreFunctionScreen').then((m) => m.MoreFunctionScreen)),
 ];
 

@@ -9,7 +9,7 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
-import { AnalyzeScreen } from './Analyze/AnalyzeScreen';
+import { AnalyzeScreen } from './AnalyzeScreen';
 import { CacheHomeScreen } from './CacheHome/CacheHomeScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { RecommandScreen } from './RecommandScreen';

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { parseJson, type JsonValue } from '../../helpers/json';
-import { LocalAppState } from '../../LocalAppState';
-import { AnalyzedBall } from '../../models/AnalyzedBall';
-import { AnalyzedDraw } from '../../models/AnalyzedDraw';
-import { AnalyzeParam } from '../../models/AnalyzeParam';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost, usePop } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { GlobalApi } from '../GlobalApi';
+import { parseJson, type JsonValue } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import { AnalyzedBall } from '../models/AnalyzedBall';
+import { AnalyzedDraw } from '../models/AnalyzedDraw';
+import { AnalyzeParam } from '../models/AnalyzeParam';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost, usePop } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
 import { AnalyzeScreen } from './AnalyzeScreen';
 
-vi.mock('../../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
+vi.mock('../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
 
 // The option page answers at once what the test asks for.
 let optionAnswer: boolean | undefined = true;

@@ -1,23 +1,23 @@
-import { useS } from '../../generated/l10n';
-import { GlobalApi } from '../../GlobalApi';
-import { updateAds } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useFields, useLookup } from '../../state/provider';
-import { AnalyzedBallsBlock } from '../../widget/analysis/AnalyzedBallsBlock';
-import { AnalyzedDrawBlock } from '../../widget/analysis/AnalyzedDrawBlock';
-import { PointBlock } from '../../widget/analysis/PointBlock';
-import { CusAdBanner } from '../../widget/CusAdBanner';
-import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
-import { objectKey } from '../../widget/objectKey';
-import { creditLineText } from '../requestTab/credit';
-import { noReply } from '../requestTab/deadline';
-import { paramSummaryLine } from '../../helpers/paramText';
-import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from '../requestTab/RequestTabParts';
-import { useRequestTab } from '../requestTab/useRequestTab';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { updateAds } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useFields, useLookup } from '../state/provider';
+import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
+import { AnalyzedDrawBlock } from '../widget/analysis/AnalyzedDrawBlock';
+import { PointBlock } from '../widget/analysis/PointBlock';
+import { CusAdBanner } from '../widget/CusAdBanner';
+import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { objectKey } from '../widget/objectKey';
+import { creditLineText } from './requestTab/credit';
+import { noReply } from './requestTab/deadline';
+import { paramSummaryLine } from '../helpers/paramText';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
+import { useRequestTab } from './requestTab/useRequestTab';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
-import { isUsableAnalyzeReply, storeAnalyzeResult } from './analyzeReply';
-import './analyze.css';
+import { isUsableAnalyzeReply, storeAnalyzeResult } from './AnalyzeScreen/analyzeReply';
+import './AnalyzeScreen.css';
 
 // Each stored result gets its own blocks, also when it arrives while the tab shows an earlier one
 // (a late reply of a request started before the tab was recreated).

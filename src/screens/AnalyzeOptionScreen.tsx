@@ -1,17 +1,17 @@
-import { useS } from '../../generated/l10n';
-import { LocalAppState } from '../../LocalAppState';
-import { AnalyzeParam } from '../../models/AnalyzeParam';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useFields } from '../../state/provider';
-import { ballImage } from '../../widget/ballImage';
-import { MethodAndRangeFields } from '../optionScreen/MethodAndRangeFields';
-import { OptionPage, OptionSubmitButton } from '../optionScreen/OptionControls';
-import { useOptionSubmit } from '../optionScreen/useOptionSubmit';
-import { useWorkingParam } from '../optionScreen/useWorkingParam';
-import { PickRoundScreen } from '../PickRoundScreen';
-import { judgeAnalyzeSubmit, type AnalyzeOptionError } from './analyzeOptionRules';
-import './analyze.css';
-import { shownRange } from '../../widget/rangeChoices';
+import { useS } from '../generated/l10n';
+import { LocalAppState } from '../LocalAppState';
+import { AnalyzeParam } from '../models/AnalyzeParam';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useFields } from '../state/provider';
+import { ballImage } from '../widget/ballImage';
+import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
+import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
+import { useOptionSubmit } from './optionScreen/useOptionSubmit';
+import { useWorkingParam } from './optionScreen/useWorkingParam';
+import { PickRoundScreen } from './PickRoundScreen';
+import { judgeAnalyzeSubmit, type AnalyzeOptionError } from './AnalyzeOptionScreen/analyzeOptionRules';
+import './AnalyzeScreen.css';
+import { shownRange } from '../widget/rangeChoices';
 
 /** Sets the parameter of an analysis of six numbers; pops true when the analysis should run now. */
 export function AnalyzeOptionScreen() {
