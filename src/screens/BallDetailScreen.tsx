@@ -11,7 +11,7 @@ import {
   elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,
 } from '../models/ballAttributes';
-import './BallDetail/ballDetail.css';
+import './BallDetailScreen.css';
 
 const elementColors = { metal: colorMetal, wood: colorWood, water: colorWater, fire: colorFire, earth: colorEarth };
 const ringColors = { red: paletteRed, blue: paletteBlue, green: paletteGreen };

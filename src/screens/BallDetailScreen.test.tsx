@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
-import { BallDetailScreen } from '../BallDetailScreen';
+import { LocalAppState } from '../LocalAppState';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { BallDetailScreen } from './BallDetailScreen';
 
 function open() {
   const states = new StateRegistry();
