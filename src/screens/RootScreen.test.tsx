@@ -19,7 +19,7 @@ function tabMarker(name: string) {
     return <div data-testid="tab-page">{`${name}#${id}`}</div>;
   };
 }
-vi.mock('./CacheHome/CacheHomeScreen', () => ({ CacheHomeScreen: tabMarker('home') }));
+vi.mock('./CacheHomeScreen', () => ({ CacheHomeScreen: tabMarker('home') }));
 vi.mock('./SearchScreen', () => ({ SearchScreen: tabMarker('data') }));
 vi.mock('./RecommandScreen', () => ({ RecommandScreen: tabMarker('recommend') }));
 vi.mock('./AnalyzeScreen', () => ({ AnalyzeScreen: tabMarker('analyze') }));

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../widget/lazyPage';
 import { preloadable } from '../widget/preloadable';
 
-const homeTab = preloadable(() => import('./CacheHome/CacheHomeScreen').then((m) => m.CacheHomeScreen));
+const homeTab = preloadable(() => import('./CacheHomeScreen').then((m) => m.CacheHomeScreen));
 
 /** Fetches the home tab's code; safe to call again. */
 export function preloadHomeTab(): void {

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
 import { AnalyzeScreen } from './AnalyzeScreen';
-import { CacheHomeScreen } from './CacheHome/CacheHomeScreen';
+import { CacheHomeScreen } from './CacheHomeScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { RecommandScreen } from './RecommandScreen';
 import { SearchScreen } from './SearchScreen';

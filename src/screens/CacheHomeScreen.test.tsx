@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
-import { getRoundDateText } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { settings } from '../config/settings';
+import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
+import { getRoundDateText } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
 import { CacheHomeScreen } from './CacheHomeScreen';
-import { jackpotText, readHomeSummary } from './homeSummary';
-import { S } from '../../generated/l10n';
+import { jackpotText, readHomeSummary } from './CacheHomeScreen/homeSummary';
+import { S } from '../generated/l10n';
 
 const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
-vi.mock('../../helpers/CacheHelper', () => ({
+vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
     getHomeSummary(dataSet: string) {
       return cache.getHomeSummary(dataSet) as Promise<JsonObject>;
@@ -21,21 +21,21 @@ vi.mock('../../helpers/CacheHelper', () => ({
   },
 }));
 // The embedded views have their own tests; these stand-ins show what the tab gives them.
-vi.mock('../../widget/SingleRoundRow', () => ({
+vi.mock('../widget/SingleRoundRow', () => ({
   SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => <div data-testid="round-row">{round.date} {lang}</div>,
 }));
-vi.mock('../../widget/Counters', () => ({
+vi.mock('../widget/Counters', () => ({
   OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => <div data-testid={`counter-${type}`}>{oddCount}/{evenCount}</div>,
 }));
-vi.mock('../../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
+vi.mock('../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
 const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../../platform/launcher', () => launcher);
-vi.mock('../../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../../helpers/utils')>()),
+vi.mock('../platform/launcher', () => launcher);
+vi.mock('../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../helpers/utils')>()),
   updateAds: vi.fn(),
 }));
 const storage = vi.hoisted(() => ({ getDontShowAgain: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../../helpers/storage', () => ({
+vi.mock('../helpers/storage', () => ({
   CustomStorage: class {
     getDontShowAgain() {
       return storage.getDontShowAgain();
