@@ -56,7 +56,7 @@ export const LazyPwaPunchScreen = lazyPage(
 export const LazyPointTutorialScreen = lazyPage(
   () => import('./Tutorial/PointTutorialPage').then((m) => m.PointTutorialPage), (s) => s.earnPointMethod).View;
 export const LazyPwaConnectionWizardScreen = lazyPage(
-  () => import('./ConnectWizard/ConnectionWizardPage').then((m) => m.ConnectionWizardPage), (s) => s.connectWizard).View;
+  () => import('./PwaConnectionWizardScreen').then((m) => m.PwaConnectionWizardScreen), (s) => s.connectWizard).View;
 export const LazyLuckyDrawScreen = lazyPage(
   () => import('./LuckyDraw/LuckyDrawScreen').then((m) => m.LuckyDrawScreen), (s) => s.luckyDraw).View;
 export const LazySmartCombinationScreen = lazyPage(

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { paletteBlue, paletteRed } from '../../config/constant';
-import { useS, type S } from '../../generated/l10n';
-import { GlobalApi } from '../../GlobalApi';
-import { useLookup } from '../../state/provider';
-import { ConfirmButton } from '../../widget/ConfirmButton';
-import { PushedPage } from '../../widget/PushedPage';
-import { useInfoDialog } from '../AccountScreen/infoDialog';
+import { paletteBlue, paletteRed } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { useLookup } from '../state/provider';
+import { ConfirmButton } from '../widget/ConfirmButton';
+import { PushedPage } from '../widget/PushedPage';
+import { useInfoDialog } from './AccountScreen/infoDialog';
 import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
@@ -20,7 +20,7 @@ function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text:
 }
 
 /** Shows whether the member client found a server, and searches again or resets the saved endpoint. */
-export function ConnectionWizardPage() {
+export function PwaConnectionWizardScreen() {
   const s = useS();
   const globalApi = useLookup(GlobalApi);
   const showMessage = useInfoDialog();

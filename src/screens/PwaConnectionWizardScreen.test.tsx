@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { StateRegistry } from '../../state/registry';
-import { renderInApp } from '../../test/renderInApp';
-import { ConnectionWizardPage, notReadyImage, readyImage } from './ConnectionWizardPage';
+import { GlobalApi } from '../GlobalApi';
+import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
+import { PwaConnectionWizardScreen, notReadyImage, readyImage } from './PwaConnectionWizardScreen';
 
 function deferred() {
   let resolve!: () => void;
@@ -33,7 +33,7 @@ function wizard({ ready = false, found = false, throws = false, answers = true, 
     ? vi.spyOn(globalApi, 'resetPwaApi').mockRejectedValue(new Error('disk full'))
     : vi.spyOn(globalApi, 'resetPwaApi').mockResolvedValue(undefined);
   const view = renderInApp(null, states);
-  act(() => void view.nav.push(() => <ConnectionWizardPage />));
+  act(() => void view.nav.push(() => <PwaConnectionWizardScreen />));
   const finish = async () => {
     search.resolve();
     await tick(0);
