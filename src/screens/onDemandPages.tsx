@@ -58,9 +58,9 @@ export const LazyPointTutorialScreen = lazyPage(
 export const LazyPwaConnectionWizardScreen = lazyPage(
   () => import('./PwaConnectionWizardScreen').then((m) => m.PwaConnectionWizardScreen), (s) => s.connectWizard).View;
 export const LazyLuckyDrawScreen = lazyPage(
-  () => import('./LuckyDraw/LuckyDrawScreen').then((m) => m.LuckyDrawScreen), (s) => s.luckyDraw).View;
+  () => import('./LuckyDrawScreen').then((m) => m.LuckyDrawScreen), (s) => s.luckyDraw).View;
 export const LazySmartCombinationScreen = lazyPage(
-  () => import('./SmartCombination/SmartCombinationScreen').then((m) => m.SmartCombinationScreen), (s) => s.combination).View;
+  () => import('./SmartCombinationScreen').then((m) => m.SmartCombinationScreen), (s) => s.combination).View;
 export const LazyBallDetailScreen = lazyPage(
   () => import('./BallDetailScreen').then((m) => m.BallDetailScreen), (s) => s.ballBasicDetail).View;
 export const LazyMemberPlanIntroScreen = lazyPage(

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import type { Navigator } from '../../navigation/Navigator';
-import { useViewContext } from '../../navigation/NavigatorHost';
+import { S } from '../../../generated/l10n';
+import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../../helpers/utils';
+import { LocalAppState } from '../../../LocalAppState';
+import type { Navigator } from '../../../navigation/Navigator';
+import { useViewContext } from '../../../navigation/NavigatorHost';
 import { askReGenerate, showNoNetworkDialog } from './GeneratorDialogs';
 
 /** How long the busy view stays after a generation. */

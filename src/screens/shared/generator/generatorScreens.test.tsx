@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CombinationState } from '../../combination_state';
-import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../helpers/utils';
-import { LuckyDrawState } from '../../lucky_state';
-import { LuckyDrawParam } from '../../models/LuckyDrawParam';
+import { CombinationState } from '../../../combination_state';
+import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../../helpers/utils';
+import { LuckyDrawState } from '../../../lucky_state';
+import { LuckyDrawParam } from '../../../models/LuckyDrawParam';
 import { render } from '@testing-library/react';
-import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { LocalAppState } from '../../../LocalAppState';
+import { Navigator } from '../../../navigation/Navigator';
+import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { AppStateProvider } from '../../../state/provider';
+import { StateRegistry } from '../../../state/registry';
 import type { ReactNode } from 'react';
-import { SmartCombinationScreen } from '../SmartCombination/SmartCombinationScreen';
-import { LuckyDrawScreen } from './LuckyDrawScreen';
+import { SmartCombinationScreen } from '../../SmartCombinationScreen';
+import { LuckyDrawScreen } from '../../LuckyDrawScreen';
 
-vi.mock('../../helpers/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../helpers/utils')>()),
+vi.mock('../../../helpers/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
   viewAd: vi.fn(() => Promise.resolve(true)),
   hasNetworkConnectivity: vi.fn(() => Promise.resolve(true)),

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
-import { useS, type S } from '../../generated/l10n';
-import { LuckyDrawState } from '../../lucky_state';
-import { LuckyDrawParam, type CountKey, type DrawType } from '../../models/LuckyDrawParam';
-import { usePop } from '../../navigation/NavigatorHost';
-import { useLookup } from '../../state/provider';
-import { PushedPage } from '../../widget/PushedPage';
-import { OptionFoot, OptionRow, OptionTag } from './GeneratorParts';
-import { luckyDrawParamChanged } from './luckyDrawOptions';
-import './generators.css';
+import { paletteBlue, paletteGreen, paletteRed } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { LuckyDrawState } from '../lucky_state';
+import { LuckyDrawParam, type CountKey, type DrawType } from '../models/LuckyDrawParam';
+import { usePop } from '../navigation/NavigatorHost';
+import { useLookup } from '../state/provider';
+import { PushedPage } from '../widget/PushedPage';
+import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
+import { luckyDrawParamChanged } from './LuckyDrawScreen/luckyDrawOptions';
+import './shared/generator/generators.css';
 
 interface Slider {
   key: CountKey;

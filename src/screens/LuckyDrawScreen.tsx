@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
-import { paletteBlue, paletteGreen, paletteGrey, paletteRed, readable, themeColor, themeCopper } from '../../config/constant';
-import { useS, type S } from '../../generated/l10n';
-import { DrawGenerator } from '../../helpers/draw_generator';
-import { LuckyDrawState } from '../../lucky_state';
-import type { LuckyDrawParam, PreferenceKey } from '../../models/LuckyDrawParam';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
-import { ballImage } from '../../widget/ballImage';
-import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './GeneratorParts';
+import { paletteBlue, paletteGreen, paletteGrey, paletteRed, readable, themeColor, themeCopper } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { DrawGenerator } from '../helpers/draw_generator';
+import { LuckyDrawState } from '../lucky_state';
+import type { LuckyDrawParam, PreferenceKey } from '../models/LuckyDrawParam';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen } from '../state/provider';
+import { ballImage } from '../widget/ballImage';
+import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { LuckyDrawOptionScreen } from './LuckyDrawOptionScreen';
-import { luckyDrawTypeText } from './luckyDrawOptions';
-import { openGeneratorOptions, useGenerationGate } from './useGenerationGate';
-import './generators.css';
+import { luckyDrawTypeText } from './LuckyDrawScreen/luckyDrawOptions';
+import { openGeneratorOptions, useGenerationGate } from './shared/generator/useGenerationGate';
+import './shared/generator/generators.css';
 
 const white = '#ffffff';
 

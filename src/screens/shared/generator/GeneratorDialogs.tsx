@@ -1,7 +1,7 @@
-import type { S } from '../../generated/l10n';
-import { useS } from '../../generated/l10n';
-import type { Navigator } from '../../navigation/Navigator';
-import { usePop } from '../../navigation/NavigatorHost';
+import type { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
+import type { Navigator } from '../../../navigation/Navigator';
+import { usePop } from '../../../navigation/NavigatorHost';
 
 interface DialogAction {
   label: string;

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { themeColor } from '../../config/constant';
-import { useS, type S } from '../../generated/l10n';
-import { CombinationState } from '../../combination_state';
-import { DrawGenerator } from '../../helpers/draw_generator';
-import type { CombinationParam } from '../../models/CombinationParam';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
-import { ballImage } from '../../widget/ballImage';
-import { DrawCard, GeneratingView, GeneratorPage, OptionCard } from '../LuckyDraw/GeneratorParts';
-import { openGeneratorOptions, useGenerationGate } from '../LuckyDraw/useGenerationGate';
+import { themeColor } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { CombinationState } from '../combination_state';
+import { DrawGenerator } from '../helpers/draw_generator';
+import type { CombinationParam } from '../models/CombinationParam';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useListen } from '../state/provider';
+import { ballImage } from '../widget/ballImage';
+import { DrawCard, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
+import { openGeneratorOptions, useGenerationGate } from './shared/generator/useGenerationGate';
 import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';
-import '../LuckyDraw/generators.css';
+import './shared/generator/generators.css';
 
 /** The first line of the option card. */
 export function combinationTypeText(s: S, p: CombinationParam): string {

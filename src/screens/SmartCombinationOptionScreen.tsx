@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { CombinationState } from '../../combination_state';
-import { CombinationParam, type CombinationType } from '../../models/CombinationParam';
-import { usePop } from '../../navigation/NavigatorHost';
-import { useLookup } from '../../state/provider';
-import { PushedPage } from '../../widget/PushedPage';
-import { OptionFoot, OptionRow, OptionTag } from '../LuckyDraw/GeneratorParts';
-import '../LuckyDraw/generators.css';
+import { useS } from '../generated/l10n';
+import { CombinationState } from '../combination_state';
+import { CombinationParam, type CombinationType } from '../models/CombinationParam';
+import { usePop } from '../navigation/NavigatorHost';
+import { useLookup } from '../state/provider';
+import { PushedPage } from '../widget/PushedPage';
+import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
+import './shared/generator/generators.css';
 
 /** Confirming generates unless the same, already confirmed, type is confirmed again. */
 export function combinationParamChanged(working: CombinationParam, stored: CombinationParam): boolean {
