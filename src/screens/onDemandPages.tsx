@@ -52,7 +52,7 @@ export const LazySignInScreen = signIn.View;
 export const LazyAccountScreen = lazyPage(
   () => import('./AccountScreen').then((m) => m.AccountScreen), (s) => s.myAccount).View;
 export const LazyPwaPunchScreen = lazyPage(
-  () => import('./PwaPunch/PunchPage').then((m) => m.PunchPage), (s) => s.signPunch).View;
+  () => import('./PwaPunchScreen').then((m) => m.PwaPunchScreen), (s) => s.signPunch).View;
 export const LazyPointTutorialScreen = lazyPage(
   () => import('./Tutorial/PointTutorialPage').then((m) => m.PointTutorialPage), (s) => s.earnPointMethod).View;
 export const LazyPwaConnectionWizardScreen = lazyPage(

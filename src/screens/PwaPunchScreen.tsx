@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
-import { useS } from '../../generated/l10n';
-import { GlobalApi } from '../../GlobalApi';
-import { getInt } from '../../helpers/getInt';
-import { isJsonObject, type JsonObject } from '../../helpers/json';
-import { checkPwaAuth } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { useViewContext } from '../../navigation/NavigatorHost';
-import { useListen } from '../../state/provider';
-import { ConfirmButton } from '../../widget/ConfirmButton';
-import { PushedPage } from '../../widget/PushedPage';
-import { PwaCallForLogInButton } from '../../widget/PwaCallForLogInButton';
-import { useInfoDialog } from '../AccountScreen/infoDialog';
-import { PunchCard } from './PunchCard';
-import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './punchStreak';
+import { paletteGreen, paletteGrey, themeColor } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { getInt } from '../helpers/getInt';
+import { isJsonObject, type JsonObject } from '../helpers/json';
+import { checkPwaAuth } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useViewContext } from '../navigation/NavigatorHost';
+import { useListen } from '../state/provider';
+import { ConfirmButton } from '../widget/ConfirmButton';
+import { PushedPage } from '../widget/PushedPage';
+import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { useInfoDialog } from './AccountScreen/infoDialog';
+import { PunchCard } from './PwaPunchScreen/PunchCard';
+import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './PwaPunchScreen/punchStreak';
 import './PwaPunchScreen.css';
 
 export const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
@@ -29,7 +29,7 @@ function grantedPoints(reply: JsonObject): number {
 }
 
 /** The daily check-in: a card of the current seven-day streak and the check-in button. */
-export function PunchPage() {
+export function PwaPunchScreen() {
   const s = useS();
   const ctx = useViewContext();
   const app = useListen(LocalAppState);

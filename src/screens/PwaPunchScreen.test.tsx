@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { jsonObject, type JsonValue } from '../../helpers/json';
-import { LocalAppState } from '../../LocalAppState';
-import { StateRegistry } from '../../state/registry';
-import { renderInApp } from '../../test/renderInApp';
-import { PunchPage } from './PunchPage';
+import { GlobalApi } from '../GlobalApi';
+import { jsonObject, type JsonValue } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
+import { PwaPunchScreen } from './PwaPunchScreen';
 
 const records = (...days: string[]): JsonValue => [...days].reverse().map((d) => jsonObject([['created_at', `${d} 09:00:00`]]));
 const ok = (entries: [string, JsonValue][]) => Promise.resolve(jsonObject([['success', true], ...entries]));
@@ -31,7 +31,7 @@ function punchScreen({ isAuth = true, ready = true, latest = () => ok([['data', 
     punch ?? (() => ok([['data', records('2026-03-08', '2026-03-09', '2026-03-10')], ['point', 1]])),
   );
   const view = renderInApp(null, states);
-  act(() => void view.nav.push(() => <PunchPage />));
+  act(() => void view.nav.push(() => <PwaPunchScreen />));
   return { ...view, app, globalApi, getLatest, punchIn };
 }
 
@@ -166,7 +166,7 @@ describe('PwaPunchScreen', () => {
     let settle!: (v: boolean) => void;
     vi.spyOn(globalApi, 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
     const view = renderInApp(null, states);
-    act(() => void view.nav.push(() => <PunchPage />));
+    act(() => void view.nav.push(() => <PwaPunchScreen />));
     await tick(0);
     expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Connecting to Server');
     settle(false);
@@ -184,7 +184,7 @@ describe('PwaPunchScreen', () => {
     vi.spyOn(globalApi, 'init').mockResolvedValue(false);
     const latest = vi.spyOn(globalApi.api, 'pwaGetLatestPunchRecord');
     const view = renderInApp(null, states);
-    act(() => void view.nav.push(() => <PunchPage />));
+    act(() => void view.nav.push(() => <PwaPunchScreen />));
     await tick(300);
     expect(dialog()).toHaveTextContent('Member Server Status : Failed');
     // A stored sign-in that could not be checked is not a sign-out: the member's view stays.
