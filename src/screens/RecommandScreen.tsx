@@ -10,15 +10,15 @@ import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
 import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';
 import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallBlock';
-import { RecommandOptionScreen } from './Recommand/RecommandOptionScreen';
-import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './Recommand/recommendReply';
-import { dataUsedText, recommendMethodText, recommendTypeText } from './Recommand/recommendSummary';
+import { RecommandOptionScreen } from './RecommandOptionScreen';
+import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './RecommandScreen/recommendReply';
+import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
 import { objectKey } from '../widget/objectKey';
 import { creditLineText } from './requestTab/credit';
 import { noReply } from './requestTab/deadline';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
 import { useRequestTab } from './requestTab/useRequestTab';
-import './Recommand/recommand.css';
+import './RecommandScreen.css';
 
 /** The busy view stays this long after a used reply (then 0.3 s more) and 0.3 s after a failure. */
 export const recommendShowMs = 2000;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LocalAppState } from '../../LocalAppState';
-import { RecommandParam } from '../../models/RecommandParam';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { LocalAppState } from '../LocalAppState';
+import { RecommandParam } from '../models/RecommandParam';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
 
 function open({ auth = true, rank = 0, stored = {}, picked = [] }: {

@@ -1,21 +1,21 @@
-import { useS } from '../../generated/l10n';
-import { LocalAppState } from '../../LocalAppState';
-import { RecommandParam } from '../../models/RecommandParam';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useFields } from '../../state/provider';
-import { ballImage } from '../../widget/ballImage';
-import { RangePicker } from '../../widget/RangePicker';
-import { BallPoolScreen } from '../BallPoolScreen';
-import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from '../optionScreen/OptionControls';
-import { useOptionSubmit } from '../optionScreen/useOptionSubmit';
-import { useWorkingParam } from '../optionScreen/useWorkingParam';
-import { ValuePicker } from '../optionScreen/ValuePickers';
+import { useS } from '../generated/l10n';
+import { LocalAppState } from '../LocalAppState';
+import { RecommandParam } from '../models/RecommandParam';
+import { useNavigator } from '../navigation/NavigatorHost';
+import { useFields } from '../state/provider';
+import { ballImage } from '../widget/ballImage';
+import { RangePicker } from '../widget/RangePicker';
+import { BallPoolScreen } from './BallPoolScreen';
+import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './optionScreen/OptionControls';
+import { useOptionSubmit } from './optionScreen/useOptionSubmit';
+import { useWorkingParam } from './optionScreen/useWorkingParam';
+import { ValuePicker } from './optionScreen/ValuePickers';
 import {
   judgeRecommandSubmit, pickedBallsFor, recommandMethodOrder, recommandValuePicker,
   type FirstBallMode, type RecommandOptionError,
-} from './recommandOptionRules';
-import './recommand.css';
-import { shownRange } from '../../widget/rangeChoices';
+} from './RecommandOptionScreen/recommandOptionRules';
+import './RecommandScreen.css';
+import { shownRange } from '../widget/rangeChoices';
 
 interface Working {
   param: RecommandParam;

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { toJsonValue, type JsonObject } from '../../helpers/json';
-import { updateAds, viewAd } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { RecommandParam } from '../../models/RecommandParam';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
-import { RecommandScreen } from '../RecommandScreen';
-import { requestDeadlineMs } from '../requestTab/useRequestTab';
+import { GlobalApi } from '../GlobalApi';
+import { toJsonValue, type JsonObject } from '../helpers/json';
+import { updateAds, viewAd } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { RecommandParam } from '../models/RecommandParam';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { RecommandScreen } from './RecommandScreen';
+import { requestDeadlineMs } from './requestTab/useRequestTab';
 
 // The result blocks have their own tests; here only which one shows matters.
-vi.mock('../../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));
-vi.mock('../../widget/recommend/RecommandSingleBallBlock', () => ({ RecommandSingleBallBlock: () => <div data-testid="ball-block" /> }));
+vi.mock('../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));
+vi.mock('../widget/recommend/RecommandSingleBallBlock', () => ({ RecommandSingleBallBlock: () => <div data-testid="ball-block" /> }));
 // Like the real one, this block takes its result once, when it is made.
-vi.mock('../../widget/recommend/RecommendExtraBallBlock', async () => {
+vi.mock('../widget/recommend/RecommendExtraBallBlock', async () => {
   const { useState } = await import('react');
-  const { useLookup } = await import('../../state/provider');
-  const { LocalAppState: State } = await import('../../LocalAppState');
+  const { useLookup } = await import('../state/provider');
+  const { LocalAppState: State } = await import('../LocalAppState');
   return {
     RecommendExtraBallBlock: function ExtraBlock() {
       const app = useLookup(State);
@@ -28,8 +28,8 @@ vi.mock('../../widget/recommend/RecommendExtraBallBlock', async () => {
     },
   };
 });
-vi.mock('../../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../../helpers/utils')>()),
+vi.mock('../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
   viewAd: vi.fn(() => Promise.resolve(true)),
   updateAds: vi.fn(),
