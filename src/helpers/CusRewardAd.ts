@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { CusAdState } from '../CusAdState';
 import type { CusAd } from '../models/CusAd';
 import type { ViewContext } from '../navigation/Navigator';
-import { CusRewardAdScreen } from '../screens/RewardAd/CusRewardAdScreen';
+import { CusRewardAdScreen } from '../screens/CusRewardAdScreen';
 import { S } from '../generated/l10n';
 import { paletteRed } from '../config/constant';
 import { FailedViewCusAdDialog } from '../widget/FailedViewCusAdDialog';

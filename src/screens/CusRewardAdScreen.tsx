@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { themeColor } from '../../config/constant';
-import { useS } from '../../generated/l10n';
-import { usePop } from '../../navigation/NavigatorHost';
-import { canOpenAdLink, openAdLink } from '../../widget/adLink';
-import { launchIconSrc } from '../../widget/PushedPage';
-import '../../widget/elasticScaleIn.css';
+import { themeColor } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { usePop } from '../navigation/NavigatorHost';
+import { canOpenAdLink, openAdLink } from '../widget/adLink';
+import { launchIconSrc } from '../widget/PushedPage';
+import '../widget/elasticScaleIn.css';
 import './CusRewardAdScreen.css';
 
 export const rewardCountdownFrom = 6;

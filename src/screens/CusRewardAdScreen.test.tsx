@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canLaunch, launchUrl } from '../../platform/launcher';
-import { renderInApp } from '../../test/renderInApp';
+import { canLaunch, launchUrl } from '../platform/launcher';
+import { renderInApp } from '../test/renderInApp';
 import { CusRewardAdScreen } from './CusRewardAdScreen';
 
-vi.mock('../../platform/launcher', () => ({
+vi.mock('../platform/launcher', () => ({
   canLaunch: vi.fn(() => true),
   launchUrl: vi.fn(() => Promise.resolve(true)),
 }));
