@@ -12,7 +12,7 @@ import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
 import { useStartupSync } from './RootScreen/useStartupSync';
 import { LazySettingScreen, preloadHomeTab, preloadLaterTabs, tabPages } from './onDemandPages';
-import './RootScreen/RootScreen.css';
+import './RootScreen.css';
 
 function versionText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
