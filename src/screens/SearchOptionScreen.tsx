@@ -7,7 +7,7 @@ import { useFields } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
-import { judgeSearchSubmit, type SearchOptionError } from './optionScreen/searchOptionRules';
+import { judgeSearchSubmit, type SearchOptionError } from './SearchOptionScreen/searchOptionRules';
 import { useOptionSubmit } from './optionScreen/useOptionSubmit';
 import { useWorkingParam } from './optionScreen/useWorkingParam';
 import { shownRange } from '../widget/rangeChoices';

@@ -20,9 +20,9 @@ import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
 import { SolidIcon, type SolidIconName } from '../widget/SolidIcon';
 import { useRequestTab } from './requestTab/useRequestTab';
-import { isUsableSearchReply, storeSearchResult } from './search/searchResult';
+import { isUsableSearchReply, storeSearchResult } from './SearchScreen/searchResult';
 import { SearchOptionScreen } from './SearchOptionScreen';
-import './search/search.css';
+import './SearchScreen.css';
 
 type Display = 'analyze' | 'record';
 

@@ -1,6 +1,6 @@
 import type { SearchParam } from '../../models/SearchParam';
-import { maxRoundsForRank } from './rankLimit';
-import { judgeSubmit, type SubmitVerdict } from './submitVerdict';
+import { maxRoundsForRank } from '../optionScreen/rankLimit';
+import { judgeSubmit, type SubmitVerdict } from '../optionScreen/submitVerdict';
 
 export type SearchOptionError = 'method' | 'filter' | 'rounds';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LocalAppState } from '../../LocalAppState';
-import { SearchParam } from '../../models/SearchParam';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
-import { SearchOptionScreen } from '../SearchOptionScreen';
+import { LocalAppState } from '../LocalAppState';
+import { SearchParam } from '../models/SearchParam';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { SearchOptionScreen } from './SearchOptionScreen';
 
 function open({ auth = true, rank = 0, stored = [0, 0, 10], lang = 'en', dataSet = 'hk' }: {
   auth?: boolean; rank?: number; stored?: [number, number, number]; lang?: string; dataSet?: string;

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
-import { checkPwaAuth, viewAd } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { SearchParam } from '../../models/SearchParam';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
-import { requestDeadlineMs } from '../requestTab/useRequestTab';
-import { SearchScreen } from '../SearchScreen';
+import { GlobalApi } from '../GlobalApi';
+import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
+import { checkPwaAuth, viewAd } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { SearchParam } from '../models/SearchParam';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { requestDeadlineMs } from './requestTab/useRequestTab';
+import { SearchScreen } from './SearchScreen';
 
 const cache = vi.hoisted(() => ({ getBigData: vi.fn() }));
-vi.mock('../../helpers/CacheHelper', () => ({
+vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
     getBigData(limit: number, dataSet: string) {
       return cache.getBigData(limit, dataSet) as Promise<JsonObject>;
@@ -22,10 +22,10 @@ vi.mock('../../helpers/CacheHelper', () => ({
 }));
 // The result views have their own tests; here only which one shows matters.
 // Like the real one, the stand-in block shows the record it was made with.
-vi.mock('../../widget/AnalyzeBlock', async () => {
+vi.mock('../widget/AnalyzeBlock', async () => {
   const { useState } = await import('react');
-  const { useListen } = await import('../../state/provider');
-  const { LocalAppState: State } = await import('../../LocalAppState');
+  const { useListen } = await import('../state/provider');
+  const { LocalAppState: State } = await import('../LocalAppState');
   return {
     AnalyzeBlock: function Block() {
       const app = useListen(State);
@@ -34,9 +34,9 @@ vi.mock('../../widget/AnalyzeBlock', async () => {
     },
   };
 });
-vi.mock('../../widget/RoundList', () => ({ RoundList: () => <div data-testid="RoundList" /> }));
-vi.mock('../../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../../helpers/utils')>()),
+vi.mock('../widget/RoundList', () => ({ RoundList: () => <div data-testid="RoundList" /> }));
+vi.mock('../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
   viewAd: vi.fn(() => Promise.resolve(true)),
   updateAds: vi.fn(),

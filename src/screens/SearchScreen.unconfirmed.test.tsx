@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { checkPwaAuth, viewAd } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
-import { SearchScreen } from '../SearchScreen';
+import { GlobalApi } from '../GlobalApi';
+import { checkPwaAuth, viewAd } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { AppStateProvider } from '../state/provider';
+import { StateRegistry } from '../state/registry';
+import { SearchScreen } from './SearchScreen';
 
-vi.mock('../../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../../helpers/utils')>()),
+vi.mock('../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(false)),
   viewAd: vi.fn(() => Promise.resolve(true)),
 }));
