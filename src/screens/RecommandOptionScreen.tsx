@@ -6,10 +6,10 @@ import { useFields } from '../state/provider';
 import { ballImage } from '../widget/ballImage';
 import { RangePicker } from '../widget/RangePicker';
 import { BallPoolScreen } from './BallPoolScreen';
-import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './optionScreen/OptionControls';
-import { useOptionSubmit } from './optionScreen/useOptionSubmit';
-import { useWorkingParam } from './optionScreen/useWorkingParam';
-import { ValuePicker } from './optionScreen/ValuePickers';
+import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './shared/optionScreen/OptionControls';
+import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';
+import { useWorkingParam } from './shared/optionScreen/useWorkingParam';
+import { ValuePicker } from './shared/optionScreen/ValuePickers';
 import {
   judgeRecommandSubmit, pickedBallsFor, recommandMethodOrder, recommandValuePicker,
   type FirstBallMode, type RecommandOptionError,

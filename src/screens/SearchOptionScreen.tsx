@@ -5,11 +5,11 @@ import { SearchParam } from '../models/SearchParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
-import { MethodAndRangeFields } from './optionScreen/MethodAndRangeFields';
-import { OptionPage, OptionSubmitButton } from './optionScreen/OptionControls';
+import { MethodAndRangeFields } from './shared/optionScreen/MethodAndRangeFields';
+import { OptionPage, OptionSubmitButton } from './shared/optionScreen/OptionControls';
 import { judgeSearchSubmit, type SearchOptionError } from './SearchOptionScreen/searchOptionRules';
-import { useOptionSubmit } from './optionScreen/useOptionSubmit';
-import { useWorkingParam } from './optionScreen/useWorkingParam';
+import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';
+import { useWorkingParam } from './shared/optionScreen/useWorkingParam';
 import { shownRange } from '../widget/rangeChoices';
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */

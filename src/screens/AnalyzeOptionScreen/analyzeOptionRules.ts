@@ -1,6 +1,6 @@
 import type { AnalyzeParam } from '../../models/AnalyzeParam';
-import { maxRoundsForRank } from '../optionScreen/rankLimit';
-import { judgeSubmit, type SubmitVerdict } from '../optionScreen/submitVerdict';
+import { maxRoundsForRank } from '../shared/optionScreen/rankLimit';
+import { judgeSubmit, type SubmitVerdict } from '../shared/optionScreen/submitVerdict';
 
 export type AnalyzeOptionError = 'method' | 'filter' | 'rounds' | 'balls';
 

@@ -1,7 +1,7 @@
 import type { RecommandParam } from '../../models/RecommandParam';
-import { maxRoundsForRank } from '../optionScreen/rankLimit';
-import { judgeSubmit, type SubmitVerdict } from '../optionScreen/submitVerdict';
-import type { ValuePickerKind } from '../optionScreen/ValuePickers';
+import { maxRoundsForRank } from '../shared/optionScreen/rankLimit';
+import { judgeSubmit, type SubmitVerdict } from '../shared/optionScreen/submitVerdict';
+import type { ValuePickerKind } from '../shared/optionScreen/ValuePickers';
 
 export type RecommandOptionError = 'method' | 'filter' | 'firstball' | 'rounds';
 export type FirstBallMode = 'self' | 'system';

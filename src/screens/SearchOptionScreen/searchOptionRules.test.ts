@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchParam } from '../../models/SearchParam';
-import { maxRoundsForRank } from '../optionScreen/rankLimit';
+import { maxRoundsForRank } from '../shared/optionScreen/rankLimit';
 import { judgeSearchSubmit } from './searchOptionRules';
 
 const param = (requestType: number, filter: number, limit: number) => {

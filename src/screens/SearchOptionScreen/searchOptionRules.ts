@@ -1,6 +1,6 @@
 import type { SearchParam } from '../../models/SearchParam';
-import { maxRoundsForRank } from '../optionScreen/rankLimit';
-import { judgeSubmit, type SubmitVerdict } from '../optionScreen/submitVerdict';
+import { maxRoundsForRank } from '../shared/optionScreen/rankLimit';
+import { judgeSubmit, type SubmitVerdict } from '../shared/optionScreen/submitVerdict';
 
 export type SearchOptionError = 'method' | 'filter' | 'rounds';
 

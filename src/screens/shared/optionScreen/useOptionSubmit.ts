@@ -1,5 +1,5 @@
 import { createElement, useCallback } from 'react';
-import { useNavigator, usePop } from '../../navigation/NavigatorHost';
+import { useNavigator, usePop } from '../../../navigation/NavigatorHost';
 import { MessageDialog } from './OptionDialogs';
 import type { SubmitVerdict } from './submitVerdict';
 

@@ -1,4 +1,4 @@
-import { usePop } from '../../navigation/NavigatorHost';
+import { usePop } from '../../../navigation/NavigatorHost';
 import './optionScreen.css';
 
 export interface DialogButton<T> {

@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '../../../generated/l10n';
 
 /** The search methods 0 to 6 of the search and analysis options, labelled in the current language. */
 export function searchMethodChoices(s: S): { value: number; label: string }[] {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { paletteGreen, themeColor } from '../../config/constant';
-import { LocalAppState } from '../../LocalAppState';
-import { useNavigator } from '../../navigation/NavigatorHost';
-import { useFields } from '../../state/provider';
-import { ConfirmButton } from '../../widget/ConfirmButton';
-import { PushedPage } from '../../widget/PushedPage';
-import { SignInScreen } from '../SignInUp/SignInScreen';
+import { paletteGreen, themeColor } from '../../../config/constant';
+import { LocalAppState } from '../../../LocalAppState';
+import { useNavigator } from '../../../navigation/NavigatorHost';
+import { useFields } from '../../../state/provider';
+import { ConfirmButton } from '../../../widget/ConfirmButton';
+import { PushedPage } from '../../../widget/PushedPage';
+import { SignInScreen } from '../../SignInUp/SignInScreen';
 import './optionScreen.css';
 
 /** The frame of an option page: the pushed-page bar with its title and one scrolling column. */

@@ -1,7 +1,7 @@
-import { LocalAppState } from '../../LocalAppState';
-import { useFields } from '../../state/provider';
-import { useS } from '../../generated/l10n';
-import { dayText, drawTypeName } from '../../helpers/paramText';
+import { LocalAppState } from '../../../LocalAppState';
+import { useFields } from '../../../state/provider';
+import { useS } from '../../../generated/l10n';
+import { dayText, drawTypeName } from '../../../helpers/paramText';
 import { ChipRow, Dropdown, type DropdownItem } from './OptionControls';
 
 /** The value pickers that the option pages show under the method dropdown. */
