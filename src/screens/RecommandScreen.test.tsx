@@ -10,7 +10,7 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
 import { RecommandScreen } from './RecommandScreen';
-import { requestDeadlineMs } from './requestTab/useRequestTab';
+import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 
 // The result blocks have their own tests; here only which one shows matters.
 vi.mock('../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));

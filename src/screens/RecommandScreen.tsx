@@ -14,10 +14,10 @@ import { RecommandOptionScreen } from './RecommandOptionScreen';
 import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './RecommandScreen/recommendReply';
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
 import { objectKey } from '../widget/objectKey';
-import { creditLineText } from './requestTab/credit';
-import { noReply } from './requestTab/deadline';
-import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './requestTab/RequestTabParts';
-import { useRequestTab } from './requestTab/useRequestTab';
+import { creditLineText } from './shared/requestTab/credit';
+import { noReply } from './shared/requestTab/deadline';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
+import { useRequestTab } from './shared/requestTab/useRequestTab';
 import './RecommandScreen.css';
 
 /** The busy view stays this long after a used reply (then 0.3 s more) and 0.3 s after a failure. */

@@ -9,7 +9,7 @@ import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
-import { requestDeadlineMs } from './requestTab/useRequestTab';
+import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 import { SearchScreen } from './SearchScreen';
 
 const cache = vi.hoisted(() => ({ getBigData: vi.fn() }));

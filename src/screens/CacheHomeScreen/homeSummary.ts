@@ -3,7 +3,7 @@ import { getInt, getRoundDateText } from '../../helpers/utils';
 import type { Analyze } from '../../models/Analyze';
 import { Round } from '../../models/Round';
 import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
-import { readResult } from '../requestTab/replyReaders';
+import { readResult } from '../shared/requestTab/replyReaders';
 
 export interface HomeSummary {
   rounds: Round[];

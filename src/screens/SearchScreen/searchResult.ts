@@ -1,6 +1,6 @@
 import { member, type JsonObject } from '../../helpers/json';
 import type { LocalAppState } from '../../LocalAppState';
-import { readResult } from '../requestTab/replyReaders';
+import { readResult } from '../shared/requestTab/replyReaders';
 
 /**
  * Keeps a used search reply in the app state. An empty record list means nothing was found: the

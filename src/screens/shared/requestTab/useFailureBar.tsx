@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { argb } from '../../config/colors';
+import { argb } from '../../../config/colors';
 
 export const failureBarColor = argb(0xffef5350);
 export const failureBarMs = 500;

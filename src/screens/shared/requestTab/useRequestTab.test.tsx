@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../helpers/json';
-import { viewAd } from '../../helpers/utils';
-import { mountView } from '../../widget/testHarness';
+import { jsonObject, type JsonObject } from '../../../helpers/json';
+import { viewAd } from '../../../helpers/utils';
+import { mountView } from '../../../widget/testHarness';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
-vi.mock('../../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../../helpers/utils')>()),
+vi.mock('../../../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../../../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
   viewAd: vi.fn(() => Promise.resolve(true)),
 }));

@@ -1,6 +1,6 @@
-import { member, type JsonValue } from '../../helpers/json';
-import { Analyze } from '../../models/Analyze';
-import { Round } from '../../models/Round';
+import { member, type JsonValue } from '../../../helpers/json';
+import { Analyze } from '../../../models/Analyze';
+import { Round } from '../../../models/Round';
 
 /** Every draw of a reply's record list, in order; an empty list when any cannot be read. */
 export function readRounds(records: JsonValue | undefined): Round[] {

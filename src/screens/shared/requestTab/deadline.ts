@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../helpers/json';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
 
 /** The failure form of a request that did not answer (in time, or at all). */
 export function noReply(error = 'timeout'): JsonObject {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../helpers/json';
+import { jsonObject, type JsonObject } from '../../../helpers/json';
 import { creditLineText, replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';

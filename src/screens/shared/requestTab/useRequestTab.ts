@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { JsonObject, JsonValue } from '../../helpers/json';
-import { checkPwaAuth, viewAd } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { useViewContext } from '../../navigation/NavigatorHost';
-import { useLookup } from '../../state/provider';
+import type { JsonObject, JsonValue } from '../../../helpers/json';
+import { checkPwaAuth, viewAd } from '../../../helpers/utils';
+import { LocalAppState } from '../../../LocalAppState';
+import { useViewContext } from '../../../navigation/NavigatorHost';
+import { useLookup } from '../../../state/provider';
 import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';

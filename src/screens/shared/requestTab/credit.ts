@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../helpers/json';
-import { getInt } from '../../helpers/utils';
+import type { JsonObject } from '../../../helpers/json';
+import { getInt } from '../../../helpers/utils';
 
 export interface CreditTexts {
   vipRequestLimit: string;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../../state/ChangeNotifier';
 
 /**
  * Book-keeping of one kind of request ("search", "home", …) for one app state: which request is
