@@ -25,7 +25,7 @@ export const tabPages: readonly (() => ReactNode)[] = [
   ...laterTabs.map(({ View }) => () => <View />),
 ];
 
-const signIn = lazyPage(() => import('./SignInUp/SignInScreen').then((m) => m.SignInScreen), (s) => s.memberLogIn);
+const signIn = lazyPage(() => import('./SignInScreen').then((m) => m.SignInScreen), (s) => s.memberLogIn);
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 

@@ -5,7 +5,7 @@ import { useNavigator } from '../../../navigation/NavigatorHost';
 import { useFields } from '../../../state/provider';
 import { ConfirmButton } from '../../../widget/ConfirmButton';
 import { PushedPage } from '../../../widget/PushedPage';
-import { SignInScreen } from '../../SignInUp/SignInScreen';
+import { SignInScreen } from '../../SignInScreen';
 import './optionScreen.css';
 
 /** The frame of an option page: the pushed-page bar with its title and one scrolling column. */

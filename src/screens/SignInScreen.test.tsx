@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../GlobalApi';
-import { jsonObject, type JsonObject } from '../../helpers/json';
-import { LocalAppState } from '../../LocalAppState';
-import { MemoryFileStore, setFileStore } from '../../platform/files';
-import { StateRegistry } from '../../state/registry';
-import { renderInApp } from '../../test/renderInApp';
+import { GlobalApi } from '../GlobalApi';
+import { jsonObject, type JsonObject } from '../helpers/json';
+import { LocalAppState } from '../LocalAppState';
+import { MemoryFileStore, setFileStore } from '../platform/files';
+import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { SignInScreen } from './SignInScreen';
 
 const ok = (extra: [string, string | number][] = []): JsonObject =>

@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
-import { paletteGreen, paletteRed, themeColor } from '../../config/constant';
-import { useS, type S } from '../../generated/l10n';
-import { GlobalApi } from '../../GlobalApi';
-import { isJsonObject, type JsonValue } from '../../helpers/json';
-import { updateAppState } from '../../helpers/utils';
-import { LocalAppState } from '../../LocalAppState';
-import { useHoldBack, usePop } from '../../navigation/NavigatorHost';
-import { useFields, useLookup } from '../../state/provider';
-import { ConfirmButton } from '../../widget/ConfirmButton';
-import { useFormValidation } from '../../widget/FormValidation';
-import { GeneralInput } from '../../widget/GeneralInput';
-import { useMessageBar } from '../../widget/MessageBar';
-import { PasswordInput } from '../../widget/PasswordInput';
-import { PushedPage } from '../../widget/PushedPage';
-import { useTextController } from '../../widget/TextController';
+import { paletteGreen, paletteRed, themeColor } from '../config/constant';
+import { useS, type S } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
+import { isJsonObject, type JsonValue } from '../helpers/json';
+import { updateAppState } from '../helpers/utils';
+import { LocalAppState } from '../LocalAppState';
+import { useHoldBack, usePop } from '../navigation/NavigatorHost';
+import { useFields, useLookup } from '../state/provider';
+import { ConfirmButton } from '../widget/ConfirmButton';
+import { useFormValidation } from '../widget/FormValidation';
+import { GeneralInput } from '../widget/GeneralInput';
+import { useMessageBar } from '../widget/MessageBar';
+import { PasswordInput } from '../widget/PasswordInput';
+import { PushedPage } from '../widget/PushedPage';
+import { useTextController } from '../widget/TextController';
 import {
   confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
-} from './signInValidators';
+} from './SignInScreen/signInValidators';
 import './SignInScreen.css';
 
 /** A repeated password request for the same address within this time is answered on the device. */
