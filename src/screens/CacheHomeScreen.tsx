@@ -21,7 +21,7 @@ import { SingleRoundRow } from '../widget/SingleRoundRow';
 import { Top6Number } from '../widget/NumberRows';
 import { withDeadline } from './shared/requestTab/deadline';
 import { RequestLedger } from './shared/requestTab/requestLedger';
-import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
+import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { countOf, jackpotText, nextDrawTextOf, readHomeSummary } from './CacheHomeScreen/homeSummary';
 import './CacheHomeScreen.css';
 

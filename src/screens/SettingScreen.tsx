@@ -5,7 +5,7 @@ import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
 import { PushedPage } from '../widget/PushedPage';
-import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
+import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
 import './SettingScreen.css';
 

@@ -54,7 +54,7 @@ export const LazyAccountScreen = lazyPage(
 export const LazyPwaPunchScreen = lazyPage(
   () => import('./PwaPunchScreen').then((m) => m.PwaPunchScreen), (s) => s.signPunch).View;
 export const LazyPointTutorialScreen = lazyPage(
-  () => import('./Tutorial/PointTutorialPage').then((m) => m.PointTutorialPage), (s) => s.earnPointMethod).View;
+  () => import('./PointTutorialScreen').then((m) => m.PointTutorialScreen), (s) => s.earnPointMethod).View;
 export const LazyPwaConnectionWizardScreen = lazyPage(
   () => import('./PwaConnectionWizardScreen').then((m) => m.PwaConnectionWizardScreen), (s) => s.connectWizard).View;
 export const LazyLuckyDrawScreen = lazyPage(

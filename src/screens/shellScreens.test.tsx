@@ -11,7 +11,7 @@ import { settings } from '../config/settings';
 import { ForceUpdateScreen, storePage } from './ForceUpdateScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { SettingScreen, versionLine } from './SettingScreen';
-import { InstallTutorialScreen } from './Tutorial/InstallTutorialScreen';
+import { InstallTutorialScreen } from './InstallTutorialScreen';
 
 function mount(root: ReactNode) {
   const registry = new StateRegistry();

@@ -1,6 +1,6 @@
-import { paletteBlue, readable } from '../../config/constant';
-import { useS } from '../../generated/l10n';
-import { PushedPage } from '../../widget/PushedPage';
+import { paletteBlue, readable } from '../config/constant';
+import { useS } from '../generated/l10n';
+import { PushedPage } from '../widget/PushedPage';
 import './PointTutorialScreen.css';
 
 function Step({ heading, text, image }: { heading: string; text: string; image?: string }) {
@@ -14,7 +14,7 @@ function Step({ heading, text, image }: { heading: string; text: string; image?:
 }
 
 /** The two ways to earn points: sharing the referral code and the daily check-in. */
-export function PointTutorialPage() {
+export function PointTutorialScreen() {
   const s = useS();
   return (
     <PushedPage title={s.earnPointMethod}>

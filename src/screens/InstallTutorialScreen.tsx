@@ -1,10 +1,10 @@
-import { themeColor } from '../../config/constant';
-import { argb } from '../../config/colors';
-import type { S } from '../../generated/l10n';
-import { useS } from '../../generated/l10n';
-import { CustomStorage } from '../../helpers/storage';
-import { usePop } from '../../navigation/NavigatorHost';
-import { PushedPage } from '../../widget/PushedPage';
+import { themeColor } from '../config/constant';
+import { argb } from '../config/colors';
+import type { S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
+import { CustomStorage } from '../helpers/storage';
+import { usePop } from '../navigation/NavigatorHost';
+import { PushedPage } from '../widget/PushedPage';
 import './InstallTutorialScreen.css';
 
 type Variant = 'ios' | 'android' | 'huawei';
