@@ -6,16 +6,8 @@ import { relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { findCircles, findLayerBreaks, loadGraph, readImports, type Edge } from './importGraph';
 
-/**
- * Lower-layer imports of views that stand for now, each `importer -> imported`. CusRewardAd shows the
- * advertisement's page and its two dialogs itself: it is a view's controller kept among the helpers,
- * and leaves this list when it moves beside the advertisement's screen.
- */
-const allowedLayerBreaks = new Set<string>([
-  'src/helpers/CusRewardAd.ts -> src/screens/RewardAd/CusRewardAdScreen.tsx',
-  'src/helpers/CusRewardAd.ts -> src/widget/FailedViewCusAdDialog.tsx',
-  'src/helpers/CusRewardAd.ts -> src/widget/PurchaseMemberDialog.tsx',
-]);
+/** Imports that run back up a layer and stand for now, each `importer -> imported`. */
+const allowedLayerBreaks = new Set<string>([]);
 
 const root = resolve(import.meta.dirname, '..');
 const sources = execFileSync('git', ['ls-files', '-z', '--', 'src', 'server'], { cwd: root, encoding: 'utf8' })

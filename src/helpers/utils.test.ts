@@ -297,7 +297,8 @@ describe('viewAd', () => {
   // The advertisement page loads on demand; load it once up front so that a busy machine's first
   // import does not eat into each case's time.
   beforeAll(async () => {
-    await import('./CusRewardAd');
+    await import('../screens/onDemandPages');
+    await import('../screens/CusRewardAdScreen/CusRewardAd');
   }, 30_000);
 
   function withRewardAd(ctx: ViewContext): void {

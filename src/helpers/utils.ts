@@ -11,6 +11,7 @@ import { FormatError } from './errors';
 import { isJsonObject, member, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 import { getInt } from './getInt';
+import { loadRewardAd } from './rewardAdFlow';
 
 // getInt and getRoundDateText live in modules of their own so that models and rows can use them
 // without pulling in the client and the state objects.
@@ -302,8 +303,7 @@ export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doRes
   };
 
   // The advertisement page loads on first use, outside the first bundle.
-  const { CusRewardAd } = await import('./CusRewardAd');
-  const ad = new CusRewardAd(ctx);
+  const ad = await loadRewardAd(ctx);
   ad.getAds();
   if (ad.hasAd && !(await ad.viewAd())) {
     await ad.showFailDialog();

@@ -3,6 +3,7 @@
 // thread is idle), so a switch renders them directly; the pushed pages load on their first opening,
 // and open through this module so that no view needs the screen's code itself.
 import type { ReactNode } from 'react';
+import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { lazyPage } from '../widget/lazyPage';
 import { preloadable } from '../widget/preloadable';
 
@@ -47,6 +48,8 @@ export function preloadLaterTabs(): void {
   };
   next(0);
 }
+
+provideRewardAd((ctx) => import('./CusRewardAdScreen/CusRewardAd').then((m) => new m.CusRewardAd(ctx)));
 
 export const LazySignInScreen = signIn.View;
 export const LazyAccountScreen = lazyPage(

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CusAdState } from '../CusAdState';
-import { LocalAppState } from '../LocalAppState';
-import { CusAd } from '../models/CusAd';
-import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
-import { renderInApp } from '../test/renderInApp';
+import { CusAdState } from '../../CusAdState';
+import { LocalAppState } from '../../LocalAppState';
+import { CusAd } from '../../models/CusAd';
+import { MemoryIntPreferences, setPreferences } from '../../platform/preferences';
+import { renderInApp } from '../../test/renderInApp';
 import { CusRewardAd } from './CusRewardAd';
-import { viewAd } from './utils';
+import { viewAd } from '../../helpers/utils';
+// Hands the advertisement's flow to the helpers, as the app's root does.
+import '../onDemandPages';
 
 const rewardAd = (n: number) => new CusAd(`https://img.example/reward-${n}.png`, 'https://ads.example', 'reward', `Slogan ${n}`);
 

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { CusAdState } from '../CusAdState';
-import type { CusAd } from '../models/CusAd';
-import type { ViewContext } from '../navigation/Navigator';
-import { CusRewardAdScreen } from '../screens/CusRewardAdScreen';
-import { S } from '../generated/l10n';
-import { paletteRed } from '../config/constant';
-import { FailedViewCusAdDialog } from '../widget/FailedViewCusAdDialog';
-import { showPurchaseMemberDialog } from '../widget/PurchaseMemberDialog';
+import { CusAdState } from '../../CusAdState';
+import type { CusAd } from '../../models/CusAd';
+import type { ViewContext } from '../../navigation/Navigator';
+import { CusRewardAdScreen } from '../CusRewardAdScreen';
+import { S } from '../../generated/l10n';
+import { paletteRed } from '../../config/constant';
+import { FailedViewCusAdDialog } from '../../widget/FailedViewCusAdDialog';
+import { showPurchaseMemberDialog } from '../../widget/PurchaseMemberDialog';
 
 const failDialogDelayMs = 300;
 
