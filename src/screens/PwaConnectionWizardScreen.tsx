@@ -5,7 +5,7 @@ import { GlobalApi } from '../GlobalApi';
 import { useLookup } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import { PushedPage } from '../widget/PushedPage';
-import { useInfoDialog } from './AccountScreen/infoDialog';
+import { useInfoDialog } from './shared/infoDialog';
 import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';

@@ -11,7 +11,7 @@ import { useListen } from '../state/provider';
 import { ConfirmButton } from '../widget/ConfirmButton';
 import { PushedPage } from '../widget/PushedPage';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
-import { useInfoDialog } from './AccountScreen/infoDialog';
+import { useInfoDialog } from './shared/infoDialog';
 import { PunchCard } from './PwaPunchScreen/PunchCard';
 import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './PwaPunchScreen/punchStreak';
 import './PwaPunchScreen.css';
