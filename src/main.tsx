@@ -5,13 +5,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import './widget/tapTargets.css';
+import './widget/core/tapTargets.css';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
-import { holdShellImages } from './widget/shellImages';
+import { holdShellImages } from './widget/core/shellImages';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
-import { AppErrorBoundary } from './widget/AppErrorBoundary';
+import { AppErrorBoundary } from './widget/core/AppErrorBoundary';
 import { Zelvo } from './Zelvo';
 
 setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });

@@ -8,14 +8,14 @@ import { pushWithSharedElement } from '../navigation/sharedElementPush';
 import { useListen, useLookup } from '../state/provider';
 import { memberIntroTag } from '../widget/MemberBriefBlock';
 import { MonthlyBanner } from '../widget/MonthlyBanner';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { ActionRow, CreditCounter, LocationSelector } from './AccountScreen/AccountBlocks';
 import { MemberCard } from './AccountScreen/MemberCard';
 import { useAccountActions } from './AccountScreen/useAccountActions';
 import { MemberPlanIntroScreen, planLevels } from './MemberPlanIntroScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
-import { PageLoading, Spinner } from '../widget/Spinner';
+import { PageLoading, Spinner } from '../widget/core/Spinner';
 import './AccountScreen.css';
 
 /** The member's home: account card, verification, credit, data set, sync and sign-out; a sign-in invitation for guests. */

@@ -9,7 +9,7 @@ import { AnalyzedDrawBlock } from '../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../widget/analysis/PointBlock';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
-import { objectKey } from '../widget/objectKey';
+import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
 import { noReply } from './shared/requestTab/deadline';
 import { paramSummaryLine } from '../helpers/paramText';

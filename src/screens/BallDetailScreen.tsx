@@ -5,8 +5,8 @@ import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, 
 import { useS } from '../generated/l10n';
 import { ballImage } from '../widget/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
-import { PushedPage } from '../widget/PushedPage';
-import { SchemeToggle } from '../widget/SchemeToggle';
+import { PushedPage } from '../widget/core/PushedPage';
+import { SchemeToggle } from '../widget/core/SchemeToggle';
 import {
   elementOf, filterBalls, isBigBall, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf,
   type BallFilters, type ElementScheme,

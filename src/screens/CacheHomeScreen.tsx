@@ -16,7 +16,7 @@ import { useFields } from '../state/provider';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { ColorBarChart } from '../widget/Charts';
 import { OddEvenCounter } from '../widget/Counters';
-import { PullToRefresh } from '../widget/PullToRefresh';
+import { PullToRefresh } from '../widget/core/PullToRefresh';
 import { SingleRoundRow } from '../widget/SingleRoundRow';
 import { Top6Number } from '../widget/NumberRows';
 import { withDeadline } from './shared/requestTab/deadline';

@@ -5,8 +5,8 @@ import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { canOpenAdLink, openAdLink } from '../widget/adLink';
-import { launchIconSrc } from '../widget/PushedPage';
-import '../widget/elasticScaleIn.css';
+import { launchIconSrc } from '../widget/core/PushedPage';
+import '../widget/core/elasticScaleIn.css';
 import './CusRewardAdScreen.css';
 
 export const rewardCountdownFrom = 6;

@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
-import { ConfirmButton } from '../widget/ConfirmButton';
+import { ConfirmButton } from '../widget/core/ConfirmButton';
 import './ForceUpdateScreen.css';
 
 /** The store page of the running platform: iOS's on iOS, Android's everywhere else. */

@@ -4,7 +4,7 @@ import type { S } from '../generated/l10n';
 import { useS } from '../generated/l10n';
 import { CustomStorage } from '../helpers/storage';
 import { usePop } from '../navigation/NavigatorHost';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import './InstallTutorialScreen.css';
 
 type Variant = 'ios' | 'android' | 'huawei';

@@ -5,7 +5,7 @@ import { LuckyDrawState } from '../lucky_state';
 import { LuckyDrawParam, type CountKey, type DrawType } from '../models/LuckyDrawParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useLookup } from '../state/provider';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
 import { luckyDrawParamChanged } from './LuckyDrawScreen/luckyDrawOptions';
 import './shared/generator/generators.css';

@@ -1,6 +1,6 @@
 import { useS } from '../generated/l10n';
 import { MemberLevelBlock } from '../widget/MemberLevelBlock';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 
 /** The levels that have a plan card, highest first. */
 export const planLevels: readonly number[] = [5, 4, 3, 2];

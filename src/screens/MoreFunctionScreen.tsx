@@ -7,7 +7,7 @@ import {
   LazyPwaConnectionWizardScreen, LazyPwaPunchScreen, LazySmartCombinationScreen,
 } from './onDemandPages';
 import { CusAdBanner } from '../widget/CusAdBanner';
-import { shellImage } from '../widget/shellImages';
+import { shellImage } from '../widget/core/shellImages';
 import './MoreFunctionScreen.css';
 
 interface FunctionTile {

@@ -1,6 +1,6 @@
 import { paletteBlue, readable } from '../config/constant';
 import { useS } from '../generated/l10n';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import './PointTutorialScreen.css';
 
 function Step({ heading, text, image }: { heading: string; text: string; image?: string }) {

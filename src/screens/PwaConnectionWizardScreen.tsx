@@ -3,8 +3,8 @@ import { paletteBlue, paletteRed } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { useLookup } from '../state/provider';
-import { ConfirmButton } from '../widget/ConfirmButton';
-import { PushedPage } from '../widget/PushedPage';
+import { ConfirmButton } from '../widget/core/ConfirmButton';
+import { PushedPage } from '../widget/core/PushedPage';
 import { useInfoDialog } from './shared/infoDialog';
 import './PwaConnectionWizardScreen.css';
 

@@ -13,7 +13,7 @@ import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallB
 import { RecommandOptionScreen } from './RecommandOptionScreen';
 import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './RecommandScreen/recommendReply';
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
-import { objectKey } from '../widget/objectKey';
+import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
 import { noReply } from './shared/requestTab/deadline';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';

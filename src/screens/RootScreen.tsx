@@ -3,7 +3,7 @@ import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
 import { useS } from '../generated/l10n';
-import { NavBar, tabLabel } from '../widget/navBar';
+import { NavBar, tabLabel } from '../widget/core/navBar';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';

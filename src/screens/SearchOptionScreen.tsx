@@ -4,7 +4,7 @@ import { LocalAppState } from '../LocalAppState';
 import { SearchParam } from '../models/SearchParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
-import { ConfirmButton } from '../widget/ConfirmButton';
+import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { MethodAndRangeFields } from './shared/optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from './shared/optionScreen/OptionControls';
 import { judgeSearchSubmit, type SearchOptionError } from './SearchOptionScreen/searchOptionRules';

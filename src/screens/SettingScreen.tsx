@@ -4,7 +4,7 @@ import { useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
 import './SettingScreen.css';

@@ -7,13 +7,13 @@ import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useHoldBack, usePop } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
-import { ConfirmButton } from '../widget/ConfirmButton';
-import { useFormValidation } from '../widget/FormValidation';
-import { GeneralInput } from '../widget/GeneralInput';
-import { useMessageBar } from '../widget/MessageBar';
-import { PasswordInput } from '../widget/PasswordInput';
-import { PushedPage } from '../widget/PushedPage';
-import { useTextController } from '../widget/TextController';
+import { ConfirmButton } from '../widget/core/ConfirmButton';
+import { useFormValidation } from '../widget/core/FormValidation';
+import { GeneralInput } from '../widget/core/GeneralInput';
+import { useMessageBar } from '../widget/core/MessageBar';
+import { PasswordInput } from '../widget/core/PasswordInput';
+import { PushedPage } from '../widget/core/PushedPage';
+import { useTextController } from '../widget/core/TextController';
 import {
   confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
 } from './SignInScreen/signInValidators';

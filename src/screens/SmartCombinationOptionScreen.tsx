@@ -4,7 +4,7 @@ import { CombinationState } from '../combination_state';
 import { CombinationParam, type CombinationType } from '../models/CombinationParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useLookup } from '../state/provider';
-import { PushedPage } from '../widget/PushedPage';
+import { PushedPage } from '../widget/core/PushedPage';
 import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
 import './shared/generator/generators.css';
 

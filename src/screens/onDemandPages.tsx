@@ -4,8 +4,8 @@
 // and open through this module so that no view needs the screen's code itself.
 import type { ReactNode } from 'react';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
-import { lazyPage } from '../widget/lazyPage';
-import { preloadable } from '../widget/preloadable';
+import { lazyPage } from '../widget/core/lazyPage';
+import { preloadable } from '../widget/core/preloadable';
 
 const homeTab = preloadable(() => import('./CacheHomeScreen').then((m) => m.CacheHomeScreen));
 

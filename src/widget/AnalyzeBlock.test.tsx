@@ -4,7 +4,7 @@ import { damagedAnalyze, sampleAnalyze } from '../gallery/fixtures';
 import { parseJson } from '../helpers/json';
 import { Analyze } from '../models/Analyze';
 import { AnalyzeBlock } from './AnalyzeBlock';
-import { mountView } from './testHarness';
+import { mountView } from '../test/testHarness';
 
 // The charts draw on a canvas, which the test DOM lacks; a stand-in counts how often each is made.
 const made: string[] = [];

@@ -12,7 +12,7 @@ import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from 
 import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from './MonthlyBanner';
-import { objectKey } from './objectKey';
+import { objectKey } from './core/objectKey';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 

@@ -9,7 +9,7 @@ import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { nextAdIndex, randomIndex } from './bannerRotation';
-import { shellImage } from './shellImages';
+import { shellImage } from './core/shellImages';
 import './adBanner.css';
 
 export const rentBannerSrc = 'assets/images/default-middle-banner.png';

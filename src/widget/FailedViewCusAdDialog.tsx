@@ -1,7 +1,7 @@
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
-import './elasticScaleIn.css';
+import './core/elasticScaleIn.css';
 import './PurchaseMemberDialog.css';
 
 export const viewAdBg = 'assets/images/view-ad-bg.png';

@@ -8,7 +8,7 @@ import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { rentBannerSrc } from './CusAdBanner';
-import { shellImage } from './shellImages';
+import { shellImage } from './core/shellImages';
 import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */

@@ -3,7 +3,7 @@ import { paletteGreen, paletteRed, paletteYellow, readable, themeColor } from '.
 import { useS } from '../generated/l10n';
 import type { Navigator } from '../navigation/Navigator';
 import { usePop } from '../navigation/NavigatorHost';
-import './elasticScaleIn.css';
+import './core/elasticScaleIn.css';
 import './PurchaseMemberDialog.css';
 
 export type PurchaseDialogType = 'info' | 'success' | 'alert' | 'warning';

@@ -7,7 +7,7 @@ import { LocalAppState } from '../LocalAppState';
 import { useViewContext } from '../navigation/NavigatorHost';
 import { LazySignInScreen } from '../screens/onDemandPages';
 import { useLookup } from '../state/provider';
-import { useMessageBar } from './MessageBar';
+import { useMessageBar } from './core/MessageBar';
 import './PwaCallForLogInButton.css';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { BallPoolScreen } from '../screens/BallPoolScreen';
 import { PickRoundScreen } from '../screens/PickRoundScreen';
 import { RangePicker } from './RangePicker';
-import { mountView } from './testHarness';
+import { mountView } from '../test/testHarness';
 import { LocalAppState } from '../LocalAppState';
 import { useListen } from '../state/provider';
 

@@ -6,7 +6,7 @@ import { BigSmallCounter, OddEvenCounter } from './Counters';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import { RoundList } from './RoundList';
 import { SingleRoundRow } from './SingleRoundRow';
-import { mountView } from './testHarness';
+import { mountView } from '../test/testHarness';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 

@@ -2,11 +2,11 @@ import { argb } from '../../config/colors';
 import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { LocalAppState } from '../../LocalAppState';
-import { ConfirmButton } from '../../widget/ConfirmButton';
-import { useFormValidation } from '../../widget/FormValidation';
-import { GeneralInput } from '../../widget/GeneralInput';
+import { ConfirmButton } from '../../widget/core/ConfirmButton';
+import { useFormValidation } from '../../widget/core/FormValidation';
+import { GeneralInput } from '../../widget/core/GeneralInput';
 import { MemberBriefBlock } from '../../widget/MemberBriefBlock';
-import { useTextController } from '../../widget/TextController';
+import { useTextController } from '../../widget/core/TextController';
 import { codeValidator, isPrivateRelayEmail, prettyDatetime } from './accountTexts';
 
 // A red that reads on white; the accent red falls short of 4.5:1.

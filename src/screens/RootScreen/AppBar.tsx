@@ -7,9 +7,9 @@ import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { copyText } from '../../platform/clipboard';
 import { shareText as openShareSheet } from '../../platform/share';
 import { useFields } from '../../state/provider';
-import { useMessageBar } from '../../widget/MessageBar';
-import { launchIconSrc } from '../../widget/PushedPage';
-import { SolidIcon } from '../../widget/SolidIcon';
+import { useMessageBar } from '../../widget/core/MessageBar';
+import { launchIconSrc } from '../../widget/core/PushedPage';
+import { SolidIcon } from '../../widget/core/SolidIcon';
 import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { TextController } from '../../widget/TextController';
+import { TextController } from '../../widget/core/TextController';
 import { confirmPasswordValidator, emailValidator, passwordValidator } from './signInValidators';
 
 const s = S.forLang('en');

@@ -1,6 +1,6 @@
 import type { S } from '../../generated/l10n';
 import { isValidEmail } from '../../helpers/utils';
-import type { TextController } from '../../widget/TextController';
+import type { TextController } from '../../widget/core/TextController';
 
 export type SignInMode = 'login' | 'register' | 'password';
 

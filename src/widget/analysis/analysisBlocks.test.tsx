@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { jsonObject } from '../../helpers/json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
-import { mountView } from '../testHarness';
+import { mountView } from '../../test/testHarness';
 import { AnalyzedBallsBlock } from './AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from './AnalyzedDrawBlock';
 import { PointBlock } from './PointBlock';

@@ -1,4 +1,4 @@
-import { preloadable } from '../preloadable';
+import { preloadable } from '../core/preloadable';
 import type { RecommendColorBarsProps } from './RecommendColorBarsView';
 
 // Chart.js loads on demand, the first time a recommendation is shown; a chunk that cannot be

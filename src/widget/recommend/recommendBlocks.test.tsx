@@ -11,7 +11,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
-import { mountView } from '../testHarness';
+import { mountView } from '../../test/testHarness';
 import { colorBars } from './colorBarTitles';
 import { RecommandDrawBlock } from './RecommandDrawBlock';
 import { RecommandSingleBallBlock } from './RecommandSingleBallBlock';

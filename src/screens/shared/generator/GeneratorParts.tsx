@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeColor } from '../../../config/constant';
 import { CusAdBanner } from '../../../widget/CusAdBanner';
-import { PushedPage } from '../../../widget/PushedPage';
+import { PushedPage } from '../../../widget/core/PushedPage';
 
 export const loadingBallSrc = 'assets/images/ball-loading.svg';
 

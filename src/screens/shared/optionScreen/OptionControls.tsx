@@ -3,8 +3,8 @@ import { paletteGreen, themeColor } from '../../../config/constant';
 import { LocalAppState } from '../../../LocalAppState';
 import { useNavigator } from '../../../navigation/NavigatorHost';
 import { useFields } from '../../../state/provider';
-import { ConfirmButton } from '../../../widget/ConfirmButton';
-import { PushedPage } from '../../../widget/PushedPage';
+import { ConfirmButton } from '../../../widget/core/ConfirmButton';
+import { PushedPage } from '../../../widget/core/PushedPage';
 import { SignInScreen } from '../../SignInScreen';
 import './optionScreen.css';
 

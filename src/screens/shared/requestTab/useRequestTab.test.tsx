@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../../helpers/json';
 import { viewAd } from '../../../helpers/utils';
-import { mountView } from '../../../widget/testHarness';
+import { mountView } from '../../../test/testHarness';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
 vi.mock('../../../helpers/utils', async (original) => ({

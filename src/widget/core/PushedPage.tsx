@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { pageBackground, themeColor } from '../config/constant';
-import { usePop } from '../navigation/NavigatorHost';
-import { phonePlatform } from '../platform/platform';
+import { pageBackground, themeColor } from '../../config/constant';
+import { usePop } from '../../navigation/NavigatorHost';
+import { phonePlatform } from '../../platform/platform';
 import { shellImage } from './shellImages';
 import './PushedPage.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useS } from '../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { PageLoading } from './Spinner';
 import './preloadable.css';
 

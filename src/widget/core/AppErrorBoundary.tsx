@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useS } from '../generated/l10n';
+import { useS } from '../../generated/l10n';
 import './appErrorBoundary.css';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderInApp as render } from '../test/renderInApp';
+import { renderInApp as render } from '../../test/renderInApp';
 import { preloadable } from './preloadable';
 
 const Page = () => <div data-testid="page">page</div>;

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ballColorOf } from '../config/ballColors';
-import { colorMetal, themeSilver } from '../config/constant';
-import { ballImage } from './ballImage';
+import { ballColorOf } from '../../config/ballColors';
+import { colorMetal, themeSilver } from '../../config/constant';
+import { ballImage } from '../ballImage';
 import { ConfirmButton } from './ConfirmButton';
 import { FormValidation } from './FormValidation';
 import { GeneralInput } from './GeneralInput';
 import { TextController } from './TextController';
 import { act, Profiler } from 'react';
-import { LocalAppState } from '../LocalAppState';
-import { renderInApp } from '../test/renderInApp';
-import { StateRegistry } from '../state/registry';
+import { LocalAppState } from '../../LocalAppState';
+import { renderInApp } from '../../test/renderInApp';
+import { StateRegistry } from '../../state/registry';
 
 describe('ballImage', () => {
   it.each([

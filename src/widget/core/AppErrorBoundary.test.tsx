@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderInApp as render } from '../test/renderInApp';
+import { renderInApp as render } from '../../test/renderInApp';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 describe('AppErrorBoundary', () => {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { useS, type S } from '../generated/l10n';
+import { useS, type S } from '../../generated/l10n';
 import { preloadable, type Preloadable } from './preloadable';
 import { PushedPage } from './PushedPage';
 

@@ -1,4 +1,4 @@
-import { readable } from '../config/constant';
+import { readable } from '../../config/constant';
 import './ConfirmButton.css';
 
 export interface ConfirmButtonProps {

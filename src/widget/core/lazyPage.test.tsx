@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../test/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { lazyPage } from './lazyPage';
 
 describe('lazyPage', () => {

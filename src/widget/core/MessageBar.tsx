@@ -1,4 +1,4 @@
-import { readable } from '../config/constant';
+import { readable } from '../../config/constant';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const messageBarMs = 4000;
