@@ -3,7 +3,7 @@ import { LocalAppState } from '../LocalAppState';
 import { AnalyzeParam } from '../models/AnalyzeParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { MethodAndRangeFields } from './shared/optionScreen/MethodAndRangeFields';
 import { OptionPage, OptionSubmitButton } from './shared/optionScreen/OptionControls';
 import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';

@@ -1,7 +1,7 @@
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { BallPool } from '../widget/BallPool';
 
 /** Bottom sheet that picks one number; answers it at the first tap. */

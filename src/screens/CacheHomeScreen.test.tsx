@@ -21,7 +21,7 @@ vi.mock('../helpers/CacheHelper', () => ({
   },
 }));
 // The embedded views have their own tests; these stand-ins show what the tab gives them.
-vi.mock('../widget/SingleRoundRow', () => ({
+vi.mock('../widget/balls/SingleRoundRow', () => ({
   SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => <div data-testid="round-row">{round.date} {lang}</div>,
 }));
 vi.mock('../widget/Counters', () => ({

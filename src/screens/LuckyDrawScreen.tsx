@@ -6,7 +6,7 @@ import { LuckyDrawState } from '../lucky_state';
 import type { LuckyDrawParam, PreferenceKey } from '../models/LuckyDrawParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { LuckyDrawOptionScreen } from './LuckyDrawOptionScreen';
 import { luckyDrawTypeText } from './LuckyDrawScreen/luckyDrawOptions';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { BallPool } from '../widget/BallPool';
 import { initialPicks, togglePick } from '../widget/poolPicks';
 

@@ -3,7 +3,7 @@ import { LocalAppState } from '../LocalAppState';
 import { RecommandParam } from '../models/RecommandParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { RangePicker } from '../widget/RangePicker';
 import { BallPoolScreen } from './BallPoolScreen';
 import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './shared/optionScreen/OptionControls';

@@ -4,7 +4,7 @@ import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';

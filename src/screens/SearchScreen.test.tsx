@@ -34,7 +34,7 @@ vi.mock('../widget/AnalyzeBlock', async () => {
     },
   };
 });
-vi.mock('../widget/RoundList', () => ({ RoundList: () => <div data-testid="RoundList" /> }));
+vi.mock('../widget/balls/RoundList', () => ({ RoundList: () => <div data-testid="RoundList" /> }));
 vi.mock('../helpers/utils', async (original) => ({
   ...(await original<typeof import('../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),

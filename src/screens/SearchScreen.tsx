@@ -13,7 +13,7 @@ import { useFields, useLookup } from '../state/provider';
 import { AnalyzeBlock } from '../widget/AnalyzeBlock';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
-import { RoundList } from '../widget/RoundList';
+import { RoundList } from '../widget/balls/RoundList';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
 import { paramSummaryLine } from '../helpers/paramText';

@@ -6,7 +6,7 @@ import { DrawGenerator } from '../helpers/draw_generator';
 import type { CombinationParam } from '../models/CombinationParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
-import { ballImage } from '../widget/ballImage';
+import { ballImage } from '../widget/balls/ballImage';
 import { DrawCard, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { openGeneratorOptions, useGenerationGate } from './shared/generator/useGenerationGate';
 import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';

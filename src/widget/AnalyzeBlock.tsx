@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import type { Analyze } from '../models/Analyze';
 import { useFields } from '../state/provider';
-import { ballImage } from './ballImage';
+import { ballImage } from './balls/ballImage';
 import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
@@ -13,7 +13,7 @@ import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from './MonthlyBanner';
 import { objectKey } from './core/objectKey';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './balls/NumberRows';
 import './analyzeBlock.css';
 
 const positionKeys = ['ballDraw1', 'ballDraw2', 'ballDraw3', 'ballDraw4', 'ballDraw5', 'ballDraw6', 'ballDraw7'] as const;

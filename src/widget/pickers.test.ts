@@ -1,7 +1,7 @@
 import { initialPicks, poolRows, togglePick } from './poolPicks';
 import { lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
-import { drawnTexts, sortedNumberTexts } from './roundRow';
-import { visibleRange } from './windowing';
+import { drawnTexts, sortedNumberTexts } from './balls/roundRow';
+import { visibleRange } from './balls/windowing';
 import { getRoundDateText } from '../helpers/roundDateText';
 import { dayText, englishOrdinal } from '../helpers/ordinal';
 import { jsonObject } from '../helpers/json';

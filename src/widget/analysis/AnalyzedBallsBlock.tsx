@@ -3,7 +3,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { AnalyzedBall } from '../../models/AnalyzedBall';
 import { currentZodiacOf } from '../../models/zodiacYear';
-import { ballImage } from '../ballImage';
+import { ballImage } from '../balls/ballImage';
 import { tagColor, tagText } from './tagWords';
 import './analysis.css';
 

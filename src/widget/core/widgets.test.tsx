@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ballColorOf } from '../../config/ballColors';
 import { colorMetal, themeSilver } from '../../config/constant';
-import { ballImage } from '../ballImage';
+import { ballImage } from '../balls/ballImage';
 import { ConfirmButton } from './ConfirmButton';
 import { FormValidation } from './FormValidation';
 import { GeneralInput } from './GeneralInput';

@@ -5,7 +5,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
-import { ballImage } from '../ballImage';
+import { ballImage } from '../balls/ballImage';
 import type { NumberType } from '../counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { LocalAppState } from '../LocalAppState';
-import type { Round } from '../models/Round';
-import { useFields } from '../state/provider';
+import { LocalAppState } from '../../LocalAppState';
+import type { Round } from '../../models/Round';
+import { useFields } from '../../state/provider';
 import { roundRowHeight, SingleRoundRow } from './SingleRoundRow';
 import { visibleRange } from './windowing';
 

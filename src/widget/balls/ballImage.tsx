@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { ballColorOf } from '../config/ballColors';
-import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../config/constant';
-import { S } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useSelect } from '../state/provider';
+import { ballColorOf } from '../../config/ballColors';
+import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
+import { S } from '../../generated/l10n';
+import { LocalAppState } from '../../LocalAppState';
+import { useSelect } from '../../state/provider';
 
 const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as const;
 

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { useS } from '../generated/l10n';
-import { getRoundDateText } from '../helpers/roundDateText';
-import type { Round } from '../models/Round';
-import { shortWeekdayName } from '../helpers/paramText';
+import { useS } from '../../generated/l10n';
+import { getRoundDateText } from '../../helpers/roundDateText';
+import type { Round } from '../../models/Round';
+import { shortWeekdayName } from '../../helpers/paramText';
 import { ballImage } from './ballImage';
 import { drawnTexts, sortedNumberTexts } from './roundRow';
 import './roundRow.css';
