@@ -11,7 +11,7 @@ import { BallTrend } from '../widget/BallTrend';
 import { ColorBarChart, ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from '../widget/Charts';
 import { BigSmallCounter, OddEvenCounter } from '../widget/Counters';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../widget/balls/NumberRows';
-import { RangePicker } from '../widget/RangePicker';
+import { RangePicker } from '../widget/pickers/RangePicker';
 import { RoundList } from '../widget/balls/RoundList';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { DecodeProbe } from './DecodeProbe';

@@ -11,7 +11,7 @@ import { useWorkingParam } from './shared/optionScreen/useWorkingParam';
 import { PickRoundScreen } from './PickRoundScreen';
 import { judgeAnalyzeSubmit, type AnalyzeOptionError } from './AnalyzeOptionScreen/analyzeOptionRules';
 import './AnalyzeScreen.css';
-import { shownRange } from '../widget/rangeChoices';
+import { shownRange } from '../widget/pickers/rangeChoices';
 
 /** Sets the parameter of an analysis of six numbers; pops true when the analysis should run now. */
 export function AnalyzeOptionScreen() {

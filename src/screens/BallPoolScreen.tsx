@@ -2,7 +2,7 @@ import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { ballImage } from '../widget/balls/ballImage';
-import { BallPool } from '../widget/BallPool';
+import { BallPool } from '../widget/pickers/BallPool';
 
 /** Bottom sheet that picks one number; answers it at the first tap. */
 export function BallPoolScreen({ currentBall }: { currentBall: number }) {

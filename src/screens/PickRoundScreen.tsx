@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { ballImage } from '../widget/balls/ballImage';
-import { BallPool } from '../widget/BallPool';
-import { initialPicks, togglePick } from '../widget/poolPicks';
+import { BallPool } from '../widget/pickers/BallPool';
+import { initialPicks, togglePick } from '../widget/pickers/poolPicks';
 
 /**
  * Bottom sheet that picks six numbers. It edits its own copy and answers the six, ascending, as

@@ -4,7 +4,7 @@ import { RecommandParam } from '../models/RecommandParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
-import { RangePicker } from '../widget/RangePicker';
+import { RangePicker } from '../widget/pickers/RangePicker';
 import { BallPoolScreen } from './BallPoolScreen';
 import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './shared/optionScreen/OptionControls';
 import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';
@@ -15,7 +15,7 @@ import {
   type FirstBallMode, type RecommandOptionError,
 } from './RecommandOptionScreen/recommandOptionRules';
 import './RecommandScreen.css';
-import { shownRange } from '../widget/rangeChoices';
+import { shownRange } from '../widget/pickers/rangeChoices';
 
 interface Working {
   param: RecommandParam;

@@ -10,7 +10,7 @@ import { OptionPage, OptionSubmitButton } from './shared/optionScreen/OptionCont
 import { judgeSearchSubmit, type SearchOptionError } from './SearchOptionScreen/searchOptionRules';
 import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';
 import { useWorkingParam } from './shared/optionScreen/useWorkingParam';
-import { shownRange } from '../widget/rangeChoices';
+import { shownRange } from '../widget/pickers/rangeChoices';
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */
 export function SearchOptionScreen() {

@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/l10n';
-import { RangePicker } from '../../../widget/RangePicker';
+import { RangePicker } from '../../../widget/pickers/RangePicker';
 import { Dropdown, SectionLabel } from './OptionControls';
 import { searchMethodChoices } from './searchMethods';
 import { ValuePicker, type ValuePickerKind } from './ValuePickers';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { themeColor, themeCopper, themeDiamond, themeGold, themeSilver } from '../config/constant';
-import { useS } from '../generated/l10n';
-import { LocalAppState } from '../LocalAppState';
-import { useNavigator, usePop } from '../navigation/NavigatorHost';
-import { LazyMemberPlanIntroScreen } from '../screens/onDemandPages';
-import { useFields } from '../state/provider';
+import { themeColor, themeCopper, themeDiamond, themeGold, themeSilver } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { LocalAppState } from '../../LocalAppState';
+import { useNavigator, usePop } from '../../navigation/NavigatorHost';
+import { LazyMemberPlanIntroScreen } from '../../screens/onDemandPages';
+import { useFields } from '../../state/provider';
 import { badgeOfLevel, lockedMessageKey, rangeChoices, shownRange, sliderDivisions } from './rangeChoices';
 import './rangePicker.css';
 

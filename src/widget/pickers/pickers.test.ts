@@ -1,10 +1,10 @@
 import { initialPicks, poolRows, togglePick } from './poolPicks';
 import { lockedMessageKey, rangeChoices, sliderDivisions } from './rangeChoices';
-import { drawnTexts, sortedNumberTexts } from './balls/roundRow';
-import { visibleRange } from './balls/windowing';
-import { getRoundDateText } from '../helpers/roundDateText';
-import { dayText, englishOrdinal } from '../helpers/ordinal';
-import { jsonObject } from '../helpers/json';
+import { drawnTexts, sortedNumberTexts } from '../balls/roundRow';
+import { visibleRange } from '../balls/windowing';
+import { getRoundDateText } from '../../helpers/roundDateText';
+import { dayText, englishOrdinal } from '../../helpers/ordinal';
+import { jsonObject } from '../../helpers/json';
 
 describe('six-number picking', () => {
   const tapAll = (start: number[], taps: number[]) => {

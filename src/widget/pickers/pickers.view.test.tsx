@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BallPoolScreen } from '../screens/BallPoolScreen';
-import { PickRoundScreen } from '../screens/PickRoundScreen';
+import { BallPoolScreen } from '../../screens/BallPoolScreen';
+import { PickRoundScreen } from '../../screens/PickRoundScreen';
 import { RangePicker } from './RangePicker';
-import { mountView } from '../test/testHarness';
-import { LocalAppState } from '../LocalAppState';
-import { useListen } from '../state/provider';
+import { mountView } from '../../test/testHarness';
+import { LocalAppState } from '../../LocalAppState';
+import { useListen } from '../../state/provider';
 
 // Cells are found by their label directly: role queries over 49 buttons are slow in the test DOM.
 const cellOf = (n: number, root: HTMLElement = screen.getByTestId('ball-pool')) =>
