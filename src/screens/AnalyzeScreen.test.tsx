@@ -13,7 +13,7 @@ import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
 import { AnalyzeScreen } from './AnalyzeScreen';
 
-vi.mock('../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
+vi.mock('../widget/statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
 
 // The option page answers at once what the test asks for.
 let optionAnswer: boolean | undefined = true;

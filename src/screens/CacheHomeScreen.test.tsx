@@ -24,10 +24,10 @@ vi.mock('../helpers/CacheHelper', () => ({
 vi.mock('../widget/balls/SingleRoundRow', () => ({
   SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => <div data-testid="round-row">{round.date} {lang}</div>,
 }));
-vi.mock('../widget/Counters', () => ({
+vi.mock('../widget/statistics/Counters', () => ({
   OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => <div data-testid={`counter-${type}`}>{oddCount}/{evenCount}</div>,
 }));
-vi.mock('../widget/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
+vi.mock('../widget/statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
 const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('../platform/launcher', () => launcher);
 vi.mock('../helpers/utils', async (original) => ({

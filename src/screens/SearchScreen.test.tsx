@@ -22,7 +22,7 @@ vi.mock('../helpers/CacheHelper', () => ({
 }));
 // The result views have their own tests; here only which one shows matters.
 // Like the real one, the stand-in block shows the record it was made with.
-vi.mock('../widget/AnalyzeBlock', async () => {
+vi.mock('../widget/statistics/AnalyzeBlock', async () => {
   const { useState } = await import('react');
   const { useListen } = await import('../state/provider');
   const { LocalAppState: State } = await import('../LocalAppState');

@@ -10,7 +10,7 @@ import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
-import { AnalyzeBlock } from '../widget/AnalyzeBlock';
+import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
 import { CusAdBanner } from '../widget/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RoundList } from '../widget/balls/RoundList';

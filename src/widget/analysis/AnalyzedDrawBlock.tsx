@@ -1,9 +1,9 @@
 import { LocalAppState } from '../../LocalAppState';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { useFields } from '../../state/provider';
-import { ColorBarChart } from '../Charts';
-import { FourCounters } from '../Counters';
-import { countAt } from '../counts';
+import { ColorBarChart } from '../statistics/Charts';
+import { FourCounters } from '../statistics/Counters';
+import { countAt } from '../statistics/counts';
 import { CusAdBanner } from '../CusAdBanner';
 import { TotalBigSmallCounter, TotalOddEvenCounter } from './TotalCounters';
 import './analysis.css';

@@ -12,7 +12,7 @@ import { pointLevel } from './pointLevel';
 import { tagColor, tagText } from './tagWords';
 
 // The charts draw on a canvas, which the test DOM lacks.
-vi.mock('../Charts', () => ({
+vi.mock('../statistics/Charts', () => ({
   ColorBarChart: ({ red, blue, green }: { red: number; blue: number; green: number }) => <div data-testid="color-bars">{`${red}/${blue}/${green}`}</div>,
 }));
 

@@ -3,7 +3,7 @@ import { useS } from '../../generated/l10n';
 import type { JsonObject } from '../../helpers/json';
 import type { Analyze } from '../../models/Analyze';
 import { ballImage } from './ballImage';
-import { scalarText } from '../counts';
+import { scalarText } from '../statistics/counts';
 import './numberRows.css';
 
 interface RowStyle {

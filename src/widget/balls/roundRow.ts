@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../helpers/json';
-import { scalarText } from '../counts';
+import { scalarText } from '../statistics/counts';
 
 /** The drawn numbers as texts, in drawn order; entries that are not scalars are left out. */
 export function drawnTexts(drawn: readonly JsonValue[] | undefined): string[] {

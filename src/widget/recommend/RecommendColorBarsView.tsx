@@ -2,7 +2,7 @@ import type { ChartData, ChartOptions } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
 import { useS } from '../../generated/l10n';
 import type { JsonObject } from '../../helpers/json';
-import { chartBlue, chartGreen, chartRed } from '../charts/chartSetup';
+import { chartBlue, chartGreen, chartRed } from '../statistics/charts/chartSetup';
 import { colorBars } from './colorBarTitles';
 
 export interface RecommendColorBarsProps {

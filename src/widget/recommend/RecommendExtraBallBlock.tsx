@@ -3,9 +3,9 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useLookup } from '../../state/provider';
-import { ColorBarChart } from '../Charts';
-import { OddEvenCounter } from '../Counters';
-import { intValue } from '../counts';
+import { ColorBarChart } from '../statistics/Charts';
+import { OddEvenCounter } from '../statistics/Counters';
+import { intValue } from '../statistics/counts';
 import { BlockSpinner, LabelStrip, Level2Banner, NumberCard, NumberCardRow } from './RecommendPieces';
 
 /**

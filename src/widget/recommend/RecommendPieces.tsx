@@ -6,7 +6,7 @@ import { useS } from '../../generated/l10n';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
-import type { NumberType } from '../counterData';
+import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
 import './recommend.css';

@@ -2,7 +2,7 @@
 import { member, type JsonValue } from '../../helpers/json';
 import { Balls, type BallEntry, type ZodiacKey } from '../../models/Balls';
 import { currentZodiacOf } from '../../models/zodiacYear';
-import { scalarText } from '../counts';
+import { scalarText } from '../statistics/counts';
 
 export interface NumberItem {
   ball: string;

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../helpers/json';
-import { colorKeys, type ColorKey } from '../chartData';
-import { countAt, scalarText } from '../counts';
+import { colorKeys, type ColorKey } from '../statistics/chartData';
+import { countAt, scalarText } from '../statistics/counts';
 
 export interface ColorBar {
   key: ColorKey;

@@ -26,7 +26,7 @@ vi.mock('./RecommendColorBars', async () => {
     ),
   };
 });
-vi.mock('../Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar-chart" /> }));
+vi.mock('../statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar-chart" /> }));
 
 const en = S.forLang('en');
 const analyze = (oddEven: Record<string, unknown> = { odd: 3, even: 5 }) => ({ color: { red: 12, blue: 20, green: 10 }, odd_even: oddEven });

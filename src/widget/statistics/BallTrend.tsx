@@ -1,5 +1,5 @@
-import { useS } from '../generated/l10n';
-import type { Analyze } from '../models/Analyze';
+import { useS } from '../../generated/l10n';
+import type { Analyze } from '../../models/Analyze';
 import { intValue } from './counts';
 import { heatOpacity, heatScale, numberColumns } from './heatMap';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useS } from '../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { bigSmallHighlighted, counterShareText, oddEvenHighlighted, type NumberType, type SizeType } from './counterData';
-import { useReadyAfterFirstFrame } from './core/useReadyAfterFirstFrame';
+import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
 import './counters.css';
 
 export type { NumberType, SizeType } from './counterData';

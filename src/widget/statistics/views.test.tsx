@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRounds } from '../gallery/fixtures';
-import { Analyze } from '../models/Analyze';
+import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRounds } from '../../gallery/fixtures';
+import { Analyze } from '../../models/Analyze';
 import { BallTrend } from './BallTrend';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './balls/NumberRows';
-import { RoundList } from './balls/RoundList';
-import { SingleRoundRow } from './balls/SingleRoundRow';
-import { mountView } from '../test/testHarness';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../balls/NumberRows';
+import { RoundList } from '../balls/RoundList';
+import { SingleRoundRow } from '../balls/SingleRoundRow';
+import { mountView } from '../../test/testHarness';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { paletteBlue, paletteGreen, paletteRed } from '../config/constant';
-import { useS } from '../generated/l10n';
+import { paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
+import { useS } from '../../generated/l10n';
 import { colorBarTitle, colorCounts, type ColorCounts } from './chartData';
 import { chartSummary } from './charts/chartSummary';
 import { countValue } from './counts';
-import type { Analyze } from '../models/Analyze';
+import type { Analyze } from '../../models/Analyze';
 import './colorBars.css';
 
 export interface ColorBarChartProps {

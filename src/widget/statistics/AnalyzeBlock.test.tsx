@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { damagedAnalyze, sampleAnalyze } from '../gallery/fixtures';
-import { parseJson } from '../helpers/json';
-import { Analyze } from '../models/Analyze';
+import { damagedAnalyze, sampleAnalyze } from '../../gallery/fixtures';
+import { parseJson } from '../../helpers/json';
+import { Analyze } from '../../models/Analyze';
 import { AnalyzeBlock } from './AnalyzeBlock';
-import { mountView } from '../test/testHarness';
+import { mountView } from '../../test/testHarness';
 
 // The charts draw on a canvas, which the test DOM lacks; a stand-in counts how often each is made.
 const made: string[] = [];

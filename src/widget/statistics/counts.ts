@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../helpers/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../helpers/json';
 
 const numericText = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 

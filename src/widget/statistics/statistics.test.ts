@@ -1,4 +1,4 @@
-import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
+import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
 import { colorBarTitle, colorCounts, colorPieTitles, radarCorners, rangeEntries, zodiacEntries } from './chartData';
 import { bigSmallHighlighted, counterShareText, oddEvenHighlighted } from './counterData';
 import { countValue, intValue } from './counts';

@@ -1,6 +1,6 @@
 // What the charts draw, kept apart from the drawing so it can be checked without a canvas.
-import type { JsonObject } from '../helpers/json';
-import type { ElementKey, ZodiacKey } from '../models/Balls';
+import type { JsonObject } from '../../helpers/json';
+import type { ElementKey, ZodiacKey } from '../../models/Balls';
 import { countAt } from './counts';
 import { fixed, roundHalfAwayFromZero, sharePercent } from './shares';
 

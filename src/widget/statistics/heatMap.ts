@@ -1,4 +1,4 @@
-import type { JsonObject } from '../helpers/json';
+import type { JsonObject } from '../../helpers/json';
 import { intValue } from './counts';
 
 export interface HeatScale {

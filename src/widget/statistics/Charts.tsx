@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { Analyze } from '../models/Analyze';
-import { preloadable } from './core/preloadable';
+import type { Analyze } from '../../models/Analyze';
+import { preloadable } from '../core/preloadable';
 
 // Chart.js and the chart views load on demand, in one chunk, the first time a chart is shown. A
 // chunk that cannot be fetched shows the failure text in the chart's place; the next chart made

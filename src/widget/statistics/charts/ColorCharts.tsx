@@ -2,8 +2,8 @@ import type { ChartData, ChartOptions } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { useState } from 'react';
 import { Doughnut } from 'react-chartjs-2';
-import { useS } from '../../generated/l10n';
-import type { Analyze } from '../../models/Analyze';
+import { useS } from '../../../generated/l10n';
+import type { Analyze } from '../../../models/Analyze';
 import { colorCounts, colorPieTitles, type ColorCounts } from '../chartData';
 import { chartSummary } from './chartSummary';
 
