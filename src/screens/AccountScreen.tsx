@@ -7,7 +7,7 @@ import { useViewContext } from '../navigation/NavigatorHost';
 import { pushWithSharedElement } from '../navigation/sharedElementPush';
 import { useListen, useLookup } from '../state/provider';
 import { memberIntroTag } from '../widget/MemberBriefBlock';
-import { MonthlyBanner } from '../widget/MonthlyBanner';
+import { MonthlyBanner } from '../widget/ads/MonthlyBanner';
 import { PushedPage } from '../widget/core/PushedPage';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { ActionRow, CreditCounter, LocationSelector } from './AccountScreen/AccountBlocks';

@@ -7,7 +7,7 @@ import { useFields, useLookup } from '../state/provider';
 import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from '../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../widget/analysis/PointBlock';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { ballImage } from '../widget/balls/ballImage';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PushedPage } from '../widget/core/PushedPage';
 import { SchemeToggle } from '../widget/core/SchemeToggle';
 import {

@@ -13,7 +13,7 @@ import { useNavigator } from '../navigation/NavigatorHost';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
 import { useFields } from '../state/provider';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { ColorBarChart } from '../widget/statistics/Charts';
 import { OddEvenCounter } from '../widget/statistics/Counters';
 import { PullToRefresh } from '../widget/core/PullToRefresh';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
-import { canOpenAdLink, openAdLink } from '../widget/adLink';
+import { canOpenAdLink, openAdLink } from '../widget/ads/adLink';
 import { launchIconSrc } from '../widget/core/PushedPage';
 import '../widget/core/elasticScaleIn.css';
 import './CusRewardAdScreen.css';

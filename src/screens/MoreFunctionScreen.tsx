@@ -6,7 +6,7 @@ import {
   LazyAccountScreen, LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen,
   LazyPwaConnectionWizardScreen, LazyPwaPunchScreen, LazySmartCombinationScreen,
 } from './onDemandPages';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { shellImage } from '../widget/core/shellImages';
 import './MoreFunctionScreen.css';
 

@@ -5,7 +5,7 @@ import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
 import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';

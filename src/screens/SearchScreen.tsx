@@ -11,7 +11,7 @@ import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
 import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
-import { CusAdBanner } from '../widget/CusAdBanner';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
 import { RoundList } from '../widget/balls/RoundList';
 import { objectKey } from '../widget/core/objectKey';

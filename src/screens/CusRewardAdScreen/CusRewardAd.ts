@@ -5,7 +5,7 @@ import type { ViewContext } from '../../navigation/Navigator';
 import { CusRewardAdScreen } from '../CusRewardAdScreen';
 import { S } from '../../generated/l10n';
 import { paletteRed } from '../../config/constant';
-import { FailedViewCusAdDialog } from '../../widget/FailedViewCusAdDialog';
+import { FailedViewCusAdDialog } from '../../widget/ads/FailedViewCusAdDialog';
 import { showPurchaseMemberDialog } from '../../widget/PurchaseMemberDialog';
 
 const failDialogDelayMs = 300;

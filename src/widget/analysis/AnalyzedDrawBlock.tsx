@@ -4,7 +4,7 @@ import { useFields } from '../../state/provider';
 import { ColorBarChart } from '../statistics/Charts';
 import { FourCounters } from '../statistics/Counters';
 import { countAt } from '../statistics/counts';
-import { CusAdBanner } from '../CusAdBanner';
+import { CusAdBanner } from '../ads/CusAdBanner';
 import { TotalBigSmallCounter, TotalOddEvenCounter } from './TotalCounters';
 import './analysis.css';
 

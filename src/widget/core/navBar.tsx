@@ -1,6 +1,6 @@
 import { useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
-import { CusAdBanner } from '../CusAdBanner';
+import { CusAdBanner } from '../ads/CusAdBanner';
 import { shellImage } from './shellImages';
 import './navBar.css';
 

@@ -11,7 +11,7 @@ import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
 import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
-import { MonthlyBanner } from '../MonthlyBanner';
+import { MonthlyBanner } from '../ads/MonthlyBanner';
 import { objectKey } from '../core/objectKey';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../balls/NumberRows';
 import './analyzeBlock.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeColor } from '../../../config/constant';
-import { CusAdBanner } from '../../../widget/CusAdBanner';
+import { CusAdBanner } from '../../../widget/ads/CusAdBanner';
 import { PushedPage } from '../../../widget/core/PushedPage';
 
 export const loadingBallSrc = 'assets/images/ball-loading.svg';

@@ -1,15 +1,15 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { appBackgroundColor } from '../config/constant';
-import { CusAdState } from '../CusAdState';
-import { useS } from '../generated/l10n';
-import type { CusAd } from '../models/CusAd';
-import { useNavigator } from '../navigation/NavigatorHost';
-import { useLookup } from '../state/provider';
+import { appBackgroundColor } from '../../config/constant';
+import { CusAdState } from '../../CusAdState';
+import { useS } from '../../generated/l10n';
+import type { CusAd } from '../../models/CusAd';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { useLookup } from '../../state/provider';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { nextAdIndex, randomIndex } from './bannerRotation';
-import { shellImage } from './core/shellImages';
+import { shellImage } from '../core/shellImages';
 import './adBanner.css';
 
 export const rentBannerSrc = 'assets/images/default-middle-banner.png';

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdState } from '../ad_state';
-import { CusAdState } from '../CusAdState';
-import { LocalAppState } from '../LocalAppState';
-import { CusAd } from '../models/CusAd';
-import { canLaunch, launchUrl } from '../platform/launcher';
-import { StateRegistry } from '../state/registry';
-import { renderInApp } from '../test/renderInApp';
+import { AdState } from '../../ad_state';
+import { CusAdState } from '../../CusAdState';
+import { LocalAppState } from '../../LocalAppState';
+import { CusAd } from '../../models/CusAd';
+import { canLaunch, launchUrl } from '../../platform/launcher';
+import { StateRegistry } from '../../state/registry';
+import { renderInApp } from '../../test/renderInApp';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { isWebAddress } from './adLink';
 import { CusAdBanner } from './CusAdBanner';
 import { MonthlyBanner } from './MonthlyBanner';
 
-vi.mock('../platform/launcher', () => ({
+vi.mock('../../platform/launcher', () => ({
   canLaunch: vi.fn(() => true),
   launchUrl: vi.fn(() => Promise.resolve(true)),
 }));
-vi.mock('../config/settings', async (original) => ({
-  ...(await original<typeof import('../config/settings')>()),
+vi.mock('../../config/settings', async (original) => ({
+  ...(await original<typeof import('../../config/settings')>()),
   settings: { homePage: 'https://home.example/' },
 }));
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { useS } from '../generated/l10n';
+import { useS } from '../../generated/l10n';
 import './adBanner.css';
 
 /** The small cross-and-info button over a banner's top-left corner that asks to hide it. */

@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import { canLaunch, launchUrl } from '../platform/launcher';
+import { settings } from '../../config/settings';
+import { canLaunch, launchUrl } from '../../platform/launcher';
 
 /**
  * Advertisement links come from the servers: only web addresses are ever handed to the launcher,

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AdState } from '../ad_state';
-import { LocalAppState } from '../LocalAppState';
-import { useS } from '../generated/l10n';
-import { useNavigator } from '../navigation/NavigatorHost';
-import { sameItems, useLookup, useSelect } from '../state/provider';
+import { AdState } from '../../ad_state';
+import { LocalAppState } from '../../LocalAppState';
+import { useS } from '../../generated/l10n';
+import { useNavigator } from '../../navigation/NavigatorHost';
+import { sameItems, useLookup, useSelect } from '../../state/provider';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { rentBannerSrc } from './CusAdBanner';
-import { shellImage } from './core/shellImages';
+import { shellImage } from '../core/shellImages';
 import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */
