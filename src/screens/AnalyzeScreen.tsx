@@ -8,7 +8,7 @@ import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from '../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../widget/analysis/PointBlock';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
 import { noReply } from './shared/requestTab/deadline';

@@ -1,5 +1,5 @@
 import { useS } from '../generated/l10n';
-import { MemberLevelBlock } from '../widget/MemberLevelBlock';
+import { MemberLevelBlock } from '../widget/member/MemberLevelBlock';
 import { PushedPage } from '../widget/core/PushedPage';
 
 /** The levels that have a plan card, highest first. */

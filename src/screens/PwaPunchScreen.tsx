@@ -10,7 +10,7 @@ import { useViewContext } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
 import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { PushedPage } from '../widget/core/PushedPage';
-import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { useInfoDialog } from './shared/infoDialog';
 import { PunchCard } from './PwaPunchScreen/PunchCard';
 import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './PwaPunchScreen/punchStreak';

@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
 import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';
 import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallBlock';

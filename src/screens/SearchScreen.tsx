@@ -12,7 +12,7 @@ import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
 import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { PwaCallForLogInButton } from '../widget/PwaCallForLogInButton';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { RoundList } from '../widget/balls/RoundList';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';

@@ -5,7 +5,7 @@ import type { LocalAppState } from '../../LocalAppState';
 import { ConfirmButton } from '../../widget/core/ConfirmButton';
 import { useFormValidation } from '../../widget/core/FormValidation';
 import { GeneralInput } from '../../widget/core/GeneralInput';
-import { MemberBriefBlock } from '../../widget/MemberBriefBlock';
+import { MemberBriefBlock } from '../../widget/member/MemberBriefBlock';
 import { useTextController } from '../../widget/core/TextController';
 import { codeValidator, isPrivateRelayEmail, prettyDatetime } from './accountTexts';
 

@@ -6,7 +6,7 @@ import { CusRewardAdScreen } from '../CusRewardAdScreen';
 import { S } from '../../generated/l10n';
 import { paletteRed } from '../../config/constant';
 import { FailedViewCusAdDialog } from '../../widget/ads/FailedViewCusAdDialog';
-import { showPurchaseMemberDialog } from '../../widget/PurchaseMemberDialog';
+import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
 
 const failDialogDelayMs = 300;
 

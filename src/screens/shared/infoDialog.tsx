@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { themeColor } from '../../config/constant';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { showPurchaseMemberDialog } from '../../widget/PurchaseMemberDialog';
+import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
 
 /** The pause between a cause and its dialog. */
 export const dialogDelayMs = 300;

@@ -2,7 +2,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { usePop } from '../../navigation/NavigatorHost';
 import '../core/elasticScaleIn.css';
-import '../PurchaseMemberDialog.css';
+import '../member/PurchaseMemberDialog.css';
 
 export const viewAdBg = 'assets/images/view-ad-bg.png';
 

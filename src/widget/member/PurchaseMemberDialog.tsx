@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { paletteGreen, paletteRed, paletteYellow, readable, themeColor } from '../config/constant';
-import { useS } from '../generated/l10n';
-import type { Navigator } from '../navigation/Navigator';
-import { usePop } from '../navigation/NavigatorHost';
-import './core/elasticScaleIn.css';
+import { paletteGreen, paletteRed, paletteYellow, readable, themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import type { Navigator } from '../../navigation/Navigator';
+import { usePop } from '../../navigation/NavigatorHost';
+import '../core/elasticScaleIn.css';
 import './PurchaseMemberDialog.css';
 
 export type PurchaseDialogType = 'info' | 'success' | 'alert' | 'warning';

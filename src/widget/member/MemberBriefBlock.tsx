@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
-import { useS } from '../generated/l10n';
-import { sharedTagAttribute } from '../navigation/sharedElementPush';
+import { useS } from '../../generated/l10n';
+import { sharedTagAttribute } from '../../navigation/sharedElementPush';
 import { memberLevel } from './memberLevels';
 import './MemberBlocks.css';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../GlobalApi';
-import { checkPwaAuth } from '../helpers/utils';
-import { LocalAppState } from '../LocalAppState';
-import { StateRegistry } from '../state/registry';
-import { renderInApp } from '../test/renderInApp';
+import { GlobalApi } from '../../GlobalApi';
+import { checkPwaAuth } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { StateRegistry } from '../../state/registry';
+import { renderInApp } from '../../test/renderInApp';
 import { PwaCallForLogInButton } from './PwaCallForLogInButton';
 
-vi.mock('../helpers/utils', async (original) => ({
-  ...(await original<typeof import('../helpers/utils')>()),
+vi.mock('../../helpers/utils', async (original) => ({
+  ...(await original<typeof import('../../helpers/utils')>()),
   checkPwaAuth: vi.fn(() => Promise.resolve(true)),
 }));
 

@@ -1,5 +1,5 @@
-import { themeCopper, themeDiamond, themeGold, themeSilver } from '../config/constant';
-import type { S } from '../generated/l10n';
+import { themeCopper, themeDiamond, themeGold, themeSilver } from '../../config/constant';
+import type { S } from '../../generated/l10n';
 
 export interface MemberLevel {
   name: (s: S) => string;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { paletteGreen, paletteRed, readable } from '../config/constant';
-import { useS } from '../generated/l10n';
-import { GlobalApi } from '../GlobalApi';
-import { checkPwaAuth } from '../helpers/utils';
-import { LocalAppState } from '../LocalAppState';
-import { useViewContext } from '../navigation/NavigatorHost';
-import { LazySignInScreen } from '../screens/onDemandPages';
-import { useLookup } from '../state/provider';
-import { useMessageBar } from './core/MessageBar';
+import { paletteGreen, paletteRed, readable } from '../../config/constant';
+import { useS } from '../../generated/l10n';
+import { GlobalApi } from '../../GlobalApi';
+import { checkPwaAuth } from '../../helpers/utils';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { LazySignInScreen } from '../../screens/onDemandPages';
+import { useLookup } from '../../state/provider';
+import { useMessageBar } from '../core/MessageBar';
 import './PwaCallForLogInButton.css';
 
 /**
