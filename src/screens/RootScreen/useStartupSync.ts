@@ -9,6 +9,7 @@ import { appendConfigAds } from './configAds';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
 import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
+import { useStartupGate } from './useStartupGate';
 import { checkVersion } from './versionCheck';
 
 const initialLocalCredit = 5;
@@ -44,9 +45,8 @@ export function useStartupSync(services: RootServices): StartupSync {
   const appState = useLookup(LocalAppState);
   const cusAdState = useLookup(CusAdState);
   const ctx = useViewContext();
+  const { ready, currentIndex, selectTab, setReady, isReady } = useStartupGate();
 
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [ready, setReadyState] = useState(false);
   const [cacheSyncFailed, setCacheSyncFailed] = useState(false);
   const [forceUpdate, setForceUpdate] = useState(false);
   const [isSyncing, setSyncingState] = useState(false);
@@ -56,7 +56,6 @@ export function useStartupSync(services: RootServices): StartupSync {
   const [reportedIp, setReportedIp] = useState('');
   const [, setChannelProgress] = useState(0);
 
-  const readyRef = useRef(false);
   const syncingRef = useRef(false);
   const reportingRef = useRef(false);
   const retryingRef = useRef(false);
@@ -66,7 +65,6 @@ export function useStartupSync(services: RootServices): StartupSync {
   const lastReportTime = useRef(0);
   const started = useRef(false);
 
-  const setReady = (v: boolean) => { readyRef.current = v; setReadyState(v); };
   const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
   const setReporting = (v: boolean) => { reportingRef.current = v; setReportingState(v); };
 
@@ -99,7 +97,7 @@ export function useStartupSync(services: RootServices): StartupSync {
     setCacheSyncFailed(true);
     setReady(true);
     return false;
-  }, [services, cusAdState]);
+  }, [services, cusAdState, setReady]);
 
   useEffect(() => {
     // Once per run, after the first frame; the development double mount must not fetch twice.
@@ -111,12 +109,8 @@ export function useStartupSync(services: RootServices): StartupSync {
     })();
   }, [initCredit, syncCacheConfig]);
 
-  const selectTab = useCallback((index: number) => {
-    if (readyRef.current) setCurrentIndex(index);
-  }, []);
-
   const retry = useCallback(async () => {
-    if (retryingRef.current || !readyRef.current) return;
+    if (retryingRef.current || !isReady()) return;
     retryingRef.current = true;
     try {
       await syncCacheConfig();
@@ -124,7 +118,7 @@ export function useStartupSync(services: RootServices): StartupSync {
     } finally {
       retryingRef.current = false;
     }
-  }, [syncCacheConfig]);
+  }, [syncCacheConfig, isReady]);
 
   const report = useCallback(async () => {
     if (reportingRef.current) return;
@@ -198,7 +192,7 @@ export function useStartupSync(services: RootServices): StartupSync {
     setReady(true);
     await sleep(syncSettleMs);
     setSyncing(false);
-  }, [services, appState, ctx, checkApiChannel, applyVersion]);
+  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady]);
 
   const syncNow = useCallback(() => syncConfig(), [syncConfig]);
   useDeviceConfigOnStart(ready && !cacheSyncFailed, syncNow);
