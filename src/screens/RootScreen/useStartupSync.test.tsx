@@ -133,39 +133,3 @@ describe('device-configuration sync', () => {
     expect(log.at(-1)).toBe('report Target:https://api.example/v7/api.php|Retry:0|HasValidChannel:true|{"success":false,"error":"device_not_reg"}');
   });
 });
-
-describe('error report', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('after an accepted report sends no other until more than 600 s have passed', async () => {
-    const { hook, log } = setup({ fetchCacheConfig: reply('{"success": false}') });
-    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
-    const reports = () => log.filter((l) => l.startsWith('report ')).length;
-    const clock = vi.spyOn(Date, 'now');
-    const start = 1_800_000_000_000;
-    // Seconds are rounded to the nearest one: 600.4 s is 600 s, still too soon.
-    for (const [afterMs, sent] of [[0, 1], [1_000, 1], [600_000, 1], [600_400, 1], [600_600, 2]] as const) {
-      clock.mockReturnValue(start + afterMs);
-      await act(() => hook.result.current.report());
-      expect([afterMs, reports()]).toEqual([afterMs, sent]);
-      expect(hook.result.current.isReporting).toBe(false);
-    }
-    expect(hook.result.current.reported).toBe(true);
-  });
-
-  it('a report that is not accepted starts no waiting time', async () => {
-    let accepted = false;
-    const { hook, log } = setup({
-      fetchCacheConfig: reply('{"success": false}'),
-      reportError: () => { log.push('report'); return Promise.resolve(parseJson(`{"success": ${String(accepted)}}`)); },
-    });
-    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
-    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
-    await act(() => hook.result.current.report());
-    expect(hook.result.current.reported).toBe(false);
-    accepted = true;
-    await act(() => hook.result.current.report());
-    expect(log.filter((l) => l === 'report')).toHaveLength(2);
-    expect(hook.result.current.reported).toBe(true);
-  });
-});

@@ -6,9 +6,9 @@ import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import { appendConfigAds } from './configAds';
-import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
 import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
+import { useErrorReport } from './useErrorReport';
 import { useStartupGate } from './useStartupGate';
 import { checkVersion } from './versionCheck';
 
@@ -51,22 +51,16 @@ export function useStartupSync(services: RootServices): StartupSync {
   const [forceUpdate, setForceUpdate] = useState(false);
   const [isSyncing, setSyncingState] = useState(false);
   const [useAltChannels, setUseAltChannels] = useState(false);
-  const [isReporting, setReportingState] = useState(false);
-  const [reported, setReported] = useState(false);
-  const [reportedIp, setReportedIp] = useState('');
   const [, setChannelProgress] = useState(0);
 
   const syncingRef = useRef(false);
-  const reportingRef = useRef(false);
   const retryingRef = useRef(false);
   const hasValidChannel = useRef(false);
   const retryCount = useRef(0);
   const syncStatus = useRef('not_set');
-  const lastReportTime = useRef(0);
   const started = useRef(false);
 
   const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
-  const setReporting = (v: boolean) => { reportingRef.current = v; setReportingState(v); };
 
   const initCredit = useCallback(async () => {
     let credit = initialLocalCredit;
@@ -120,31 +114,6 @@ export function useStartupSync(services: RootServices): StartupSync {
     }
   }, [syncCacheConfig, isReady]);
 
-  const report = useCallback(async () => {
-    if (reportingRef.current) return;
-    setReporting(true);
-    try {
-      const now = Math.round(Date.now() / 1000);
-      if (!mayReport(now, lastReportTime.current)) return;
-      const detail = extraErrorInfo({
-        apiUri: services.apiUri(),
-        retryCount: retryCount.current,
-        hasValidChannel: hasValidChannel.current,
-      }) + syncStatus.current;
-      const reply = await services.reportError(detail);
-      if (member(reply, 'success') === true) {
-        lastReportTime.current = now;
-        setReported(true);
-        const ip = member(reply, 'ip');
-        if (typeof ip === 'string' || typeof ip === 'number') setReportedIp(String(ip));
-      }
-    } catch {
-      // A failed report leaves the button for another try.
-    } finally {
-      setReporting(false);
-    }
-  }, [services]);
-
   const checkApiChannel = useCallback(async () => {
     const onProgress = (index: number) => setChannelProgress(index);
     let found = await services.checkApiChannel(onProgress);
@@ -196,6 +165,7 @@ export function useStartupSync(services: RootServices): StartupSync {
 
   const syncNow = useCallback(() => syncConfig(), [syncConfig]);
   useDeviceConfigOnStart(ready && !cacheSyncFailed, syncNow);
+  const { isReporting, reported, reportedIp, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
 
   return {
     currentIndex, ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels, isReporting, reported, reportedIp,
