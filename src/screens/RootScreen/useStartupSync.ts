@@ -1,24 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appVersion } from '../../config/constant';
 import { CusAdState } from '../../CusAdState';
-import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
+import { member, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
-import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import { appendConfigAds } from './configAds';
 import type { RootServices } from './rootServices';
 import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
+import { useDeviceConfigSync } from './useDeviceConfigSync';
 import { useErrorReport } from './useErrorReport';
 import { useStartupGate } from './useStartupGate';
-import { checkVersion } from './versionCheck';
 
 const initialLocalCredit = 5;
-const syncSettleMs = 500;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Replies that ask the device to settle its sign-in state before asking again. */
-const recoverableErrors = new Set(['not_auth', 'device_not_reg']);
 
 export interface StartupSync {
   currentIndex: number;
@@ -44,23 +36,13 @@ export interface StartupSync {
 export function useStartupSync(services: RootServices): StartupSync {
   const appState = useLookup(LocalAppState);
   const cusAdState = useLookup(CusAdState);
-  const ctx = useViewContext();
   const { ready, currentIndex, selectTab, setReady, isReady } = useStartupGate();
 
   const [cacheSyncFailed, setCacheSyncFailed] = useState(false);
-  const [forceUpdate, setForceUpdate] = useState(false);
-  const [isSyncing, setSyncingState] = useState(false);
-  const [useAltChannels, setUseAltChannels] = useState(false);
-  const [, setChannelProgress] = useState(0);
 
-  const syncingRef = useRef(false);
   const retryingRef = useRef(false);
-  const hasValidChannel = useRef(false);
   const retryCount = useRef(0);
-  const syncStatus = useRef('not_set');
   const started = useRef(false);
-
-  const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
 
   const initCredit = useCallback(async () => {
     let credit = initialLocalCredit;
@@ -114,61 +96,12 @@ export function useStartupSync(services: RootServices): StartupSync {
     }
   }, [syncCacheConfig, isReady]);
 
-  const checkApiChannel = useCallback(async () => {
-    const onProgress = (index: number) => setChannelProgress(index);
-    let found = await services.checkApiChannel(onProgress);
-    if (!found) {
-      setUseAltChannels(true);
-      found = await services.checkAltApiChannel(onProgress);
-    }
-    if (found) {
-      hasValidChannel.current = true;
-      setChannelProgress((n) => n + 1);
-      services.updateApiUri();
-    }
-  }, [services]);
-
-  const applyVersion = useCallback((data: JsonValue | undefined) => {
-    const verdict = checkVersion(isJsonObject(data) ? data : new Map<string, JsonValue>(), appVersion);
-    if (verdict.hasNewVer) appState.hasNewVer = true;
-    setForceUpdate(verdict.forceUpdate);
-  }, [appState]);
-
-  const syncConfig = useCallback(async function run(recovering = false): Promise<void> {
-    if (syncingRef.current) return;
-    setSyncing(true);
-    try {
-      if (!hasValidChannel.current) await checkApiChannel();
-      const reply = await services.syncConfig(appState);
-      const error = member(reply, 'error');
-      if (member(reply, 'success') === true) {
-        applyVersion(member(reply, 'data'));
-        syncStatus.current = 'synced';
-      } else if (typeof error === 'string' && recoverableErrors.has(error)) {
-        // One recovery per sync: a device the server keeps rejecting must not loop.
-        if (!recovering && await services.recoverDevice(ctx)) {
-          setReady(true);
-          setSyncing(false);
-          await run(true);
-        }
-        syncStatus.current = stringifyJson(reply);
-      } else {
-        syncStatus.current = stringifyJson(reply);
-      }
-    } catch {
-      // A failed step ends the sync; the flags below still settle.
-    }
-    setReady(true);
-    await sleep(syncSettleMs);
-    setSyncing(false);
-  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady]);
-
-  const syncNow = useCallback(() => syncConfig(), [syncConfig]);
-  useDeviceConfigOnStart(ready && !cacheSyncFailed, syncNow);
+  const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(services, setReady);
+  useDeviceConfigOnStart(ready && !cacheSyncFailed, syncConfig);
   const { isReporting, reported, reportedIp, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
 
   return {
     currentIndex, ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels, isReporting, reported, reportedIp,
-    selectTab, retry, report, syncConfig: syncNow,
+    selectTab, retry, report, syncConfig,
   };
 }
