@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CusAdState } from '../../CusAdState';
 import { member, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { useLookup } from '../../state/provider';
 import { appendConfigAds } from './configAds';
 import type { RootServices } from './rootServices';
-import type { ReadRef } from './useErrorReport';
 import type { StartupGate } from './useStartupGate';
 
 const initialLocalCredit = 5;
@@ -16,7 +15,7 @@ export interface CacheConfigSync {
   /** The failure panel's retry: repeats the fetch, out of reach while one runs. */
   retry: () => Promise<void>;
   /** Retries made from the failure panel; the error report tells it. */
-  retryCount: ReadRef<number>;
+  retryCount: Readonly<RefObject<number>>;
 }
 
 /** The requests the start makes. */

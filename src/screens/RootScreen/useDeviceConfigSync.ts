@@ -1,11 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { appVersion } from '../../config/constant';
 import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import type { RootServices } from './rootServices';
-import type { ReadRef } from './useErrorReport';
 import { checkVersion } from './versionCheck';
 
 const syncSettleMs = 500;
@@ -21,9 +20,9 @@ export interface DeviceConfigSync {
   useAltChannels: boolean;
   syncConfig: () => Promise<void>;
   /** An endpoint answered the search; the error report tells it. */
-  hasValidChannel: ReadRef<boolean>;
+  hasValidChannel: Readonly<RefObject<boolean>>;
   /** "synced", or the text of the last failed reply; the error report tells it. */
-  syncStatus: ReadRef<string>;
+  syncStatus: Readonly<RefObject<string>>;
 }
 
 /** The requests the sync makes. */

@@ -1,16 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { member } from '../../helpers/json';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
 
-/** A value another hook keeps in a ref; read when a report goes out, not when it renders. */
-export interface ReadRef<T> { readonly current: T }
-
-/** What the report's detail text tells, kept by the syncs that learn it. */
+/** What the report's detail text tells: refs of the syncs that learn it, read as a report goes out. */
 export interface ReportSources {
-  retryCount: ReadRef<number>;
-  hasValidChannel: ReadRef<boolean>;
-  syncStatus: ReadRef<string>;
+  retryCount: Readonly<RefObject<number>>;
+  hasValidChannel: Readonly<RefObject<boolean>>;
+  syncStatus: Readonly<RefObject<string>>;
 }
 
 export interface ErrorReport {
