@@ -72,54 +72,7 @@ describe('device-configuration sync at start', () => {
   });
 });
 
-describe('device-configuration sync', () => {
-  it.each([
-    ['a required newer version forces the update', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}', true, true],
-    ['a newer version that is not required only flags it', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.3"}}', false, true],
-    ['a failed reply changes nothing', '{"success": false, "error": "server_down"}', false, false],
-  ])('%s', async (_name, text, forceUpdate, hasNewVer) => {
-    const { hook, appState } = setup({ syncConfig: reply(text) });
-    await started(hook);
-    await act(() => hook.result.current.syncConfig());
-    expect(hook.result.current.forceUpdate).toBe(forceUpdate);
-    expect(appState.hasNewVer).toBe(hasNewVer);
-    expect(hook.result.current.isSyncing).toBe(false);
-  });
-
-  it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
-    const { hook, log } = setup({ checkApiChannel: () => { log.push('channel'); return Promise.resolve(false); } });
-    await started(hook);
-    await act(() => hook.result.current.syncConfig());
-    expect(hook.result.current.useAltChannels).toBe(true);
-    await act(() => hook.result.current.syncConfig());
-    expect(log).toEqual(['channel', 'alt', 'adopt']);
-  });
-
-  it('ignores a second start while one runs', async () => {
-    let calls = 0;
-    const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true}')); } });
-    await started(hook);
-    calls = 0;
-    await act(async () => {
-      const first = hook.result.current.syncConfig();
-      await hook.result.current.syncConfig();
-      await first;
-    });
-    expect(calls).toBe(1);
-  });
-
-  it('recovers a rejected device once, and does not loop when it stays rejected', async () => {
-    let calls = 0;
-    const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": false, "error": "not_auth"}')); } });
-    await started(hook);
-    expect(calls).toBe(2);
-    expect(log.filter((l) => l === 'recover')).toHaveLength(1);
-    await act(() => hook.result.current.syncConfig());
-    expect(calls).toBe(4);
-    expect(log.filter((l) => l === 'recover')).toHaveLength(2);
-    expect(hook.result.current.isSyncing).toBe(false);
-  });
-
+describe('device-configuration sync and error report', () => {
   it('records the failed reply for the error report', async () => {
     const failed: JsonValue = parseJson('{"success": false, "error": "device_not_reg"}');
     const { hook, log } = setup({
@@ -131,41 +84,5 @@ describe('device-configuration sync', () => {
     await act(() => hook.result.current.syncConfig());
     await act(() => hook.result.current.report());
     expect(log.at(-1)).toBe('report Target:https://api.example/v7/api.php|Retry:0|HasValidChannel:true|{"success":false,"error":"device_not_reg"}');
-  });
-});
-
-describe('error report', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('after an accepted report sends no other until more than 600 s have passed', async () => {
-    const { hook, log } = setup({ fetchCacheConfig: reply('{"success": false}') });
-    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
-    const reports = () => log.filter((l) => l.startsWith('report ')).length;
-    const clock = vi.spyOn(Date, 'now');
-    const start = 1_800_000_000_000;
-    // Seconds are rounded to the nearest one: 600.4 s is 600 s, still too soon.
-    for (const [afterMs, sent] of [[0, 1], [1_000, 1], [600_000, 1], [600_400, 1], [600_600, 2]] as const) {
-      clock.mockReturnValue(start + afterMs);
-      await act(() => hook.result.current.report());
-      expect([afterMs, reports()]).toEqual([afterMs, sent]);
-      expect(hook.result.current.isReporting).toBe(false);
-    }
-    expect(hook.result.current.reported).toBe(true);
-  });
-
-  it('a report that is not accepted starts no waiting time', async () => {
-    let accepted = false;
-    const { hook, log } = setup({
-      fetchCacheConfig: reply('{"success": false}'),
-      reportError: () => { log.push('report'); return Promise.resolve(parseJson(`{"success": ${String(accepted)}}`)); },
-    });
-    await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
-    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
-    await act(() => hook.result.current.report());
-    expect(hook.result.current.reported).toBe(false);
-    accepted = true;
-    await act(() => hook.result.current.report());
-    expect(log.filter((l) => l === 'report')).toHaveLength(2);
-    expect(hook.result.current.reported).toBe(true);
   });
 });

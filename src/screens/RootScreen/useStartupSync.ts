@@ -1,23 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { appVersion } from '../../config/constant';
-import { CusAdState } from '../../CusAdState';
-import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
-import { LocalAppState } from '../../LocalAppState';
-import { useViewContext } from '../../navigation/NavigatorHost';
-import { useLookup } from '../../state/provider';
-import { appendConfigAds } from './configAds';
-import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
+import { useCacheConfigSync } from './useCacheConfigSync';
 import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
-import { checkVersion } from './versionCheck';
-
-const initialLocalCredit = 5;
-const syncSettleMs = 500;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Replies that ask the device to settle its sign-in state before asking again. */
-const recoverableErrors = new Set(['not_auth', 'device_not_reg']);
+import { useDeviceConfigSync } from './useDeviceConfigSync';
+import { useErrorReport } from './useErrorReport';
+import { useStartupGate } from './useStartupGate';
 
 export interface StartupSync {
   currentIndex: number;
@@ -36,175 +22,20 @@ export interface StartupSync {
 }
 
 /**
- * The root screen's start-up synchronisation, the device-configuration sync with its version
- * check (once after the start, and from the force-update screen's re-check), and the error report. Flags that guard against a second run live in refs as well, so a
- * quick second tap sees them before the next render.
+ * The root screen's state, put together from its four jobs: the gate that holds the tabs until an
+ * attempt has ended, the start-up synchronisation with its retry, the device-configuration sync
+ * (once when the tabs first show, and from the force-update screen's re-check) and the error
+ * report, which tells what the others learnt.
  */
 export function useStartupSync(services: RootServices): StartupSync {
-  const appState = useLookup(LocalAppState);
-  const cusAdState = useLookup(CusAdState);
-  const ctx = useViewContext();
-
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [ready, setReadyState] = useState(false);
-  const [cacheSyncFailed, setCacheSyncFailed] = useState(false);
-  const [forceUpdate, setForceUpdate] = useState(false);
-  const [isSyncing, setSyncingState] = useState(false);
-  const [useAltChannels, setUseAltChannels] = useState(false);
-  const [isReporting, setReportingState] = useState(false);
-  const [reported, setReported] = useState(false);
-  const [reportedIp, setReportedIp] = useState('');
-  const [, setChannelProgress] = useState(0);
-
-  const readyRef = useRef(false);
-  const syncingRef = useRef(false);
-  const reportingRef = useRef(false);
-  const retryingRef = useRef(false);
-  const hasValidChannel = useRef(false);
-  const retryCount = useRef(0);
-  const syncStatus = useRef('not_set');
-  const lastReportTime = useRef(0);
-  const started = useRef(false);
-
-  const setReady = (v: boolean) => { readyRef.current = v; setReadyState(v); };
-  const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
-  const setReporting = (v: boolean) => { reportingRef.current = v; setReportingState(v); };
-
-  const initCredit = useCallback(async () => {
-    let credit = initialLocalCredit;
-    try {
-      credit = await services.readLocalCredit();
-    } catch {
-      // An unreadable store leaves the guest the allowance of a first start.
-    }
-    appState.localCredit = credit;
-  }, [services, appState]);
-
-  const syncCacheConfig = useCallback(async (): Promise<boolean> => {
-    setReady(false);
-    let reply: JsonValue;
-    try {
-      reply = await services.fetchCacheConfig();
-    } catch {
-      reply = null;
-    }
-    if (member(reply, 'success') === true) {
-      const banners = cusAdState.banners;
-      appendConfigAds(banners, reply);
-      cusAdState.banners = banners;
-      setReady(true);
-      setCacheSyncFailed(false);
-      return true;
-    }
-    setCacheSyncFailed(true);
-    setReady(true);
-    return false;
-  }, [services, cusAdState]);
-
-  useEffect(() => {
-    // Once per run, after the first frame; the development double mount must not fetch twice.
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      await initCredit();
-      await syncCacheConfig();
-    })();
-  }, [initCredit, syncCacheConfig]);
-
-  const selectTab = useCallback((index: number) => {
-    if (readyRef.current) setCurrentIndex(index);
-  }, []);
-
-  const retry = useCallback(async () => {
-    if (retryingRef.current || !readyRef.current) return;
-    retryingRef.current = true;
-    try {
-      await syncCacheConfig();
-      retryCount.current += 1;
-    } finally {
-      retryingRef.current = false;
-    }
-  }, [syncCacheConfig]);
-
-  const report = useCallback(async () => {
-    if (reportingRef.current) return;
-    setReporting(true);
-    try {
-      const now = Math.round(Date.now() / 1000);
-      if (!mayReport(now, lastReportTime.current)) return;
-      const detail = extraErrorInfo({
-        apiUri: services.apiUri(),
-        retryCount: retryCount.current,
-        hasValidChannel: hasValidChannel.current,
-      }) + syncStatus.current;
-      const reply = await services.reportError(detail);
-      if (member(reply, 'success') === true) {
-        lastReportTime.current = now;
-        setReported(true);
-        const ip = member(reply, 'ip');
-        if (typeof ip === 'string' || typeof ip === 'number') setReportedIp(String(ip));
-      }
-    } catch {
-      // A failed report leaves the button for another try.
-    } finally {
-      setReporting(false);
-    }
-  }, [services]);
-
-  const checkApiChannel = useCallback(async () => {
-    const onProgress = (index: number) => setChannelProgress(index);
-    let found = await services.checkApiChannel(onProgress);
-    if (!found) {
-      setUseAltChannels(true);
-      found = await services.checkAltApiChannel(onProgress);
-    }
-    if (found) {
-      hasValidChannel.current = true;
-      setChannelProgress((n) => n + 1);
-      services.updateApiUri();
-    }
-  }, [services]);
-
-  const applyVersion = useCallback((data: JsonValue | undefined) => {
-    const verdict = checkVersion(isJsonObject(data) ? data : new Map<string, JsonValue>(), appVersion);
-    if (verdict.hasNewVer) appState.hasNewVer = true;
-    setForceUpdate(verdict.forceUpdate);
-  }, [appState]);
-
-  const syncConfig = useCallback(async function run(recovering = false): Promise<void> {
-    if (syncingRef.current) return;
-    setSyncing(true);
-    try {
-      if (!hasValidChannel.current) await checkApiChannel();
-      const reply = await services.syncConfig(appState);
-      const error = member(reply, 'error');
-      if (member(reply, 'success') === true) {
-        applyVersion(member(reply, 'data'));
-        syncStatus.current = 'synced';
-      } else if (typeof error === 'string' && recoverableErrors.has(error)) {
-        // One recovery per sync: a device the server keeps rejecting must not loop.
-        if (!recovering && await services.recoverDevice(ctx)) {
-          setReady(true);
-          setSyncing(false);
-          await run(true);
-        }
-        syncStatus.current = stringifyJson(reply);
-      } else {
-        syncStatus.current = stringifyJson(reply);
-      }
-    } catch {
-      // A failed step ends the sync; the flags below still settle.
-    }
-    setReady(true);
-    await sleep(syncSettleMs);
-    setSyncing(false);
-  }, [services, appState, ctx, checkApiChannel, applyVersion]);
-
-  const syncNow = useCallback(() => syncConfig(), [syncConfig]);
-  useDeviceConfigOnStart(ready && !cacheSyncFailed, syncNow);
+  const gate = useStartupGate();
+  const { cacheSyncFailed, retry, retryCount } = useCacheConfigSync(services, gate);
+  const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(services, gate.setReady);
+  useDeviceConfigOnStart(gate.ready && !cacheSyncFailed, syncConfig);
+  const { isReporting, reported, reportedIp, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
 
   return {
-    currentIndex, ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels, isReporting, reported, reportedIp,
-    selectTab, retry, report, syncConfig: syncNow,
+    currentIndex: gate.currentIndex, ready: gate.ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels,
+    isReporting, reported, reportedIp, selectTab: gate.selectTab, retry, report, syncConfig,
   };
 }

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { CusAdState } from '../../CusAdState';
+import { member, type JsonValue } from '../../helpers/json';
+import { LocalAppState } from '../../LocalAppState';
+import { useLookup } from '../../state/provider';
+import { appendConfigAds } from './configAds';
+import type { RootServices } from './rootServices';
+import type { StartupGate } from './useStartupGate';
+
+const initialLocalCredit = 5;
+
+export interface CacheConfigSync {
+  /** The last configuration fetch failed; the body is the failure panel. */
+  cacheSyncFailed: boolean;
+  /** The failure panel's retry: repeats the fetch, out of reach while one runs. */
+  retry: () => Promise<void>;
+  /** Retries made from the failure panel; the error report tells it. */
+  retryCount: Readonly<RefObject<number>>;
+}
+
+/** The requests the start makes. */
+export type CacheConfigServices = Pick<RootServices, 'readLocalCredit' | 'fetchCacheConfig'>;
+
+/**
+ * The start-up synchronisation: after the first frame the guest credit, then the cache host's
+ * configuration with its advertisements, and the retry that repeats the fetch. Each fetch clears
+ * the gate's `ready` while it runs and sets it when it ends.
+ */
+export function useCacheConfigSync(services: CacheConfigServices, gate: Pick<StartupGate, 'setReady' | 'isReady'>): CacheConfigSync {
+  const { setReady, isReady } = gate;
+  const appState = useLookup(LocalAppState);
+  const cusAdState = useLookup(CusAdState);
+  const [cacheSyncFailed, setCacheSyncFailed] = useState(false);
+  const retryingRef = useRef(false);
+  const retryCount = useRef(0);
+  const started = useRef(false);
+
+  const initCredit = useCallback(async () => {
+    let credit = initialLocalCredit;
+    try {
+      credit = await services.readLocalCredit();
+    } catch {
+      // An unreadable store leaves the guest the allowance of a first start.
+    }
+    appState.localCredit = credit;
+  }, [services, appState]);
+
+  const syncCacheConfig = useCallback(async (): Promise<boolean> => {
+    setReady(false);
+    let reply: JsonValue;
+    try {
+      reply = await services.fetchCacheConfig();
+    } catch {
+      reply = null;
+    }
+    if (member(reply, 'success') === true) {
+      const banners = cusAdState.banners;
+      appendConfigAds(banners, reply);
+      cusAdState.banners = banners;
+      setReady(true);
+      setCacheSyncFailed(false);
+      return true;
+    }
+    setCacheSyncFailed(true);
+    setReady(true);
+    return false;
+  }, [services, cusAdState, setReady]);
+
+  useEffect(() => {
+    // Once per run, after the first frame; the development double mount must not fetch twice.
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      await initCredit();
+      await syncCacheConfig();
+    })();
+  }, [initCredit, syncCacheConfig]);
+
+  const retry = useCallback(async () => {
+    if (retryingRef.current || !isReady()) return;
+    retryingRef.current = true;
+    try {
+      await syncCacheConfig();
+      retryCount.current += 1;
+    } finally {
+      retryingRef.current = false;
+    }
+  }, [syncCacheConfig, isReady]);
+
+  return { cacheSyncFailed, retry, retryCount };
+}

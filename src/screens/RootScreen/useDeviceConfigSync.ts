@@ -1,0 +1,105 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { appVersion } from '../../config/constant';
+import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
+import { LocalAppState } from '../../LocalAppState';
+import { useViewContext } from '../../navigation/NavigatorHost';
+import { useLookup } from '../../state/provider';
+import type { RootServices } from './rootServices';
+import { checkVersion } from './versionCheck';
+
+const syncSettleMs = 500;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Replies that ask the device to settle its sign-in state before asking again. */
+const recoverableErrors = new Set(['not_auth', 'device_not_reg']);
+
+export interface DeviceConfigSync {
+  forceUpdate: boolean;
+  isSyncing: boolean;
+  useAltChannels: boolean;
+  syncConfig: () => Promise<void>;
+  /** An endpoint answered the search; the error report tells it. */
+  hasValidChannel: Readonly<RefObject<boolean>>;
+  /** "synced", or the text of the last failed reply; the error report tells it. */
+  syncStatus: Readonly<RefObject<string>>;
+}
+
+/** The requests the sync makes. */
+export type DeviceConfigServices = Pick<RootServices, 'syncConfig' | 'checkApiChannel' | 'checkAltApiChannel' | 'updateApiUri' | 'recoverDevice'>;
+
+/**
+ * The device-configuration sync with its endpoint search and version check. It ends by setting
+ * the start-up gate's `ready` (so does a recovery, before the sync asks again), so the body never
+ * stays on the connection monitor. The busy flag lives in a ref as well, so a quick second tap
+ * sees it before the next render.
+ */
+export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (ready: boolean) => void): DeviceConfigSync {
+  const appState = useLookup(LocalAppState);
+  const ctx = useViewContext();
+
+  const [forceUpdate, setForceUpdate] = useState(false);
+  const [isSyncing, setSyncingState] = useState(false);
+  const [useAltChannels, setUseAltChannels] = useState(false);
+  const [, setChannelProgress] = useState(0);
+
+  const syncingRef = useRef(false);
+  const hasValidChannel = useRef(false);
+  const syncStatus = useRef('not_set');
+
+  const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
+
+  const checkApiChannel = useCallback(async () => {
+    // Each endpoint tried renders the screen again; the index itself is not shown.
+    const currentApiChannel = (index: number) => setChannelProgress(index);
+    let found = await services.checkApiChannel(currentApiChannel);
+    if (!found) {
+      setUseAltChannels(true);
+      found = await services.checkAltApiChannel(currentApiChannel);
+    }
+    if (found) {
+      hasValidChannel.current = true;
+      setChannelProgress((n) => n + 1);
+      services.updateApiUri();
+    }
+  }, [services]);
+
+  const applyVersion = useCallback((data: JsonValue | undefined) => {
+    const verdict = checkVersion(isJsonObject(data) ? data : new Map<string, JsonValue>(), appVersion);
+    if (verdict.hasNewVer) appState.hasNewVer = true;
+    setForceUpdate(verdict.forceUpdate);
+  }, [appState]);
+
+  const run = useCallback(async function run(recovering = false): Promise<void> {
+    if (syncingRef.current) return;
+    setSyncing(true);
+    try {
+      if (!hasValidChannel.current) await checkApiChannel();
+      const reply = await services.syncConfig(appState);
+      const error = member(reply, 'error');
+      if (member(reply, 'success') === true) {
+        applyVersion(member(reply, 'data'));
+        syncStatus.current = 'synced';
+      } else if (typeof error === 'string' && recoverableErrors.has(error)) {
+        // One recovery per sync: a device the server keeps rejecting must not loop.
+        if (!recovering && await services.recoverDevice(ctx)) {
+          setReady(true);
+          setSyncing(false);
+          await run(true);
+        }
+        syncStatus.current = stringifyJson(reply);
+      } else {
+        syncStatus.current = stringifyJson(reply);
+      }
+    } catch {
+      // A failed step ends the sync; the flags below still settle.
+    }
+    setReady(true);
+    await sleep(syncSettleMs);
+    setSyncing(false);
+  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady]);
+
+  const syncConfig = useCallback(() => run(), [run]);
+
+  return { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus };
+}
