@@ -10,7 +10,7 @@ import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
 import { BallTrend } from '../widget/statistics/BallTrend';
 import { ColorBarChart, ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from '../widget/statistics/Charts';
 import { BigSmallCounter, OddEvenCounter } from '../widget/statistics/Counters';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../widget/balls/NumberRows';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../widget/statistics/NumberRows';
 import { RangePicker } from '../widget/pickers/RangePicker';
 import { RoundList } from '../widget/balls/RoundList';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';

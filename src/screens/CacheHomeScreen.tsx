@@ -18,7 +18,7 @@ import { ColorBarChart } from '../widget/statistics/Charts';
 import { OddEvenCounter } from '../widget/statistics/Counters';
 import { PullToRefresh } from '../widget/core/PullToRefresh';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
-import { Top6Number } from '../widget/balls/NumberRows';
+import { Top6Number } from '../widget/statistics/NumberRows';
 import { withDeadline } from './shared/requestTab/deadline';
 import { RequestLedger } from './shared/requestTab/requestLedger';
 import { InstallTutorialScreen } from './InstallTutorialScreen';

@@ -13,7 +13,7 @@ import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from '../ads/MonthlyBanner';
 import { objectKey } from '../core/objectKey';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../balls/NumberRows';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 
 const positionKeys = ['ballDraw1', 'ballDraw2', 'ballDraw3', 'ballDraw4', 'ballDraw5', 'ballDraw6', 'ballDraw7'] as const;

@@ -3,7 +3,7 @@ import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRounds }
 import { Analyze } from '../../models/Analyze';
 import { BallTrend } from './BallTrend';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../balls/NumberRows';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import { RoundList } from '../balls/RoundList';
 import { SingleRoundRow } from '../balls/SingleRoundRow';
 import { mountView } from '../../test/testHarness';

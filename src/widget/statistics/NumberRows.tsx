@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n';
 import type { JsonObject } from '../../helpers/json';
 import type { Analyze } from '../../models/Analyze';
-import { ballImage } from './ballImage';
-import { scalarText } from '../statistics/counts';
+import { ballImage } from '../balls/ballImage';
+import { scalarText } from './counts';
 import './numberRows.css';
 
 interface RowStyle {
