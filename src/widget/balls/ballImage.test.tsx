@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ballColorOf } from '../../config/ballColors';
+import { colorMetal, themeSilver } from '../../config/constant';
+import { ballImage } from './ballImage';
+import { act, Profiler } from 'react';
+import { LocalAppState } from '../../LocalAppState';
+import { renderInApp } from '../../test/renderInApp';
+import { StateRegistry } from '../../state/registry';
+
+describe('ballImage', () => {
+  it.each([
+    ['1', 'rgb(244, 67, 54)'], ['2', 'rgb(244, 67, 54)'], ['3', 'rgb(33, 150, 243)'],
+    ['5', 'rgb(76, 175, 80)'], ['49', 'rgb(76, 175, 80)'], ['07', 'rgb(244, 67, 54)'], ['0', 'rgb(244, 67, 54)'],
+  ])('"%s" draws a ball ringed in %s and shows the text unchanged', (text, ring) => {
+    renderInApp(ballImage(text));
+    const ball = screen.getByText(text);
+    expect(ball.style.border).toBe(`4px solid ${ring}`);
+  });
+
+  it('is 35 points by default with 1 point of margin either side', () => {
+    renderInApp(ballImage('9'));
+    const ball = screen.getByText('9');
+    expect(ball.style.width).toBe('35px');
+    expect(ball.style.margin).toBe('0px 1px');
+    renderInApp(ballImage('10', { height: 32 }));
+    expect(screen.getByText('10').style.height).toBe('32px');
+  });
+
+  it.each([
+    ['en', '12', '12, red'], ['en', '3', '3, blue'], ['tc', '5', '5 綠'], ['sc', '49', '49 绿'], ['tc', '07', '07 紅'], ['en', '', ''],
+  ])('in %s the ball "%s" reads as "%s"', (lang, text, label) => {
+    const states = new StateRegistry();
+    const view = renderInApp(ballImage(text), states);
+    act(() => { states.lookup(LocalAppState).lang = lang; });
+    expect(view.container.querySelector('.ball-image')?.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('renders again for a change of language only, not for the other notifications of the app state', () => {
+    const states = new StateRegistry();
+    const onRender = vi.fn();
+    const view = renderInApp(<Profiler id="ball" onRender={onRender}>{ballImage('12')}</Profiler>, states);
+    const renders = onRender.mock.calls.length;
+    const app = states.lookup(LocalAppState);
+    act(() => { app.adTime = 30; app.showRentAd = !app.showRentAd; app.homeBanner = 'x'; });
+    expect(onRender).toHaveBeenCalledTimes(renders);
+    act(() => { app.lang = 'tc'; });
+    expect(onRender.mock.calls.length).toBeGreaterThan(renders);
+    expect(view.container.querySelector('.ball-image')?.getAttribute('aria-label')).toBe('12 紅');
+  });
+
+  it('has 17 red, 16 blue and 16 green numbers', () => {
+    const counts = { red: 0, blue: 0, green: 0 };
+    for (let n = 1; n <= 49; n++) counts[ballColorOf(n)!]++;
+    expect(counts).toEqual({ red: 17, blue: 16, green: 16 });
+    expect(colorMetal).toBe(themeSilver);
+  });
+});
