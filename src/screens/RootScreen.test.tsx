@@ -13,8 +13,10 @@ import type { RootServices } from './RootScreen/rootServices';
 
 // The tab pages are stood in by markers that count how often each is made.
 const made: string[] = [];
+const rendered: string[] = [];
 function tabMarker(name: string) {
   return function Tab() {
+    rendered.push(name);
     const [id] = useState(() => made.push(name));
     return <div data-testid="tab-page">{`${name}#${id}`}</div>;
   };
@@ -71,7 +73,7 @@ function mount(services: RootServices) {
 const tc = S.forLang('tc');
 const tab = (i: number) => screen.getByTestId(`tab-${i}`);
 
-beforeEach(() => { made.length = 0; });
+beforeEach(() => { made.length = 0; rendered.length = 0; });
 
 describe('start-up', () => {
   it('restores the credit, shows the monitor with taps ignored, then the home tab with the ads stored', async () => {
@@ -136,6 +138,35 @@ describe('re-rendering', () => {
     act(() => { appState.lang = 'en'; });
     expect(commits).toHaveLength(2);
     expect(tab(4)).toHaveTextContent('More');
+  });
+
+  it('the device sync and its settling re-render the shell, not the tab page; the language does', async () => {
+    const reply = deferred<JsonValue>();
+    let synced = 0;
+    const { services } = fakeServices({ syncConfig: () => { synced++; return reply.promise; } });
+    const registry = new StateRegistry();
+    const commits: number[] = [];
+    render(
+      <AppStateProvider registry={registry}>
+        <NavigatorHost navigator={new Navigator(null)}>
+          <Profiler id="shell" onRender={() => commits.push(1)}>
+            <RootScreen services={services} />
+          </Profiler>
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
+    await screen.findByTestId('tab-page');
+    await waitFor(() => expect(synced).toBe(1));
+    const before = rendered.length;
+    commits.length = 0;
+    // The reply, then the settling pause after it.
+    await act(async () => { reply.resolve(parseJson('{"success": true, "data": {}}')); await reply.promise; });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(commits.length).toBeGreaterThan(0);
+    expect(rendered.length).toBe(before);
+    act(() => { registry.lookup(LocalAppState).lang = 'en'; });
+    expect(rendered.length).toBe(before + 1);
+    expect(screen.getByTestId('tab-page')).toHaveTextContent('home#1');
   });
 });
 

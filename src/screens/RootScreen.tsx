@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
@@ -35,7 +35,15 @@ export function RootScreen({ services }: { services?: RootServices }) {
     if (shellUp) preloadLaterTabs();
   }, [shellUp]);
 
-  const toAboutPage = () => void nav.push(() => <LazySettingScreen />);
+  const toAboutPage = useCallback(() => void nav.push(() => <LazySettingScreen />), [nav]);
+  // The same element while the tab and the language stay, so that the start-up flags (the device
+  // sync's busy state, say) re-render the shell alone: each view of the page follows what it reads.
+  // A language change still draws the whole page again, as it is rare and touches most texts.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const tabPage = useMemo(() => tabPages[sync.currentIndex]?.() ?? null, [sync.currentIndex, s]);
+  // The bars follow their own fields and the language.
+  const appBar = useMemo(() => <AppBar onMenu={toAboutPage} />, [toAboutPage]);
+  const navBar = useMemo(() => <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />, [sync.currentIndex, sync.selectTab]);
 
   let body: ReactNode;
   // The home tab scrolls in a content view that is the page's main landmark itself.
@@ -57,17 +65,16 @@ export function RootScreen({ services }: { services?: RootServices }) {
       />
     );
   } else {
-    const page = tabPages[sync.currentIndex];
     // Keyed by the tab, so each switch makes the page anew.
-    body = <div key={sync.currentIndex} className="root-tab-page">{page ? page() : null}</div>;
+    body = <div key={sync.currentIndex} className="root-tab-page">{tabPage}</div>;
     bodyIsMain = sync.currentIndex === 0;
   }
 
   return (
     <div className="root-screen">
-      <AppBar onMenu={toAboutPage} />
+      {appBar}
       {bodyIsMain ? <div className="root-body">{body}</div> : <main className="root-body" aria-label={shellUp ? tabLabel(s, sync.currentIndex) : s.appName}>{body}</main>}
-      <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />
+      {navBar}
     </div>
   );
 }

@@ -97,4 +97,16 @@ describe('PwaCallForLogInButton', () => {
     await act(async () => {});
     expect(button()).toHaveTextContent('Free Bronze Member');
   });
+
+  it('follows the sign-in fields while it shows, without its page drawing again', () => {
+    const t = setup({ isAuth: true, ready: true, unconfirmed: true });
+    const app = t.states.lookup(LocalAppState);
+    expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
+    act(() => { app.memberUnconfirmed = false; });
+    expect(button()).toHaveTextContent('Free Bronze Member');
+    act(() => { app.memberUnconfirmed = true; });
+    expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
+    act(() => { app.isAuth = false; });
+    expect(button()).toHaveTextContent('Free Bronze Member');
+  });
 });

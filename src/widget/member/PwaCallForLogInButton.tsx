@@ -6,18 +6,18 @@ import { checkPwaAuth } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { LazySignInScreen } from '../../screens/onDemandPages';
-import { useLookup } from '../../state/provider';
+import { useFields, useLookup } from '../../state/provider';
 import { useMessageBar } from '../core/MessageBar';
 import './PwaCallForLogInButton.css';
 
 /**
  * The green invitation to sign in. For a member whose server connection was lost it reconnects
- * instead. It reads the app state once per build and listens to nothing.
+ * instead. It follows the two sign-in fields it shows.
  */
 export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
   const s = useS();
   const ctx = useViewContext();
-  const app = useLookup(LocalAppState);
+  const app = useFields(LocalAppState, ['isAuth', 'memberUnconfirmed']);
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy] = useState(false);
   const { bar, show } = useMessageBar();
