@@ -17,14 +17,13 @@ import { useTextController } from '../widget/core/TextController';
 import {
   confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
 } from './SignInScreen/signInValidators';
+import { sleep } from '../helpers/sleep';
 import './SignInScreen.css';
 
 /** A repeated password request for the same address within this time is answered on the device. */
 export const resetGuardMs = 60_000;
 /** The pause before a request is sent, so the spinner is seen. */
 export const sendDelayMs = 1500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function titleOf(s: S, mode: SignInMode): string {
   return mode === 'login' ? s.memberLogIn : mode === 'register' ? s.memberRegister : s.forgetPassword;
@@ -80,7 +79,7 @@ export function SignInScreen() {
         show(failureOf(s, submitted), paletteRed);
         return;
       }
-      await wait(sendDelayMs);
+      await sleep(sendDelayMs);
       const sentEmail = email.text;
       const reply = await send(submitted);
       if (!isJsonObject(reply) || reply.get('success') !== true) {

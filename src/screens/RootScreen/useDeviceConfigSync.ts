@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { appVersion } from '../../config/constant';
 import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
+import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
@@ -8,8 +9,6 @@ import type { RootServices } from './rootServices';
 import { checkVersion } from './versionCheck';
 
 const syncSettleMs = 500;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Replies that ask the device to settle its sign-in state before asking again. */
 const recoverableErrors = new Set(['not_auth', 'device_not_reg']);

@@ -5,6 +5,7 @@ import { GlobalApi } from '../../GlobalApi';
 import type { Api } from '../../helpers/api_helper';
 import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { applyUserBlock, readUserBlock, type UserBlock } from '../../helpers/utils';
+import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { LazySignInScreen } from '../../screens/onDemandPages';
@@ -18,8 +19,6 @@ import './MemberBlocks.css';
 export const dialogDelayMs = 300;
 /** The busy dialog stays this long after the server's answer. */
 export const purchaseSettleMs = 3000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One purchase at a time across every plan card: points are spent once. */
 let purchaseRunning = false;
@@ -100,7 +99,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
     let account: UserBlock | undefined;
     try {
       account = await buyLevel(globalApi.api, level);
-      await wait(purchaseSettleMs);
+      await sleep(purchaseSettleMs);
     } catch {
       // A failed request reads as a refused purchase.
     } finally {

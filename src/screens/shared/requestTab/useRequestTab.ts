@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
+import { sleep } from '../../../helpers/sleep';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup } from '../../../state/provider';
@@ -55,8 +56,6 @@ export interface RequestTab {
 }
 
 const succeeded = (reply: JsonObject) => reply.get('success') === true;
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The shared behaviour of the search, analysis and recommendation tabs. A tab renders
  * `PwaCallForLogInButton` with `checkingAuth`, `LoadingBall` while `busy`, and `failureBar` once;
@@ -112,7 +111,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     try {
       if (ledger.isLatest(ticket) && !used && mounted.current) show();
       const hold = used ? r.holdMs?.used : r.holdMs?.failed;
-      if (hold) await pause(hold);
+      if (hold) await sleep(hold);
     } finally {
       // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
       ledger.end(ticket, !used);
