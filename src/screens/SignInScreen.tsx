@@ -18,6 +18,7 @@ import {
   confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
 } from './SignInScreen/signInValidators';
 import { sleep } from '../helpers/sleep';
+import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './SignInScreen.css';
 
 /** A repeated password request for the same address within this time is answered on the device. */
@@ -45,8 +46,7 @@ export function SignInScreen() {
   const referrer = useTextController();
   const confirm = useTextController();
   const [mode, setMode] = useState<SignInMode>('login');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, setBusy, busyRef] = useMirroredFlag();
   const lastReset = useRef({ time: 0, email: '' });
   const { bar, show, hide } = useMessageBar();
   useHoldBack(busy);
@@ -71,7 +71,6 @@ export function SignInScreen() {
     }
     if (busyRef.current) return;
     setMode(submitted);
-    busyRef.current = true;
     setBusy(true);
     try {
       await globalApi.init();
@@ -99,7 +98,6 @@ export function SignInScreen() {
     } catch {
       show(failureOf(s, submitted), paletteRed);
     } finally {
-      busyRef.current = false;
       setBusy(false);
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
@@ -13,6 +13,7 @@ import { useFields, useLookup } from '../../state/provider';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { showPurchaseMemberDialog } from './PurchaseMemberDialog';
+import { useMirroredFlag } from '../core/useMirroredFlag';
 import './MemberBlocks.css';
 
 /** Dialogs open this long after their cause. */
@@ -51,8 +52,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const nav = useNavigator();
   const app = useFields(LocalAppState, ['userRank', 'isAuth']);
   const globalApi = useLookup(GlobalApi);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, setBusy, busyRef] = useMirroredFlag();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const info = memberLevel(level);
   useEffect(() => {
@@ -90,7 +90,6 @@ export function MemberLevelBlock({ level }: { level: number }) {
     if (app.userPoint < (info.pricePoints ?? 0)) return message(s.purchaseRejectNotSufficientPoint);
 
     purchaseRunning = true;
-    busyRef.current = true;
     setBusy(true);
     let busyDialog: number | undefined;
     const showBusy = later(() => {
@@ -106,7 +105,6 @@ export function MemberLevelBlock({ level }: { level: number }) {
       clearTimeout(showBusy);
       timers.current.delete(showBusy);
       purchaseRunning = false;
-      busyRef.current = false;
       setBusy(false);
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }
