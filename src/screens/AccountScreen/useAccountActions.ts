@@ -8,7 +8,7 @@ import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
-import { useTimedBar } from './timedBar';
+import { useMessageBar } from '../../widget/core/MessageBar';
 
 /** A second code re-send to the same address within this time is answered on the device. */
 export const resendGuardMs = 60_000;
@@ -45,7 +45,7 @@ export function useAccountActions(): AccountActions {
   const ctx = useViewContext();
   const app = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
-  const { bar, show } = useTimedBar();
+  const { bar, show } = useMessageBar();
   const [busy, setBusy] = useState(false);
   const [resendBusy, setResendBusy] = useState(false);
   const [submitBusy, setSubmitBusy] = useState(false);
@@ -53,7 +53,7 @@ export function useAccountActions(): AccountActions {
   const lastResend = useRef({ time: 0, email: '' });
   const lastSync = useRef(0);
 
-  const showError = () => show(s.requestFailedPleaseRetry, { color: errorRed, ms: 1500 });
+  const showError = () => show(s.requestFailedPleaseRetry, errorRed, 1500);
 
   /** Runs `work` under one busy flag; a second call while it runs is dropped. */
   const guarded = async (flag: keyof typeof flags.current, set: (v: boolean) => void, work: () => Promise<void>) => {
@@ -80,7 +80,7 @@ export function useAccountActions(): AccountActions {
   const settleSignIn = () =>
     guarded('busy', setBusy, async () => {
       const settled = await checkPwaAuth(ctx);
-      if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, { color: errorRed, ms: 1500 });
+      if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, errorRed, 1500);
     });
 
   const submitCode = (code: string) =>
@@ -90,7 +90,7 @@ export function useAccountActions(): AccountActions {
       const reply = await api.pwaVerifyEmail(code);
       if (!succeeded(reply)) return showError();
       app.userEmailVerifiedAt = text(reply.get('verified_at'));
-      show(s.verifySucceed, { color: themeColor, ms: 1500 });
+      show(s.verifySucceed, themeColor, 1500);
     });
 
   const resendCode = async () => {
@@ -107,7 +107,7 @@ export function useAccountActions(): AccountActions {
       if (!api) return;
       const reply = await api.pwaResendCode();
       if (!succeeded(reply)) return showError();
-      show(s.codeResendSucceed, { color: themeColor, ms: 1500 });
+      show(s.codeResendSucceed, themeColor, 1500);
       lastResend.current = { time: Date.now(), email };
     });
   };
@@ -116,7 +116,7 @@ export function useAccountActions(): AccountActions {
     guarded('busy', setBusy, async () => {
       const now = Date.now();
       if (now - lastSync.current <= syncGuardMs) {
-        show(s.tooFrequentSync, { color: errorRed, ms: 500 });
+        show(s.tooFrequentSync, errorRed, 500);
         return;
       }
       const api = readyApi();
@@ -125,7 +125,7 @@ export function useAccountActions(): AccountActions {
       if (!succeeded(reply)) return showError();
       updateAppState(app, reply);
       lastSync.current = now;
-      show(s.dataSynced, { color: themeColor, ms: 500 });
+      show(s.dataSynced, themeColor, 500);
     });
 
   const signOut = () =>
