@@ -43,17 +43,17 @@ export function useMessageBar({ urgent = false }: { urgent?: boolean } = {}): Me
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  if (!current) return { bar: null, show, hide };
-  const background = readable(current.color);
-  const bar = urgent
-    ? createPortal(
-      <div key={current.key} role="alert" className="message-bar message-bar-urgent" style={{ background }}>{current.text}</div>,
-      document.body,
-    )
-    : (
-      <div key={current.key} role="status" data-testid="message-bar" className="message-bar" style={{ background }}>
-        {current.text}
-      </div>
-    );
+  const node = current && (
+    <div
+      key={current.key}
+      role={urgent ? 'alert' : 'status'}
+      data-testid={urgent ? undefined : 'message-bar'}
+      className={urgent ? 'message-bar message-bar-urgent' : 'message-bar'}
+      style={{ background: readable(current.color) }}
+    >
+      {current.text}
+    </div>
+  );
+  const bar = urgent && node ? createPortal(node, document.body) : node;
   return { bar, show, hide };
 }
