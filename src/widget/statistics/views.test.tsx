@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRounds } from '../../gallery/fixtures';
 import { Analyze } from '../../models/Analyze';
+import { StateRegistry } from '../../state/registry';
 import { BallTrend } from './BallTrend';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../balls/NumberRows';
 import { RoundList } from '../balls/RoundList';
 import { SingleRoundRow } from '../balls/SingleRoundRow';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
 describe('SingleRoundRow', () => {
   it('switches between drawn and ascending order on each tap', () => {
-    mountView(<SingleRoundRow round={firstRound()} lang="en" />);
+    renderInApp(<SingleRoundRow round={firstRound()} lang="en" />);
     const row = screen.getByTestId('round-row');
     expect(ballsIn(row)).toEqual(['12', '3', '45', '7', '28', '19', '33']);
     expect(row).toHaveTextContent('05Jan, Fri 2024[Rd 3]');
@@ -25,7 +26,7 @@ describe('SingleRoundRow', () => {
   });
 
   it('writes the Chinese date form', () => {
-    mountView(<SingleRoundRow round={firstRound()} lang="tc" />, { lang: 'tc' });
+    renderInApp(<SingleRoundRow round={firstRound()} lang="tc" />, new StateRegistry(), { lang: 'tc' });
     expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(/^01月05日 \(.+\) \n2024 \[3期\]$/);
   });
 
@@ -33,12 +34,12 @@ describe('SingleRoundRow', () => {
     ['en', /^05Jan, Fri 2024\[Rd 3\] 12, red, 3, blue, 45, red, 7, red, 28, green, 19, red, Special Number 33, green$/],
     ['tc', /^01月05日 \(.+\) 2024 \[3期\] 12 紅, 3 藍, 45 紅, 7 紅, 28 綠, 19 紅, 特別號碼 33 綠$/],
   ])('reads as its date, round and numbers in %s', (lang, spoken) => {
-    mountView(<SingleRoundRow round={firstRound()} lang={lang} />, { lang });
+    renderInApp(<SingleRoundRow round={firstRound()} lang={lang} />, new StateRegistry(), { lang });
     expect(screen.getByRole('button')).toHaveAccessibleName(spoken);
   });
 
   it('shows what it can of a damaged draw', () => {
-    mountView(<SingleRoundRow round={damagedRound()} lang="en" />);
+    renderInApp(<SingleRoundRow round={damagedRound()} lang="en" />);
     const row = screen.getByTestId('round-row');
     expect(ballsIn(row)).toEqual(['x', '60', '3']);
     fireEvent.click(row);
@@ -48,7 +49,7 @@ describe('SingleRoundRow', () => {
 
 describe('RoundList', () => {
   it('builds only the rows near the viewport of thousands of draws, and more as they scroll in', () => {
-    const { app } = mountView(<div style={{ height: 600 }}><RoundList /></div>);
+    const { app } = renderInApp(<div style={{ height: 600 }}><RoundList /></div>);
     act(() => {
       app.searchRounds = sampleRounds(5000);
       app.notifyListeners();
@@ -68,7 +69,7 @@ describe('RoundList', () => {
   });
 
   it('shows nothing for no draws and follows a change of language', () => {
-    const { app } = mountView(<RoundList />);
+    const { app } = renderInApp(<RoundList />);
     expect(screen.queryAllByTestId('round-row')).toHaveLength(0);
     act(() => {
       app.searchRounds = [firstRound()];
@@ -87,7 +88,7 @@ describe('counters', () => {
     [0, 0, ['0%', true], ['0%', true]],
     [0, 7, ['0%', false], ['100%', true]],
   ] as const)('odd %i, even %i', async (odd, even, [oddShare, oddLit], [evenShare, evenLit]) => {
-    mountView(<><OddEvenCounter oddCount={odd} evenCount={even} type="odd" /><OddEvenCounter oddCount={odd} evenCount={even} type="even" /></>);
+    renderInApp(<><OddEvenCounter oddCount={odd} evenCount={even} type="odd" /><OddEvenCounter oddCount={odd} evenCount={even} type="even" /></>);
     const oddBox = await screen.findByTestId('counter-odd');
     const evenBox = screen.getByTestId('counter-even');
     expect(oddBox).toHaveTextContent(`${oddShare}Odd${odd}`);
@@ -99,13 +100,13 @@ describe('counters', () => {
   it.each([
     [10, 10, false, false], [0, 0, false, false], [29, 171, false, true],
   ])('big %i, small %i lights big %s, small %s', async (big, small, bigLit, smallLit) => {
-    mountView(<><BigSmallCounter bigCount={big} smallCount={small} type="big" /><BigSmallCounter bigCount={big} smallCount={small} type="small" /></>);
+    renderInApp(<><BigSmallCounter bigCount={big} smallCount={small} type="big" /><BigSmallCounter bigCount={big} smallCount={small} type="small" /></>);
     expect((await screen.findByTestId('counter-big')).dataset.highlighted).toBe(String(bigLit));
     expect(screen.getByTestId('counter-small').dataset.highlighted).toBe(String(smallLit));
   });
 
   it('draws nothing before the first frame has passed, and survives a count that is no number', async () => {
-    const { container } = mountView(<OddEvenCounter oddCount={Number.NaN} evenCount={4} type="odd" />);
+    const { container } = renderInApp(<OddEvenCounter oddCount={Number.NaN} evenCount={4} type="odd" />);
     expect(container.querySelector('.counter-box')).toBeNull();
     expect(await screen.findByTestId('counter-odd')).toHaveTextContent('0%Odd0');
   });
@@ -113,7 +114,7 @@ describe('counters', () => {
 
 describe('number rows and heat map', () => {
   it('keeps the server order of the numbers with their counts', () => {
-    mountView(<Top6Number analyze={sampleAnalyze()} />);
+    renderInApp(<Top6Number analyze={sampleAnalyze()} />);
     const card = screen.getByTestId('top6');
     expect(ballsIn(card)).toEqual(['12', '7', '49', '3', '45', '22']);
     expect(card).toHaveTextContent('Most Drawn Number');
@@ -122,7 +123,7 @@ describe('number rows and heat map', () => {
 
   it('shows the title and "-" where a map is missing, and what it can of damaged values', () => {
     const damaged = damagedAnalyze();
-    mountView(<><Least6Number analyze={damaged} /><RepeatitionNumber analyze={damaged} /><Top6Number analyze={damaged} /><PrimeNumber analyze={damaged} /></>);
+    renderInApp(<><Least6Number analyze={damaged} /><RepeatitionNumber analyze={damaged} /><Top6Number analyze={damaged} /><PrimeNumber analyze={damaged} /></>);
     expect(screen.getByTestId('least6')).toHaveTextContent('Least Drawn Number-');
     expect(screen.getByTestId('repeat')).toHaveTextContent('-');
     expect(ballsIn(screen.getByTestId('top6'))).toEqual(['77', '0', '12']);
@@ -131,7 +132,7 @@ describe('number rows and heat map', () => {
   });
 
   it('tints every number by its band and survives damaged counts', () => {
-    mountView(<><BallTrend analyze={sampleAnalyze()} /><BallTrend analyze={damagedAnalyze()} /><BallTrend analyze={new Analyze()} /></>);
+    renderInApp(<><BallTrend analyze={sampleAnalyze()} /><BallTrend analyze={damagedAnalyze()} /><BallTrend analyze={new Analyze()} /></>);
     const [sample, damaged, empty] = screen.getAllByTestId('ball-trend');
     const cells = sample.querySelectorAll<HTMLElement>('.ball-trend-cell');
     expect(cells).toHaveLength(49);
