@@ -1,9 +1,30 @@
+import type { LocalAppState } from './LocalAppState';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
-export const monthlyBannerPositions = [
-  'bottom', 'home', 'bigdata', 'recommend', 'analyze', 'more', 'ball', 'account',
-] as const;
-export type MonthlyBannerPosition = (typeof monthlyBannerPositions)[number];
+/**
+ * Each monthly banner's position and the LocalAppState field that holds its image; the link is
+ * held by the same name with `Link` after it.
+ */
+export const monthlyBannerFields = {
+  bottom: 'bottomBanner',
+  home: 'homeBanner',
+  bigdata: 'bigDataBanner',
+  recommend: 'recommendBanner',
+  analyze: 'analyzeBanner',
+  more: 'moreBanner',
+  ball: 'ballBanner',
+  account: 'accountBanner',
+} as const satisfies Record<string, keyof LocalAppState & `${string}Banner`>;
+
+export type MonthlyBannerPosition = keyof typeof monthlyBannerFields;
+export type MonthlyBannerField = (typeof monthlyBannerFields)[MonthlyBannerPosition];
+
+const monthlyBannerPositions = Object.keys(monthlyBannerFields) as readonly MonthlyBannerPosition[];
+
+/** The image field of a position; a key that is not a monthly position has none. */
+export function monthlyBannerField(position: string): MonthlyBannerField | undefined {
+  return Object.hasOwn(monthlyBannerFields, position) ? monthlyBannerFields[position as MonthlyBannerPosition] : undefined;
+}
 
 /**
  * Whether each position's monthly banner may show its image; all on at start, in memory only. The

@@ -9,6 +9,7 @@ import { exchangeJson } from './exchange';
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage } from './storage';
 import { getInt } from './getInt';
+import { sleep } from './sleep';
 
 export interface PostOptions {
   /** The operation's own keys, in order; the client's keys are added to this object. */
@@ -32,8 +33,6 @@ const searchFilterKeys: Record<number, string> = {
 const recommandFilterKeys: Record<number, string> = {
   1: 'weekday', 2: 'day', 4: 'round', 5: 'latest', 6: 'draw_type', 7: 'ai',
 };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A text member; absent, null or another kind counts as the empty text. */
 function textOf(value: JsonValue | undefined): string {
@@ -164,7 +163,7 @@ export class Api {
       return jsonObject([['success', false], ['error', 'already_signed_in']]);
     }
     const data = jsonObject([['password', password], ['email', email], ['referrer', referrer ?? '']]);
-    await delay(this.timeouts.signInDelay);
+    await sleep(this.timeouts.signInDelay);
     const reply = await this.postAsync(register ? 'pwa_register' : 'pwa_sign_in', { data, withoutToken: true });
     if (isJsonObject(reply) && reply.get('success') === true) {
       this.uid = textOf(reply.get('uid'));

@@ -126,6 +126,13 @@ describe('updateAds', () => {
     if (os === 'android') expect(app.homeBannerLink).toBe('https://x/home');
   });
 
+  it('takes a position named like an object member for no banner', () => {
+    const app = new LocalAppState();
+    expect(updateAds(app, block(6, `[${item('constructor', 1, 1)},${item('__proto__', 1, 1)},${item('home', 1, 1)}]`))).toBe(true);
+    expect(Object.keys(app).filter((key) => key.includes('function') || key.includes('[object'))).toEqual([]);
+    expect(app.homeBanner).toBe('img-home');
+  });
+
   it('lets a later item of the same position win', () => {
     const app = new LocalAppState();
     updateAds(app, block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`));

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { monthlyBannerField, monthlyBannerFields, type MonthlyBannerField } from '../ad_state';
 import { GlobalApi } from '../GlobalApi';
 import { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
@@ -85,23 +86,8 @@ export function updateAppState(state: LocalAppState, reply: JsonObject): void {
   applyUserBlock(state, readUserBlock(reply));
 }
 
-type BannerField =
-  | 'homeBanner' | 'bigDataBanner' | 'recommendBanner' | 'bottomBanner'
-  | 'analyzeBanner' | 'ballBanner' | 'moreBanner' | 'accountBanner';
-
-const bannerFields: Readonly<Record<string, BannerField>> = {
-  home: 'homeBanner',
-  bigdata: 'bigDataBanner',
-  recommend: 'recommendBanner',
-  bottom: 'bottomBanner',
-  analyze: 'analyzeBanner',
-  ball: 'ballBanner',
-  more: 'moreBanner',
-  account: 'accountBanner',
-};
-
 interface BannerItem {
-  field: BannerField;
+  field: MonthlyBannerField;
   image: string;
   link: string;
 }
@@ -113,7 +99,7 @@ function readBanners(data: JsonValue | undefined): BannerItem[] {
   const items: BannerItem[] = [];
   for (const item of data) {
     if (getInt(member(item, flag)) !== 1) continue;
-    const field = bannerFields[replyText(member(item, 'position'))];
+    const field = monthlyBannerField(replyText(member(item, 'position')));
     if (!field) continue;
     items.push({ field, image: replyText(member(item, 'remote_image')), link: replyText(member(item, 'link')) });
   }
@@ -126,7 +112,7 @@ function readBanners(data: JsonValue | undefined): BannerItem[] {
  */
 function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
   const items = readBanners(data);
-  for (const field of Object.values(bannerFields)) {
+  for (const field of Object.values(monthlyBannerFields)) {
     state[field] = '';
     state[`${field}Link`] = '';
   }

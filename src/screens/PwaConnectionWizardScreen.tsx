@@ -6,6 +6,7 @@ import { useLookup } from '../state/provider';
 import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { PushedPage } from '../widget/core/PushedPage';
 import { useInfoDialog } from './shared/infoDialog';
+import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
@@ -24,20 +25,17 @@ export function PwaConnectionWizardScreen() {
   const s = useS();
   const globalApi = useLookup(GlobalApi);
   const showMessage = useInfoDialog();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy, busyRef] = useMirroredFlag();
   const [failed, setFailed] = useState(false);
   // What the last check found; until one ends, the holder's flag stands in.
   const [connected, setConnected] = useState<boolean | undefined>(undefined);
-  const busyRef = useRef(false);
 
   const run = async (work: () => Promise<void>) => {
     if (busyRef.current) return;
-    busyRef.current = true;
     setBusy(true);
     try {
       await work();
     } finally {
-      busyRef.current = false;
       setBusy(false);
     }
   };

@@ -14,6 +14,7 @@ import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { useInfoDialog } from './shared/infoDialog';
 import { PunchCard } from './PwaPunchScreen/PunchCard';
 import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './PwaPunchScreen/punchStreak';
+import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './PwaPunchScreen.css';
 
 export const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
@@ -34,22 +35,15 @@ export function PwaPunchScreen() {
   const ctx = useViewContext();
   const app = useListen(LocalAppState);
   const showMessage = useInfoDialog(punchDialogImage);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading, loadingRef] = useMirroredFlag();
   const [punchList, setPunchList] = useState<PunchDay[]>(() => emptyPunchList());
   const [punchedToday, setPunchedToday] = useState(false);
-  const loadingRef = useRef(false);
   const recordLoaded = useRef(false);
   // Looked up once the first-frame sign-in check is over; until then nothing is requested.
   const globalApi = useRef<GlobalApi | undefined>(undefined);
 
-  const begin = () => {
-    loadingRef.current = true;
-    setLoading(true);
-  };
-  const end = () => {
-    loadingRef.current = false;
-    setLoading(false);
-  };
+  const begin = () => setLoading(true);
+  const end = () => setLoading(false);
   const showRecords = (records: string[]) => {
     const card = buildPunchList(records);
     setPunchList(card.list);

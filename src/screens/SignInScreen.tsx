@@ -17,14 +17,14 @@ import { useTextController } from '../widget/core/TextController';
 import {
   confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
 } from './SignInScreen/signInValidators';
+import { sleep } from '../helpers/sleep';
+import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './SignInScreen.css';
 
 /** A repeated password request for the same address within this time is answered on the device. */
 export const resetGuardMs = 60_000;
 /** The pause before a request is sent, so the spinner is seen. */
 export const sendDelayMs = 1500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function titleOf(s: S, mode: SignInMode): string {
   return mode === 'login' ? s.memberLogIn : mode === 'register' ? s.memberRegister : s.forgetPassword;
@@ -46,8 +46,7 @@ export function SignInScreen() {
   const referrer = useTextController();
   const confirm = useTextController();
   const [mode, setMode] = useState<SignInMode>('login');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, setBusy, busyRef] = useMirroredFlag();
   const lastReset = useRef({ time: 0, email: '' });
   const { bar, show, hide } = useMessageBar();
   useHoldBack(busy);
@@ -72,7 +71,6 @@ export function SignInScreen() {
     }
     if (busyRef.current) return;
     setMode(submitted);
-    busyRef.current = true;
     setBusy(true);
     try {
       await globalApi.init();
@@ -80,7 +78,7 @@ export function SignInScreen() {
         show(failureOf(s, submitted), paletteRed);
         return;
       }
-      await wait(sendDelayMs);
+      await sleep(sendDelayMs);
       const sentEmail = email.text;
       const reply = await send(submitted);
       if (!isJsonObject(reply) || reply.get('success') !== true) {
@@ -100,7 +98,6 @@ export function SignInScreen() {
     } catch {
       show(failureOf(s, submitted), paletteRed);
     } finally {
-      busyRef.current = false;
       setBusy(false);
     }
   };

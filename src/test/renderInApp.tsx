@@ -9,16 +9,21 @@ import { StateRegistry } from '../state/registry';
 export interface InApp extends RenderResult {
   states: StateRegistry;
   nav: Navigator;
+  app: LocalAppState;
 }
 
-/** Renders a view inside the app-wide state (in English) and a navigator without browser history. */
-export function renderInApp(view: ReactNode, states = new StateRegistry()): InApp {
-  states.lookup(LocalAppState).lang = 'en';
+/**
+ * Renders a view inside the app-wide state and a navigator without browser history, in English
+ * unless told otherwise.
+ */
+export function renderInApp(view: ReactNode, states = new StateRegistry(), { lang = 'en' }: { lang?: string } = {}): InApp {
+  const app = states.lookup(LocalAppState);
+  app.lang = lang;
   const nav = new Navigator(null);
   const result = render(
     <AppStateProvider registry={states}>
       <NavigatorHost navigator={nav}>{view}</NavigatorHost>
     </AppStateProvider>,
   );
-  return { ...result, states, nav };
+  return { ...result, states, nav, app };
 }

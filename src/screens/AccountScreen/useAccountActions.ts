@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { argb } from '../../config/colors';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
@@ -8,7 +8,8 @@ import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
-import { useTimedBar } from './timedBar';
+import { useMessageBar } from '../../widget/core/MessageBar';
+import { useMirroredFlag, type MirroredFlag } from '../../widget/core/useMirroredFlag';
 
 /** A second code re-send to the same address within this time is answered on the device. */
 export const resendGuardMs = 60_000;
@@ -45,27 +46,24 @@ export function useAccountActions(): AccountActions {
   const ctx = useViewContext();
   const app = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
-  const { bar, show } = useTimedBar();
-  const [busy, setBusy] = useState(false);
-  const [resendBusy, setResendBusy] = useState(false);
-  const [submitBusy, setSubmitBusy] = useState(false);
-  const flags = useRef({ busy: false, resend: false, submit: false });
+  const { bar, show } = useMessageBar();
+  const busyFlag = useMirroredFlag();
+  const resendFlag = useMirroredFlag();
+  const submitFlag = useMirroredFlag();
   const lastResend = useRef({ time: 0, email: '' });
   const lastSync = useRef(0);
 
-  const showError = () => show(s.requestFailedPleaseRetry, { color: errorRed, ms: 1500 });
+  const showError = () => show(s.requestFailedPleaseRetry, errorRed, 1500);
 
   /** Runs `work` under one busy flag; a second call while it runs is dropped. */
-  const guarded = async (flag: keyof typeof flags.current, set: (v: boolean) => void, work: () => Promise<void>) => {
-    if (flags.current[flag]) return;
-    flags.current[flag] = true;
+  const guarded = async ([, set, latest]: MirroredFlag, work: () => Promise<void>) => {
+    if (latest.current) return;
     set(true);
     try {
       await work();
     } catch {
       showError();
     } finally {
-      flags.current[flag] = false;
       set(false);
     }
   };
@@ -78,23 +76,23 @@ export function useAccountActions(): AccountActions {
   };
 
   const settleSignIn = () =>
-    guarded('busy', setBusy, async () => {
+    guarded(busyFlag, async () => {
       const settled = await checkPwaAuth(ctx);
-      if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, { color: errorRed, ms: 1500 });
+      if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, errorRed, 1500);
     });
 
   const submitCode = (code: string) =>
-    guarded('submit', setSubmitBusy, async () => {
+    guarded(submitFlag, async () => {
       const api = readyApi();
       if (!api) return;
       const reply = await api.pwaVerifyEmail(code);
       if (!succeeded(reply)) return showError();
       app.userEmailVerifiedAt = text(reply.get('verified_at'));
-      show(s.verifySucceed, { color: themeColor, ms: 1500 });
+      show(s.verifySucceed, themeColor, 1500);
     });
 
   const resendCode = async () => {
-    if (flags.current.resend) return;
+    if (resendFlag[2].current) return;
     const email = app.userEmail;
     const last = lastResend.current;
     // The guard holds for the address it was sent to: another member signed in here gets a code.
@@ -102,21 +100,21 @@ export function useAccountActions(): AccountActions {
       show(s.codeResendSucceed);
       return;
     }
-    await guarded('resend', setResendBusy, async () => {
+    await guarded(resendFlag, async () => {
       const api = readyApi();
       if (!api) return;
       const reply = await api.pwaResendCode();
       if (!succeeded(reply)) return showError();
-      show(s.codeResendSucceed, { color: themeColor, ms: 1500 });
+      show(s.codeResendSucceed, themeColor, 1500);
       lastResend.current = { time: Date.now(), email };
     });
   };
 
   const syncConfig = () =>
-    guarded('busy', setBusy, async () => {
+    guarded(busyFlag, async () => {
       const now = Date.now();
       if (now - lastSync.current <= syncGuardMs) {
-        show(s.tooFrequentSync, { color: errorRed, ms: 500 });
+        show(s.tooFrequentSync, errorRed, 500);
         return;
       }
       const api = readyApi();
@@ -125,11 +123,11 @@ export function useAccountActions(): AccountActions {
       if (!succeeded(reply)) return showError();
       updateAppState(app, reply);
       lastSync.current = now;
-      show(s.dataSynced, { color: themeColor, ms: 500 });
+      show(s.dataSynced, themeColor, 500);
     });
 
   const signOut = () =>
-    guarded('busy', setBusy, async () => {
+    guarded(busyFlag, async () => {
       // Local only: the stored credential and the client's token go; the server is not told.
       await globalApi.api.pwaSignOut();
       app.userEmail = '';
@@ -137,5 +135,5 @@ export function useAccountActions(): AccountActions {
       app.isAuth = false;
     });
 
-  return { bar, busy, resendBusy, submitBusy, settleSignIn, submitCode, resendCode, syncConfig, signOut };
+  return { bar, busy: busyFlag[0], resendBusy: resendFlag[0], submitBusy: submitFlag[0], settleSignIn, submitCode, resendCode, syncConfig, signOut };
 }

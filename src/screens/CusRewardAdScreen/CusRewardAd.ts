@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { paletteRed } from '../../config/constant';
 import { FailedViewCusAdDialog } from '../../widget/ads/FailedViewCusAdDialog';
 import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
+import { sleep } from '../../helpers/sleep';
 
 const failDialogDelayMs = 300;
 
@@ -44,13 +45,13 @@ export class CusRewardAd {
 
   /** The thank-you notice for an advertisement left early, 0.3 s later; completes when it is closed. */
   async showFailDialog(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, failDialogDelayMs));
+    await sleep(failDialogDelayMs);
     await this.ctx.nav.showDialog(() => createElement(FailedViewCusAdDialog));
   }
 
   /** Tells that the credit could not be restored, 0.3 s later; completes when it is closed. */
   async showResetFailedDialog(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, failDialogDelayMs));
+    await sleep(failDialogDelayMs);
     const text = S.of(this.ctx).requestFailedPleaseRetry;
     await showPurchaseMemberDialog(this.ctx.nav, {
       loading: false,

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { appVersion } from '../../config/constant';
 import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
+import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import type { RootServices } from './rootServices';
 import { checkVersion } from './versionCheck';
+import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 const syncSettleMs = 500;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Replies that ask the device to settle its sign-in state before asking again. */
 const recoverableErrors = new Set(['not_auth', 'device_not_reg']);
@@ -39,15 +39,12 @@ export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (r
   const ctx = useViewContext();
 
   const [forceUpdate, setForceUpdate] = useState(false);
-  const [isSyncing, setSyncingState] = useState(false);
+  const [isSyncing, setSyncing, syncingRef] = useMirroredFlag();
   const [useAltChannels, setUseAltChannels] = useState(false);
   const [, setChannelProgress] = useState(0);
 
-  const syncingRef = useRef(false);
   const hasValidChannel = useRef(false);
   const syncStatus = useRef('not_set');
-
-  const setSyncing = (v: boolean) => { syncingRef.current = v; setSyncingState(v); };
 
   const checkApiChannel = useCallback(async () => {
     // Each endpoint tried renders the screen again; the index itself is not shown.
@@ -97,7 +94,7 @@ export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (r
     setReady(true);
     await sleep(syncSettleMs);
     setSyncing(false);
-  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady]);
+  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady, setSyncing, syncingRef]);
 
   const syncConfig = useCallback(() => run(), [run]);
 

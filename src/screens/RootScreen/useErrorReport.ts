@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { member } from '../../helpers/json';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
+import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 /** What the report's detail text tells: refs of the syncs that learn it, read as a report goes out. */
 export interface ReportSources {
@@ -23,13 +24,10 @@ export interface ErrorReport {
  */
 export function useErrorReport(services: Pick<RootServices, 'reportError' | 'apiUri'>, sources: ReportSources): ErrorReport {
   const { retryCount, hasValidChannel, syncStatus } = sources;
-  const [isReporting, setReportingState] = useState(false);
+  const [isReporting, setReporting, reportingRef] = useMirroredFlag();
   const [reported, setReported] = useState(false);
   const [reportedIp, setReportedIp] = useState('');
-  const reportingRef = useRef(false);
   const lastReportTime = useRef(0);
-
-  const setReporting = (v: boolean) => { reportingRef.current = v; setReportingState(v); };
 
   const report = useCallback(async () => {
     if (reportingRef.current) return;
@@ -54,7 +52,7 @@ export function useErrorReport(services: Pick<RootServices, 'reportError' | 'api
     } finally {
       setReporting(false);
     }
-  }, [services, retryCount, hasValidChannel, syncStatus]);
+  }, [services, retryCount, hasValidChannel, syncStatus, setReporting, reportingRef]);
 
   return { isReporting, reported, reportedIp, report };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 export interface StartupGate {
   /** An attempt has ended; until then the body is the connection monitor and tab taps are ignored. */
@@ -17,14 +18,12 @@ export interface StartupGate {
  */
 export function useStartupGate(): StartupGate {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [ready, setReadyState] = useState(false);
-  const readyRef = useRef(false);
+  const [ready, setReady, readyRef] = useMirroredFlag();
 
-  const setReady = useCallback((v: boolean) => { readyRef.current = v; setReadyState(v); }, []);
-  const isReady = useCallback(() => readyRef.current, []);
+  const isReady = useCallback(() => readyRef.current, [readyRef]);
   const selectTab = useCallback((index: number) => {
     if (readyRef.current) setCurrentIndex(index);
-  }, []);
+  }, [readyRef]);
 
   return { ready, currentIndex, selectTab, setReady, isReady };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AdState } from '../../ad_state';
+import { AdState, monthlyBannerField } from '../../ad_state';
 import { LocalAppState } from '../../LocalAppState';
 import { useS } from '../../generated/l10n';
 import { useNavigator } from '../../navigation/NavigatorHost';
@@ -13,17 +13,8 @@ import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */
 export function monthlyBannerOf(app: LocalAppState, position: string): { image: string; link: string } {
-  switch (position) {
-    case 'bottom': return { image: app.bottomBanner, link: app.bottomBannerLink };
-    case 'home': return { image: app.homeBanner, link: app.homeBannerLink };
-    case 'bigdata': return { image: app.bigDataBanner, link: app.bigDataBannerLink };
-    case 'recommend': return { image: app.recommendBanner, link: app.recommendBannerLink };
-    case 'analyze': return { image: app.analyzeBanner, link: app.analyzeBannerLink };
-    case 'more': return { image: app.moreBanner, link: app.moreBannerLink };
-    case 'ball': return { image: app.ballBanner, link: app.ballBannerLink };
-    case 'account': return { image: app.accountBanner, link: app.accountBannerLink };
-    default: return { image: '', link: '' };
-  }
+  const field = monthlyBannerField(position);
+  return field ? { image: app[field], link: app[`${field}Link`] } : { image: '', link: '' };
 }
 
 /** The one banner the servers book for a position; follows LocalAppState as new bookings arrive. */

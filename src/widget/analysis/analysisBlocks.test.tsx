@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { jsonObject } from '../../helpers/json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 import { AnalyzedBallsBlock } from './AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from './AnalyzedDrawBlock';
 import { PointBlock } from './PointBlock';
@@ -43,7 +43,7 @@ describe('score level', () => {
     [500, 'rgb(244, 67, 54)', '500', 'Hottest'],
     [undefined, 'rgb(255, 255, 255)', '-', ''],
   ])('the bar of point %s is %s and reads its level', (point, colour, figure, level) => {
-    mountView(<PointBlock draw={draw({ point })} />);
+    renderInApp(<PointBlock draw={draw({ point })} />);
     const bar = screen.getByTestId('point-block');
     expect(bar).toHaveStyle({ background: colour });
     expect(bar.querySelector('.point-value')).toHaveTextContent(figure);
@@ -53,7 +53,7 @@ describe('score level', () => {
 
   it('keeps the score it was made with', () => {
     const d = draw({ point: 100 });
-    const view = mountView(<PointBlock draw={d} />);
+    const view = renderInApp(<PointBlock draw={d} />);
     d.point = 500;
     act(() => view.app.notifyListeners());
     expect(screen.getByTestId('point-block').dataset.level).toBe('1');
@@ -83,7 +83,7 @@ describe('AnalyzedBallsBlock', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows each number with its figures and tags, in the given order, with the signs of this year', () => {
-    mountView(<AnalyzedBallsBlock balls={[
+    renderInApp(<AnalyzedBallsBlock balls={[
       ball({ number: 7, total: 12, lastDrawn: 3, bigSmall: 'small', oddEven: 'odd', zodiac: 'dragon', element: 'fire' }),
       ball({ number: 30, total: 0, lastDrawn: 100, bigSmall: 'big', oddEven: 'even', zodiac: 'ox', element: 'wood' }),
     ]} />);
@@ -107,14 +107,14 @@ describe('AnalyzedBallsBlock', () => {
     ['an empty record', [new AnalyzedBall()]],
     ['unknown words', [ball({ number: 50, zodiac: 'cat', element: 'air', bigSmall: 'BIG', oddEven: '' })]],
   ])('draws %s without failing', (_name, balls) => {
-    mountView(<AnalyzedBallsBlock balls={balls} />);
+    renderInApp(<AnalyzedBallsBlock balls={balls} />);
     expect(screen.getByTestId('analyzed-balls')).toBeInTheDocument();
   });
 });
 
 describe('AnalyzedDrawBlock', () => {
   function mountDraw(d: AnalyzedDraw) {
-    const view = mountView(<AnalyzedDrawBlock draw={d} />);
+    const view = renderInApp(<AnalyzedDrawBlock draw={d} />);
     act(() => {
       view.app.analyzedDraw = d;
       view.app.notifyListeners();

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { damagedRound, firstRound, sampleRounds } from '../../gallery/fixtures';
 import { RoundList } from './RoundList';
 import { SingleRoundRow } from './SingleRoundRow';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
+import { StateRegistry } from '../../state/registry';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
 describe('SingleRoundRow', () => {
   it('switches between drawn and ascending order on each tap', () => {
-    mountView(<SingleRoundRow round={firstRound()} lang="en" />);
+    renderInApp(<SingleRoundRow round={firstRound()} lang="en" />);
     const row = screen.getByTestId('round-row');
     expect(ballsIn(row)).toEqual(['12', '3', '45', '7', '28', '19', '33']);
     expect(row).toHaveTextContent('05Jan, Fri 2024[Rd 3]');
@@ -21,7 +22,7 @@ describe('SingleRoundRow', () => {
   });
 
   it('writes the Chinese date form', () => {
-    mountView(<SingleRoundRow round={firstRound()} lang="tc" />, { lang: 'tc' });
+    renderInApp(<SingleRoundRow round={firstRound()} lang="tc" />, new StateRegistry(), { lang: 'tc' });
     expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(/^01月05日 \(.+\) \n2024 \[3期\]$/);
   });
 
@@ -29,12 +30,12 @@ describe('SingleRoundRow', () => {
     ['en', /^05Jan, Fri 2024\[Rd 3\] 12, red, 3, blue, 45, red, 7, red, 28, green, 19, red, Special Number 33, green$/],
     ['tc', /^01月05日 \(.+\) 2024 \[3期\] 12 紅, 3 藍, 45 紅, 7 紅, 28 綠, 19 紅, 特別號碼 33 綠$/],
   ])('reads as its date, round and numbers in %s', (lang, spoken) => {
-    mountView(<SingleRoundRow round={firstRound()} lang={lang} />, { lang });
+    renderInApp(<SingleRoundRow round={firstRound()} lang={lang} />, new StateRegistry(), { lang });
     expect(screen.getByRole('button')).toHaveAccessibleName(spoken);
   });
 
   it('shows what it can of a damaged draw', () => {
-    mountView(<SingleRoundRow round={damagedRound()} lang="en" />);
+    renderInApp(<SingleRoundRow round={damagedRound()} lang="en" />);
     const row = screen.getByTestId('round-row');
     expect(ballsIn(row)).toEqual(['x', '60', '3']);
     fireEvent.click(row);
@@ -44,7 +45,7 @@ describe('SingleRoundRow', () => {
 
 describe('RoundList', () => {
   it('builds only the rows near the viewport of thousands of draws, and more as they scroll in', () => {
-    const { app } = mountView(<div style={{ height: 600 }}><RoundList /></div>);
+    const { app } = renderInApp(<div style={{ height: 600 }}><RoundList /></div>);
     act(() => {
       app.searchRounds = sampleRounds(5000);
       app.notifyListeners();
@@ -64,7 +65,7 @@ describe('RoundList', () => {
   });
 
   it('shows nothing for no draws and follows a change of language', () => {
-    const { app } = mountView(<RoundList />);
+    const { app } = renderInApp(<RoundList />);
     expect(screen.queryAllByTestId('round-row')).toHaveLength(0);
     act(() => {
       app.searchRounds = [firstRound()];

@@ -1,7 +1,12 @@
-import { readable } from '../../config/constant';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { readable } from '../../config/constant';
+import './messageBar.css';
 
+/** How long a bar stays unless told: the toolkit's standard 4 s. */
 export const messageBarMs = 4000;
+/** The toolkit's standard bar colour, for messages without a colour of their own. */
+export const messageBarColor = '#323232';
 
 interface Bar {
   text: string;
@@ -9,20 +14,28 @@ interface Bar {
   key: number;
 }
 
+export interface MessageBar {
+  /** Render it once in the screen. */
+  bar: ReactNode;
+  /** Shows a message in place of the one shown, for `ms` (4 s unless told). */
+  show: (text: string, color?: string, ms?: number) => void;
+  hide: () => void;
+}
+
 /**
- * A message bar along the foot of a screen, as phone apps show after an action. A new message
- * replaces the one shown; each stays for 4 s.
+ * A message bar along the foot of a screen, as phone apps show after an action. An urgent bar (a
+ * failed request) is an alert, drawn over every layer of the page.
  */
-export function useMessageBar(): { bar: ReactNode; show: (text: string, color: string) => void; hide: () => void } {
+export function useMessageBar({ urgent = false }: { urgent?: boolean } = {}): MessageBar {
   const [current, setCurrent] = useState<Bar | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const next = useRef(0);
 
-  const show = useCallback((text: string, color: string) => {
+  const show = useCallback((text: string, color = messageBarColor, ms = messageBarMs) => {
     clearTimeout(timer.current);
     next.current += 1;
     setCurrent({ text, color, key: next.current });
-    timer.current = setTimeout(() => setCurrent(undefined), messageBarMs);
+    timer.current = setTimeout(() => setCurrent(undefined), ms);
   }, []);
   const hide = useCallback(() => {
     clearTimeout(timer.current);
@@ -30,18 +43,17 @@ export function useMessageBar(): { bar: ReactNode; show: (text: string, color: s
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const bar = current ? (
+  const node = current && (
     <div
       key={current.key}
-      role="status"
-      data-testid="message-bar"
-      style={{
-        position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 150, background: readable(current.color), color: '#fff',
-        padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)', fontSize: 15, boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
-      }}
+      role={urgent ? 'alert' : 'status'}
+      data-testid={urgent ? undefined : 'message-bar'}
+      className={urgent ? 'message-bar message-bar-urgent' : 'message-bar'}
+      style={{ background: readable(current.color) }}
     >
       {current.text}
     </div>
-  ) : null;
+  );
+  const bar = urgent && node ? createPortal(node, document.body) : node;
   return { bar, show, hide };
 }

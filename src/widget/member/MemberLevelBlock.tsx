@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import type { Api } from '../../helpers/api_helper';
 import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { applyUserBlock, readUserBlock, type UserBlock } from '../../helpers/utils';
+import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { LazySignInScreen } from '../../screens/onDemandPages';
@@ -12,14 +13,13 @@ import { useFields, useLookup } from '../../state/provider';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { showPurchaseMemberDialog } from './PurchaseMemberDialog';
+import { useMirroredFlag } from '../core/useMirroredFlag';
 import './MemberBlocks.css';
 
 /** Dialogs open this long after their cause. */
 export const dialogDelayMs = 300;
 /** The busy dialog stays this long after the server's answer. */
 export const purchaseSettleMs = 3000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One purchase at a time across every plan card: points are spent once. */
 let purchaseRunning = false;
@@ -52,8 +52,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const nav = useNavigator();
   const app = useFields(LocalAppState, ['userRank', 'isAuth']);
   const globalApi = useLookup(GlobalApi);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, setBusy, busyRef] = useMirroredFlag();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const info = memberLevel(level);
   useEffect(() => {
@@ -91,7 +90,6 @@ export function MemberLevelBlock({ level }: { level: number }) {
     if (app.userPoint < (info.pricePoints ?? 0)) return message(s.purchaseRejectNotSufficientPoint);
 
     purchaseRunning = true;
-    busyRef.current = true;
     setBusy(true);
     let busyDialog: number | undefined;
     const showBusy = later(() => {
@@ -100,14 +98,13 @@ export function MemberLevelBlock({ level }: { level: number }) {
     let account: UserBlock | undefined;
     try {
       account = await buyLevel(globalApi.api, level);
-      await wait(purchaseSettleMs);
+      await sleep(purchaseSettleMs);
     } catch {
       // A failed request reads as a refused purchase.
     } finally {
       clearTimeout(showBusy);
       timers.current.delete(showBusy);
       purchaseRunning = false;
-      busyRef.current = false;
       setBusy(false);
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { BallPoolScreen } from '../../screens/BallPoolScreen';
 import { PickRoundScreen } from '../../screens/PickRoundScreen';
 import { RangePicker } from './RangePicker';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 import { LocalAppState } from '../../LocalAppState';
 import { useListen } from '../../state/provider';
 
@@ -13,7 +13,7 @@ const tapBall = (n: number, root?: HTMLElement) => fireEvent.click(cellOf(n, roo
 
 describe('BallPoolScreen', () => {
   it.each([[0, 49], [7, 7], [7, 20]])('opened with %i frames only that cell; a tap on %i answers it', async (current, tap) => {
-    const { nav } = mountView(null);
+    const { nav } = renderInApp(null);
     let answer: Promise<number | undefined> = Promise.resolve(undefined);
     act(() => { answer = nav.showSheet<number>(() => <BallPoolScreen currentBall={current} />); });
     const framed = [...document.querySelectorAll('button[aria-pressed="true"]')].map((b) => b.getAttribute('aria-label'));
@@ -26,7 +26,7 @@ describe('BallPoolScreen', () => {
 
 describe('PickRoundScreen', () => {
   function open(start: number[]) {
-    const view = mountView(null);
+    const view = renderInApp(null);
     let answer: Promise<number[] | undefined> = Promise.resolve(undefined);
     act(() => { answer = view.nav.showSheet<number[]>(() => <PickRoundScreen pickedBalls={start} />); });
     return { ...view, answer: () => answer };
@@ -85,7 +85,7 @@ describe('RangePicker', () => {
 
   it('gives guests chips only, and a locked chip opens the dialog of its level', () => {
     const onChange = vi.fn();
-    const { nav } = mountView(<RangePicker rank={0} initialRange={10} onChange={onChange} />);
+    const { nav } = renderInApp(<RangePicker rank={0} initialRange={10} onChange={onChange} />);
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.queryByTestId('range-count-line')).toBeNull();
     expect(highlighted()).toEqual(['10']);
@@ -100,7 +100,7 @@ describe('RangePicker', () => {
 
   it('cuts an initial count above the rank maximum on screen and tells the owner nothing', () => {
     const onChange = vi.fn();
-    const { app } = mountView(<RangePicker rank={2} initialRange={800} onChange={onChange} />);
+    const { app } = renderInApp(<RangePicker rank={2} initialRange={800} onChange={onChange} />);
     act(() => { app.userRank = 2; });
     expect(highlighted()).toEqual(['300']);
     expect(screen.getByTestId('range-count-line')).toHaveTextContent('Rounds : 300');
@@ -110,7 +110,7 @@ describe('RangePicker', () => {
 
   it('tells a chosen count after the highlight moves, and never reports a count it was given as is', () => {
     const onChange = vi.fn();
-    const { app } = mountView(<RangePicker rank={3} initialRange={10} onChange={onChange} />);
+    const { app } = renderInApp(<RangePicker rank={3} initialRange={10} onChange={onChange} />);
     act(() => { app.userRank = 3; });
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.change(screen.getByRole('slider'), { target: { value: '15' } });
@@ -125,7 +125,7 @@ describe('RangePicker', () => {
 
   it('reaches 3000 on the slider for the top rank, which has no locked chips', () => {
     const onChange = vi.fn();
-    const { app, container } = mountView(<RangePicker rank={5} initialRange={100} onChange={onChange} />);
+    const { app, container } = renderInApp(<RangePicker rank={5} initialRange={100} onChange={onChange} />);
     act(() => { app.userRank = 5; });
     expect(container.querySelectorAll('.range-chip-locked')).toHaveLength(0);
     fireEvent.change(screen.getByRole('slider'), { target: { value: '3000' } });
@@ -133,7 +133,7 @@ describe('RangePicker', () => {
   });
 
   function openOptionScreen() {
-    const view = mountView(null);
+    const view = renderInApp(null);
     act(() => { void view.nav.push(() => <div data-testid="option-screen"><OwnedPicker initialRange={10} onChange={() => {}} /></div>); });
     return view;
   }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
@@ -7,11 +7,8 @@ import { LocalAppState } from '../../LocalAppState';
 import { RecommandBall } from '../../models/RecommandBall';
 import { RecommandDraw } from '../../models/RecommandDraw';
 import { RecommendExtraBall } from '../../models/RecommendExtraBall';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 import { colorBars } from './colorBarTitles';
 import { RecommandDrawBlock } from './RecommandDrawBlock';
 import { RecommandSingleBallBlock } from './RecommandSingleBallBlock';
@@ -37,12 +34,9 @@ const extraOf = (v: Record<string, unknown>) => RecommendExtraBall.fromJson(toJs
 
 /** Mounts a view on an app state prepared before its first frame. */
 function mountOn(prepare: (app: LocalAppState) => void, view: ReactNode) {
-  const registry = new StateRegistry();
-  const app = registry.lookup(LocalAppState);
-  app.lang = 'en';
-  prepare(app);
-  render(<AppStateProvider registry={registry}><NavigatorHost navigator={new Navigator(null)}>{view}</NavigatorHost></AppStateProvider>);
-  return app;
+  const states = new StateRegistry();
+  prepare(states.lookup(LocalAppState));
+  return renderInApp(view, states).app;
 }
 
 const cards = () => screen.queryAllByTestId('number-card');
@@ -58,7 +52,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('recommended draw block', () => {
   it('shows the colour bars, the odd and even shares and the six numbers in the server\'s order', () => {
-    const { app } = mountView(<RecommandDrawBlock />);
+    const { app } = renderInApp(<RecommandDrawBlock />);
     act(() => { app.recommandDraw = drawOf({ analyzed_result: { analyze: analyze({ odd: 24, even: 18 }) }, recommand_draw: items(49, 12, 25, 1, 30, 7), level: 1 }); });
     expect(screen.getByTestId('color-bars')).toHaveTextContent('Red 12|Blue 20|Green 10');
     expect(shares()).toEqual(['57%Odd', '43%Even']);
@@ -72,14 +66,14 @@ describe('recommended draw block', () => {
     ['no result yet', () => new RecommandDraw()],
     ['no result at all', () => undefined],
   ])('shows the spinner for %s', (_name, draw) => {
-    const { app } = mountView(<RecommandDrawBlock />);
+    const { app } = renderInApp(<RecommandDrawBlock />);
     act(() => { app.recommandDraw = draw(); });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
   });
 
   it('level 2 shows the notice instead of the chart row and still the draw', () => {
-    const { app } = mountView(<RecommandDrawBlock />);
+    const { app } = renderInApp(<RecommandDrawBlock />);
     act(() => { app.recommandDraw = drawOf({ analyzed_result: { analyze: analyze() }, recommand_draw: items(3), level: 2 }); });
     expect(screen.getByTestId('level2-banner')).toHaveTextContent(en.level2RecommandDraw.replace('\n', ' '));
     expect(screen.queryByTestId('color-bars')).toBeNull();
@@ -89,7 +83,7 @@ describe('recommended draw block', () => {
 
 describe('next-number block', () => {
   const mount = (root: RecommandBall | undefined, picked: (number | string)[]) => {
-    const { app } = mountView(<RecommandSingleBallBlock />);
+    const { app } = renderInApp(<RecommandSingleBallBlock />);
     act(() => {
       app.pickedBall = picked;
       app.recommandBall = root;

@@ -4,7 +4,7 @@ import { damagedAnalyze, sampleAnalyze } from '../../gallery/fixtures';
 import { parseJson } from '../../helpers/json';
 import { Analyze } from '../../models/Analyze';
 import { AnalyzeBlock } from './AnalyzeBlock';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 
 // The charts draw on a canvas, which the test DOM lacks; a stand-in counts how often each is made.
 const made: string[] = [];
@@ -26,7 +26,7 @@ vi.mock('./Charts', () => {
 });
 
 function mountBlock(analyze: Analyze, rank = 0) {
-  const view = mountView(<AnalyzeBlock />);
+  const view = renderInApp(<AnalyzeBlock />);
   act(() => {
     view.app.searchAnalyze = analyze;
     view.app.userRank = rank;

@@ -4,7 +4,7 @@ import { Analyze } from '../../models/Analyze';
 import { BallTrend } from './BallTrend';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
-import { mountView } from '../../test/testHarness';
+import { renderInApp } from '../../test/renderInApp';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
@@ -15,7 +15,7 @@ describe('counters', () => {
     [0, 0, ['0%', true], ['0%', true]],
     [0, 7, ['0%', false], ['100%', true]],
   ] as const)('odd %i, even %i', async (odd, even, [oddShare, oddLit], [evenShare, evenLit]) => {
-    mountView(<><OddEvenCounter oddCount={odd} evenCount={even} type="odd" /><OddEvenCounter oddCount={odd} evenCount={even} type="even" /></>);
+    renderInApp(<><OddEvenCounter oddCount={odd} evenCount={even} type="odd" /><OddEvenCounter oddCount={odd} evenCount={even} type="even" /></>);
     const oddBox = await screen.findByTestId('counter-odd');
     const evenBox = screen.getByTestId('counter-even');
     expect(oddBox).toHaveTextContent(`${oddShare}Odd${odd}`);
@@ -27,13 +27,13 @@ describe('counters', () => {
   it.each([
     [10, 10, false, false], [0, 0, false, false], [29, 171, false, true],
   ])('big %i, small %i lights big %s, small %s', async (big, small, bigLit, smallLit) => {
-    mountView(<><BigSmallCounter bigCount={big} smallCount={small} type="big" /><BigSmallCounter bigCount={big} smallCount={small} type="small" /></>);
+    renderInApp(<><BigSmallCounter bigCount={big} smallCount={small} type="big" /><BigSmallCounter bigCount={big} smallCount={small} type="small" /></>);
     expect((await screen.findByTestId('counter-big')).dataset.highlighted).toBe(String(bigLit));
     expect(screen.getByTestId('counter-small').dataset.highlighted).toBe(String(smallLit));
   });
 
   it('draws nothing before the first frame has passed, and survives a count that is no number', async () => {
-    const { container } = mountView(<OddEvenCounter oddCount={Number.NaN} evenCount={4} type="odd" />);
+    const { container } = renderInApp(<OddEvenCounter oddCount={Number.NaN} evenCount={4} type="odd" />);
     expect(container.querySelector('.counter-box')).toBeNull();
     expect(await screen.findByTestId('counter-odd')).toHaveTextContent('0%Odd0');
   });
@@ -41,7 +41,7 @@ describe('counters', () => {
 
 describe('number rows and heat map', () => {
   it('keeps the server order of the numbers with their counts', () => {
-    mountView(<Top6Number analyze={sampleAnalyze()} />);
+    renderInApp(<Top6Number analyze={sampleAnalyze()} />);
     const card = screen.getByTestId('top6');
     expect(ballsIn(card)).toEqual(['12', '7', '49', '3', '45', '22']);
     expect(card).toHaveTextContent('Most Drawn Number');
@@ -50,7 +50,7 @@ describe('number rows and heat map', () => {
 
   it('shows the title and "-" where a map is missing, and what it can of damaged values', () => {
     const damaged = damagedAnalyze();
-    mountView(<><Least6Number analyze={damaged} /><RepeatitionNumber analyze={damaged} /><Top6Number analyze={damaged} /><PrimeNumber analyze={damaged} /></>);
+    renderInApp(<><Least6Number analyze={damaged} /><RepeatitionNumber analyze={damaged} /><Top6Number analyze={damaged} /><PrimeNumber analyze={damaged} /></>);
     expect(screen.getByTestId('least6')).toHaveTextContent('Least Drawn Number-');
     expect(screen.getByTestId('repeat')).toHaveTextContent('-');
     expect(ballsIn(screen.getByTestId('top6'))).toEqual(['77', '0', '12']);
@@ -59,7 +59,7 @@ describe('number rows and heat map', () => {
   });
 
   it('tints every number by its band and survives damaged counts', () => {
-    mountView(<><BallTrend analyze={sampleAnalyze()} /><BallTrend analyze={damagedAnalyze()} /><BallTrend analyze={new Analyze()} /></>);
+    renderInApp(<><BallTrend analyze={sampleAnalyze()} /><BallTrend analyze={damagedAnalyze()} /><BallTrend analyze={new Analyze()} /></>);
     const [sample, damaged, empty] = screen.getAllByTestId('ball-trend');
     const cells = sample.querySelectorAll<HTMLElement>('.ball-trend-cell');
     expect(cells).toHaveLength(49);

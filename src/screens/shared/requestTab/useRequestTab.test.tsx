@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../../helpers/json';
 import { viewAd } from '../../../helpers/utils';
-import { mountView } from '../../../test/testHarness';
+import { renderInApp } from '../../../test/renderInApp';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
 vi.mock('../../../helpers/utils', async (original) => ({
@@ -18,7 +18,7 @@ function Probe() {
 }
 
 function mount() {
-  const view = mountView(<Probe />);
+  const view = renderInApp(<Probe />);
   view.app.configSynced = true;
   view.app.isAuth = true;
   view.app.deviceCredit = 4;

@@ -1,13 +1,19 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { argb } from '../../../config/colors';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
+import { sleep } from '../../../helpers/sleep';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup } from '../../../state/provider';
+import { useMessageBar } from '../../../widget/core/MessageBar';
 import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';
-import { useFailureBar } from './useFailureBar';
+
+/** The failure bar: red, for half a second. */
+const failureBarColor = argb(0xffef5350);
+const failureBarMs = 500;
 
 /** Longest wait for any reply; the clients time out sooner, this only guarantees the end. */
 export const requestDeadlineMs = 45_000;
@@ -55,8 +61,6 @@ export interface RequestTab {
 }
 
 const succeeded = (reply: JsonObject) => reply.get('success') === true;
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The shared behaviour of the search, analysis and recommendation tabs. A tab renders
  * `PwaCallForLogInButton` with `checkingAuth`, `LoadingBall` while `busy`, and `failureBar` once;
@@ -71,7 +75,8 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   useSyncExternalStore(subscribe, () => ledger.version);
   const [checkingAuth, setCheckingAuth] = useState(false);
   const mounted = useRef(true);
-  const { bar, show } = useFailureBar(failureText);
+  const { bar, show: showBar } = useMessageBar({ urgent: true });
+  const show = useCallback(() => showBar(failureText, failureBarColor, failureBarMs), [showBar, failureText]);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,7 +117,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     try {
       if (ledger.isLatest(ticket) && !used && mounted.current) show();
       const hold = used ? r.holdMs?.used : r.holdMs?.failed;
-      if (hold) await pause(hold);
+      if (hold) await sleep(hold);
     } finally {
       // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
       ledger.end(ticket, !used);
