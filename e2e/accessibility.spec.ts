@@ -1,8 +1,10 @@
 /// <reference lib="dom" />
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { server } from './testApp';
+import { back, chooseLanguage, dismissTutorial, openApp, startApp, top } from './support/open';
+import { resetServer } from './support/server';
+import { shot } from './support/shot';
 
 // The checker is evaluated from the test, never served by the app: the page policy stays as built.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -56,24 +58,13 @@ class Checker {
   constructor(private readonly page: Page, private readonly lang: string) {}
 
   async check(screen: string): Promise<void> {
-    // Let a sliding page or rising sheet settle and late images load.
-    await this.page.waitForTimeout(400);
-    await this.page.screenshot({ path: `e2e/screenshots/a11y-${screen}-${this.lang}.png` });
+    // A sliding page or rising sheet has settled and late images have loaded.
+    await shot(this.page, `a11y-${screen}-${this.lang}`);
     for (const f of await axeFindings(this.page)) {
       if (f.impact !== 'serious' && f.impact !== 'critical' && !alsoFailing.has(f.id)) continue;
       this.failures.push(`${screen} (${this.lang}): ${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.join('\n    ')}`);
     }
   }
-}
-
-const top = (page: Page): Locator => page.locator('.nav-page').last();
-const back = (page: Page) => top(page).getByRole('button', { name: 'back' }).first().click();
-
-async function chooseLanguage(page: Page, lang: 'tc' | 'sc' | 'en') {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId(`lang-${lang}`).click();
-  await back(page);
-  await expect(page.getByTestId(`lang-${lang}`)).toHaveCount(0);
 }
 
 /** Registers a new member from the sign-in screen that is on top. */
@@ -101,7 +92,7 @@ async function closeAll(page: Page) {
 test.use({ contextOptions: { reducedMotion: 'reduce' }, actionTimeout: 15_000 });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${server}/__control/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 for (const lang of ['tc', 'sc', 'en'] as const) {
@@ -119,11 +110,11 @@ for (const lang of ['tc', 'sc', 'en'] as const) {
 
 /** Walks every screen and dialog as a user would, checking each. */
 async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
-  await page.goto('/');
+  await startApp(page);
   await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dont-show-again')).toBeVisible({ timeout: 15_000 });
   if (lang === 'tc') await a11y.check('install-tutorial');
-  await page.getByTestId('dont-show-again').click();
+  await dismissTutorial(page);
   if (lang !== 'tc') await chooseLanguage(page, lang);
 
   // The five tabs, then the option screens and the number sheets they open.
@@ -251,9 +242,7 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
 }
 
 test('pages and dialogs take the focus, keep it inside and give it back; Escape closes them', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('dont-show-again').click({ timeout: 20_000 });
-  await expect(page.getByTestId('dont-show-again')).toHaveCount(0);
+  await openApp(page);
 
   // A pushed page lands on its title and goes back to the menu button.
   const menu = page.getByTestId('menu-button');

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mailedCode, openApp, resetServer, server, shot, uniqueEmail } from './ads-helpers';
+import { back, openApp, openMoreTile } from './support/open';
+import { advanceServerClock, mailedCode, resetServer, uniqueEmail } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
 
@@ -51,13 +53,6 @@ const languages: Texts[] = [
   },
 ];
 
-async function openMoreTile(page: Page, tile: string) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId(tile).click();
-}
-
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
-
 /** Registers a new member through the account page's call to action and returns to the page. */
 async function registerFromAccount(page: Page, t: Texts, email: string) {
   await page.getByTestId('call-for-log-in').click();
@@ -79,7 +74,7 @@ for (const t of languages) {
   test(`a new member verifies, syncs, checks in, repairs the connection and signs out (${t.lang})`, async ({ page }) => {
     test.setTimeout(120_000);
     const email = uniqueEmail(`account-${t.lang}`);
-    await openApp(page, t.lang);
+    await openApp(page, { lang: t.lang });
 
     await openMoreTile(page, 'more-icon-account');
     await expect(page.getByTestId('account-guest')).toBeVisible();
@@ -93,7 +88,7 @@ for (const t of languages) {
     // A re-send mails a new code; the page then takes the latest one.
     const first = await mailedCode(page, email);
     // a new code only a minute after the last one: the server's clock moves on instead of the test waiting
-    expect((await page.request.post(`${server}/__control/clock`, { data: { advance_ms: 61_000 } })).ok()).toBe(true);
+    await advanceServerClock(page, 61_000);
     await page.getByRole('button', { name: t.resend }).click();
     await expect(page.getByTestId('message-bar')).toHaveText(t.resent);
     const code = await mailedCode(page, email);
@@ -154,7 +149,7 @@ for (const t of languages) {
 }
 
 test('a guest sees the sign-in box on the check-in page and switches the data set on the account page', async ({ page }) => {
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openMoreTile(page, 'more-icon-punch');
   await expect(page.getByText('Please register and log in first')).toBeVisible();
   await shot(page, 'account-punch-guest-en');

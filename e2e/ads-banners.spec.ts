@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetServer, server, shot } from './ads-helpers';
+import { openApp } from './support/open';
+import { resetServer, server } from './support/server';
+import { shot } from './support/shot';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
 test('a banner link opens only after the warning counts down', async ({ page, context }) => {
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   const banner = page.getByTestId('cus-ad-banner-bottom');
   await expect(banner).toContainText('Sponsored Ad Client (Content provided by ad client)');
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { changeAccount, mailedCode, openApp, openMemberPlans, resetServer, shot, uniqueEmail } from './ads-helpers';
+import { back, openApp, openMemberPlans } from './support/open';
+import { changeAccount, mailedCode, resetServer, uniqueEmail } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
 
@@ -30,7 +32,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a guest registers and is signed in; the password is gone from the page', async ({ page }) => {
   const email = uniqueEmail('reg');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openSignIn(page);
   await page.getByRole('button', { name: 'Register' }).first().click();
   await expect(page.getByText('Member Register', { exact: true })).toBeVisible();
@@ -48,7 +50,7 @@ test('a guest registers and is signed in; the password is gone from the page', a
 
 test('a registered member signs in on a fresh device, wrong password first', async ({ page, browser }) => {
   const email = uniqueEmail('signin');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openSignIn(page);
   await register(page, email);
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
@@ -71,7 +73,7 @@ test('a registered member signs in on a fresh device, wrong password first', asy
 
 test('a verified member with points buys the silver rank', async ({ page, browser }) => {
   const email = uniqueEmail('buyer');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openSignIn(page);
   await register(page, email);
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
@@ -79,11 +81,11 @@ test('a verified member with points buys the silver rank', async ({ page, browse
 
   // A fresh sign-in brings the points and the verification.
   const member = await browser.newPage();
-  await openApp(member, 'en');
+  await openApp(member, { lang: 'en' });
   await openSignIn(member);
   await signIn(member, email);
   await expect(member.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await member.getByRole('button', { name: 'back' }).last().click();
+  await back(member);
   await expect(member.getByTestId('member-level-2')).toContainText('* Your current membership level *');
   await shot(member, 'ads-plans-en');
 
@@ -112,12 +114,12 @@ test('the member plans in Chinese', async ({ page }) => {
 
 test('register, verify the address, sign out and sign in again', async ({ page }) => {
   const email = uniqueEmail('cycle');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openSignIn(page);
   await register(page, email);
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
+  await back(page);
   await page.getByTestId('more-icon-account').click();
   await expect(page.getByTestId('account-member')).toBeVisible();
 
@@ -133,20 +135,20 @@ test('register, verify the address, sign out and sign in again', async ({ page }
   await page.getByTestId('account-guest').getByTestId('call-for-log-in').click();
   await signIn(page, email);
   await expect(page.getByText('Login Succeed')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
   await expect(page.getByTestId('account-member-card')).toContainText(email);
   await expect(page.getByTestId('account-member-card')).toContainText('Verified');
   await shot(page, 'ads-account-signed-in-again-en');
 });
 
 test('a stored credential that no longer checks out does not block a fresh registration', async ({ page }) => {
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await openSignIn(page);
   await register(page, uniqueEmail('stale'));
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
   // The server forgets every account: the token stored on this device is now worthless.
   await resetServer(page);
-  await openApp(page, 'en', { firstStart: false });
+  await openApp(page, { lang: 'en', tutorial: 'none' });
   await openMemberPlans(page);
   await expect(page.getByTestId('buy-2')).toBeVisible();
   await page.getByTestId('buy-2').click();

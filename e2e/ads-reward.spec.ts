@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServer, shot } from './ads-helpers';
+import { openApp } from './support/open';
+import { resetServer } from './support/server';
+import { shot } from './support/shot';
 
 /** A guest whose stored request credit is used up. */
 async function guestWithoutCredit(page: Page) {
@@ -18,8 +20,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a guest reaches the sign-in form from the log-in call to action', async ({ page }) => {
-  await openApp(page);
-  await page.getByTestId('tab-1').click();
+  await openApp(page, { tab: 1 });
   const cta = page.getByTestId('call-for-log-in');
   await expect(cta).toContainText('免費');
   await shot(page, 'ads-call-to-action-tc');
@@ -31,8 +32,7 @@ test('a guest reaches the sign-in form from the log-in call to action', async ({
 
 test('a rewarded advertisement watched to the end restores the guest credit to 5', async ({ page }) => {
   await guestWithoutCredit(page);
-  await openApp(page, 'en');
-  await page.getByTestId('tab-1').click();
+  await openApp(page, { lang: 'en', tab: 1 });
   await expect(page.getByTestId('credit-line')).toContainText(': 0');
   await page.getByTestId('param-box').click();
   const ad = page.getByTestId('reward-ad-page');
@@ -54,8 +54,7 @@ test('a rewarded advertisement watched to the end restores the guest credit to 5
 
 test('a rewarded advertisement left early shows the thank-you dialog and restores nothing', async ({ page }) => {
   await guestWithoutCredit(page);
-  await openApp(page);
-  await page.getByTestId('tab-1').click();
+  await openApp(page, { tab: 1 });
   await page.getByTestId('param-box').click();
   await expect(page.getByTestId('reward-ad-page')).toBeVisible();
   await shot(page, 'ads-reward-counting-tc');

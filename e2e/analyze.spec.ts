@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, uniqueEmail } from './ads-helpers';
-import { openAppOnTab, server } from './testApp';
-
-// The local server of the browser tests; a private run may point elsewhere.
+import { back, openApp, top } from './support/open';
+import { resetServer, uniqueEmail } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
 
@@ -22,7 +21,7 @@ const texts = {
 
 /** Opens the app on the analysis tab. */
 async function openAnalyzeTab(page: Page, lang: Lang) {
-  await openAppOnTab(page, 3, lang);
+  await openApp(page, { lang, tab: 3 });
   await expect(page.getByTestId('analyze-tab')).toBeVisible();
 }
 
@@ -31,7 +30,7 @@ async function registerFromOptions(page: Page, lang: Lang, email: string) {
   const t = texts[lang];
   await page.getByTestId('param-box').click();
   await page.getByRole('button', { name: t.guestButton }).last().click();
-  const form = page.locator('.nav-page').last();
+  const form = top(page);
   await form.getByRole('button', { name: t.register, exact: true }).first().click();
   await form.getByLabel(t.email).fill(email);
   await form.getByLabel(t.password, { exact: true }).fill(password);
@@ -41,7 +40,7 @@ async function registerFromOptions(page: Page, lang: Lang, email: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__control/reset`)).ok()).toBe(true);
+  await resetServer(page);
 });
 
 test('a guest sees the tab and its options and is led to sign in', async ({ page }) => {
@@ -64,7 +63,7 @@ for (const lang of ['en', 'tc'] as const) {
     await openAnalyzeTab(page, lang);
     await registerFromOptions(page, lang, uniqueEmail(`analyze-${lang}`));
     // Signed in, the option page turns into the member page.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await back(page);
     const start = page.getByRole('button', { name: t.start });
     await expect(start).toBeVisible({ timeout: 15_000 });
 

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { changeAccount, openApp, openMemberPlans, resetServer, server, shot, uniqueEmail } from './ads-helpers';
+import { back, dismissTutorial, openApp, openMemberPlans, openTab, startApp } from './support/open';
+import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
-
-async function faults(page: Page, switches: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post(`${server}/__control/faults`, { data: switches });
-  expect(reply.ok()).toBe(true);
-}
-
-/** The account as the server holds it. */
-async function account(page: Page, email: string): Promise<{ point: number; user_rank: number }> {
-  const reply = await page.request.post(`${server}/__control/users`, { data: { email } });
-  return (await reply.json()) as { point: number; user_rank: number };
-}
 
 /** Registers a new member from the copper plan card (English) and comes back to the plans. */
 async function registerMember(page: Page, email: string): Promise<void> {
@@ -24,7 +15,7 @@ async function registerMember(page: Page, email: string): Promise<void> {
   await page.getByLabel('Confirm Password').fill(password);
   await page.getByRole('button', { name: 'Register' }).first().click();
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -34,7 +25,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -42,19 +33,19 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the bottom banner follows a configuration that arrives after a failed start and a retry', async ({ page }) => {
-  await faults(page, { config_fail: true });
-  await page.goto('/');
+  await setFaults(page, { config_fail: true });
+  await startApp(page);
   const panel = page.getByTestId('failure-panel');
   await expect(panel).toBeVisible({ timeout: 20_000 });
   const banner = page.getByTestId('cus-ad-banner-bottom');
   await expect(banner).toContainText('招廣告客戶');
   // Past the banner's first 6 s tick, which found the list empty.
   await page.waitForTimeout(6_500);
-  await faults(page, { config_fail: false });
+  await setFaults(page, { config_fail: false });
   await panel.getByRole('button', { name: '重新連接' }).click();
   await expect(panel).toBeHidden({ timeout: 15_000 });
   // The home tab opens the install tutorial over the tabs.
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
+  await dismissTutorial(page);
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();
   await expect(banner).toContainText('贊助廣告客戶');
   await shot(page, 'banner-after-retry-tc');
@@ -62,13 +53,13 @@ test('the bottom banner follows a configuration that arrives after a failed star
 
 test('two plan cards tapped at once buy only once', async ({ page, browser }) => {
   const email = uniqueEmail('twice');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await registerMember(page, email);
   await changeAccount(page, { email, point: 15, verified: true });
 
   // A fresh sign-in brings the points and the verification.
   const member = await browser.newPage();
-  await openApp(member, 'en');
+  await openApp(member, { lang: 'en' });
   await signIn(member, email);
   await expect(member.getByTestId('buy-3')).toBeVisible();
   // Both taps land before the busy dialog covers the page 0.3 s later.
@@ -78,25 +69,25 @@ test('two plan cards tapped at once buy only once', async ({ page, browser }) =>
   await member.waitForTimeout(4_000);
   await expect(member.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(1);
   await shot(member, 'purchase-once-en');
-  expect(await account(member, email)).toMatchObject({ point: 10, user_rank: 3 });
+  expect(await changeAccount(member, { email })).toMatchObject({ point: 10, user_rank: 3 });
   await member.getByRole('button', { name: 'Okay' }).click();
   await expect(member.getByTestId('member-level-3')).toContainText('* Your current membership level *');
   await member.close();
 });
 
 test('a member whose sign-in cannot be checked keeps the member view and is checked again', async ({ page }) => {
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await registerMember(page, uniqueEmail('offline'));
-  await faults(page, { dead_handshake: true });
-  await openApp(page, 'en', { firstStart: false });
-  await page.getByTestId('tab-1').click();
+  await setFaults(page, { dead_handshake: true });
+  await openApp(page, { lang: 'en', tutorial: 'none' });
+  await openTab(page, 1);
   const call = page.getByTestId('call-for-log-in');
   await expect(call).toContainText('Member Server Status : Failed', { timeout: 30_000 });
   await expect(call).toContainText('Reconnect');
   await expect(call).not.toContainText('Free Bronze Member');
   await shot(page, 'member-unconfirmed-en');
 
-  await faults(page, { dead_handshake: false });
+  await setFaults(page, { dead_handshake: false });
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('call-for-log-in')).toBeHidden({ timeout: 30_000 });
   await expect(page.getByTestId('credit-line')).toContainText('10');
@@ -105,15 +96,15 @@ test('a member whose sign-in cannot be checked keeps the member view and is chec
 
 test('a member whose credit reset is refused after the advertisement is told so, and gets it on the next one', async ({ page, browser }) => {
   const email = uniqueEmail('reset');
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await registerMember(page, email);
-  expect((await page.request.post(`${server}/__control/users`, { data: { email, credit: 0 } })).ok()).toBe(true);
+  await changeAccount(page, { email, credit: 0 });
 
   const member = await browser.newPage();
-  await openApp(member, 'en');
+  await openApp(member, { lang: 'en' });
   await signIn(member, email);
-  await member.getByRole('button', { name: 'back' }).last().click();
-  await member.getByTestId('tab-1').click();
+  await back(member);
+  await openTab(member, 1);
   const credit = member.getByTestId('credit-line');
   await expect(credit).toContainText(': 0');
 
@@ -124,7 +115,7 @@ test('a member whose credit reset is refused after the advertisement is told so,
     await member.getByTestId('reward-ad-close').click();
     await expect(ad).toBeHidden();
   };
-  await faults(member, { api_fail: true });
+  await setFaults(member, { api_fail: true });
   await watch();
   const failed = member.getByTestId('purchase-dialog-alert');
   await expect(failed).toContainText('Request failed, please retry soon');
@@ -132,7 +123,7 @@ test('a member whose credit reset is refused after the advertisement is told so,
   await failed.getByRole('button', { name: 'Okay' }).click();
   await expect(credit).toContainText(': 0');
 
-  await faults(member, { api_fail: false });
+  await setFaults(member, { api_fail: false });
   await watch();
   await expect(credit).toContainText(': 10');
   await expect(member.getByTestId('purchase-dialog-alert')).toHaveCount(0);

@@ -1,27 +1,13 @@
-/// <reference lib="dom" />
 import { expect, test, type Page } from '@playwright/test';
-import { server } from './testApp';
+import { back, chooseLanguage, openApp, top } from './support/open';
+import { resetServer } from './support/server';
+import { shot } from './support/shot';
 
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/generators-${name}.png` });
-
-/** The home tab opens the install tutorial on a first start; close it unmarked. */
-async function closeTutorialIfShown(page: Page) {
-  const tutorial = page.getByTestId('dont-show-again');
-  const shown = await tutorial.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  if (shown) await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
-  await expect(tutorial).toHaveCount(0);
-}
-
+/** Opens the more-functions tab; the install tutorial of the first start is closed unmarked. */
 async function openMore(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-  await closeTutorialIfShown(page);
-  await page.getByTestId('tab-4').click();
+  await openApp(page, { tutorial: 'close', tab: 4 });
   await expect(page.getByTestId('more-functions')).toBeVisible();
 }
-
-const top = (page: Page) => page.locator('.nav-page').last();
 
 /** Watches the rewarded advertisement to its end and closes it. */
 async function watchAd(page: Page) {
@@ -32,15 +18,11 @@ async function watchAd(page: Page) {
   await expect(ad).toHaveCount(0);
 }
 
-async function back(page: Page) {
-  await top(page).getByRole('button', { name: 'back' }).first().click();
-}
-
 // Screens are photographed after they have slid in.
 test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${server}/__control/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 test('a guest generates banker lucky draws and a 9-line smart combination, in Chinese and English', async ({ page }) => {
@@ -52,7 +34,7 @@ test('a guest generates banker lucky draws and a 9-line smart combination, in Ch
   await expect(lucky.locator('.pushed-page-title')).toHaveText('運財號碼');
   await expect(lucky.getByTestId('generator-card-title')).toHaveText('按此選取選項');
   await expect(lucky.getByTestId('generator-empty')).toHaveText('請先選取推介選項');
-  await shot(page, 'lucky-empty-tc');
+  await shot(page, 'generators-lucky-empty-tc');
 
   await lucky.getByTestId('generator-card').click();
   const options = top(page);
@@ -67,7 +49,7 @@ test('a guest generates banker lucky draws and a 9-line smart combination, in Ch
   await expect(options.getByTestId('pref-green')).toHaveAttribute('aria-pressed', 'false');
   await options.getByTestId('pref-odd').click();
   await expect(options.getByTestId('label-numberOfSelection')).toHaveText('5拖');
-  await shot(page, 'lucky-options-tc');
+  await shot(page, 'generators-lucky-options-tc');
   await options.getByTestId('generator-confirm').click();
 
   await watchAd(page);
@@ -81,16 +63,16 @@ test('a guest generates banker lucky draws and a 9-line smart combination, in Ch
     await expect(draws.nth(i).locator('[data-ball]')).toHaveCount(7);
     await expect(draws.nth(i).locator('.generator-filled-tag')).toHaveText(['膽', '拖']);
   }
-  await shot(page, 'lucky-result-tc');
+  await shot(page, 'generators-lucky-result-tc');
   await back(page);
 
   await page.getByTestId('more-icon-combination').click();
   const combo = top(page);
   await expect(combo.getByTestId('generator-empty')).toContainText('聰明組合');
-  await shot(page, 'combination-empty-tc');
+  await shot(page, 'generators-combination-empty-tc');
   await combo.getByTestId('generator-card').click();
   await top(page).getByTestId('type-draw9').click();
-  await shot(page, 'combination-options-tc');
+  await shot(page, 'generators-combination-options-tc');
   await top(page).getByTestId('generator-confirm').click();
   await watchAd(page);
   await expect(combo.getByTestId('generator-draw')).toHaveCount(9, { timeout: 5_000 });
@@ -100,19 +82,17 @@ test('a guest generates banker lucky draws and a 9-line smart combination, in Ch
   // The list scrolls below the card to its last line.
   await combo.getByTestId('generator-draw').nth(8).scrollIntoViewIfNeeded();
   await expect(combo.getByTestId('generator-draw').nth(8)).toBeInViewport();
-  await shot(page, 'combination-result-tc');
+  await shot(page, 'generators-combination-result-tc');
   await back(page);
 
   // Results outlive the screens; the texts follow the language.
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-en').click();
-  await back(page);
+  await chooseLanguage(page, 'en');
   await page.getByTestId('more-icon-lucky').click();
   await expect(top(page).getByTestId('generator-card-title')).toHaveText('5Draws | LuckyBanker - 2Drag5');
   await expect(top(page).getByTestId('generator-draw')).toHaveCount(5);
-  await shot(page, 'lucky-result-en');
+  await shot(page, 'generators-lucky-result-en');
   await top(page).getByTestId('generator-card').click();
-  await shot(page, 'lucky-options-en');
+  await shot(page, 'generators-lucky-options-en');
   await top(page).getByTestId('generator-confirm').click();
   await expect(page.getByTestId('generator-dialog')).toContainText('Re-generate lucky draws?');
   await page.getByTestId('generator-dialog').getByRole('button', { name: 'No' }).click();
@@ -122,7 +102,7 @@ test('a guest generates banker lucky draws and a 9-line smart combination, in Ch
   await page.getByTestId('more-icon-combination').click();
   await expect(top(page).getByTestId('generator-card-title')).toHaveText('Smart Combination | 9 Draws');
   await expect(top(page).getByTestId('generator-draw')).toHaveCount(9);
-  await shot(page, 'combination-result-en');
+  await shot(page, 'generators-combination-result-en');
 });
 
 test('a guest without a connection gets the no-network dialog and nothing is generated', async ({ page, context }) => {
@@ -134,7 +114,7 @@ test('a guest without a connection gets the no-network dialog and nothing is gen
   await top(page).getByTestId('generator-confirm').click();
   const dialog = page.getByTestId('generator-dialog');
   await expect(dialog).toContainText('此功能需要有效網絡連線');
-  await shot(page, 'no-network-tc');
+  await shot(page, 'generators-no-network-tc');
   await dialog.getByRole('button', { name: '明白了' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(combo.getByTestId('generator-card-title')).toHaveText('聰明組合 | 17注版');

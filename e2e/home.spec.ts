@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { server } from './testApp';
 import { calendarYearOf, signOfYear, zodiacYearOf } from '../src/models/zodiacYear';
-
-
-async function resetServer(page: Page) {
-  expect((await page.request.post(`${server}/__control/reset`)).ok()).toBe(true);
-}
-
-/** Opens the app on the home tab; the install tutorial that opens over it is told not to come back. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
-  await expect(page.getByTestId('dont-show-again')).toBeHidden();
-}
-
-async function toEnglish(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-en').click();
-  await page.getByRole('button', { name: 'back' }).last().click();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+import { back, chooseLanguage, openApp } from './support/open';
+import { resetServer, setFaults } from './support/server';
+import { shot } from './support/shot';
 
 /** Counts the home-summary files fetched, by data set. */
 function countSummaries(page: Page) {
@@ -41,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the home tab shows the next draw with its jackpot, the summary and the latest draws', async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   const next = page.getByTestId('next-draw');
   await expect(next).toBeVisible();
   await expect(next).toContainText('下期');
@@ -49,7 +27,7 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
   await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
   await expect(page.locator('.home-summary-row')).toBeVisible();
   await shot(page, 'home-tc');
-  await toEnglish(page);
+  await chooseLanguage(page, 'en');
   await expect(page.getByText('Latest 10 Draws')).toBeVisible();
   // The next-draw line follows the language at once, without a new load.
   await expect(next).toContainText(/Next Draw\s+\d{2}[A-Z][a-z]{2}, /);
@@ -63,7 +41,7 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
 
 test('a pull-down reloads the summary and a data-set switch loads the other data set', async ({ page }) => {
   const seen = countSummaries(page);
-  await openHome(page);
+  await openApp(page);
   await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
   const before = seen.hk;
   const content = page.locator('ion-content.home-tab');
@@ -88,15 +66,13 @@ test('a pull-down reloads the summary and a data-set switch loads the other data
 });
 
 test('the home tab shows the hint when the file fails and loads once a pull-down retries', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
-  await page.request.post(`${server}/__control/faults`, { data: { cache_fail: true } });
+  await openApp(page);
+  await setFaults(page, { cache_fail: true });
   await page.getByTestId('tab-1').click();
   await page.getByTestId('tab-0').click();
   await expect(page.locator('.home-hint')).toBeVisible();
   await expect(page.getByTestId('next-draw')).toHaveCount(0);
-  await page.request.post(`${server}/__control/faults`, { data: { cache_fail: false } });
+  await setFaults(page, { cache_fail: false });
   const content = page.locator('ion-content.home-tab');
   // The pull-down control's code comes once the first load is done.
   await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
@@ -109,8 +85,8 @@ test('the home tab shows the hint when the file fails and loads once a pull-down
 });
 
 test('the ball reference screen filters by year, scheme and tags', async ({ page }) => {
-  await openHome(page);
-  await toEnglish(page);
+  await openApp(page);
+  await chooseLanguage(page, 'en');
   await page.locator('.root-app-bar-logo').click();
   const rows = page.getByTestId('ball-list').locator('.ball-row');
   await expect(rows).toHaveCount(49);
@@ -138,10 +114,8 @@ test('the ball reference screen filters by year, scheme and tags', async ({ page
   await page.locator('ion-toggle').click();
   await expect(page.getByTestId('ball-row-10')).toContainText('Earth');
   await shot(page, 'ball-detail-filtered-en');
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-tc').click();
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
+  await chooseLanguage(page, 'tc');
   await page.locator('.root-app-bar-logo').click();
   await expect(rows).toHaveCount(49);
   await shot(page, 'ball-detail-tc');

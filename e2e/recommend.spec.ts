@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppOnTab, server } from './testApp';
+import { back, openApp } from './support/open';
+import { resetServer, setFaults } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
 /** Opens the app on the recommend tab, in English unless told otherwise. */
 async function openRecommend(page: Page, lang: 'en' | 'tc' = 'en') {
-  await openAppOnTab(page, 2, lang);
+  await openApp(page, { lang, tab: 2 });
   await expect(page.getByTestId('param-box')).toBeVisible();
 }
 
@@ -38,7 +35,7 @@ async function register(page: Page, t: SignInTexts) {
   await page.getByLabel(t.confirmPassword).fill(password);
   await page.getByRole('button', { name: t.register, exact: true }).first().click();
   await expect(page.getByText(t.done)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
 }
 
 async function confirmAndWait(page: Page, confirm: string) {
@@ -50,7 +47,7 @@ async function confirmAndWait(page: Page, confirm: string) {
 const cards = (page: Page) => page.getByTestId('number-card');
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post(`${server}/__control/reset`)).ok()).toBe(true);
+  await resetServer(page);
 });
 
 test('a member gets a recommended draw, a next number after a picked first number, and an extra number', async ({ page }) => {
@@ -116,7 +113,7 @@ test('a member gets a recommended draw, a next number after a picked first numbe
   await shot(page, 'recommend-draw-level2-en');
 
   // A failed request keeps the draw and the credit.
-  await page.request.post(`${server}/__control/faults`, { data: { api_fail: true } });
+  await setFaults(page, { api_fail: true });
   await page.getByTestId('param-box').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Yes, please' }).click();

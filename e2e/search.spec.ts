@@ -1,27 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { server } from './testApp';
+import { back, chooseLanguage, openApp } from './support/open';
+import { resetServer, setFaults } from './support/server';
+import { shot } from './support/shot';
 
 const password = 'lucky-pass-88';
 
-async function post(page: Page, route: string, data: unknown = {}) {
-  expect((await page.request.post(`${server}/__control/${route}`, { data })).ok()).toBe(true);
-}
-
-/** Opens the app in English on the search tab; the install tutorial is told not to come back. */
+/** Opens the app in English on the search tab. */
 async function openSearch(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('dont-show-again').click({ timeout: 15_000 });
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-en').click();
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await page.getByTestId('tab-1').click();
+  await openApp(page, { lang: 'en', tab: 1 });
   await expect(page.getByTestId('param-box')).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 const creditLine = (page: Page) => page.getByTestId('credit-line');
@@ -34,7 +21,7 @@ async function guestSearch(page: Page, label: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await post(page, 'reset');
+  await resetServer(page);
 });
 
 test('a guest spends the local credits down to 0, then the rewarded advertisement restores them', async ({ page }) => {
@@ -44,7 +31,7 @@ test('a guest spends the local credits down to 0, then the rewarded advertisemen
   await shot(page, 'search-guest-empty-en');
   await page.getByTestId('param-box').click();
   await shot(page, 'search-options-guest-en');
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
   for (const [left, label] of [[4, '10'], [3, '50'], [2, '100'], [1, '10'], [0, '50']] as const) {
     await guestSearch(page, `Latest ${label} lottery results analysis`);
     await expect(creditLine(page)).toHaveText(`Credit Remain : ${left}`);
@@ -70,14 +57,14 @@ test('a failed guest search keeps the earlier results and shows the failure bar'
   await openSearch(page);
   await guestSearch(page, 'Latest 50 lottery results analysis');
   await expect(results(page)).toBeVisible();
-  await post(page, 'faults', { cache_fail: true });
+  await setFaults(page, { cache_fail: true });
   await page.getByTestId('param-box').click();
   await page.getByRole('button', { name: 'Latest 100 lottery results analysis' }).click();
   const bar = page.getByRole('alert');
   await expect(bar).toHaveText('Request failed, please retry soon');
   await expect(bar).toHaveCSS('background-color', 'rgb(239, 83, 80)');
   // The bar shows for half a second only.
-  await page.screenshot({ path: 'e2e/screenshots/search-failed-en.png' });
+  await shot(page, 'search-failed-en', { now: true });
   await expect(bar).toBeHidden();
   await expect(results(page)).toBeVisible();
   await expect(creditLine(page)).toHaveText('Credit Remain : 4');
@@ -93,7 +80,7 @@ test('a signed-in member searches by each method and sees statistics and draws',
   await page.getByLabel('Confirm Password').fill(password);
   await page.getByRole('button', { name: 'Register' }).first().click();
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await back(page);
   await expect(page.getByTestId('call-for-log-in')).toHaveCount(0);
   await expect(creditLine(page)).toHaveText('Credit Remain : 10');
 
@@ -126,14 +113,14 @@ test('a signed-in member searches by each method and sees statistics and draws',
   }
 
   // A failed search keeps the statistics, the draws and the credit.
-  await post(page, 'faults', { api_fail: true });
+  await setFaults(page, { api_fail: true });
   await page.getByTestId('param-box').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Yes, please' }).click();
   await expect(page.getByRole('alert')).toHaveText('Request failed, please retry soon');
   await expect(page.getByTestId('round-list').getByTestId('round-row').first()).toBeVisible();
   await expect(creditLine(page)).toHaveText(`Credit Remain : ${credit}`);
-  await post(page, 'faults', { api_fail: false });
+  await setFaults(page, { api_fail: false });
 
   // The collapsed bar carries the same summary.
   await creditLine(page).click();
@@ -141,9 +128,7 @@ test('a signed-in member searches by each method and sees statistics and draws',
   await page.getByTestId('collapsed-bar').click();
 
   // In Chinese.
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-tc').click();
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await chooseLanguage(page, 'tc');
   await page.locator('.search-view-button').first().click();
   await shot(page, 'search-member-tc');
 });

@@ -1,18 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { changeAccount, openApp, resetServer, shot, uniqueEmail } from './ads-helpers';
-
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
-
-async function openTile(page: Page, tile: string) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId(tile).click();
-}
-
-async function switchLanguage(page: Page, lang: 'en' | 'tc' | 'sc') {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId(`lang-${lang}`).click();
-  await back(page);
-}
+import { back, chooseLanguage, openApp, openMoreTile, openTab } from './support/open';
+import { changeAccount, resetServer, uniqueEmail } from './support/server';
+import { shot } from './support/shot';
 
 /** The box of an element once it has stopped moving (a pushed page slides in). */
 async function restingBox(locator: Locator) {
@@ -41,9 +30,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('every control uses the app font', async ({ page }) => {
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   expect(await foreignFonts(page)).toEqual([]);
-  await openTile(page, 'more-icon-account');
+  await openMoreTile(page, 'more-icon-account');
   await page.getByTestId('call-for-log-in').click();
   await expect(page.getByLabel('Email')).toBeVisible();
   expect(await foreignFonts(page)).toEqual([]);
@@ -55,8 +44,8 @@ test('every control uses the app font', async ({ page }) => {
 });
 
 test('an input keeps its size when it shows an error, and each sign-in mode starts clean', async ({ page }) => {
-  await openApp(page, 'en');
-  await openTile(page, 'more-icon-account');
+  await openApp(page, { lang: 'en' });
+  await openMoreTile(page, 'more-icon-account');
   await page.getByTestId('call-for-log-in').click();
   const emailBox = page.locator('.general-input-box').first();
   const before = await restingBox(emailBox);
@@ -83,8 +72,8 @@ test('an input keeps its size when it shows an error, and each sign-in mode star
 
 /** Registers a new member from the account page (English) and comes back to the account page. */
 async function registerFromAccount(page: Page, email: string): Promise<void> {
-  await openApp(page, 'en');
-  await openTile(page, 'more-icon-account');
+  await openApp(page, { lang: 'en' });
+  await openMoreTile(page, 'more-icon-account');
   await page.getByTestId('call-for-log-in').click();
   await page.getByRole('button', { name: 'Register', exact: true }).first().click();
   await page.getByLabel('Email').fill(email);
@@ -107,7 +96,7 @@ test('the account page keeps the verification status in view and writes dates in
     { lang: 'sc', status: '( 未验证 )', expiry: /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/ },
   ] as const;
   for (const c of cases) {
-    await switchLanguage(page, c.lang);
+    await chooseLanguage(page, c.lang);
     await page.getByTestId('more-icon-account').click();
     const line = page.getByTestId('account-email');
     await expect(line).toContainText(c.status);
@@ -166,8 +155,8 @@ test('the level summary flies into its plan card, and the push still works witho
   await page.reload();
   await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => 'startViewTransition' in document)).toBe(false);
-  await switchLanguage(page, 'en');
-  await openTile(page, 'more-icon-account');
+  await chooseLanguage(page, 'en');
+  await openMoreTile(page, 'more-icon-account');
   await expect(page.getByTestId('account-email')).toContainText('( Verified )', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Subscribe Membership Now' }).click();
   await expect(page.getByTestId('member-level-5')).toBeVisible();
@@ -183,12 +172,12 @@ test.describe('the share button', () => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
       Reflect.deleteProperty(Navigator.prototype, 'canShare');
     });
-    await openApp(page, 'en');
+    await openApp(page, { lang: 'en' });
     await page.getByRole('button', { name: 'share' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Instant Zelvo draw results, detailed Zelvo analysis');
     await shot(page, 'share-copied-en');
-    await switchLanguage(page, 'tc');
+    await chooseLanguage(page, 'tc');
     await page.getByRole('button', { name: 'share' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('分享內容已複製到剪貼簿');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
@@ -206,7 +195,7 @@ test.describe('the share button', () => {
         },
       });
     });
-    await openApp(page, 'en');
+    await openApp(page, { lang: 'en' });
     await page.getByRole('button', { name: 'share' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.map((d) => d.text)))
       .toEqual(['Instant Zelvo draw results, detailed Zelvo analysis']);
@@ -218,7 +207,7 @@ test.describe('a first visit that goes offline before the service worker is inst
   test.use({ serviceWorkers: 'block' });
 
   test('still shows the tab icons and the banner placeholder', async ({ page, context }) => {
-    await openApp(page, 'en');
+    await openApp(page, { lang: 'en' });
     await page.waitForLoadState('networkidle');
     // The tab pages preload once the first screen is up; the images of the shell travel alongside.
     await page.waitForTimeout(1500);
@@ -227,11 +216,10 @@ test.describe('a first visit that goes offline before the service worker is inst
       .filter((img) => !img.complete || img.naturalWidth === 0)
       .map((img) => img.getAttribute('src')));
     for (const tab of [1, 2, 3, 4, 0]) {
-      await page.getByTestId(`tab-${tab}`).click();
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await openTab(page, tab);
       await expect.poll(broken).toEqual([]);
     }
-    await page.getByTestId('tab-4').click();
+    await openTab(page, 4);
     await expect(page.getByTestId('more-functions')).toBeVisible();
     await expect.poll(broken).toEqual([]);
     await shot(page, 'offline-first-visit-more-en');

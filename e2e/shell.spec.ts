@@ -1,89 +1,69 @@
 /// <reference lib="dom" />
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { server } from './testApp';
+import { expect, test, type Page } from '@playwright/test';
+import { back, closeTutorial, openApp, pickLanguage, startApp } from './support/open';
+import { problemReports, resetServer, setFaults } from './support/server';
+import { shot } from './support/shot';
 
-
-async function faults(request: APIRequestContext, switches: Record<string, unknown>) {
-  const reply = await request.post(`${server}/__control/faults`, { data: switches });
-  expect(reply.ok()).toBe(true);
-}
-
-/** The home tab opens the install tutorial on a first start; the shell tests close it unmarked. */
-async function closeTutorialIfShown(page: Page) {
-  const tutorial = page.getByTestId('dont-show-again');
-  const shown = await tutorial.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  if (shown) await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
-  await expect(tutorial).toHaveCount(0);
-}
-
+/** Opens the app on the home tab; the install tutorial it opens on a first start is closed unmarked, as in every shell test. */
 async function startToTabs(page: Page) {
-  await page.goto('/');
+  await openApp(page, { tutorial: 'close' });
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.root-tab-page')).toBeVisible();
-  await closeTutorialIfShown(page);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/shell-${name}.png` });
-
-async function chooseLanguage(page: Page, code: 'tc' | 'sc' | 'en') {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId(`lang-${code}`).click();
 }
 
 // Screens are photographed after they have slid in.
 test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${server}/__control/reset`)).ok()).toBe(true);
+  await resetServer(request);
 });
 
 test.describe('start-up', () => {
   test('shows the connection monitor, then the home tab, with nothing of ours refused by the page policy', async ({ page, request }) => {
     const refused: string[] = [];
     page.on('console', (m) => { if (m.text().includes('Content Security Policy')) refused.push(m.text()); });
-    await faults(request, { slow_ms: 1200 });
-    await page.goto('/');
+    await setFaults(request, { slow_ms: 1200 });
+    await startApp(page);
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self';");
     await expect(page.getByTestId('connection-monitor')).toBeVisible();
     await expect(page.getByTestId('connection-monitor')).toContainText('正在優化伺服器設定');
-    await shot(page, 'connecting-tc');
+    await shot(page, 'shell-connecting-tc', { now: true });
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'false');
     await expect(page.getByTestId('connection-monitor')).toBeHidden({ timeout: 15_000 });
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.root-tab-page')).toBeVisible();
-    await closeTutorialIfShown(page);
+    await closeTutorial(page);
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('lang-tc')).toBeVisible();
     expect(refused).toEqual([]);
   });
 
   test('with the configuration failing: the failure panel, one report, and a retry that succeeds', async ({ page, request }) => {
-    await faults(request, { config_fail: true });
-    await page.goto('/');
+    await setFaults(request, { config_fail: true });
+    await startApp(page);
     const panel = page.getByTestId('failure-panel');
     await expect(panel).toBeVisible();
-    await shot(page, 'failure-tc');
+    await shot(page, 'shell-failure-tc');
 
     const report = panel.getByRole('button', { name: '回報問題' });
     await report.dblclick();
     await expect(page.getByTestId('report-done')).toBeVisible({ timeout: 15_000 });
-    const reports = await (await request.get(`${server}/__control/reports`)).json() as { reports: { detail: string }[] };
-    expect(reports.reports).toHaveLength(1);
-    expect(reports.reports[0].detail).toMatch(/^Target:.*\|Retry:0\|HasValidChannel:false\|not_set$/);
-    await shot(page, 'reported-tc');
+    const reports = await problemReports(request);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].detail).toMatch(/^Target:.*\|Retry:0\|HasValidChannel:false\|not_set$/);
+    await shot(page, 'shell-reported-tc');
 
     // The app bar works on the failure panel too: the panel follows the language at once.
     for (const [code, retryLabel] of [['en', 'Reconnect'], ['sc', '重新连接'], ['tc', '重新連接']] as const) {
-      await chooseLanguage(page, code);
-      await page.locator('.nav-page').getByRole('button', { name: 'back' }).click();
+      await pickLanguage(page, code);
+      await back(page);
       await expect(panel.getByRole('button', { name: retryLabel })).toBeVisible();
-      await shot(page, `reported-${code}`);
+      await shot(page, `shell-reported-${code}`);
     }
 
     await page.getByTestId('tab-4').click();
     await expect(panel).toBeVisible();
-    await faults(request, { config_fail: false });
+    await setFaults(request, { config_fail: false });
     await panel.getByRole('button', { name: '重新連接' }).click();
     await expect(page.getByTestId('more-functions')).toBeVisible({ timeout: 15_000 });
     await expect(panel).toBeHidden();
@@ -100,7 +80,7 @@ test('the data-set pills switch after the confirmation only', async ({ page }) =
   await mo.click();
   const dialog = page.getByTestId('data-set-dialog');
   await expect(dialog).toContainText('澳門');
-  await shot(page, 'dataset-dialog-tc');
+  await shot(page, 'shell-dataset-dialog-tc');
   await dialog.getByRole('button').first().click();
   await expect(dialog).toHaveCount(0);
   await expect(hk).toHaveAttribute('aria-pressed', 'true');
@@ -123,18 +103,18 @@ test('the language tiles switch every text at once', async ({ page }) => {
     ['sc', '关于及设置', '星匣APP', '更多功能'],
     ['tc', '關於及設定', '星匣APP', '更多功能'],
   ] as const) {
-    await chooseLanguage(page, code);
+    await pickLanguage(page, code);
     const settings = page.locator('.nav-page');
     await expect(settings.locator('.pushed-page-title')).toHaveText(about);
     await expect(page.getByTestId(`lang-${code}`)).toHaveAttribute('aria-checked', 'true');
-    await shot(page, `settings-${code}`);
-    await settings.getByRole('button', { name: 'back' }).click();
+    await shot(page, `shell-settings-${code}`);
+    await back(page);
     await expect(page.getByTestId('root-title')).toHaveText(name);
     await expect(page.getByTestId('tab-4')).toHaveText(more);
     await page.getByTestId('tab-4').click();
-    await shot(page, `more-${code}`);
+    await shot(page, `shell-more-${code}`);
     await page.getByTestId('tab-0').click();
-    await closeTutorialIfShown(page);
+    await closeTutorial(page);
   }
 });
 
@@ -157,13 +137,13 @@ test('the more-functions grid opens each screen and comes back to the grid', asy
 test('the install tutorial closes and stores its flag on "do not show again"', async ({ page }) => {
   await startToTabs(page);
   for (const code of ['en', 'sc', 'tc'] as const) {
-    await chooseLanguage(page, code);
+    await pickLanguage(page, code);
     await page.getByTestId('open-install-tutorial').click();
     await expect(page.getByTestId('install-huawei')).toBeAttached();
-    await shot(page, `tutorial-${code}`);
+    await shot(page, `shell-tutorial-${code}`);
     if (code !== 'tc') {
-      await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
-      await page.locator('.nav-page').last().getByRole('button', { name: 'back' }).click();
+      await back(page);
+      await back(page);
     }
   }
   await page.getByTestId('dont-show-again').click();

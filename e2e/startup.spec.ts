@@ -1,17 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServer, server, shot } from './ads-helpers';
-
-async function deviceConfig(page: Page, change: Record<string, string>) {
-  expect((await page.request.post(`${server}/__control/device-config`, { data: change })).ok()).toBe(true);
-}
-
-/** The app bar works on every screen, the force-update screen included. */
-async function toEnglish(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('lang-en').click();
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await expect(page.getByTestId('lang-en')).toBeHidden();
-}
+import { expect, test } from '@playwright/test';
+import { chooseLanguage, openApp, openMoreTile, startApp } from './support/open';
+import { problemReports, resetServer, setDeviceConfig, setFaults } from './support/server';
+import { shot } from './support/shot';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -24,11 +14,12 @@ test('a device configuration that demands a newer version shows the force-update
   // A first start settles the install tutorial; the next start is the one under test.
   await openApp(page);
   await expect(page.getByTestId('next-draw')).toBeVisible();
-  await deviceConfig(page, { app_version: '9.0.0', min_app_version: '9.0.0' });
+  await setDeviceConfig(page, { app_version: '9.0.0', min_app_version: '9.0.0' });
   await page.reload();
   const screen = page.getByTestId('force-update');
   await expect(screen).toBeVisible({ timeout: 20_000 });
-  await toEnglish(page);
+  // The app bar works on every screen, the force-update screen included.
+  await chooseLanguage(page, 'en');
   await expect(screen).toContainText('please update to v9.0.0');
   // The tabs stay, but the body stays this screen while the update is required.
   await page.getByTestId('tab-1').click();
@@ -37,15 +28,15 @@ test('a device configuration that demands a newer version shows the force-update
   await shot(page, 'startup-force-update-en');
 
   // Once the server no longer requires it, the re-check brings the tabs back.
-  await deviceConfig(page, { min_app_version: '8.0.0' });
+  await setDeviceConfig(page, { min_app_version: '8.0.0' });
   await page.getByRole('button', { name: "Great, I've updated already" }).click();
   await expect(screen).toBeHidden();
   await expect(page.getByTestId('next-draw')).toBeVisible();
 });
 
 test('a newer optional version shows the notice on the home tab, and the settings show the contact address', async ({ page }) => {
-  await deviceConfig(page, { app_version: '9.0.0', contact_email: 'help@zelvo.test' });
-  await openApp(page, 'en');
+  await setDeviceConfig(page, { app_version: '9.0.0', contact_email: 'help@zelvo.test' });
+  await openApp(page, { lang: 'en' });
   await expect(page.getByText('New version released, update to enjoy more functions')).toBeVisible();
   await expect(page.getByTestId('force-update')).toHaveCount(0);
   await shot(page, 'startup-new-version-en');
@@ -55,7 +46,7 @@ test('a newer optional version shows the notice on the home tab, and the setting
 
 test('the running version asks for nothing: no notice, no forced update', async ({ page }) => {
   const asked = page.waitForRequest((r) => r.url().endsWith('/v7/api.php') && (r.postData() ?? '').includes('"get_device_config"'));
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   await asked;
   await expect(page.getByTestId('next-draw')).toBeVisible();
   await expect(page.getByText('New version released, update to enjoy more functions')).toHaveCount(0);
@@ -63,25 +54,23 @@ test('the running version asks for nothing: no notice, no forced update', async 
 });
 
 test('with the main API host down, the failure panel\'s report goes through the endpoint that answers', async ({ page }) => {
-  expect((await page.request.post(`${server}/__control/faults`, { data: { config_fail: true, dead_endpoint: ['main'] } })).ok()).toBe(true);
-  await page.goto('/');
+  await setFaults(page, { config_fail: true, dead_endpoint: ['main'] });
+  await startApp(page);
   const panel = page.getByTestId('failure-panel');
   await expect(panel).toBeVisible({ timeout: 20_000 });
   await panel.getByRole('button', { name: '回報問題' }).click();
   await expect(page.getByTestId('report-done')).toBeVisible({ timeout: 15_000 });
-  const reports = await (await page.request.get(`${server}/__control/reports`)).json() as { reports: { detail: string }[] };
-  expect(reports.reports).toHaveLength(1);
+  expect(await problemReports(page)).toHaveLength(1);
 });
 
 test('the connection wizard tests the connection for real: a ready client with every endpoint dead is told as failed', async ({ page }) => {
-  await openApp(page, 'en');
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('more-icon-connectbb').click();
+  await openApp(page, { lang: 'en' });
+  await openMoreTile(page, 'more-icon-connectbb');
   const status = page.getByTestId('connect-status');
   await expect(status).toHaveText('Member Server Status : OKAY', { timeout: 20_000 });
 
   const dead = { dead_endpoint: ['main', 'secondary', 'alternative'] };
-  expect((await page.request.post(`${server}/__control/faults`, { data: dead })).ok()).toBe(true);
+  await setFaults(page, dead);
   await page.getByRole('button', { name: 'Start Auto Setting' }).click();
   await expect(page.getByTestId('purchase-dialog-info')).toContainText('Member Server Status : Failed', { timeout: 30_000 });
   await expect(status).toHaveText('Member Server Status : Failed');

@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppOnTab, server } from './testApp';
+import { back, openApp } from './support/open';
+import { resetServer, setFaults } from './support/server';
+import { shot } from './support/shot';
 
 // Requests and chunks must reach the network here, where the tests cut them; the service worker
 // would answer the chunks from its cache.
 test.use({ serviceWorkers: 'block' });
-
-async function post(page: Page, route: string, data: unknown = {}) {
-  expect((await page.request.post(`${server}/__control/${route}`, { data })).ok()).toBe(true);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
 
 const guestSearch = async (page: Page, limit: 10 | 50 | 100) => {
   await page.getByTestId('param-box').click();
@@ -20,11 +13,11 @@ const guestSearch = async (page: Page, limit: 10 | 50 | 100) => {
 };
 
 test.beforeEach(async ({ page }) => {
-  await post(page, 'reset');
+  await resetServer(page);
 });
 
 test('re-picking the current search method through the browser\'s own list clears its value', async ({ page }) => {
-  await openAppOnTab(page, 1, 'en');
+  await openApp(page, { lang: 'en', tab: 1 });
   await page.getByTestId('param-box').click();
   const method = page.getByRole('combobox', { name: 'Analyze Method' });
   await method.selectOption('1');
@@ -44,7 +37,7 @@ test('re-picking the current search method through the browser\'s own list clear
 
 test('a chart whose code cannot be fetched shows the failure text in its place, and loads at its next opening', async ({ page }) => {
   await page.route(/\/assets\/charts-[^/]*\.js$/, (route) => route.abort());
-  await openAppOnTab(page, 1, 'en');
+  await openApp(page, { lang: 'en', tab: 1 });
   await guestSearch(page, 50);
   const block = page.getByTestId('analyze-block');
   await expect(block).toBeVisible({ timeout: 15_000 });
@@ -62,7 +55,7 @@ test('a chart whose code cannot be fetched shows the failure text in its place, 
 });
 
 test('a failed guest search shows a lasting failure with a retry, not "no results"', async ({ page }) => {
-  await openAppOnTab(page, 1, 'en');
+  await openApp(page, { lang: 'en', tab: 1 });
   await page.context().setOffline(true);
   await guestSearch(page, 10);
   const failed = page.getByTestId('request-failed');
@@ -80,7 +73,7 @@ test('a failed guest search shows a lasting failure with a retry, not "no result
   await expect(failed).toHaveCount(0);
   await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 4');
   // A failure after a result stands above the result it left in place.
-  await post(page, 'faults', { cache_fail: true });
+  await setFaults(page, { cache_fail: true });
   await guestSearch(page, 50);
   await expect(failed).toBeVisible();
   await expect(page.getByTestId('analyze-block')).toBeVisible();
@@ -88,21 +81,21 @@ test('a failed guest search shows a lasting failure with a retry, not "no result
 });
 
 test('a search still running when the user comes back to its tab shows the loading ball, then its result', async ({ page }) => {
-  await openAppOnTab(page, 1, 'en');
-  await post(page, 'faults', { slow_ms: 4000 });
+  await openApp(page, { lang: 'en', tab: 1 });
+  await setFaults(page, { slow_ms: 4000 });
   await guestSearch(page, 100);
   await expect(page.getByTestId('loading-ball')).toBeVisible();
   await page.getByTestId('tab-2').click();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('loading-ball')).toBeVisible();
   await expect(page.getByText('No results for corresponding option')).toHaveCount(0);
-  await shot(page, 'search-return-while-running-en');
+  await shot(page, 'search-return-while-running-en', { now: true });
   await expect(page.getByTestId('analyze-block')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('param-summary')).toHaveText('HK - Latest ( within latest 100 rounds )');
 });
 
 test('an analysis answered with a 500 shows the failure, not "options not set"', async ({ page }) => {
-  await openAppOnTab(page, 3, 'en');
+  await openApp(page, { lang: 'en', tab: 3 });
   await page.getByTestId('call-for-log-in').click();
   await page.getByRole('button', { name: 'Register' }).first().click();
   await page.getByLabel('Email').fill(`faults-${Date.now()}@zelvo.test`);
@@ -110,8 +103,8 @@ test('an analysis answered with a 500 shows the failure, not "options not set"',
   await page.getByLabel('Confirm Password').fill('lucky-pass-88');
   await page.getByRole('button', { name: 'Register' }).first().click();
   await expect(page.getByText('Already Logged In')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await post(page, 'faults', { api_500_html: true });
+  await back(page);
+  await setFaults(page, { api_500_html: true });
   await page.getByTestId('param-box').click();
   await page.getByRole('combobox', { name: 'Analyze Method' }).selectOption('5');
   await page.getByRole('button', { name: 'Pick your numbers' }).click();

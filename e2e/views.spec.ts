@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { back, openGallery } from './support/open';
+import { shot } from './support/shot';
 
 const sections = [
   'rows', 'list', 'pickers', 'range-picker', 'counters', 'number-rows', 'heat-map',
   'color-charts', 'range-chart', 'element-chart', 'zodiac-chart', 'damaged', 'analyze-block',
 ];
-
-async function openGallery(page: Page, lang: string, rank = 2) {
-  await page.goto(`/?gallery&lang=${lang}&rank=${rank}`);
-  await expect(page.getByTestId('gallery')).toBeVisible();
-}
 
 /** Scrolls a section in, lets its charts finish their short animations, and photographs it. */
 async function shoot(page: Page, name: string, file: string) {
@@ -19,10 +16,10 @@ async function shoot(page: Page, name: string, file: string) {
   await section.scrollIntoViewIfNeeded();
   await expect(section.getByTestId('chart-loading')).toHaveCount(0);
   await page.waitForTimeout(name.includes('chart') || name === 'damaged' || name === 'analyze-block' ? 600 : 50);
-  await section.screenshot({ path: `e2e/screenshots/views-${file}.png` });
+  await shot(section, `views-${file}`);
 }
 
-for (const lang of ['tc', 'sc', 'en']) {
+for (const lang of ['tc', 'sc', 'en'] as const) {
   test(`every lottery view draws in ${lang}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -66,20 +63,20 @@ test('the draw list scrolls through 3000 draws building only the rows in view', 
   await expect(last).toContainText('sorted');
   const after = await last.locator('.ball-image').allTextContents();
   expect(after.slice(0, 6)).toEqual([...before.slice(0, 6)].sort((a, b) => Number(a) - Number(b)));
-  await list.screenshot({ path: 'e2e/screenshots/views-list-end.png' });
+  await shot(list, 'views-list-end');
 });
 
 test('the bottom sheets answer the picked numbers', async ({ page }) => {
   await openGallery(page, 'en');
   await page.getByRole('button', { name: 'open one-number sheet' }).click();
   const sheet = page.locator('.nav-sheet');
-  await sheet.screenshot({ path: 'e2e/screenshots/views-sheet-one.png' });
+  await shot(sheet, 'views-sheet-one');
   await sheet.getByRole('button', { name: '49', exact: true }).click();
   await expect(page.getByTestId('gallery-answer')).toHaveText('one: 49');
 
   await page.getByRole('button', { name: 'open six-number sheet' }).click();
   for (const n of ['5', '9', '1']) await sheet.getByTestId('ball-pool').getByRole('button', { name: n, exact: true }).click();
-  await sheet.screenshot({ path: 'e2e/screenshots/views-sheet-six.png' });
+  await shot(sheet, 'views-sheet-six');
   await sheet.getByTestId('ball-pool').getByRole('button', { name: '7', exact: true }).click();
   await expect(page.getByTestId('gallery-answer')).toHaveText('six: 1,3,5,7,9,10');
 });
@@ -90,17 +87,17 @@ test('a locked draw count opens the membership dialog, which leads to the plans 
   await picker.scrollIntoViewIfNeeded();
   await expect(page.getByRole('slider')).toHaveCount(0);
   await picker.locator('.range-chips').evaluate((el) => { el.scrollLeft = el.scrollWidth; });
-  await picker.screenshot({ path: 'e2e/screenshots/views-range-picker-guest.png' });
+  await shot(picker, 'views-range-picker-guest');
   await picker.getByRole('button', { name: '800', exact: true }).click();
   const dialog = page.getByTestId('membership-dialog');
   await expect(dialog).toContainText('Subscribe Silver or higher member');
-  await page.locator('.nav-dialog').screenshot({ path: 'e2e/screenshots/views-membership-dialog.png' });
+  await shot(page.locator('.nav-dialog'), 'views-membership-dialog');
   await dialog.getByRole('button', { name: 'View Membership Plan' }).click();
   const plans = page.locator('.nav-page');
   await expect(plans).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e/screenshots/views-member-plans-over-dialog.png' });
-  await plans.getByRole('button', { name: 'back' }).click();
+  await shot(page, 'views-member-plans-over-dialog');
+  await back(page);
   await expect(plans).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(dialog).toHaveCount(0);

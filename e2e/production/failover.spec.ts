@@ -3,7 +3,9 @@
 // alternative endpoint resolve to the local server's TLS listener, and the alternative endpoint's
 // name is one the build has never heard of.
 import { expect, test } from '@playwright/test';
-import { openApp, resetServer, shot } from '../ads-helpers';
+import { openApp, openMoreTile } from '../support/open';
+import { resetServer } from '../support/server';
+import { shot } from '../support/shot';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -21,7 +23,7 @@ test('with the built-in endpoints dead the member client fails over to an altern
     if (r.url().endsWith('/hello.php')) handshakes.push({ url: new URL(r.url()).hostname, status: r.status() });
   });
 
-  await openApp(page, 'en');
+  await openApp(page, { lang: 'en' });
   // The production policy: requests over HTTPS only, no loopback exception.
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const connect = (policy ?? '').split('; ').find((d) => d.startsWith('connect-src ')) ?? '';
@@ -30,8 +32,7 @@ test('with the built-in endpoints dead the member client fails over to an altern
   expect(connect).not.toContain('alt.zelvo.test');
   await expect(page.getByTestId('next-draw')).toBeVisible();
 
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('more-icon-connectbb').click();
+  await openMoreTile(page, 'more-icon-connectbb');
   await expect(page.getByTestId('connect-status')).toHaveText('Member Server Status : OKAY', { timeout: 30_000 });
   await shot(page, 'failover-production-policy-en');
 
