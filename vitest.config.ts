@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Stylesheets whose rules the view tests read back through the computed style.
+          css: { include: [/\/ballImage\.css$/] },
         },
       },
       {

@@ -39,6 +39,19 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
   await expect(next).toContainText(/Next Draw\s+\d{2}[A-Z][a-z]{2}, /);
 });
 
+test('a draw row ripples from its first press and switches its order on the tap', async ({ page }) => {
+  await openHome(page);
+  const row = page.getByTestId('home-rounds').getByTestId('round-row').nth(1);
+  await expect(row).toBeVisible();
+  const ripples = () => row.locator('ion-ripple-effect').evaluateAll((els) => els.map((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1));
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(ripples).toEqual([1]);
+  await page.mouse.up();
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('a pull-down reloads the summary and a data-set switch loads the other data set', async ({ page }) => {
   const seen = countSummaries(page);
   await openApp(page);

@@ -81,6 +81,13 @@ describe('home summary reading', () => {
     expect(jackpotText(pool)).toBe(text);
   });
 
+  it('groups the digits as the en-US number format does, signs and long pools included', () => {
+    const enUS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    for (const pool of ['1', '99', '100', '-12', '-0', '+7', ' 35', '123456789', '99999999999999', '123456789012345678', '12345678901234567890123', '9'.repeat(400)]) {
+      expect(jackpotText(pool)).toBe(`$${enUS.format(Number.parseInt(`${pool}0000`, 10))}`);
+    }
+  });
+
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a full next draw', nextDraw, true],
     ['no round in the month', { ...nextDraw, round_in_month: undefined }, false],

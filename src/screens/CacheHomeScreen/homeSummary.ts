@@ -46,7 +46,20 @@ export function readHomeSummary(reply: JsonObject, s: ShortWeekdayTexts, lang: s
   return { rounds, analyze, nextDrawText, nextRound, nextDraw };
 }
 
-const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+/**
+ * An integer with a comma between groups of three digits, as en-US writes it. Written out by hand:
+ * the first Intl formatter of a run costs the start about a tenth of a second on a phone.
+ */
+function groupThousands(n: number): string {
+  if (!Number.isFinite(n)) return n < 0 ? '-∞' : '∞';
+  // The shortest digits that read back as the number, as the formatter takes them; from 1e21 on,
+  // String() writes an exponent, which is spelled out here.
+  const text = String(Math.abs(n));
+  const exp = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  const digits = exp ? exp[1] + (exp[2] ?? '') + '0'.repeat(Number(exp[3]) - (exp[2] ?? '').length) : text;
+  const sign = n < 0 || Object.is(n, -0) ? '-' : '';
+  return sign + digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
 
 /** The jackpot of a pool given in units of 10,000: "2800" reads "$28,000,000". */
 export function jackpotText(pool: string): string {
@@ -56,7 +69,7 @@ export function jackpotText(pool: string): string {
   } catch {
     return '';
   }
-  return `$${thousands.format(amount)}`;
+  return `$${groupThousands(amount)}`;
 }
 
 /** A count of an analysis map, 0 when absent or unreadable. */

@@ -46,6 +46,9 @@ export function SingleRoundRow({ round, lang, style }: { round: Round; lang: str
     return { drawn, sorted: sortedNumberTexts(drawn), extra: round.extraNumber };
   });
   const [isSorted, setSorted] = useState(false);
+  // Ionic's ripple element is made at the row's first touch: a list draws many rows, and the tap
+  // handler looks the element up only when the press lasts or ends, after this render.
+  const [touched, setTouched] = useState(false);
 
   let dateText = getRoundDateText(round.date ?? '', round.roundInYear ?? '', '', shortWeekdayName(s, round.weekday), lang, 2);
   if (isSorted) dateText += ` - ${s.sorted}`;
@@ -58,6 +61,7 @@ export function SingleRoundRow({ round, lang, style }: { round: Round; lang: str
       data-testid="round-row"
       aria-pressed={isSorted}
       style={{ height: roundRowHeight, ...style }}
+      onPointerDown={() => setTouched(true)}
       onClick={() => setSorted((v) => !v)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') setSorted((v) => !v);
@@ -65,7 +69,7 @@ export function SingleRoundRow({ round, lang, style }: { round: Round; lang: str
     >
       <div className="round-row-date">{dateText}</div>
       <BallRow numbers={isSorted ? lists.sorted : lists.drawn} extra={lists.extra} />
-      <IonRippleEffect />
+      {touched && <IonRippleEffect />}
     </div>
   );
 }

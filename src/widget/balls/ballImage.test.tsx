@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ballColorOf } from '../../config/ballColors';
-import { colorMetal, themeSilver } from '../../config/constant';
+import { bodyText, colorMetal, paletteBlue, paletteGreen, paletteRed, themeSilver } from '../../config/constant';
 import { ballImage } from './ballImage';
 import { act, Profiler } from 'react';
 import { LocalAppState } from '../../LocalAppState';
@@ -9,22 +9,30 @@ import { renderInApp } from '../../test/renderInApp';
 import { StateRegistry } from '../../state/registry';
 
 describe('ballImage', () => {
+  // The look comes from the ball's stylesheet, which the test set-up loads into the document.
   it.each([
     ['1', 'rgb(244, 67, 54)'], ['2', 'rgb(244, 67, 54)'], ['3', 'rgb(33, 150, 243)'],
     ['5', 'rgb(76, 175, 80)'], ['49', 'rgb(76, 175, 80)'], ['07', 'rgb(244, 67, 54)'], ['0', 'rgb(244, 67, 54)'],
   ])('"%s" draws a ball ringed in %s and shows the text unchanged', (text, ring) => {
     renderInApp(ballImage(text));
-    const ball = screen.getByText(text);
-    expect(ball.style.border).toBe(`4px solid ${ring}`);
+    const ball = getComputedStyle(screen.getByText(text));
+    expect([ball.borderTopWidth, ball.borderTopStyle, ball.borderTopColor, ball.borderLeftColor]).toEqual(['4px', 'solid', ring, ring]);
   });
 
-  it('is 35 points by default with 1 point of margin either side', () => {
-    renderInApp(ballImage('9'));
-    const ball = screen.getByText('9');
-    expect(ball.style.width).toBe('35px');
-    expect(ball.style.margin).toBe('0px 1px');
-    renderInApp(ballImage('10', { height: 32 }));
-    expect(screen.getByText('10').style.height).toBe('32px');
+  it('rings with the palette colours and writes in the body text colour', () => {
+    renderInApp(<>{ballImage('1')}{ballImage('3')}{ballImage('5')}</>);
+    const look = (text: string) => getComputedStyle(screen.getByText(text));
+    expect(['1', '3', '5'].map((t) => look(t).borderTopColor)).toEqual([paletteRed, paletteBlue, paletteGreen]);
+    expect(look('1').color).toBe(bodyText);
+  });
+
+  it.each([
+    // [height given, width and height drawn]
+    [undefined, '35px'], [35, '35px'], [32, '32px'], [40, '40px'],
+  ])('is drawn at height %s as %s square, round, with 1 point of margin either side', (height, size) => {
+    renderInApp(ballImage('9', height === undefined ? {} : { height }));
+    const ball = getComputedStyle(screen.getByText('9'));
+    expect([ball.width, ball.height, ball.marginTop, ball.marginLeft, ball.marginRight, ball.borderRadius]).toEqual([size, size, '0px', '1px', '1px', '100px']);
   });
 
   it.each([

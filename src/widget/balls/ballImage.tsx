@@ -1,11 +1,12 @@
 import { memo, type ReactElement } from 'react';
 import { ballColorOf } from '../../config/ballColors';
-import { bodyText, paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
 import { S } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useSelect } from '../../state/provider';
+import './ballImage.css';
 
-const ringColor = { red: paletteRed, blue: paletteBlue, green: paletteGreen } as const;
+/** The sizes the screens use, each with its class. */
+const sizeClass: Partial<Record<number, string>> = { 35: 'ball-image-35', 32: 'ball-image-32' };
 
 /**
  * The coloured ball of a number. The text is shown unchanged ("07" shows "07" on the ball of 7);
@@ -31,29 +32,17 @@ const langOf = (app: LocalAppState) => app.lang;
 const BallImage = memo(function BallImage({ text, height }: { text: string; height: number }) {
   const lang = useSelect(LocalAppState, langOf);
   const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
-  const color = ringColor[ballColorOf(n) ?? 'red'];
+  const colour = ballColorOf(n) ?? 'red';
+  // The look lives in classes: an element with a style of its own costs a style of its own to
+  // work out, and a screen draws dozens of balls at once. Only an unusual size is inline.
+  const size = sizeClass[height];
   return (
     <span
-      className="ball-image"
+      className={`ball-image ball-ring-${colour}${size ? ` ${size}` : ''}`}
       role="img"
       aria-label={ballLabel(S.forLang(lang), lang, text)}
       data-ball={text}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: height,
-        height,
-        margin: '0 1px',
-        borderRadius: 100,
-        background: '#ffffff',
-        border: `4px solid ${color}`,
-        color: bodyText,
-        fontWeight: 700,
-        flex: 'none',
-        lineHeight: 1,
-      }}
+      style={size === undefined ? { width: height, height } : undefined}
     >
       {text}
     </span>

@@ -34,6 +34,18 @@ describe('SingleRoundRow', () => {
     expect(screen.getByRole('button')).toHaveAccessibleName(spoken);
   });
 
+  it('makes its ripple at the first touch and keeps it', () => {
+    renderInApp(<><SingleRoundRow round={firstRound()} lang="en" /><SingleRoundRow round={firstRound()} lang="en" /></>);
+    const [row, other] = screen.getAllByTestId('round-row');
+    const ripples = () => [row, other].map((r) => r.querySelectorAll('ion-ripple-effect').length);
+    expect(ripples()).toEqual([0, 0]);
+    fireEvent.pointerDown(row);
+    expect(ripples()).toEqual([1, 0]);
+    fireEvent.click(row);
+    fireEvent.pointerDown(row);
+    expect(ripples()).toEqual([1, 0]);
+  });
+
   it('shows what it can of a damaged draw', () => {
     renderInApp(<SingleRoundRow round={damagedRound()} lang="en" />);
     const row = screen.getByTestId('round-row');
