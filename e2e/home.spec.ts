@@ -40,7 +40,7 @@ test('the home tab shows the next draw with its jackpot, the summary and the lat
 });
 
 test('a draw row ripples from its first press and switches its order on the tap', async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   const row = page.getByTestId('home-rounds').getByTestId('round-row').nth(1);
   await expect(row).toBeVisible();
   const ripples = () => row.locator('ion-ripple-effect').evaluateAll((els) => els.map((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1));
