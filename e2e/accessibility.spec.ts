@@ -79,14 +79,13 @@ async function register(page: Page, email: string) {
   await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
 }
 
-/** Closes every pushed layer with Escape, as a keyboard user would. */
+/** Closes every pushed layer with Escape, as a keyboard user would: one press per layer on top. */
 async function closeAll(page: Page) {
   const layers = page.locator('.nav-layer, .nav-backdrop');
-  for (let i = 0; i < 6 && (await layers.count()) > 0; i++) {
+  for (let open = await layers.count(); open > 0; open = await layers.count()) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(150);
+    await expect.poll(() => layers.count()).toBeLessThan(open);
   }
-  await expect(layers).toHaveCount(0);
 }
 
 test.use({ contextOptions: { reducedMotion: 'reduce' }, actionTimeout: 15_000 });

@@ -33,6 +33,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the bottom banner follows a configuration that arrives after a failed start and a retry', async ({ page }) => {
+  // The banner's rotation is timed: the page's clock is moved on instead of the test waiting.
+  await page.clock.install();
   await setFaults(page, { config_fail: true });
   await startApp(page);
   const panel = page.getByTestId('failure-panel');
@@ -40,7 +42,7 @@ test('the bottom banner follows a configuration that arrives after a failed star
   const banner = page.getByTestId('cus-ad-banner-bottom');
   await expect(banner).toContainText('招廣告客戶');
   // Past the banner's first 6 s tick, which found the list empty.
-  await page.waitForTimeout(6_500);
+  await page.clock.runFor(6_500);
   await setFaults(page, { config_fail: false });
   await panel.getByRole('button', { name: '重新連接' }).click();
   await expect(panel).toBeHidden({ timeout: 15_000 });
@@ -59,6 +61,10 @@ test('two plan cards tapped at once buy only once', async ({ page, browser }) =>
 
   // A fresh sign-in brings the points and the verification.
   const member = await browser.newPage();
+  const purchases: string[] = [];
+  member.on('request', (r) => {
+    if ((r.postData() ?? '').includes('"pwa_purchase_member"')) purchases.push(r.url());
+  });
   await openApp(member, { lang: 'en' });
   await signIn(member, email);
   await expect(member.getByTestId('buy-3')).toBeVisible();
@@ -66,7 +72,9 @@ test('two plan cards tapped at once buy only once', async ({ page, browser }) =>
   await member.getByTestId('buy-3').click({ noWaitAfter: true });
   await member.getByTestId('buy-4').click({ noWaitAfter: true });
   await expect(member.getByTestId('purchase-dialog-success')).toContainText('Subscribe success', { timeout: 15_000 });
-  await member.waitForTimeout(4_000);
+  // The second tap started nothing: a second purchase would have gone out at once, and a refusal
+  // would have shown its dialog 0.3 s after the tap, long before this success.
+  expect(purchases).toHaveLength(1);
   await expect(member.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(1);
   await shot(member, 'purchase-once-en');
   expect(await changeAccount(member, { email })).toMatchObject({ point: 10, user_rank: 3 });

@@ -1,17 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { back, chooseLanguage, openApp, openMoreTile, openTab } from './support/open';
 import { changeAccount, resetServer, uniqueEmail } from './support/server';
+import { settle } from './support/settle';
 import { shot } from './support/shot';
 
-/** The box of an element once it has stopped moving (a pushed page slides in). */
+/** The box of an element once the page has stopped moving (a pushed page slides in). */
 async function restingBox(locator: Locator) {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await locator.page().waitForTimeout(120);
-    const box = await locator.boundingBox();
-    if (JSON.stringify(box) === JSON.stringify(last)) return box!;
-    last = box;
-  }
+  await settle(locator.page());
+  return (await locator.boundingBox())!;
 }
 
 /** The typefaces of the visible controls that differ from the page's own. */
@@ -207,10 +203,20 @@ test.describe('a first visit that goes offline before the service worker is inst
   test.use({ serviceWorkers: 'block' });
 
   test('still shows the tab icons and the banner placeholder', async ({ page, context }) => {
+    const inFlight = new Set<Request>();
+    page.on('request', (r) => inFlight.add(r));
+    page.on('requestfinished', (r) => inFlight.delete(r));
+    page.on('requestfailed', (r) => inFlight.delete(r));
     await openApp(page, { lang: 'en' });
-    await page.waitForLoadState('networkidle');
-    // The tab pages preload once the first screen is up; the images of the shell travel alongside.
-    await page.waitForTimeout(1500);
+    // The tab pages preload once the first screen is up, one per idle period; the images of the
+    // shell are fetched alongside from the load event on. Offline only once all of it is in.
+    const laterTabs = ['SearchScreen', 'RecommandScreen', 'AnalyzeScreen', 'MoreFunctionScreen'];
+    const missing = async () => {
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+      const absent = laterTabs.filter((tab) => !fetched.some((path) => new RegExp(`/assets/${tab}-[^/]*\\.js$`).test(path)));
+      return inFlight.size > 0 ? [...absent, `${inFlight.size} request(s) in flight`] : absent;
+    };
+    await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
     await context.setOffline(true);
     const broken = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.nav-bar img, .more-functions img, .ad-banner-rent')]
       .filter((img) => !img.complete || img.naturalWidth === 0)

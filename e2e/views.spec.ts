@@ -7,7 +7,7 @@ const sections = [
   'color-charts', 'range-chart', 'element-chart', 'zodiac-chart', 'damaged', 'analyze-block',
 ];
 
-/** Scrolls a section in, lets its charts finish their short animations, and photographs it. */
+/** Scrolls a section in and photographs it once its charts have finished their short animations. */
 async function shoot(page: Page, name: string, file: string) {
   const section = page.getByTestId(`gallery-${name}`);
   // The gallery scrolls inside the app frame, so a tall section needs a viewport as tall as itself.
@@ -15,7 +15,6 @@ async function shoot(page: Page, name: string, file: string) {
   await page.setViewportSize({ width: 390, height: Math.max(844, Math.ceil(height) + 20) });
   await section.scrollIntoViewIfNeeded();
   await expect(section.getByTestId('chart-loading')).toHaveCount(0);
-  await page.waitForTimeout(name.includes('chart') || name === 'damaged' || name === 'analyze-block' ? 600 : 50);
   await shot(section, `views-${file}`);
 }
 
@@ -95,7 +94,6 @@ test('a locked draw count opens the membership dialog, which leads to the plans 
   await dialog.getByRole('button', { name: 'View Membership Plan' }).click();
   const plans = page.locator('.nav-page');
   await expect(plans).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'views-member-plans-over-dialog');
   await back(page);
   await expect(plans).toHaveCount(0);
