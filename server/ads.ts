@@ -4,12 +4,12 @@
 import type { Json } from './json';
 
 /** Positions of custom banners in the configuration files. */
-export const CUSTOM_POSITIONS = [
+const CUSTOM_POSITIONS = [
   'bottom', 'home', 'draw', 'bigdata', 'recommend', 'reward', 'analyze', 'lucky_draw', 'smart_combination', 'ball', 'others', 'more',
 ] as const;
 
 /** Positions of monthly banners in "ads" blocks. */
-export const MONTHLY_POSITIONS = ['home', 'bigdata', 'recommend', 'bottom', 'analyze', 'ball', 'more', 'account'] as const;
+const MONTHLY_POSITIONS = ['home', 'bigdata', 'recommend', 'bottom', 'analyze', 'ball', 'more', 'account'] as const;
 
 const PALETTE = ['#022169', '#003B7F', '#F44336', '#2196F3', '#4CAF50', '#FF9537', '#5E7DAB'];
 

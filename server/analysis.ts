@@ -9,14 +9,14 @@ import type { Draw } from './history';
 import type { Json } from './json';
 import { numberCounts } from './statistics';
 
-export function numberScore(timesDrawn: number, drawCount: number): number {
+function numberScore(timesDrawn: number, drawCount: number): number {
   if (drawCount === 0) return 0;
   const expected = (drawCount * 6) / 49;
   return Math.min(100, Math.round((50 * timesDrawn) / expected));
 }
 
 /** Draws since the number was last drawn: 0 when it is in the newest draw, the draw count when never. */
-export function drawsSinceDrawn(draws: readonly Draw[], n: number): number {
+function drawsSinceDrawn(draws: readonly Draw[], n: number): number {
   const i = draws.findIndex((d) => d.numbers.includes(n));
   return i < 0 ? draws.length : i;
 }

@@ -6,7 +6,7 @@ const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/;
 
 /** The name of a Host header without its port, lower-cased; undefined when it is not a host name. */
-export function hostName(header: string | undefined): string | undefined {
+function hostName(header: string | undefined): string | undefined {
   if (header === undefined) return undefined;
   const m = HOST.exec(header.trim().toLowerCase());
   return m ? m[1] : undefined;

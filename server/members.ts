@@ -11,12 +11,12 @@ import { Throttle, type ThrottleRules } from './throttle';
 import { WorkQueue } from './work';
 
 /** Largest number of past draws a request may cover, by rank 0 to 5. */
-export const RANK_LIMITS: readonly number[] = [100, 300, 300, 800, 1800, 3000];
+const RANK_LIMITS: readonly number[] = [100, 300, 300, 800, 1800, 3000];
 /** Credit after a reset, by rank; rank 5 spends nothing. */
-export const CREDIT_LIMITS: readonly number[] = [5, 5, 10, 10, 10, 10];
+const CREDIT_LIMITS: readonly number[] = [5, 5, 10, 10, 10, 10];
 /** Point price of the ranks that can be bought. */
-export const RANK_PRICES: Readonly<Record<number, number>> = { 3: 5, 4: 10, 5: 20 };
-export const REGISTRATION_RANK = 2;
+const RANK_PRICES: Readonly<Record<number, number>> = { 3: 5, 4: 10, 5: 20 };
+const REGISTRATION_RANK = 2;
 const REGISTRATION_DAYS = 7;
 const PURCHASE_DAYS = 15;
 const DAILY_EARN_CHANCES = 10;
@@ -29,9 +29,9 @@ const HOUR_MS = 60 * 60_000;
 const CODE_TTL_MS = 30 * 60_000;
 /** A new code only this long after the last one, and at most so many codes in any hour. */
 export const RESEND_GAP_MS = 60_000;
-export const CODES_PER_HOUR = 5;
+const CODES_PER_HOUR = 5;
 /** Wrong codes in a row (across re-sends) that lock the verification, and for how long. */
-export const CODE_FAILURES = 5;
+const CODE_FAILURES = 5;
 export const VERIFY_LOCK_MS = 15 * 60_000;
 const TEMP_PASSWORD_TTL_MS = HOUR_MS;
 /** A bearer token signs in for this long after it was issued. */
@@ -40,8 +40,8 @@ export const TOKEN_TTL_MS = 30 * DAY_MS;
 const TOKENS_PER_ACCOUNT = 20;
 
 /** Sign-in and password-reset attempts: per address, and per client address (several people may share one). */
-export const ADDRESS_RULES: ThrottleRules = { free: 5, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
-export const CLIENT_RULES: ThrottleRules = { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
+const ADDRESS_RULES: ThrottleRules = { free: 5, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
+const CLIENT_RULES: ThrottleRules = { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
 
 export interface Punch {
   dayNo: number;

@@ -6,7 +6,7 @@ import { RECOMMEND_METHOD, matcherFor, selectDraws } from './search';
 import { statisticsOf } from './statistics';
 
 /** Fewer matching draws than this (or than the range itself) gives "level" 2. */
-export const MIN_DRAWS = 10;
+const MIN_DRAWS = 10;
 
 export type RecommendKind = 'draw' | 'ball' | 'extra-ball';
 

@@ -11,12 +11,12 @@ export const RECOMMEND_METHOD = { weekday: 1, day: 2, roundInMonth: 4, latest: 5
 export type Matcher = (d: Draw) => boolean;
 
 /** weekday filter: 1 Monday to 7 Sunday (0 is accepted as Sunday as well) */
-export function weekdayMatcher(filter: number): Matcher {
+function weekdayMatcher(filter: number): Matcher {
   const wd = filter % 7;
   return (d) => d.weekday === wd;
 }
 
-export function drawTypeMatcher(filter: number): Matcher {
+function drawTypeMatcher(filter: number): Matcher {
   if (filter === DRAW_TYPE.all) return (d) => d.drawType !== DRAW_TYPE.none;
   return (d) => d.drawType === filter;
 }

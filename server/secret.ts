@@ -19,7 +19,7 @@ export function readSecret(env: NodeJS.ProcessEnv = process.env, settingsFile = 
   return value;
 }
 
-export function md5(text: string): string {
+function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 

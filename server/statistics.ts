@@ -10,7 +10,7 @@ import type { Json } from './json';
 type Counts = Map<string, number>;
 
 /** Numbers ordered by count, most first (or least first), ties by the smaller number. */
-export function rankNumbers(counts: readonly number[], candidates: readonly number[], mostFirst: boolean): number[] {
+function rankNumbers(counts: readonly number[], candidates: readonly number[], mostFirst: boolean): number[] {
   return [...candidates].sort((a, b) => (mostFirst ? counts[b] - counts[a] : counts[a] - counts[b]) || a - b);
 }
 

@@ -27,7 +27,7 @@ export interface TlsListener {
 }
 
 /** A self-signed certificate for a short test run, made with the openssl command line tool. */
-export function makeCertificate(names: readonly string[]): { key: string; cert: string } {
+function makeCertificate(names: readonly string[]): { key: string; cert: string } {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-tls-'));
   try {
     const keyFile = join(dir, 'key.pem');

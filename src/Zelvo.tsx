@@ -6,7 +6,7 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 import { RootScreen } from './screens/RootScreen';
 import { useSelect } from './state/provider';
 
-export const appTitle = '星匣APP';
+const appTitle = '星匣APP';
 
 const localeOf = (app: LocalAppState) => app.locale;
 

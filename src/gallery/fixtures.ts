@@ -7,7 +7,7 @@ import { Round } from '../models/Round';
 const sequenceEntry = (n: string, count: number, red: number, blue: number, green: number) =>
   `{"number": {"${n}": ${count}, "1": 2}, "color": {"red": ${red}, "blue": ${blue}, "green": ${green}}}`;
 
-export const analyzeReply = `{
+const analyzeReply = `{
   "top6": {"12": 30, "7": 28, "49": 27, "3": 27, "45": 26, "22": 25},
   "least6": {"41": 9, "8": 10, "33": 10, "16": 11, "27": 11, "2": 12},
   "prime_number": {"1": 20, "2": 12, "3": 27, "5": 19, "7": 28, "11": 18, "13": 17, "17": 21, "19": 16, "23": 22, "29": 15, "31": 19, "37": 20, "41": 9, "43": 18, "47": 23},

@@ -27,7 +27,7 @@ const ascending = (a: number, b: number) => a - b;
 const oneTo49 = Array.from({ length: 49 }, (_, i) => i + 1);
 
 /** How many numbers make one draw of the parameter's kind. */
-export function drawSize(param: LuckyDrawParam): number {
+function drawSize(param: LuckyDrawParam): number {
   switch (param.type) {
     case 'single':
       return 6;

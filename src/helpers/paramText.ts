@@ -75,7 +75,7 @@ export function drawTypeName(s: DrawTypeTexts, value: number): string {
 }
 
 /** The method part of the summary line. */
-export function searchMethodText(s: SummaryTexts, param: ParamLike, lang: string): string {
+function searchMethodText(s: SummaryTexts, param: ParamLike, lang: string): string {
   switch (param.requestType) {
     case 1: return s.searchTextByWeekDay.replaceAll('%m', weekdayName(s, param.filter));
     case 2: return s.searchTextByDay.replaceAll('%m', dayText(param.filter, lang));

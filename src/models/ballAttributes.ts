@@ -9,7 +9,7 @@ export type ElementWord = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
 export type ElementScheme = 'eight' | 'zhouyi';
 
 /** The first year the screen offers. */
-export const firstReferenceYear = 2020;
+const firstReferenceYear = 2020;
 
 /** The years the screen offers: from 2020 to the current year. */
 export function referenceYears(now: Date = new Date()): string[] {

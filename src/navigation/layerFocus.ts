@@ -6,7 +6,7 @@ const focusableSelector = [
 ].join(',');
 
 /** The elements of a layer that Tab reaches, in document order, leaving out hidden ones. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
+function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (el) => !el.closest('[inert], [aria-hidden="true"]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
   );

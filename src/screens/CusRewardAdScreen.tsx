@@ -9,7 +9,7 @@ import { launchIconSrc } from '../widget/core/PushedPage';
 import '../widget/core/elasticScaleIn.css';
 import './CusRewardAdScreen.css';
 
-export const rewardCountdownFrom = 6;
+const rewardCountdownFrom = 6;
 
 /**
  * The full-screen rewarded advertisement over the calling screen. It counts down once its image has

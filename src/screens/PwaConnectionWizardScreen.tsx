@@ -11,7 +11,7 @@ import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
 export const notReadyImage = 'assets/images/more-icon-connectbb.svg';
-export const busyImage = 'assets/images/bouncing-dots.svg';
+const busyImage = 'assets/images/bouncing-dots.svg';
 
 function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image: string; height: number } {
   if (busy) return { text: s.connectingToServer, image: busyImage, height: 80 };

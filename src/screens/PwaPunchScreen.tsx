@@ -17,7 +17,7 @@ import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from '.
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './PwaPunchScreen.css';
 
-export const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
+const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
 
 /** Points granted by a check-in reply; a missing or unreadable value grants none. */
 function grantedPoints(reply: JsonObject): number {

@@ -21,8 +21,8 @@ import { useRequestTab } from './shared/requestTab/useRequestTab';
 import './RecommandScreen.css';
 
 /** The busy view stays this long after a used reply (then 0.3 s more) and 0.3 s after a failure. */
-export const recommendShowMs = 2000;
-export const recommendSettleMs = 300;
+const recommendShowMs = 2000;
+const recommendSettleMs = 300;
 
 /** Whether the app state holds a result of the type that its block can show. */
 function holdsResult(app: LocalAppState, type: string): boolean {

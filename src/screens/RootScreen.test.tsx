@@ -10,6 +10,7 @@ import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
 import { RootScreen } from './RootScreen';
 import type { RootServices } from './RootScreen/rootServices';
+import { fakeRootServices } from '../test/fakeRootServices';
 
 // The tab pages are stood in by markers that count how often each is made.
 const made: string[] = [];
@@ -42,18 +43,12 @@ const failed = parseJson('{"success": false, "exception": true, "statusCode": "-
 
 function fakeServices(overrides: Partial<RootServices> = {}) {
   const calls = { reports: [] as string[], configs: 0 };
-  const services: RootServices = {
-    readLocalCredit: () => Promise.resolve(5),
+  const services = fakeRootServices({
     fetchCacheConfig: () => { calls.configs++; return Promise.resolve(okConfig); },
-    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
-    checkApiChannel: () => Promise.resolve(true),
-    checkAltApiChannel: () => Promise.resolve(true),
-    updateApiUri: () => undefined,
     recoverDevice: () => Promise.resolve(false),
     reportError: (detail) => { calls.reports.push(detail); return Promise.resolve(parseJson('{"success": true, "ip": "10.0.0.7"}')); },
-    apiUri: () => 'https://api.example/v7/api.php',
     ...overrides,
-  };
+  });
   return { services, calls };
 }
 

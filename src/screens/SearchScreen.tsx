@@ -27,7 +27,7 @@ import './SearchScreen.css';
 type Display = 'analyze' | 'record';
 
 /** The failure form of a request that could not be sent because no endpoint is ready. */
-export const apiNotReadyReply = () => jsonObject([['success', false], ['statusCode', 0], ['error', 'api_not_ready']]);
+const apiNotReadyReply = () => jsonObject([['success', false], ['statusCode', 0], ['error', 'api_not_ready']]);
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {

@@ -22,9 +22,9 @@ import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './SignInScreen.css';
 
 /** A repeated password request for the same address within this time is answered on the device. */
-export const resetGuardMs = 60_000;
+const resetGuardMs = 60_000;
 /** The pause before a request is sent, so the spinner is seen. */
-export const sendDelayMs = 1500;
+const sendDelayMs = 1500;
 
 function titleOf(s: S, mode: SignInMode): string {
   return mode === 'login' ? s.memberLogIn : mode === 'register' ? s.memberRegister : s.forgetPassword;

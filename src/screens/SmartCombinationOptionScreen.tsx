@@ -9,7 +9,7 @@ import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorPa
 import './shared/generator/generators.css';
 
 /** Confirming generates unless the same, already confirmed, type is confirmed again. */
-export function combinationParamChanged(working: CombinationParam, stored: CombinationParam): boolean {
+function combinationParamChanged(working: CombinationParam, stored: CombinationParam): boolean {
   return !(working.type === stored.type && working.isSet);
 }
 

@@ -13,7 +13,7 @@ import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';
 import './shared/generator/generators.css';
 
 /** The first line of the option card. */
-export function combinationTypeText(s: S, p: CombinationParam): string {
+function combinationTypeText(s: S, p: CombinationParam): string {
   if (!p.isSet) return s.pleasePickCombinationOption;
   return `${s.smartCombination} | ${p.type === 'draw9' ? s.ver9Draw : s.ver17Draw}`;
 }

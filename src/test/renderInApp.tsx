@@ -12,6 +12,17 @@ export interface InApp extends RenderResult {
   app: LocalAppState;
 }
 
+/** The app-wide state and a navigator around a tree; `renderHook` takes it as its wrapper. */
+export function appWrapper(states: StateRegistry, nav = new Navigator(null)) {
+  return function InAppWrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppStateProvider registry={states}>
+        <NavigatorHost navigator={nav}>{children}</NavigatorHost>
+      </AppStateProvider>
+    );
+  };
+}
+
 /**
  * Renders a view inside the app-wide state and a navigator without browser history, in English
  * unless told otherwise.
@@ -20,10 +31,6 @@ export function renderInApp(view: ReactNode, states = new StateRegistry(), { lan
   const app = states.lookup(LocalAppState);
   app.lang = lang;
   const nav = new Navigator(null);
-  const result = render(
-    <AppStateProvider registry={states}>
-      <NavigatorHost navigator={nav}>{view}</NavigatorHost>
-    </AppStateProvider>,
-  );
+  const result = render(view, { wrapper: appWrapper(states, nav) });
   return { ...result, states, nav, app };
 }

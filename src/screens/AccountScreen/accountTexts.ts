@@ -2,7 +2,7 @@ import { format, isValid, parse, parseISO } from 'date-fns';
 import type { S } from '../../generated/l10n';
 
 /** Mail domain of the platform's private e-mail relay, whose addresses are not shown. */
-export const privateRelayDomain = 'privaterelay.appleid.com';
+const privateRelayDomain = 'privaterelay.appleid.com';
 
 export function isPrivateRelayEmail(email: string): boolean {
   return email.toLowerCase().includes(privateRelayDomain);

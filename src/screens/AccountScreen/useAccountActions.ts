@@ -12,10 +12,10 @@ import { useMessageBar } from '../../widget/core/MessageBar';
 import { useMirroredFlag, type MirroredFlag } from '../../widget/core/useMirroredFlag';
 
 /** A second code re-send to the same address within this time is answered on the device. */
-export const resendGuardMs = 60_000;
+const resendGuardMs = 60_000;
 /** An account sync within this time of a successful one is refused on the device. */
-export const syncGuardMs = 15_000;
-export const errorRed = argb(0xffef5350);
+const syncGuardMs = 15_000;
+const errorRed = argb(0xffef5350);
 
 const succeeded = (reply: JsonValue): reply is Map<string, JsonValue> => isJsonObject(reply) && reply.get('success') === true;
 

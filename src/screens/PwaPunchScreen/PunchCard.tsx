@@ -2,7 +2,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { earnedImageNumber, punchDate, type PunchDay } from './punchStreak';
 
-export const punchedAmber = '#F4BD0C';
+const punchedAmber = '#F4BD0C';
 
 function DayCell({ day }: { day: PunchDay }) {
   return (

@@ -10,7 +10,7 @@ export interface PunchDay {
   createdAt: string;
 }
 
-export const streakLength = 7;
+const streakLength = 7;
 
 const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 

@@ -1,31 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { parseJson } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
+import { fakeRootServices } from '../../test/fakeRootServices';
+import { appWrapper } from '../../test/renderInApp';
 import { useDeviceConfigSync, type DeviceConfigServices } from './useDeviceConfigSync';
 
 function setup(overrides: Partial<DeviceConfigServices>) {
   const log: string[] = [];
-  const services: DeviceConfigServices = {
-    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
-    checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
-    checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
-    updateApiUri: () => { log.push('adopt'); },
-    recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
-    ...overrides,
-  };
+  const services = fakeRootServices(overrides, log);
   const registry = new StateRegistry();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppStateProvider registry={registry}>
-      <NavigatorHost navigator={new Navigator(null)}>{children}</NavigatorHost>
-    </AppStateProvider>
-  );
   const setReady = (ready: boolean) => { log.push(`ready ${String(ready)}`); };
-  const hook = renderHook(() => useDeviceConfigSync(services, setReady), { wrapper });
+  const hook = renderHook(() => useDeviceConfigSync(services, setReady), { wrapper: appWrapper(registry) });
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
 

@@ -1,35 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { parseJson, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
-import { Navigator } from '../../navigation/Navigator';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
+import { fakeRootServices } from '../../test/fakeRootServices';
+import { appWrapper } from '../../test/renderInApp';
 import type { RootServices } from './rootServices';
 import { useStartupSync } from './useStartupSync';
 
 function setup(overrides: Partial<RootServices>) {
   const log: string[] = [];
-  const services: RootServices = {
-    readLocalCredit: () => Promise.resolve(5),
-    fetchCacheConfig: () => Promise.resolve(parseJson('{"success": true}')),
-    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
-    checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
-    checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
-    updateApiUri: () => { log.push('adopt'); },
-    recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
-    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(parseJson('{"success": true}')); },
-    apiUri: () => 'https://api.example/v7/api.php',
-    ...overrides,
-  };
+  const services = fakeRootServices(overrides, log);
   const registry = new StateRegistry();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppStateProvider registry={registry}>
-      <NavigatorHost navigator={new Navigator(null)}>{children}</NavigatorHost>
-    </AppStateProvider>
-  );
-  const hook = renderHook(() => useStartupSync(services), { wrapper });
+  const hook = renderHook(() => useStartupSync(services), { wrapper: appWrapper(registry) });
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/NavigatorHost';
 import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
 
 /** The pause between a cause and its dialog. */
-export const dialogDelayMs = 300;
+const dialogDelayMs = 300;
 
 /**
  * Tells an outcome in the information dialog, a moment after its cause. Nothing waits for the

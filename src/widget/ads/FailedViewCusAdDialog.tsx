@@ -4,7 +4,7 @@ import { usePop } from '../../navigation/NavigatorHost';
 import '../core/elasticScaleIn.css';
 import '../member/PurchaseMemberDialog.css';
 
-export const viewAdBg = 'assets/images/view-ad-bg.png';
+const viewAdBg = 'assets/images/view-ad-bg.png';
 
 /** The thank-you notice after a rewarded advertisement was left before its end. */
 export function FailedViewCusAdDialog() {

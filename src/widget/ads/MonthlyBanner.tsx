@@ -12,7 +12,7 @@ import { shellImage } from '../core/shellImages';
 import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */
-export function monthlyBannerOf(app: LocalAppState, position: string): { image: string; link: string } {
+function monthlyBannerOf(app: LocalAppState, position: string): { image: string; link: string } {
   const field = monthlyBannerField(position);
   return field ? { image: app[field], link: app[`${field}Link`] } : { image: '', link: '' };
 }

@@ -17,7 +17,7 @@ export function ballImage(text: string, { height = 35 }: { height?: number } = {
 }
 
 /** What a screen reader says for a ball: its number and colour ("12, red", "12 紅"). */
-export function ballLabel(s: S, lang: string, text: string): string {
+function ballLabel(s: S, lang: string, text: string): string {
   const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
   const colour = ballColorOf(n);
   if (colour === undefined) return text;

@@ -4,9 +4,9 @@ import { readable } from '../../config/constant';
 import './messageBar.css';
 
 /** How long a bar stays unless told: the toolkit's standard 4 s. */
-export const messageBarMs = 4000;
+const messageBarMs = 4000;
 /** The toolkit's standard bar colour, for messages without a colour of their own. */
-export const messageBarColor = '#323232';
+const messageBarColor = '#323232';
 
 interface Bar {
   text: string;

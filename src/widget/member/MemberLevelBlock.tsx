@@ -17,9 +17,9 @@ import { useMirroredFlag } from '../core/useMirroredFlag';
 import './MemberBlocks.css';
 
 /** Dialogs open this long after their cause. */
-export const dialogDelayMs = 300;
+const dialogDelayMs = 300;
 /** The busy dialog stays this long after the server's answer. */
-export const purchaseSettleMs = 3000;
+const purchaseSettleMs = 3000;
 
 /** One purchase at a time across every plan card: points are spent once. */
 let purchaseRunning = false;

@@ -7,9 +7,9 @@ import '../core/elasticScaleIn.css';
 import './PurchaseMemberDialog.css';
 
 export type PurchaseDialogType = 'info' | 'success' | 'alert' | 'warning';
-export const purchaseDialogBg = 'assets/images/purchase-dialog-bg.png';
+const purchaseDialogBg = 'assets/images/purchase-dialog-bg.png';
 
-export function purchaseDialogColor(type: string): string {
+function purchaseDialogColor(type: string): string {
   switch (type) {
     case 'warning': return paletteYellow;
     case 'alert': return paletteRed;

@@ -14,7 +14,7 @@ import './recommend.css';
 const plainFill = '#eeeeee';
 
 /** A small circle; every caller gives one colour for fill and outline. */
-export function RoundBox({ fill, border, children }: { fill: string; border: string; children: ReactNode }) {
+function RoundBox({ fill, border, children }: { fill: string; border: string; children: ReactNode }) {
   return <span className="recommend-round-box" style={{ background: fill, borderColor: border }}>{children}</span>;
 }
 

@@ -19,7 +19,7 @@ import './analyzeBlock.css';
 const positionKeys = ['ballDraw1', 'ballDraw2', 'ballDraw3', 'ballDraw4', 'ballDraw5', 'ballDraw6', 'ballDraw7'] as const;
 
 /** The tab labels; guests see "Big Small" on the first tab, which still shows the colour pie. */
-export function chartTabLabels(s: S, rank: number): string[] {
+function chartTabLabels(s: S, rank: number): string[] {
   return [rank === 0 ? s.bigSmall : s.color, s.range, s.element, s.zodiac];
 }
 

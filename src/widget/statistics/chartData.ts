@@ -51,7 +51,7 @@ export function rangeEntries(range: JsonObject | undefined): BarEntry[] {
 }
 
 /** The order in which the zodiac bars stand. */
-export const zodiacBarOrder: readonly ZodiacKey[] = [
+const zodiacBarOrder: readonly ZodiacKey[] = [
   'rat', 'pig', 'dog', 'rooster', 'monkey', 'goat', 'horse', 'snake', 'dragon', 'rabbit', 'tiger', 'ox',
 ];
 
@@ -67,7 +67,7 @@ export function zodiacEntries(zodiac: JsonObject | undefined, nameOf: (key: Zodi
 }
 
 /** The five radar corners in the order metal, wood, water, fire, earth. */
-export const radarOrder: readonly ElementKey[] = ['metal', 'wood', 'water', 'fire', 'earth'];
+const radarOrder: readonly ElementKey[] = ['metal', 'wood', 'water', 'fire', 'earth'];
 
 export interface RadarCorner {
   title: string[];

@@ -3,7 +3,7 @@ import { themeColor } from '../../../config/constant';
 import { CusAdBanner } from '../../../widget/ads/CusAdBanner';
 import { PushedPage } from '../../../widget/core/PushedPage';
 
-export const loadingBallSrc = 'assets/images/ball-loading.svg';
+const loadingBallSrc = 'assets/images/ball-loading.svg';
 
 /** The tappable card in the theme colour that shows the confirmed options. */
 export function OptionCard({ title, tags, changeText, onTap }: {

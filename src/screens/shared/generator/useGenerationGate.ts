@@ -7,7 +7,7 @@ import { useViewContext } from '../../../navigation/NavigatorHost';
 import { askReGenerate, showNoNetworkDialog } from './GeneratorDialogs';
 
 /** How long the busy view stays after a generation. */
-export const generationBusyMs = 2000;
+const generationBusyMs = 2000;
 
 /**
  * The busy flag and the generation gate shared by the generator screens: ranks 0 and 1 need a

@@ -5,7 +5,7 @@ import { searchMethodChoices } from './searchMethods';
 import { ValuePicker, type ValuePickerKind } from './ValuePickers';
 
 /** The value picker of each search method; "latest" and "none" have none. */
-export const searchValuePicker: Record<number, ValuePickerKind | undefined> = {
+const searchValuePicker: Record<number, ValuePickerKind | undefined> = {
   1: 'weekday', 2: 'day', 3: 'roundInYear', 4: 'roundInMonth', 6: 'drawType',
 };
 

@@ -3,7 +3,7 @@ import { chevronUp, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './requestTab.css';
 
-export const loadingBallSrc = 'assets/images/ball-loading.svg';
+const loadingBallSrc = 'assets/images/ball-loading.svg';
 
 /** The credit line above a request tab's parameter box; only the search tab makes it collapsible. */
 export function CreditLine({ text, onTap, chevron = false }: { text: string; onTap?: () => void; chevron?: boolean }) {

@@ -3,7 +3,7 @@ import { Analyze } from '../../../models/Analyze';
 import { Round } from '../../../models/Round';
 
 /** Every draw of a reply's record list, in order; an empty list when any cannot be read. */
-export function readRounds(records: JsonValue | undefined): Round[] {
+function readRounds(records: JsonValue | undefined): Round[] {
   if (!Array.isArray(records)) return [];
   try {
     return records.map((r) => Round.fromJson(r));
@@ -13,7 +13,7 @@ export function readRounds(records: JsonValue | undefined): Round[] {
 }
 
 /** The statistics of a reply, or an unloaded record when they cannot be read. */
-export function readAnalyze(value: JsonValue | undefined): Analyze {
+function readAnalyze(value: JsonValue | undefined): Analyze {
   try {
     return Analyze.fromJson(value);
   } catch {

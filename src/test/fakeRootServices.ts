@@ -1,0 +1,21 @@
+import { parseJson } from '../helpers/json';
+import type { RootServices } from '../screens/RootScreen/rootServices';
+
+/**
+ * Root-screen services that answer at once with success. The endpoint searches, the recovery and
+ * the error report write what they were asked to `log`; `overrides` replace single services.
+ */
+export function fakeRootServices(overrides: Partial<RootServices> = {}, log: string[] = []): RootServices {
+  return {
+    readLocalCredit: () => Promise.resolve(5),
+    fetchCacheConfig: () => Promise.resolve(parseJson('{"success": true}')),
+    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
+    checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
+    checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
+    updateApiUri: () => { log.push('adopt'); },
+    recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
+    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(parseJson('{"success": true}')); },
+    apiUri: () => 'https://api.example/v7/api.php',
+    ...overrides,
+  };
+}
