@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { AnalyzeParam } from '../models/AnalyzeParam';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
 
 type Stored = [number, number, number, number[]];
@@ -13,16 +11,14 @@ type Stored = [number, number, number, number[]];
 function open({ auth = true, rank = 0, stored = [0, 0, 10, []] as Stored } = {}) {
   const states = new StateRegistry();
   const app = states.lookup(LocalAppState);
-  app.lang = 'en';
   app.isAuth = auth;
   app.userRank = rank;
   const p = new AnalyzeParam();
   [p.requestType, p.filter, p.limit, p.balls] = stored;
   const storedBalls = p.balls;
   app.analyzeParam = p;
-  const nav = new Navigator(null);
   let answer: unknown = 'open';
-  render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><div /></NavigatorHost></AppStateProvider>);
+  const { nav } = renderInApp(<div />, states);
   act(() => {
     void nav.push<boolean>(() => <AnalyzeOptionScreen />).then((v) => { answer = v; });
   });

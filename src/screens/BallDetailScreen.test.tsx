@@ -1,16 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalAppState } from '../LocalAppState';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { BallDetailScreen } from './BallDetailScreen';
 
 function open() {
-  const states = new StateRegistry();
-  states.lookup(LocalAppState).lang = 'en';
-  render(<AppStateProvider registry={states}><NavigatorHost navigator={new Navigator(null)}><BallDetailScreen /></NavigatorHost></AppStateProvider>);
+  renderInApp(<BallDetailScreen />);
 }
 
 const shown = () => within(screen.getByTestId('ball-list')).queryAllByTestId(/^ball-row-/).map((r) => Number(r.dataset.testid!.slice(9)));

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
 import { getRoundDateText } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { jackpotText, readHomeSummary } from './CacheHomeScreen/homeSummary';
 import { S } from '../generated/l10n';
@@ -62,10 +60,8 @@ function deferred<T>() {
 function mount(dataSet = 'hk') {
   const states = new StateRegistry();
   const app = states.lookup(LocalAppState);
-  app.lang = 'en';
   app.dataSetLocation = dataSet;
-  const nav = new Navigator(null);
-  render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><CacheHomeScreen /></NavigatorHost></AppStateProvider>);
+  const { nav } = renderInApp(<CacheHomeScreen />, states);
   return { app, nav };
 }
 

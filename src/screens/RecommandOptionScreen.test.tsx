@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { RecommandParam } from '../models/RecommandParam';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
 
 function open({ auth = true, rank = 0, stored = {}, picked = [] }: {
@@ -13,15 +11,13 @@ function open({ auth = true, rank = 0, stored = {}, picked = [] }: {
 } = {}) {
   const states = new StateRegistry();
   const app = states.lookup(LocalAppState);
-  app.lang = 'en';
   app.isAuth = auth;
   app.userRank = rank;
   const p = Object.assign(new RecommandParam(), stored);
   app.recommandParam = p;
   app.pickedBall = picked;
-  const nav = new Navigator(null);
   let answer: unknown = 'open';
-  render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><div /></NavigatorHost></AppStateProvider>);
+  const { nav } = renderInApp(<div />, states);
   act(() => {
     void nav.push<boolean>(() => <RecommandOptionScreen />).then((v) => { answer = v; });
   });

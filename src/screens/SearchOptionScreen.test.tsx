@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { SearchParam } from '../models/SearchParam';
-import { Navigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { renderInApp } from '../test/renderInApp';
 import { SearchOptionScreen } from './SearchOptionScreen';
 
 function open({ auth = true, rank = 0, stored = [0, 0, 10], lang = 'en', dataSet = 'hk' }: {
@@ -13,16 +11,14 @@ function open({ auth = true, rank = 0, stored = [0, 0, 10], lang = 'en', dataSet
 } = {}) {
   const states = new StateRegistry();
   const app = states.lookup(LocalAppState);
-  app.lang = lang;
   app.isAuth = auth;
   app.userRank = rank;
   app.dataSetLocation = dataSet;
   const p = new SearchParam();
   [p.requestType, p.filter, p.limit] = stored;
   app.searchParam = p;
-  const nav = new Navigator(null);
   let answer: unknown = 'open';
-  render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><div /></NavigatorHost></AppStateProvider>);
+  const { nav } = renderInApp(<div />, states, { lang });
   act(() => {
     void nav.push<boolean>(() => <SearchOptionScreen />).then((v) => { answer = v; });
   });
