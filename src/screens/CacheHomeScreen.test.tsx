@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
@@ -105,6 +106,18 @@ describe('home summary reading', () => {
 });
 
 describe('home tab', () => {
+  it('draws once at its making, while its first load travels, and once more with the data', async () => {
+    const first = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(first.promise);
+    const phases: string[] = [];
+    renderInApp(<Profiler id="home" onRender={(_id, phase) => phases.push(phase)}><CacheHomeScreen /></Profiler>);
+    await act(() => Promise.resolve());
+    expect(phases).toEqual(['mount']);
+    await act(async () => { first.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
+    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+    expect(phases.filter((p) => p !== 'mount').length).toBeGreaterThan(0);
+  });
+
   it('shows the hint until the first load, then the next draw, jackpot, summary and draws', async () => {
     const first = deferred<JsonObject>();
     cache.getHomeSummary.mockReturnValueOnce(first.promise);

@@ -44,7 +44,9 @@ export function CacheHomeScreen() {
   const [analyze, setAnalyze] = useState(() => new Analyze());
   // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
   const [nextDraw, setNextDraw] = useState<{ value: JsonValue | undefined } | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
+  // Made busy: the first load starts before the first paint, and a state it would only set then
+  // would draw the tab a second time before that paint.
+  const [isLoading, setIsLoading] = useState(true);
   const [firstPull, setFirstPull] = useState(true);
   const mounted = useRef(true);
 

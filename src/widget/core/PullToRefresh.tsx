@@ -23,8 +23,8 @@ function defineRefresher(): Promise<void> {
 /**
  * Ionic's pull-to-refresh control, used as the elements themselves: the React wrappers would pull
  * the control into the first bundle. Goes first inside an `IonContent`; the spinner stays until
- * `onRefresh` settles. Its code is fetched once `ready` (the screen's first load is done), so
- * the screen's first frames do not wait for it.
+ * `onRefresh` settles. Its code is fetched once `ready` (the screen's first load is done) and that
+ * frame is painted, so the screen's first frames do not wait for it.
  */
 export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Promise<void>; ready?: boolean }) {
   const ref = useRef<HTMLElement>(null);
@@ -43,7 +43,17 @@ export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Pr
   }, []);
 
   useEffect(() => {
-    if (ready) void defineRefresher();
+    if (!ready) return;
+    // Only once the frame that shows the ready screen is painted, so that neither the fetch nor
+    // the evaluation of the code lands in that frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void defineRefresher(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ready]);
 
   return (

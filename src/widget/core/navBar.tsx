@@ -17,6 +17,9 @@ const tabs: readonly Tab[] = [
   { label: (s) => s.navMore, icon: 'nav-more' },
 ];
 
+// One element for every render: the banner follows its own state, not the selected tab.
+const bottomBanner = <CusAdBanner position="bottom" />;
+
 /** The name of a tab, which also names its page. */
 export function tabLabel(s: S, index: number): string {
   return tabs[index]?.label(s) ?? '';
@@ -50,7 +53,7 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
         })}
       </nav>
       <div className="nav-bar-strip">
-        <CusAdBanner position="bottom" />
+        {bottomBanner}
       </div>
     </footer>
   );
