@@ -104,8 +104,8 @@ describe('start-up', () => {
 });
 
 describe('re-rendering', () => {
-  it('the shell re-renders for the language and the data set, not for fields it does not read', async () => {
-    const { services } = fakeServices();
+  /** Mounts the shell and counts its commits. */
+  function mountCounted(services: RootServices) {
     const registry = new StateRegistry();
     const commits: number[] = [];
     render(
@@ -117,6 +117,12 @@ describe('re-rendering', () => {
         </NavigatorHost>
       </AppStateProvider>,
     );
+    return { registry, commits };
+  }
+
+  it('the shell re-renders for the language and the data set, not for fields it does not read', async () => {
+    const { services } = fakeServices();
+    const { registry, commits } = mountCounted(services);
     await screen.findByTestId('tab-page');
     const appState = registry.lookup(LocalAppState);
     commits.length = 0;
@@ -139,17 +145,7 @@ describe('re-rendering', () => {
     const reply = deferred<JsonValue>();
     let synced = 0;
     const { services } = fakeServices({ syncConfig: () => { synced++; return reply.promise; } });
-    const registry = new StateRegistry();
-    const commits: number[] = [];
-    render(
-      <AppStateProvider registry={registry}>
-        <NavigatorHost navigator={new Navigator(null)}>
-          <Profiler id="shell" onRender={() => commits.push(1)}>
-            <RootScreen services={services} />
-          </Profiler>
-        </NavigatorHost>
-      </AppStateProvider>,
-    );
+    const { registry, commits } = mountCounted(services);
     await screen.findByTestId('tab-page');
     await waitFor(() => expect(synced).toBe(1));
     const before = rendered.length;
