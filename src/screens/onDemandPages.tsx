@@ -49,6 +49,8 @@ export function preloadLaterTabs(): void {
   next(0);
 }
 
+// The helpers' credit flow shows the rewarded advertisement through this hand-over; its page and
+// dialogs load on first use.
 provideRewardAd((ctx) => import('./CusRewardAdScreen/CusRewardAd').then((m) => new m.CusRewardAd(ctx)));
 
 export const LazySignInScreen = signIn.View;
