@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, openApp, top } from './support/open';
+import { back, openApp, openTab, top } from './support/open';
 import { resetServer, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -98,3 +98,12 @@ for (const lang of ['en', 'tc'] as const) {
     await expect(page.getByTestId('analyze-result')).toBeVisible();
   });
 }
+
+test('the analysis tab lines up with the data tab once the search statistics are loaded too', async ({ page }) => {
+  await openApp(page, { tab: 1 });
+  const call = page.getByTestId('call-for-log-in');
+  const onData = await call.boundingBox();
+  await openTab(page, 3);
+  await expect(page.getByTestId('analyze-tab')).toBeVisible();
+  expect(await call.boundingBox()).toEqual(onData);
+});

@@ -88,14 +88,14 @@ export function AnalyzeBlock() {
         </>
       )}
       <FourCounters className="analyze-counter-row" big={big} small={small} odd={odd} even={even} />
-      <div className="analyze-tabs" role="tablist">
+      <div className="analyze-block-tabs" role="tablist">
         {chartTabLabels(s, app.userRank).map((label, i) => (
           <button
             key={i}
             type="button"
             role="tab"
             aria-selected={tab === i}
-            className="analyze-tab"
+            className="analyze-block-tab"
             style={{ color: themeColor, borderBottomColor: tab === i ? themeColor : 'transparent' }}
             onClick={() => setTab(i)}
           >
