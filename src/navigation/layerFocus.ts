@@ -71,28 +71,33 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
     // while the layer is on top, focus resting on the bare layer or lost to the page moves on to
     // the title or first control as soon as one appears.
     let settled = false;
-    const land = () => {
-      if (!root) return;
+    let frame = 0;
+    /** Focuses the landing; answers whether the focus took. */
+    const land = (): boolean => {
+      if (!root) return true;
       const target = landingOf(root, kind);
       target.focus({ preventScroll: true });
       settled = target !== root;
+      return document.activeElement === target;
     };
-    const watcher = new MutationObserver(() => {
+    // A landing that did not take is tried again at the next frames, a few times at most, while the
+    // focus still needs it: the layer below turns inert in the same commit and the browser may still
+    // be moving the focus off it, and content just drawn may not take the focus yet.
+    const landUntilTaken = (needed: () => boolean, tries = 30) => {
+      if (!root || !top.current || !needed()) return;
+      cancelAnimationFrame(frame);
+      if (!land() && tries > 0) frame = requestAnimationFrame(() => landUntilTaken(needed, tries - 1));
+    };
+    const outside = () => !root?.contains(document.activeElement);
+    const lost = () => {
       const active = document.activeElement;
-      if (top.current && (!active || active === document.body || (!settled && active === root))) land();
-    });
-    // The layer below turns inert in the same commit, and the browser may still be moving the focus
-    // off it: a landing that did not take is tried again at the next frames, a few times at most.
-    let frame = 0;
-    const landWhenOpen = (tries: number) => {
-      if (!root || !top.current) return;
-      if (!root.contains(document.activeElement)) land();
-      if (!root.contains(document.activeElement) && tries > 0) frame = requestAnimationFrame(() => landWhenOpen(tries - 1));
+      return !active || active === document.body || (!settled && active === root);
     };
+    const watcher = new MutationObserver(() => landUntilTaken(lost));
     frame = requestAnimationFrame(() => {
       if (!root) return;
       watcher.observe(root, { childList: true, subtree: true });
-      landWhenOpen(30);
+      landUntilTaken(outside);
     });
     return () => {
       cancelAnimationFrame(frame);
