@@ -202,14 +202,14 @@ test.describe('the share button', () => {
 test.describe('a first visit that goes offline before the service worker is installed', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('still shows the tab icons and the banner placeholder', async ({ page, context }) => {
+  test('still shows the tab icons, the more tab\'s icons and the banner placeholder', async ({ page, context }) => {
     const inFlight = new Set<Request>();
     page.on('request', (r) => inFlight.add(r));
     page.on('requestfinished', (r) => inFlight.delete(r));
     page.on('requestfailed', (r) => inFlight.delete(r));
     await openApp(page, { lang: 'en' });
-    // The tab pages preload once the first screen is up, one per idle period; the images of the
-    // shell are fetched alongside from the load event on. Offline only once all of it is in.
+    // The tab pages preload once the first screen has its data, one per idle period; the images of
+    // the shell are fetched from the same moment. Offline only once all of it is in.
     const laterTabs = ['SearchScreen', 'RecommandScreen', 'AnalyzeScreen', 'MoreFunctionScreen'];
     const missing = async () => {
       const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
@@ -224,6 +224,9 @@ test.describe('a first visit that goes offline before the service worker is inst
     for (const tab of [1, 2, 3, 4, 0]) {
       await openTab(page, tab);
       await expect.poll(broken).toEqual([]);
+      // The tab icons are drawn inline, the selected one in its own colours.
+      await expect(page.locator('.nav-bar-tab-selected .nav-bar-icon svg')).toHaveCount(1);
+      await expect(page.locator('.nav-bar .nav-bar-icon svg')).toHaveCount(5);
     }
     await openTab(page, 4);
     await expect(page.getByTestId('more-functions')).toBeVisible();

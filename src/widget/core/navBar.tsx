@@ -1,12 +1,12 @@
 import { useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
 import { CusAdBanner } from '../ads/CusAdBanner';
-import { shellImage } from './shellImages';
+import { navIcons, type NavIconName } from './navIcons';
 import './navBar.css';
 
 interface Tab {
   label: (s: S) => string;
-  icon: string;
+  icon: NavIconName;
 }
 
 const tabs: readonly Tab[] = [
@@ -46,7 +46,8 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
               onClick={() => onTap(index)}
               data-testid={`tab-${index}`}
             >
-              <img src={shellImage(`assets/images/${tab.icon}${selected ? '-b' : ''}.svg`)} alt="" width={26} height={26} />
+              {/* Our own build-time markup, never a server's. */}
+              <span className="nav-bar-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: navIcons[tab.icon][selected ? 'on' : 'off'] }} />
               <span>{tab.label(s)}</span>
             </button>
           );

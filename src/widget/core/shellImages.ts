@@ -1,8 +1,7 @@
-// The images of the application shell (tab bar, more tab, banner placeholder, app bar), held in
-// memory from the first start: a first visit that goes offline before the service worker has
-// stored them still shows them whole.
+// The images of the application shell (more tab, banner placeholder, app bar), held in memory
+// from the first start: a first visit that goes offline before the service worker has stored them
+// still shows them whole. The tab bar's icons are drawn inline and need no holding.
 
-const tabIcons = ['nav-next', 'nav-bigdata', 'nav-recommend', 'nav-analyze', 'nav-more'];
 const moreIcons = [
   'more-icon-account', 'more-icon-ball', 'more-icon-combination', 'more-icon-connectbb', 'more-icon-lucky',
   'more-icon-plan', 'more-icon-punch',
@@ -10,7 +9,6 @@ const moreIcons = [
 
 /** Every image the shell can show without a server. */
 export const shellImagePaths: readonly string[] = [
-  ...tabIcons.flatMap((icon) => [`assets/images/${icon}.svg`, `assets/images/${icon}-b.svg`]),
   ...moreIcons.map((icon) => `assets/images/${icon}.svg`),
   'assets/images/default-middle-banner.png',
   'assets/images/launch_icon.svg',
