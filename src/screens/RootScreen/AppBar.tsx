@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
@@ -9,6 +9,7 @@ import { shareText as openShareSheet } from '../../platform/share';
 import { useFields } from '../../state/provider';
 import { useMessageBar } from '../../widget/core/MessageBar';
 import { launchIconSrc } from '../../widget/core/PushedPage';
+import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 import { SolidIcon } from '../../widget/core/SolidIcon';
 import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
@@ -79,7 +80,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             {pill('hk', s.hk)}
             {pill('mo', s.mo)}
             <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={() => void share()}>
-              <IonIcon icon={shareSocial} aria-hidden="true" />
+              <InlineIonIcon icon={shareSocial} />
             </button>
           </div>
           <button type="button" className="root-app-bar-icon" aria-label={s.about} onClick={onMenu} data-testid="menu-button">

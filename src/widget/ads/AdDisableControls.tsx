@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
+import { InlineIonIcon } from '../core/InlineIonIcon';
 import './adBanner.css';
 
 /** The small cross-and-info button over a banner's top-left corner that asks to hide it. */
@@ -15,8 +15,8 @@ export function AdDisableButton({ onPressed }: { onPressed: () => void }) {
         onPressed();
       }}
     >
-      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <InlineIonIcon icon={closeCircleOutline} />
+      <InlineIonIcon icon={informationCircleOutline} />
     </button>
   );
 }

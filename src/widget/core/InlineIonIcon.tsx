@@ -1,0 +1,16 @@
+import './inlineIonIcon.css';
+
+/** The markup of an icon of the Ionicons set, given as its data address ("data:image/svg+xml;utf8,<svg…"). */
+function markupOf(icon: string): string {
+  const comma = icon.indexOf(',');
+  return comma >= 0 && icon.trimStart().startsWith('data:image/svg+xml') ? icon.slice(comma + 1) : '';
+}
+
+/**
+ * An Ionicons icon drawn inline, an em square in the text's colour. The icon element of the set
+ * loads, checks and draws each icon in a shadow tree of its own, which on the first screen costs
+ * more than the whole bar that shows it. Only the set's own icons (build-time constants) go here.
+ */
+export function InlineIonIcon({ icon }: { icon: string }) {
+  return <span className="inline-ion-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: markupOf(icon) }} />;
+}
