@@ -8,6 +8,7 @@ import './theme.css';
 import './widget/core/tapTargets.css';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
+import { afterFirstScreen } from './helpers/firstScreen';
 import { holdShellImages } from './widget/core/shellImages';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
@@ -49,7 +50,10 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
   });
 }
 
-registerServiceWorker();
-// Once the page has loaded, so that they do not compete with the first screen: the shell's images
-// are then at hand even if the network goes before the service worker has stored them.
-window.addEventListener('load', () => void holdShellImages(), { once: true });
+// Both once the first screen shows, so that they do not compete with it: the service worker's
+// install fetches the whole application, and the held images are then at hand even if the network
+// goes before the service worker has stored them.
+afterFirstScreen(() => {
+  registerServiceWorker();
+  void holdShellImages();
+});

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { S, useS } from '../generated/l10n';
 import { CacheApi } from '../helpers/CacheHelper';
 import type { JsonValue } from '../helpers/json';
+import { firstScreenShown } from '../helpers/firstScreen';
 import { CustomStorage } from '../helpers/storage';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
@@ -80,6 +81,8 @@ export function CacheHomeScreen() {
     setFirstPull(true);
     void refresh().finally(() => {
       if (!cancelled) setFirstPull(false);
+      // Once that frame is drawn, the work held back for the first screen may start.
+      requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
     });
     let location = 'hk';
     const onChange = () => {
