@@ -29,6 +29,25 @@ describe('order-keeping JSON', () => {
     expect([...obj.entries()]).toEqual([['a', 3], ['b', 2]]);
   });
 
+  // Text without a digit-only key takes the native parser; the answer must not tell the roads apart.
+  it.each([
+    ['digit keys written as escapes', '{"\\u0031":1,"b":2,"\\u0030":3}', ['1', 'b', '0']],
+    ['a value that looks like a digit key', '{"b":"\\"12\\":","a":1}', ['b', 'a']],
+    ['a key named __proto__', '{"__proto__":{"x":1},"a":2}', ['__proto__', 'a']],
+    ['keys with digits and letters', '{"z9":1,"10a":2,"a":3}', ['z9', '10a', 'a']],
+  ])('keeps the key order with %s', (_case, text, keys) => {
+    const obj = parseJson(text) as JsonObject;
+    expect([...obj.keys()]).toEqual(keys);
+  });
+
+  it('refuses nesting deeper than 512 levels on either road, and reads 512', () => {
+    const nest = (n: number, key: string) => `${'{"k":'.replace('k', key).repeat(n)}1${'}'.repeat(n)}`;
+    for (const key of ['k', '7']) {
+      expect(() => parseJson(nest(600, key))).toThrow(/Nesting too deep/);
+      expect(parseJson(nest(512, key))).toBeInstanceOf(Map);
+    }
+  });
+
   it('converts plain literals in their key order', () => {
     expect(stringifyJson(toJsonValue({ action: 'x', app_type: 'pwa', skip: undefined }))).toBe('{"action":"x","app_type":"pwa"}');
   });
