@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import './customElements';
 
 let defined: Promise<void> | undefined;
@@ -23,13 +23,15 @@ function defineRefresher(): Promise<void> {
 /**
  * Ionic's pull-to-refresh control, used as the elements themselves: the React wrappers would pull
  * the control into the first bundle. Goes first inside an `IonContent`; the spinner stays until
- * `onRefresh` settles. Its code is fetched once `ready` (the screen's first load is done) and that
- * frame is painted, so the screen's first frames do not wait for it.
+ * `onRefresh` settles. The control is made, and its code fetched, once `ready` (the screen's first
+ * load is done) and that frame is painted: setting it up takes several frames' work, which would
+ * otherwise hold back the first load's reply each time the screen opens.
  */
 export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Promise<void>; ready?: boolean }) {
   const ref = useRef<HTMLElement>(null);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
+  const [made, setMade] = useState(false);
 
   useEffect(() => {
     const el = ref.current;
@@ -40,22 +42,26 @@ export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Pr
     };
     el.addEventListener('ionRefresh', onPull);
     return () => el.removeEventListener('ionRefresh', onPull);
-  }, []);
+  }, [made]);
 
   useEffect(() => {
     if (!ready) return;
     // Only once the frame that shows the ready screen is painted, so that neither the fetch nor
     // the evaluation of the code lands in that frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void defineRefresher(), 0);
+      // Made even when the code could not be fetched: the element then waits for a later screen's fetch.
+      timer = setTimeout(() => void defineRefresher().finally(() => alive && setMade(true)), 0);
     });
     return () => {
+      alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [ready]);
 
+  if (!made) return null;
   return (
     <ion-refresher ref={ref} slot="fixed">
       <ion-refresher-content />
