@@ -78,6 +78,8 @@ export default defineConfig(({ command, mode }) => {
           // The application shell only: every server reply is cross-origin and left to the network.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
           navigateFallback: 'index.html',
+          // Sends the servers' requests past the worker (public/sw-routes.js).
+          importScripts: ['sw-routes.js'],
           navigateFallbackDenylist: [/^\/__/, /\.php$/],
           runtimeCaching: [],
           cleanupOutdatedCaches: true,

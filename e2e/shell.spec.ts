@@ -163,7 +163,7 @@ test('the install tutorial closes and stores its flag on "do not show again"', a
   expect(stored[0] === 'true' || atob(stored[0]) === 'true').toBe(true);
 });
 
-test('installs as an app: manifest, and a service worker that keeps the shell and no server reply', async ({ page }) => {
+test('installs as an app: manifest, and a service worker that keeps the shell, and lets the server replies pass', async ({ page }) => {
   await startToTabs(page);
   const manifest = await (await page.request.get('/manifest.webmanifest')).json() as Record<string, unknown>;
   expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#022169' });
@@ -181,4 +181,17 @@ test('installs as an app: manifest, and a service worker that keeps the shell an
   expect(cached.some((u) => u.startsWith(`${origin}/index.html`))).toBe(true);
   expect(cached.some((u) => u.includes('/assets/images/install-ios-1.svg'))).toBe(true);
   expect(cached.every((u) => u.startsWith(origin) && !u.includes('.php'))).toBe(true);
+
+  // Once it controls the page, the shell comes from its store and the servers' replies go past it
+  // to the network: they do not wait for its fetch handler.
+  await page.reload();
+  await expect(page.getByTestId('next-draw')).toBeVisible();
+  const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => {
+    const r = e as PerformanceResourceTiming & { deliveryType?: string; workerMatchedSourceType?: string };
+    return { url: r.name, delivery: r.deliveryType, routed: r.workerMatchedSourceType };
+  }));
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(timings.find((t) => /\/assets\/index-[^/]*\.js$/.test(t.url))).toMatchObject({ delivery: 'cache-storage' });
+  const summary = timings.find((t) => t.url.includes('homesummary_hk.php'));
+  expect(summary).toMatchObject({ routed: 'network' });
 });
