@@ -15,10 +15,15 @@ describe('order-keeping JSON', () => {
 
   it('decodes escapes', () => {
     expect(parseJson('"\\u4e2d\\t\\/"')).toBe('中\t/');
+    // Plain strings before, between and after escaped ones, on both readers (the "7" key takes the ordered one).
+    for (const key of ['k', '7']) {
+      expect(parseJson(`{"${key}":["a","b\\"c","d","e\\\\","f"]}`)).toEqual(new Map([[key, ['a', 'b"c', 'd', 'e\\', 'f']]]));
+    }
   });
 
   it.each([
     '', '{', '{"a":}', '[1,]', '{"a":1,}', "{'a':1}", 'tru', '01', '{"a":1} x', '"abc', '<html></html>', 'NaN',
+    '{"7":"a\u0001b"}', '{"7":"a\\qb"}', '{"7":"ab',
   ])('refuses malformed input %j with a syntax error', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(tryParseJson(text)).toBeUndefined();

@@ -45,7 +45,9 @@ export function toJsonValue(value: unknown): JsonValue {
   throw new TypeError(`JSON cannot hold a ${typeof value}`);
 }
 
-const WS = new Set([' ', '\t', '\n', '\r']);
+/** A character below U+0020, which a JSON string must escape. */
+// eslint-disable-next-line no-control-regex -- exactly the characters that JSON refuses unescaped
+const controlCharacter = /[\u0000-\u001f]/;
 const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const maxDepth = 512;
@@ -75,6 +77,7 @@ function fromNative(value: unknown, depth: number): JsonValue {
 export function parseJson(text: string): JsonValue {
   if (!digitKey.test(text)) {
     try {
+      // eslint-disable-next-line no-restricted-syntax -- the text has no key whose place it could move
       return fromNative(JSON.parse(text), 0);
     } catch {
       // Malformed or too deep: the reader below says where, in its own words.
@@ -85,16 +88,39 @@ export function parseJson(text: string): JsonValue {
 
 function parseOrdered(text: string): JsonValue {
   let pos = 0;
+  // The next backslash at or after `pos` (the text's length when there is none), searched for again
+  // only once passed, so that the searches stay linear.
+  let nextSlash = -1;
 
   const fail = (message: string): never => {
     throw new JsonSyntaxError(message, pos);
   };
   const skip = (): void => {
-    while (pos < text.length && WS.has(text[pos])) pos++;
+    for (;;) {
+      const ch = text.charCodeAt(pos);
+      // blank, tab, line feed, carriage return
+      if (ch !== 0x20 && ch !== 0x09 && ch !== 0x0a && ch !== 0x0d) return;
+      pos++;
+    }
   };
 
   const parseString = (): string => {
     pos++; // opening quote
+    // Most strings hold no escape: found with two searches instead of a step per character.
+    const quote = text.indexOf('"', pos);
+    if (quote >= 0) {
+      if (nextSlash < pos) {
+        const found = text.indexOf('\\', pos);
+        nextSlash = found < 0 ? text.length : found;
+      }
+      if (nextSlash > quote) {
+        const plain = text.slice(pos, quote);
+        if (!controlCharacter.test(plain)) {
+          pos = quote + 1;
+          return plain;
+        }
+      }
+    }
     let out = '';
     let start = pos;
     for (;;) {
