@@ -48,7 +48,8 @@ function Block({ s, platform }: { s: S; platform: Variant }) {
         <div key={i} className="install-step">
           <div className="install-step-label" style={{ color: colour }}>{labels[i]}</div>
           <div className="install-step-text" style={{ color: colour }}>{text}</div>
-          <img className="install-step-image" src={`assets/images/install-${platform}-${i + 1}.svg`} alt="" width={320} height={200} />
+          {/* Lazily: the tutorial opens over the home tab during its first load, and the pictures far down the page would compete with it. */}
+          <img className="install-step-image" src={`assets/images/install-${platform}-${i + 1}.svg`} alt="" width={320} height={200} loading="lazy" decoding="async" />
         </div>
       ))}
     </section>
