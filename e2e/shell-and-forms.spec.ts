@@ -208,12 +208,17 @@ test.describe('a first visit that goes offline before the service worker is inst
     page.on('requestfinished', (r) => inFlight.delete(r));
     page.on('requestfailed', (r) => inFlight.delete(r));
     await openApp(page, { lang: 'en' });
-    // The tab pages preload once the first screen has its data, one per idle period; the images of
-    // the shell are fetched from the same moment. Offline only once all of it is in.
+    // The tab pages preload once the shell is up, one per idle period; the images of the shell are
+    // fetched once the first screen has its data. Offline only once all of it is in.
     const laterTabs = ['SearchScreen', 'RecommandScreen', 'AnalyzeScreen', 'MoreFunctionScreen'];
+    // The more tab's icons are not on screen before that tab opens: fetched, they were held.
+    const heldPictures = ['account', 'ball', 'combination', 'connectbb', 'lucky', 'plan', 'punch'].map((icon) => `more-icon-${icon}.svg`);
     const missing = async () => {
       const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
-      const absent = laterTabs.filter((tab) => !fetched.some((path) => new RegExp(`/assets/${tab}-[^/]*\\.js$`).test(path)));
+      const absent = [
+        ...laterTabs.filter((tab) => !fetched.some((path) => new RegExp(`/assets/${tab}-[^/]*\\.js$`).test(path))),
+        ...heldPictures.filter((picture) => !fetched.includes(`/assets/images/${picture}`)),
+      ];
       return inFlight.size > 0 ? [...absent, `${inFlight.size} request(s) in flight`] : absent;
     };
     await expect.poll(missing, { timeout: 20_000 }).toEqual([]);

@@ -1,7 +1,6 @@
-// Work that helps later (the service worker's install, holding the shell's pictures, the later
-// tabs' code) must not compete with the first screen for the main thread or the network: it waits
-// until the home tab has shown its first load, or a few seconds when no home tab shows (a start-up
-// failure, a forced update).
+// Work that helps later (the service worker's install, holding the shell's pictures) must not
+// compete with the first screen for the main thread or the network: it waits until the home tab has
+// shown its first load, or a few seconds when no home tab shows (a start-up failure, a forced update).
 
 const fallbackMs = 8000;
 

@@ -3,7 +3,6 @@ import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
 import { useS } from '../generated/l10n';
-import { afterFirstScreen } from '../helpers/firstScreen';
 import { NavBar, tabLabel } from '../widget/core/navBar';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { AppBar } from './RootScreen/AppBar';
@@ -33,7 +32,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
   useEffect(preloadHomeTab, []);
 
   useEffect(() => {
-    if (shellUp) afterFirstScreen(preloadLaterTabs);
+    if (shellUp) preloadLaterTabs();
   }, [shellUp]);
 
   const toAboutPage = useCallback(() => void nav.push(() => <LazySettingScreen />), [nav]);
