@@ -136,7 +136,7 @@ export function CacheHomeScreen() {
           <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="even" />
         </div>
         <CusAdBanner position="home" />
-        <div data-testid="home-rounds">
+        <div className="home-rounds" data-testid="home-rounds">
           {rounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
         </div>
       </>
