@@ -29,7 +29,9 @@ export function RoundList() {
   const rounds = app.searchRounds;
   const lang = app.lang;
   const ref = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
+  // The first row in view, not the scroll offset: the list renders again only when a row crosses the
+  // top edge, not on every scroll event (the overscan covers the part of a row in between).
+  const [firstRow, setFirstRow] = useState(0);
   const [viewport, setViewport] = useState(0);
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function RoundList() {
   }, []);
 
   const [start, end] = visibleRange({
-    scrollTop,
+    scrollTop: firstRow * roundRowHeight,
     viewportHeight: viewport > 0 ? viewport : fallbackViewport,
     rowHeight: roundRowHeight,
     count: rounds.length,
@@ -69,7 +71,7 @@ export function RoundList() {
       ref={ref}
       className="round-list"
       data-testid="round-list"
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onScroll={(e) => setFirstRow(Math.floor(e.currentTarget.scrollTop / roundRowHeight))}
     >
       <div style={{ position: 'relative', height: rounds.length * roundRowHeight }}>{rows}</div>
     </div>

@@ -74,6 +74,19 @@ describe('RoundList', () => {
     const rows = screen.getAllByTestId('round-row');
     expect(rows.length).toBeLessThan(40);
     expect(rows.map((r) => r.style.top)).toContain(`${56 * 4000}px`);
+    // Within a row the same rows stay; crossing into the next one moves the window by one row.
+    const tops = () => screen.getAllByTestId('round-row').map((r) => r.style.top);
+    const before = tops();
+    act(() => {
+      list.scrollTop = 56 * 4000 + 55;
+      fireEvent.scroll(list);
+    });
+    expect(tops()).toEqual(before);
+    act(() => {
+      list.scrollTop = 56 * 4001;
+      fireEvent.scroll(list);
+    });
+    expect(tops()[0]).toBe(`${parseInt(before[0], 10) + 56}px`);
   });
 
   it('shows nothing for no draws and follows a change of language', () => {
