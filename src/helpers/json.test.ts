@@ -15,7 +15,7 @@ describe('order-keeping JSON', () => {
 
   it('decodes escapes', () => {
     expect(parseJson('"\\u4e2d\\t\\/"')).toBe('中\t/');
-    // Plain strings before, between and after escaped ones, on both readers (the "7" key takes the ordered one).
+    // Plain strings before, between and after escaped ones.
     for (const key of ['k', '7']) {
       expect(parseJson(`{"${key}":["a","b\\"c","d","e\\\\","f"]}`)).toEqual(new Map([[key, ['a', 'b"c', 'd', 'e\\', 'f']]]));
     }
@@ -34,7 +34,6 @@ describe('order-keeping JSON', () => {
     expect([...obj.entries()]).toEqual([['a', 3], ['b', 2]]);
   });
 
-  // Text without a digit-only key takes the native parser; the answer must not tell the roads apart.
   it.each([
     ['digit keys written as escapes', '{"\\u0031":1,"b":2,"\\u0030":3}', ['1', 'b', '0']],
     ['a value that looks like a digit key', '{"b":"\\"12\\":","a":1}', ['b', 'a']],
@@ -45,7 +44,7 @@ describe('order-keeping JSON', () => {
     expect([...obj.keys()]).toEqual(keys);
   });
 
-  it('refuses nesting deeper than 512 levels on either road, and reads 512', () => {
+  it('refuses nesting deeper than 512 levels, and reads 512', () => {
     const nest = (n: number, key: string) => `${'{"k":'.replace('k', key).repeat(n)}1${'}'.repeat(n)}`;
     for (const key of ['k', '7']) {
       expect(() => parseJson(nest(600, key))).toThrow(/Nesting too deep/);

@@ -52,41 +52,8 @@ const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const maxDepth = 512;
 
-/**
- * Keys made of digits alone, written plain or as the escapes \u0030 to \u0039: only these can be
- * moved by `JSON.parse`. Text without any such key is parsed natively, several times faster than
- * reading it here character by character; a string value that merely looks like one only costs
- * the slower road.
- */
-const digitKey = /"(?:\d|\\u003\d)+"\s*:/;
-
-class TooDeep extends Error {}
-
-/** The ordered form of a value that `JSON.parse` made from text with no digit-only key. */
-function fromNative(value: unknown, depth: number): JsonValue {
-  if (depth > maxDepth) throw new TooDeep();
-  if (value === null || typeof value !== 'object') return value as JsonValue;
-  if (Array.isArray(value)) return value.map((item) => fromNative(item, depth + 1));
-  const obj: JsonObject = new Map();
-  const plain = value as Record<string, unknown>;
-  for (const key of Object.keys(plain)) obj.set(key, fromNative(plain[key], depth + 1));
-  return obj;
-}
-
 /** Parses JSON text; throws JsonSyntaxError on malformed input. */
 export function parseJson(text: string): JsonValue {
-  if (!digitKey.test(text)) {
-    try {
-      // eslint-disable-next-line no-restricted-syntax -- the text has no key whose place it could move
-      return fromNative(JSON.parse(text), 0);
-    } catch {
-      // Malformed or too deep: the reader below says where, in its own words.
-    }
-  }
-  return parseOrdered(text);
-}
-
-function parseOrdered(text: string): JsonValue {
   let pos = 0;
   // The next backslash at or after `pos` (the text's length when there is none), searched for again
   // only once passed, so that the searches stay linear.
