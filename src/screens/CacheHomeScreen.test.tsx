@@ -10,6 +10,7 @@ import { renderInApp } from '../test/renderInApp';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { jackpotText, readHomeSummary } from './CacheHomeScreen/homeSummary';
 import { S } from '../generated/l10n';
+import { afterPaint } from '../widget/core/afterPaint';
 
 const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
 vi.mock('../helpers/CacheHelper', () => ({
@@ -66,6 +67,8 @@ function mount(dataSet = 'hk') {
   return { app, nav };
 }
 
+// The draws come once the frame with the rest of a load is painted.
+const painted = () => act(() => new Promise<void>((done) => { afterPaint(done); }));
 const rowDates = () => screen.queryAllByTestId('round-row').map((r) => r.textContent?.split(' ')[0]);
 
 beforeEach(() => {
@@ -129,6 +132,7 @@ describe('home tab', () => {
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
     expect(screen.getByText('Latest 10 Draws')).toBeInTheDocument();
     expect(screen.getByTestId('counter-odd')).toHaveTextContent('4/2');
+    await painted();
     expect(rowDates()).toEqual(['2024-01-02', '2024-01-04']);
     expect(app.homeRounds).toHaveLength(2);
     expect(app.nextRound.pool).toBe('2800');
@@ -178,6 +182,7 @@ describe('home tab', () => {
     await act(async () => { hk.resolve(summary(['2024-01-06'])); await Promise.resolve(); });
     expect(screen.queryByText('Loading')).toBeNull();
     if (!earlierFirst) await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
+    await painted();
     expect(rowDates()).toEqual(['2024-01-06']);
     expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);
   });

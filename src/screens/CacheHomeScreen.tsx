@@ -17,6 +17,7 @@ import { useFields } from '../state/provider';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { ColorBarChart } from '../widget/statistics/Charts';
 import { OddEvenCounter } from '../widget/statistics/Counters';
+import { afterPaint, usePaintedValue } from '../widget/core/afterPaint';
 import { PullToRefresh } from '../widget/core/PullToRefresh';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { Top6Number } from '../widget/statistics/NumberRows';
@@ -28,6 +29,8 @@ import './CacheHomeScreen.css';
 
 /** The cache client times out after 20 s; this only guarantees that the busy state ends. */
 const homeDeadlineMs = 25_000;
+
+const noRounds: Round[] = [];
 
 /** Opens the store page of the running platform; the outcome is not needed. */
 function openStorePage(): void {
@@ -50,6 +53,9 @@ export function CacheHomeScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [firstPull, setFirstPull] = useState(true);
   const mounted = useRef(true);
+  // The draws come a frame after the rest of a load: the next draw and the summary above them
+  // then show without waiting for twenty rows of balls.
+  const shownRounds = usePaintedValue(rounds, noRounds);
 
   const refresh = useCallback(async () => {
     const ticket = ledger.begin();
@@ -82,7 +88,7 @@ export function CacheHomeScreen() {
     void refresh().finally(() => {
       if (!cancelled) setFirstPull(false);
       // Once that frame is drawn, the work held back for the first screen may start.
-      requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+      afterPaint(firstScreenShown);
     });
     let location = 'hk';
     const onChange = () => {
@@ -137,7 +143,7 @@ export function CacheHomeScreen() {
         </div>
         <CusAdBanner position="home" />
         <div className="home-rounds" data-testid="home-rounds">
-          {rounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
+          {shownRounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
         </div>
       </>
     );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterPaint } from './afterPaint';
 import './customElements';
 
 let defined: Promise<void> | undefined;
@@ -48,16 +49,12 @@ export function PullToRefresh({ onRefresh, ready = true }: { onRefresh: () => Pr
     if (!ready) return;
     // Only once the frame that shows the ready screen is painted, so that neither the fetch nor
     // the evaluation of the code lands in that frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
-    const frame = requestAnimationFrame(() => {
-      // Made even when the code could not be fetched: the element then waits for a later screen's fetch.
-      timer = setTimeout(() => void defineRefresher().finally(() => alive && setMade(true)), 0);
-    });
+    // Made even when the code could not be fetched: the element then waits for a later screen's fetch.
+    const cancel = afterPaint(() => void defineRefresher().finally(() => alive && setMade(true)));
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [ready]);
 
