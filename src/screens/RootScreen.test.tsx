@@ -1,7 +1,7 @@
 import { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CusAdState } from '../CusAdState';
-import { S } from '../generated/l10n';
+import { S, useS } from '../generated/l10n';
 import { parseJson, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
@@ -12,11 +12,13 @@ import { RootScreen } from './RootScreen';
 import type { RootServices } from './RootScreen/rootServices';
 import { fakeRootServices } from '../test/fakeRootServices';
 
-// The tab pages are stood in by markers that count how often each is made.
+// The tab pages are stood in by markers that count how often each is made; like the real pages,
+// each follows the language through its texts.
 const made: string[] = [];
 const rendered: string[] = [];
 function tabMarker(name: string) {
   return function Tab() {
+    useS();
     rendered.push(name);
     const [id] = useState(() => made.push(name));
     return <div data-testid="tab-page">{`${name}#${id}`}</div>;

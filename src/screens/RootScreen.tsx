@@ -11,7 +11,7 @@ import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
 import { useStartupSync } from './RootScreen/useStartupSync';
-import { LazySettingScreen, preloadHomeTab, preloadLaterTabs, tabPages } from './onDemandPages';
+import { LazySettingScreen, preloadLaterTabs, tabPages } from './onDemandPages';
 import './RootScreen.css';
 
 function versionText(value: unknown): string {
@@ -27,9 +27,6 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const sync = useStartupSync(rootServices);
   const shellUp = sync.ready && !sync.cacheSyncFailed;
   const s = useS();
-
-  // After the shell's first frame, which it must not hold back.
-  useEffect(preloadHomeTab, []);
 
   useEffect(() => {
     if (shellUp) preloadLaterTabs();

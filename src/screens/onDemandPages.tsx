@@ -1,18 +1,15 @@
-// Every page whose code loads on demand, outside the first bundle. The tab pages are fetched ahead of
-// their first showing (the home tab once the shell's first frame is up, the other four when the main
-// thread is idle), so a switch renders them directly; the pushed pages load on their first opening,
-// and open through this module so that no view needs the screen's code itself.
+// The tab pages, and every page whose code loads on demand, outside the first bundle. The home tab
+// comes with the shell: the start waits on it, and as a chunk of its own its fetch and evaluation
+// held the summary's request back behind the configuration's reply. The other four tabs are
+// fetched ahead of their first showing, when the main thread is idle, so a switch renders them
+// directly; the pushed pages load on their first opening, and open through this module so that no
+// view needs the screen's code itself.
 import type { ReactNode } from 'react';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
+import { CacheHomeScreen } from './CacheHomeScreen';
 
-const homeTab = preloadable(() => import('./CacheHomeScreen').then((m) => m.CacheHomeScreen));
-
-/** Fetches the home tab's code; safe to call again. */
-export function preloadHomeTab(): void {
-  void homeTab.preload();
-}
 
 const laterTabs = [
   preloadable(() => import('./SearchScreen').then((m) => m.SearchScreen)),
@@ -22,7 +19,7 @@ const laterTabs = [
 ];
 
 export const tabPages: readonly (() => ReactNode)[] = [
-  () => <homeTab.View />,
+  () => <CacheHomeScreen />,
   ...laterTabs.map(({ View }) => () => <View />),
 ];
 
