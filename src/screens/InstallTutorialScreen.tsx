@@ -38,7 +38,7 @@ function getSteps(s: S, platform: string): [string, string, string] {
   }
 }
 
-function Block({ s, platform }: { s: S; platform: Variant }) {
+function Block({ s, platform, first }: { s: S; platform: Variant; first: boolean }) {
   const colour = getColor(platform);
   const labels = [s.step1, s.step2, s.step3];
   return (
@@ -48,8 +48,12 @@ function Block({ s, platform }: { s: S; platform: Variant }) {
         <div key={i} className="install-step">
           <div className="install-step-label" style={{ color: colour }}>{labels[i]}</div>
           <div className="install-step-text" style={{ color: colour }}>{text}</div>
-          {/* Lazily: the tutorial opens over the home tab during its first load, and the pictures far down the page would compete with it. */}
-          <img className="install-step-image" src={`assets/images/install-${platform}-${i + 1}.svg`} alt="" width={320} height={200} loading="lazy" decoding="async" />
+          {/* The tutorial opens over the home tab during its first load: the pictures far down the page
+              load lazily so as not to compete with it, the one on the first screenful at once. */}
+          <img
+            className="install-step-image" src={`assets/images/install-${platform}-${i + 1}.svg`} alt="" width={320} height={200}
+            decoding="async" {...(first && i === 0 ? { fetchPriority: 'high' } : { loading: 'lazy' })}
+          />
         </div>
       ))}
     </section>
@@ -78,7 +82,7 @@ export function InstallTutorialScreen() {
           <button type="button" onClick={() => void dontShowAgain()} data-testid="dont-show-again">{s.dontShowAgain}</button>
         </div>
         <div className="install-intro" style={{ background: themeColor }}>{s.installIntro}</div>
-        {platforms.map((p) => <Block key={p} s={s} platform={p} />)}
+        {platforms.map((p, i) => <Block key={p} s={s} platform={p} first={i === 0} />)}
       </div>
     </PushedPage>
   );

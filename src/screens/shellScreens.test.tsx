@@ -80,8 +80,11 @@ describe('install tutorial', () => {
   it('shows three steps with their pictures for each kind of phone', () => {
     const { nav } = mount(null);
     void open(nav, () => <InstallTutorialScreen />);
-    const pictures = [...document.querySelectorAll('img.install-step-image')].map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual(['ios', 'android', 'huawei'].flatMap((p) => [1, 2, 3].map((i) => `assets/images/install-${p}-${i}.svg`)));
+    const images = [...document.querySelectorAll('img.install-step-image')];
+    expect(images.map((img) => img.getAttribute('src'))).toEqual(['ios', 'android', 'huawei'].flatMap((p) => [1, 2, 3].map((i) => `assets/images/install-${p}-${i}.svg`)));
+    // The picture on the first screenful loads at once; the ones further down wait until scrolled near.
+    expect(images.map((img) => img.getAttribute('loading'))).toEqual([null, ...Array<string>(8).fill('lazy')]);
+    expect(images[0]).toHaveAttribute('fetchpriority', 'high');
   });
 
   it('writes the flag and closes itself on "do not show again"', async () => {
