@@ -48,11 +48,12 @@ function Block({ s, platform, first }: { s: S; platform: Variant; first: boolean
         <div key={i} className="install-step">
           <div className="install-step-label" style={{ color: colour }}>{labels[i]}</div>
           <div className="install-step-text" style={{ color: colour }}>{text}</div>
-          {/* The tutorial opens over the home tab during its first load: the pictures far down the page
-              load lazily so as not to compete with it, the one on the first screenful at once. */}
+          {/* The tutorial opens over the home tab during its first load: the pictures of the other
+              phones, far down the page, load lazily so as not to compete with it; the first kind's at
+              once, as the first screenful shows two of them. */}
           <img
             className="install-step-image" src={`assets/images/install-${platform}-${i + 1}.svg`} alt="" width={320} height={200}
-            decoding="async" {...(first && i === 0 ? { fetchPriority: 'high' } : { loading: 'lazy' })}
+            decoding="async" {...(first ? { fetchPriority: 'high' } : { loading: 'lazy' })}
           />
         </div>
       ))}

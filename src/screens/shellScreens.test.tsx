@@ -82,9 +82,9 @@ describe('install tutorial', () => {
     void open(nav, () => <InstallTutorialScreen />);
     const images = [...document.querySelectorAll('img.install-step-image')];
     expect(images.map((img) => img.getAttribute('src'))).toEqual(['ios', 'android', 'huawei'].flatMap((p) => [1, 2, 3].map((i) => `assets/images/install-${p}-${i}.svg`)));
-    // The picture on the first screenful loads at once; the ones further down wait until scrolled near.
-    expect(images.map((img) => img.getAttribute('loading'))).toEqual([null, ...Array<string>(8).fill('lazy')]);
-    expect(images[0]).toHaveAttribute('fetchpriority', 'high');
+    // The first kind's pictures, on the first screenfuls, load at once; the others wait until scrolled near.
+    expect(images.map((img) => img.getAttribute('loading'))).toEqual([null, null, null, ...Array<string>(6).fill('lazy')]);
+    expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual([...Array<string>(3).fill('high'), ...Array<null>(6).fill(null)]);
   });
 
   it('writes the flag and closes itself on "do not show again"', async () => {
