@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { pageBackground, themeColor } from '../../config/constant';
 import { usePop } from '../../navigation/NavigatorHost';
 import { phonePlatform } from '../../platform/platform';
+import { InlineIonIcon } from './InlineIonIcon';
 import { shellImage } from './shellImages';
 import './PushedPage.css';
 
@@ -35,7 +36,7 @@ export function PushedPage({
           <div className="pushed-page-bar">
             {/* A plain button: Ionic's button element would weigh on every bundle for this one use. */}
             <button type="button" className="pushed-page-back" aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
-              <IonIcon icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
+              <InlineIonIcon icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} />
             </button>
             <div className="pushed-page-title">
               <img src={shellImage(launchIconSrc)} alt="" height={35} width={35} />
