@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses.ts';
 import { refuseBrokenProductionSettings } from './scripts/settingsCheck.ts';
 import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
@@ -50,6 +51,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       pureIonicClasses(),
+      compileHints(),
       contentSecurityPolicy(env),
       VitePWA({
         registerType: 'autoUpdate',

@@ -90,7 +90,7 @@ export async function startupPath(browser: Browser, url: string): Promise<Startu
       ['script evaluation and the shell\'s first frame', first ?? undefined],
       ['after the first frame: effects and the preference read, until the configuration request leaves', config?.startTime],
       ['configuration fetch (with its preflight)', config?.responseEnd],
-      ['configuration reply read, home tab rendered (its code fetched at the first frame, done at ' + (homeCode ? Math.round(homeCode.responseEnd) : '?') + ' ms), until the summary request leaves', summary?.startTime],
+      [`configuration reply read, home tab rendered (${homeCode ? `its code fetched at the first frame, done at ${Math.round(homeCode.responseEnd)} ms` : 'its code in the first bundle'}), until the summary request leaves`, summary?.startTime],
       ['summary fetch (with its preflight)', summary?.responseEnd],
       ['reply reading, render and paint of the home tab with its data', ready],
     ];
