@@ -97,7 +97,10 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     const ticket = ledger.begin(r.dataSet);
     let used = false;
     try {
-      const reply = await withDeadline(Promise.resolve().then(r.send), requestDeadlineMs);
+      // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
+      // a send that throws counts as a failed one.
+      const sent = new Promise<JsonValue | undefined>((resolve) => resolve(r.send()));
+      const reply = await withDeadline(sent, requestDeadlineMs);
       // A late reply of an earlier request is dropped whole.
       if (!ledger.isLatest(ticket)) return;
       if (r.chargesCredit) {
