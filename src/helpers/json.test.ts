@@ -29,6 +29,20 @@ describe('order-keeping JSON', () => {
     expect(tryParseJson(text)).toBeUndefined();
   });
 
+  it.each([
+    ['after plain strings', '{"a":"x","b":"y","c":"z\u0001"}', 23],
+    ['after line breaks between the values', '{\n "a": "x",\n "b": "y\u0001z"\n}', 21],
+    ['in a key after a line break', '{\n "a": 1,\n "b\tc": 2}', 14],
+    ['after an escaped string', '["a\\"b", "c\u001fd"]', 11],
+  ])('refuses a control character in a string %s, where it stands', (_case, text, position) => {
+    expect(() => parseJson(text)).toThrow(new JsonSyntaxError('Control character in string', position));
+  });
+
+  it('reads text laid out over lines, with its line breaks between the values', () => {
+    const text = '{\n  "12": [\n    "a",\n    "b"\n  ],\n  "7": {\r\n\t"x": "y"\n  }\n}\n';
+    expect(stringifyJson(parseJson(text))).toBe('{"12":["a","b"],"7":{"x":"y"}}');
+  });
+
   it('a repeated key keeps its first place and takes the last value', () => {
     const obj = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
     expect([...obj.entries()]).toEqual([['a', 3], ['b', 2]]);

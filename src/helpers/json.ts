@@ -45,9 +45,9 @@ export function toJsonValue(value: unknown): JsonValue {
   throw new TypeError(`JSON cannot hold a ${typeof value}`);
 }
 
-/** A character below U+0020, which a JSON string must escape. */
+/** A character below U+0020, which a JSON string must escape; searched for from `lastIndex`. */
 // eslint-disable-next-line no-control-regex -- exactly the characters that JSON refuses unescaped
-const controlCharacter = /[\u0000-\u001f]/;
+const controlCharacter = /[\u0000-\u001f]/g;
 const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const maxDepth = 512;
@@ -55,9 +55,11 @@ const maxDepth = 512;
 /** Parses JSON text; throws JsonSyntaxError on malformed input. */
 export function parseJson(text: string): JsonValue {
   let pos = 0;
-  // The next backslash at or after `pos` (the text's length when there is none), searched for again
-  // only once passed, so that the searches stay linear.
+  // The next backslash and the next control character at or after `pos` (the text's length when
+  // there is none), each searched for again only once passed, so that the searches stay linear and
+  // a plain string costs no search of its own.
   let nextSlash = -1;
+  let nextControl = -1;
 
   const fail = (message: string): never => {
     throw new JsonSyntaxError(message, pos);
@@ -81,8 +83,12 @@ export function parseJson(text: string): JsonValue {
         nextSlash = found < 0 ? text.length : found;
       }
       if (nextSlash > quote) {
-        const plain = text.slice(pos, quote);
-        if (!controlCharacter.test(plain)) {
+        if (nextControl < pos) {
+          controlCharacter.lastIndex = pos;
+          nextControl = controlCharacter.exec(text)?.index ?? text.length;
+        }
+        if (nextControl > quote) {
+          const plain = text.slice(pos, quote);
           pos = quote + 1;
           return plain;
         }

@@ -123,8 +123,10 @@ export class Navigator extends ChangeNotifier {
       this.ownBacks += 1;
       this.history.back();
     }
-    this.notifyListeners();
+    // The pusher hears the answer before the views do: its continuation runs ahead of the redraw
+    // that the notification schedules, so work it starts (a request) is not held back by it.
     entry.resolve(value);
+    this.notifyListeners();
   }
 
   /** Escape on a keyboard: closes the top entry wherever the back gesture would. */

@@ -345,6 +345,34 @@ describe('search tab signed in', () => {
   });
 });
 
+describe('search tab: the tap on the options confirm', () => {
+  // Outside act(), as in the browser: React redraws in a microtask after the tap, and the request
+  // has to be on its way before that redraw rather than after it.
+  it('sends the search before the closing option screen is redrawn', async () => {
+    const ctx = setup({ auth: true, credit: 9, param: [1, 3, 100] });
+    let optionsOnScreen: boolean | undefined;
+    ctx.searchRecord.mockImplementationOnce(() => {
+      optionsOnScreen = screen.queryByRole('button', { name: 'Confirm' }) !== null;
+      return Promise.resolve(reply('analyzed_result', ['2024-01-02'], { credit: 8 }));
+    });
+    fireEvent.click(screen.getByTestId('param-box'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Fri' }));
+    // Nothing of the earlier taps is left to run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByRole('button', { name: 'Confirm' }).click();
+      await vi.waitFor(() => expect(ctx.searchRecord).toHaveBeenCalledWith(1, 5, 100, 'hk'));
+      expect(optionsOnScreen).toBe(true);
+      await vi.waitFor(() => expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument());
+      expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+});
+
 describe('credit line and collapsed bar', () => {
   it('shows unlimited requests at rank 5 but still offers the advertisement at credit 0', () => {
     setup({ auth: true, rank: 5, credit: 0 });

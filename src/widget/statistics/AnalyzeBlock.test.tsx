@@ -34,32 +34,51 @@ function mountBlock(analyze: Analyze, rank = 0) {
   return view;
 }
 
+/** Mounts a block and waits for its lower part, which comes a frame after the first. */
+async function mountWhole(analyze: Analyze, rank = 0) {
+  const view = mountBlock(analyze, rank);
+  await screen.findByTestId('sequence-table');
+  return view;
+}
+
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('AnalyzeBlock', () => {
   beforeEach(() => { made.length = 0; });
+
+  it('first shows what is above the chart tabs, and the chart and the parts below a frame later', async () => {
+    mountBlock(sampleAnalyze(), 2);
+    expect(screen.getByTestId('top6')).toBeInTheDocument();
+    expect(tabs()).toEqual(['Color', 'Range', 'Elements', 'Zodiac']);
+    expect(screen.queryByTestId('chart')).toBeNull();
+    expect(screen.queryByTestId('sequence-table')).toBeNull();
+    expect(made).toEqual([]);
+    expect(await screen.findByTestId('chart')).toHaveTextContent('pie');
+    expect(screen.getByTestId('sequence-table')).toBeInTheDocument();
+    expect(made).toEqual(['pie']);
+  });
 
   it('draws nothing for an unloaded record', () => {
     mountBlock(new Analyze());
     expect(screen.queryByTestId('analyze-block')).toBeNull();
   });
 
-  it.each([[0, 'Big Small'], [1, 'Color'], [5, 'Color']])('rank %i labels the first tab %s and shows the pie', (rank, label) => {
-    mountBlock(sampleAnalyze(), rank);
+  it.each([[0, 'Big Small'], [1, 'Color'], [5, 'Color']])('rank %i labels the first tab %s and shows the pie', async (rank, label) => {
+    await mountWhole(sampleAnalyze(), rank);
     expect(tabs()).toEqual([label, 'Range', 'Elements', 'Zodiac']);
     expect(screen.getByTestId('chart')).toHaveTextContent('pie');
   });
 
-  it('makes a new chart each time the tab changes', () => {
-    mountBlock(sampleAnalyze(), 2);
+  it('makes a new chart each time the tab changes', async () => {
+    await mountWhole(sampleAnalyze(), 2);
     fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
     expect(screen.getByTestId('chart')).toHaveTextContent('range');
     fireEvent.click(screen.getByRole('tab', { name: 'Color' }));
     expect(made).toEqual(['pie', 'range', 'pie']);
   });
 
-  it('a mounted block follows a new record: the charts are made again for it', () => {
-    const view = mountBlock(sampleAnalyze(), 2);
+  it('a mounted block follows a new record: the charts are made again for it', async () => {
+    const view = await mountWhole(sampleAnalyze(), 2);
     fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
     const next = Analyze.fromJson(parseJson('{"top6": {"9": 4}, "least6": {"8": 1}, "color": {"red": 41, "blue": 1, "green": 1}}'));
     // The result fields notify nothing: the block shows the new record at its next rebuild.
@@ -95,8 +114,8 @@ describe('AnalyzeBlock', () => {
     expect(screen.getByTestId('least6')).toBeInTheDocument();
   });
 
-  it('writes the drawn-sequence table: label, first number and count, colour counts', () => {
-    mountBlock(sampleAnalyze());
+  it('writes the drawn-sequence table: label, first number and count, colour counts', async () => {
+    await mountWhole(sampleAnalyze());
     const rows = screen.getAllByTestId('sequence-row');
     expect(rows).toHaveLength(7);
     expect(rows[0]).toHaveTextContent('1st Drawn125R 3B 4G 3');
@@ -104,7 +123,7 @@ describe('AnalyzeBlock', () => {
   });
 
   it('shows what it can of a damaged record', async () => {
-    mountBlock(damagedAnalyze());
+    await mountWhole(damagedAnalyze());
     const rows = screen.getAllByTestId('sequence-row');
     expect(rows.map((r) => r.textContent)).toEqual([
       '1st Drawn-R 0B 0G 0', '2nd Number-R 0B 0G 0', '3rd Number-R 0B 0G 0', '4th Number991R 0B 0G 0',

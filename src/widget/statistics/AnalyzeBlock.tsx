@@ -13,6 +13,7 @@ import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
 import { MonthlyBanner } from '../ads/MonthlyBanner';
 import { objectKey } from '../core/objectKey';
+import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 import './analyzeBlock.css';
 
@@ -60,6 +61,9 @@ export function AnalyzeBlock() {
   const analyze = app.searchAnalyze;
   const [showTrend, setShowTrend] = useState(false);
   const [tab, setTab] = useState(0);
+  // What lies below the chart tabs is off the first screenful: it is made once the block's first
+  // frame is up, so that the frame showing the result does not wait for it (nor for a chart).
+  const lowerReady = useReadyAfterFirstFrame();
   if (!analyze.isSet) return null;
 
   const big = countAt(analyze.bigSmall, 'big');
@@ -105,17 +109,21 @@ export function AnalyzeBlock() {
       </div>
       <div className="analyze-chart" role="tabpanel">
         {/* The charts copy their counts once: a new chart for each tab and for each record. */}
-        <SelectedChart key={`${objectKey(analyze)}-${tab}`} tab={tab} analyze={analyze} />
+        {lowerReady && <SelectedChart key={`${objectKey(analyze)}-${tab}`} tab={tab} analyze={analyze} />}
       </div>
-      <RepeatitionNumber analyze={analyze} />
-      <PrimeNumber analyze={analyze} />
-      <MonthlyBanner position="analyze" />
-      <div className="analyze-sequence" data-testid="sequence-table">
-        <div className="number-row-title">{s.sequenceAnalyze}</div>
-        {sequence.map((entry, i) => (
-          <SequenceRow key={i} label={i < positionKeys.length ? s[positionKeys[i]] : ''} entry={isJsonObject(entry) ? entry : null} />
-        ))}
-      </div>
+      {lowerReady && (
+        <>
+          <RepeatitionNumber analyze={analyze} />
+          <PrimeNumber analyze={analyze} />
+          <MonthlyBanner position="analyze" />
+          <div className="analyze-sequence" data-testid="sequence-table">
+            <div className="number-row-title">{s.sequenceAnalyze}</div>
+            {sequence.map((entry, i) => (
+              <SequenceRow key={i} label={i < positionKeys.length ? s[positionKeys[i]] : ''} entry={isJsonObject(entry) ? entry : null} />
+            ))}
+          </div>
+        </>
+      )}
     </div>
   );
 }

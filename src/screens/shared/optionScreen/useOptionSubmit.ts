@@ -35,7 +35,9 @@ export function useOptionSubmit<K extends string>(s: OptionSubmitTexts, errorTex
       pop(answer);
       return;
     }
-    store();
+    // Popped first, so that the pusher's request is sent before the views redraw for the stored
+    // parameter; it runs after this handler, and reads the parameter stored here.
     pop(true);
+    store();
   }, [nav, pop, s, errorText]);
 }

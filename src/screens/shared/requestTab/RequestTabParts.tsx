@@ -5,6 +5,20 @@ import './requestTab.css';
 
 const loadingBallSrc = 'assets/images/ball-loading.svg';
 
+// Held so that the browser keeps the read picture for the busy view's image.
+let loadingBallPicture: HTMLImageElement | undefined;
+
+/**
+ * Loads the busy view's picture ahead of its first showing: the browser takes a while to read an
+ * animated drawing, which would otherwise fall on the first frames of a request, when its reply
+ * may already be in.
+ */
+export function preloadLoadingBall(): void {
+  if (loadingBallPicture || typeof Image === 'undefined') return;
+  loadingBallPicture = new Image();
+  loadingBallPicture.src = loadingBallSrc;
+}
+
 /** The credit line above a request tab's parameter box; only the search tab makes it collapsible. */
 export function CreditLine({ text, onTap, chevron = false }: { text: string; onTap?: () => void; chevron?: boolean }) {
   return (

@@ -10,6 +10,7 @@ import { useMessageBar } from '../../../widget/core/MessageBar';
 import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';
+import { preloadLoadingBall } from './RequestTabParts';
 
 /** The failure bar: red, for half a second. */
 const failureBarColor = argb(0xffef5350);
@@ -97,7 +98,10 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     const ticket = ledger.begin(r.dataSet);
     let used = false;
     try {
-      const reply = await withDeadline(Promise.resolve().then(r.send), requestDeadlineMs);
+      // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
+      // a send that throws counts as a failed one.
+      const sent = new Promise<JsonValue | undefined>((resolve) => resolve(r.send()));
+      const reply = await withDeadline(sent, requestDeadlineMs);
       // A late reply of an earlier request is dropped whole.
       if (!ledger.isLatest(ticket)) return;
       if (r.chargesCredit) {
@@ -144,6 +148,8 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
       return;
     }
     if (ledger.running) return;
+    // The user spends a while on the options: time enough for the busy view's picture.
+    preloadLoadingBall();
     const answer = await openOptions();
     if (answer === true) await request();
   }, [app, ctx, ledger, offerAd, show]);
