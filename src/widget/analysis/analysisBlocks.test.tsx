@@ -10,6 +10,7 @@ import { AnalyzedDrawBlock } from './AnalyzedDrawBlock';
 import { PointBlock } from './PointBlock';
 import { pointLevel } from './pointLevel';
 import { tagColor, tagText } from './tagWords';
+import { afterPaint } from '../core/afterPaint';
 
 // The charts draw on a canvas, which the test DOM lacks.
 vi.mock('../statistics/Charts', () => ({
@@ -27,7 +28,8 @@ function ball(fields: Partial<AnalyzedBall>): AnalyzedBall {
   return Object.assign(new AnalyzedBall(), fields);
 }
 
-const frame = () => act(async () => { await new Promise((r) => requestAnimationFrame(() => r(undefined))); });
+// The boxes draw once their first frame is painted.
+const frame = () => act(async () => { await new Promise<void>((r) => { afterPaint(r); }); });
 
 describe('score level', () => {
   it.each<[number | undefined, number]>([
