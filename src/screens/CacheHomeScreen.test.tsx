@@ -67,7 +67,7 @@ function mount(dataSet = 'hk') {
   return { app, nav };
 }
 
-// The draws come once the frame with the rest of a load is painted.
+// A load shows top down, one painted frame at a time: the next draw, the summary, the draws.
 const painted = () => act(() => new Promise<void>((done) => { afterPaint(done); }));
 const rowDates = () => screen.queryAllByTestId('round-row').map((r) => r.textContent?.split(' ')[0]);
 
@@ -130,8 +130,11 @@ describe('home tab', () => {
     expect(cache.getHomeSummary).toHaveBeenCalledWith('hk');
     expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
+    expect(screen.queryByText('Latest 10 Draws')).toBeNull();
+    await painted();
     expect(screen.getByText('Latest 10 Draws')).toBeInTheDocument();
     expect(screen.getByTestId('counter-odd')).toHaveTextContent('4/2');
+    expect(rowDates()).toEqual([]);
     await painted();
     expect(rowDates()).toEqual(['2024-01-02', '2024-01-04']);
     expect(app.homeRounds).toHaveLength(2);
@@ -182,6 +185,7 @@ describe('home tab', () => {
     await act(async () => { hk.resolve(summary(['2024-01-06'])); await Promise.resolve(); });
     expect(screen.queryByText('Loading')).toBeNull();
     if (!earlierFirst) await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
+    await painted();
     await painted();
     expect(rowDates()).toEqual(['2024-01-06']);
     expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);

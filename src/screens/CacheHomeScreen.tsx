@@ -53,9 +53,10 @@ export function CacheHomeScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [firstPull, setFirstPull] = useState(true);
   const mounted = useRef(true);
-  // The draws come a frame after the rest of a load: the next draw and the summary above them
-  // then show without waiting for twenty rows of balls.
-  const shownRounds = usePaintedValue(rounds, noRounds);
+  // A load shows in three frames, top down: the next draw, then the summary of the latest draws,
+  // then the twenty rows of balls, so that what is read first does not wait for what is below it.
+  const summaryShown = usePaintedValue(analyze, undefined) === analyze;
+  const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
   const refresh = useCallback(async () => {
     const ticket = ledger.begin();
@@ -134,14 +135,18 @@ export function CacheHomeScreen() {
           <div className="home-next-draw-line">{`${s.nextRound}  ${nextDrawText}`}</div>
           {jackpot !== '' && <div className="home-jackpot">{jackpot}</div>}
         </div>
-        <div className="home-title">{s.latestTenDraw}</div>
-        <Top6Number analyze={analyze} />
-        <div className="home-summary-row">
-          <ColorBarChart analyze={analyze} red={0} blue={0} green={0} />
-          <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="odd" />
-          <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="even" />
-        </div>
-        <CusAdBanner position="home" />
+        {summaryShown && (
+          <>
+            <div className="home-title">{s.latestTenDraw}</div>
+            <Top6Number analyze={analyze} />
+            <div className="home-summary-row">
+              <ColorBarChart analyze={analyze} red={0} blue={0} green={0} />
+              <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="odd" />
+              <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="even" />
+            </div>
+            <CusAdBanner position="home" />
+          </>
+        )}
         <div className="home-rounds" data-testid="home-rounds">
           {shownRounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
         </div>
