@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { S, useS } from '../generated/l10n';
@@ -19,6 +19,7 @@ import { ColorBarChart } from '../widget/statistics/Charts';
 import { OddEvenCounter } from '../widget/statistics/Counters';
 import { afterPaint, usePaintedValue } from '../widget/core/afterPaint';
 import { PullToRefresh } from '../widget/core/PullToRefresh';
+import { Spinner } from '../widget/core/Spinner';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { Top6Number } from '../widget/statistics/NumberRows';
 import { withDeadline } from './shared/requestTab/deadline';
@@ -116,7 +117,7 @@ export function CacheHomeScreen() {
   } else if (isLoading) {
     body = (
       <div className="home-hint" data-testid="home-loading">
-        <IonSpinner name="circular" color="primary" />
+        <Spinner label={s.loading} />
         <div>{s.loading}</div>
       </div>
     );
@@ -158,7 +159,7 @@ export function CacheHomeScreen() {
     <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
       <PullToRefresh onRefresh={refresh} ready={!firstPull} />
       <div className="home-page">
-        {firstPull && !analyze.isSet && <div className="home-first-pull"><IonSpinner name="circular" /></div>}
+        {firstPull && !analyze.isSet && <div className="home-first-pull"><Spinner label={s.loading} /></div>}
         {body}
       </div>
     </IonContent>
