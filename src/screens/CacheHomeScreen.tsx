@@ -118,13 +118,16 @@ export function CacheHomeScreen() {
     body = (
       <div className="home-hint" data-testid="home-loading">
         <Spinner label={s.loading} />
-        <div>{s.loading}</div>
+        {/* The ring carries the word for screen readers; read once. */}
+        <div aria-hidden="true">{s.loading}</div>
       </div>
     );
   } else {
     const pool = app.nextRound.pool;
     const jackpot = pool === undefined ? '' : jackpotText(pool);
     const nextDrawText = nextDraw === undefined ? '' : nextDrawTextOf(nextDraw.value, s, app.lang);
+    const odd = countOf(analyze.oddEven, 'odd');
+    const even = countOf(analyze.oddEven, 'even');
     body = (
       <>
         {app.hasNewVer && (
@@ -142,8 +145,8 @@ export function CacheHomeScreen() {
             <Top6Number analyze={analyze} />
             <div className="home-summary-row">
               <ColorBarChart analyze={analyze} red={0} blue={0} green={0} />
-              <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="odd" />
-              <OddEvenCounter oddCount={countOf(analyze.oddEven, 'odd')} evenCount={countOf(analyze.oddEven, 'even')} type="even" />
+              <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+              <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
             </div>
             <CusAdBanner position="home" />
           </>

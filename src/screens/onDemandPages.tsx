@@ -10,7 +10,6 @@ import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
 import { CacheHomeScreen } from './CacheHomeScreen';
 
-
 const laterTabs = [
   preloadable(() => import('./SearchScreen').then((m) => m.SearchScreen)),
   preloadable(() => import('./RecommandScreen').then((m) => m.RecommandScreen)),
