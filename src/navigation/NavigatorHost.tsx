@@ -1,11 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useRegistry } from '../state/provider';
-import { useDialogName, useLayerFocus } from './layerFocus';
+import { releaseFocusIn, useDialogName, useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry, type ViewContext } from './Navigator';
 import './navigator.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<NavEntry | null>(null);
+const LayerRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -20,9 +21,12 @@ export function useNavigator(): Navigator {
 export function usePop(): (value?: unknown) => void {
   const nav = useNavigator();
   const entry = useContext(EntryContext);
+  const root = useContext(LayerRootContext);
   return useCallback((value?: unknown) => {
-    if (entry) nav.remove(entry.id, value);
-  }, [nav, entry]);
+    if (!entry) return;
+    releaseFocusIn(root?.current ?? null);
+    nav.remove(entry.id, value);
+  }, [nav, entry, root]);
 }
 
 /** While `held` is true the back gesture does not close the layer this view stands in. */
@@ -55,7 +59,9 @@ function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: n
   const stack = { zIndex: z };
   const below = isTop ? {} : { inert: true, 'aria-hidden': true };
   const closeOutside = () => {
-    if (entry.dismissible) nav.remove(entry.id, undefined);
+    if (!entry.dismissible) return;
+    releaseFocusIn(ref.current);
+    nav.remove(entry.id, undefined);
   };
   let body: ReactNode;
   if (modal) {
@@ -72,7 +78,11 @@ function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: n
   } else {
     body = <div ref={ref} tabIndex={-1} className="nav-layer nav-page ion-page" style={stack} {...below}>{entry.render()}</div>;
   }
-  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      <LayerRootContext.Provider value={ref}>{body}</LayerRootContext.Provider>
+    </EntryContext.Provider>
+  );
 }
 
 /** Renders the root screen and every pushed layer above it; follows the browser's back button. */

@@ -56,6 +56,17 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolea
 }
 
 /**
+ * Lets go of the focus held inside a layer that is about to close. Taking the focused element out
+ * of the tree makes the browser bring style and layout up to date in the middle of the commit,
+ * after the views below have changed; let go while the layer is still as drawn, it costs next to
+ * nothing. The focus goes back to the opener once the layer has left (`useLayerFocus`).
+ */
+export function releaseFocusIn(root: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (root && active instanceof HTMLElement && root.contains(active)) active.blur();
+}
+
+/**
  * Focus of one navigator layer: moves into it when it opens, keeps Tab inside it while it is the
  * top layer, and goes back to what opened it when it closes.
  */

@@ -225,6 +225,35 @@ describe('keyboard and focus of the layers', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it.each([
+    ['its own control', () => fireEvent.click(screen.getByText('close'))],
+    ['a tap outside it', () => fireEvent.click(screen.getByTestId('nav-backdrop'))],
+  ])('a dialog closed by %s lets go of the focus while still drawn, then gives it back to the opener', async (_how, close) => {
+    const nav = new Navigator(fakeHistory());
+    render(
+      <AppStateProvider registry={new StateRegistry()}>
+        <NavigatorHost navigator={nav}>
+          <button onClick={() => void nav.showDialog(() => <Closer value={true} />)}>open</button>
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
+    const opener = screen.getByText('open');
+    opener.focus();
+    fireEvent.click(opener);
+    await frame();
+    const closer = screen.getByText('close');
+    expect(document.activeElement).toBe(closer);
+    const blurredInTree: boolean[] = [];
+    closer.addEventListener('blur', () => blurredInTree.push(closer.isConnected));
+    act(() => {
+      close();
+    });
+    expect(blurredInTree).toEqual([true]);
+    await frame();
+    expect(nav.depth).toBe(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a pushed page takes focus on its title; the page below it is hidden', async () => {
     const nav = new Navigator(fakeHistory());
     mount(nav);

@@ -389,8 +389,9 @@ describe('credit line and collapsed bar', () => {
 
   it('collapses to the bar and expands again', () => {
     setup({ param: [2, 1, 100] });
-    fireEvent.click(screen.getByTestId('credit-line'));
+    fireEvent.click(screen.getByRole('img', { name: 'collapse' }));
     const bar = screen.getByTestId('collapsed-bar');
+    expect(within(bar).getByRole('img', { name: 'expand' })).toBeInTheDocument();
     expect(within(bar).getByText('HK - 1st of every month ( within latest 100 rounds )')).toBeInTheDocument();
     fireEvent.click(bar);
     expect(screen.getByTestId('param-box')).toBeInTheDocument();

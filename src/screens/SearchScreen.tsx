@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { paletteGrey, readable, themeColor } from '../config/constant';
@@ -19,6 +18,7 @@ import { creditLineText } from './shared/requestTab/credit';
 import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { SolidIcon, type SolidIconName } from '../widget/core/SolidIcon';
+import { InlineIonIcon } from '../widget/core/InlineIonIcon';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
 import { isUsableSearchReply, storeSearchResult } from './SearchScreen/searchResult';
 import { SearchOptionScreen } from './SearchOptionScreen';
@@ -137,7 +137,7 @@ export function SearchScreen() {
         </>
       ) : (
         <button type="button" className="search-collapsed-bar" onClick={() => setTopExpanded(true)} data-testid="collapsed-bar">
-          <IonIcon icon={chevronDown} aria-label="expand" />
+          <InlineIonIcon icon={chevronDown} label="expand" />
           <span className="search-collapsed-summary">{summary}</span>
         </button>
       )}

@@ -17,6 +17,11 @@ describe('InlineIonIcon', () => {
     expect(container.querySelector('ion-icon')).toBeNull();
   });
 
+  it('is named as an image when given a label', () => {
+    const { getByRole } = render(<InlineIonIcon icon={shareSocial} label="share" />);
+    expect(getByRole('img', { name: 'share' }).querySelector('svg')).not.toBeNull();
+  });
+
   it('draws nothing for anything but an SVG data address', () => {
     const { container } = render(<InlineIonIcon icon="https://example.com/x.svg" />);
     expect(container.querySelector('.inline-ion-icon')?.innerHTML).toBe('');

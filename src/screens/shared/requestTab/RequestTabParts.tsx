@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronUp, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { InlineIonIcon } from '../../../widget/core/InlineIonIcon';
 import './requestTab.css';
 
 const loadingBallSrc = 'assets/images/ball-loading.svg';
@@ -23,7 +23,7 @@ export function preloadLoadingBall(): void {
 export function CreditLine({ text, onTap, chevron = false }: { text: string; onTap?: () => void; chevron?: boolean }) {
   return (
     <div className="credit-line" onClick={onTap} data-testid="credit-line">
-      {chevron && <IonIcon icon={chevronUp} aria-label="collapse" />}
+      {chevron && <InlineIonIcon icon={chevronUp} label="collapse" />}
       <span className="credit-line-text">{text}</span>
     </div>
   );
@@ -82,7 +82,7 @@ export function RequestFailed({ text, retryText, onRetry }: { text: string; retr
     <div className="request-failed" data-testid="request-failed">
       <p className="request-failed-text">{text}</p>
       <button type="button" className="request-failed-retry" onClick={onRetry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+        <InlineIonIcon icon={refresh} />
         <span>{retryText}</span>
       </button>
     </div>
