@@ -222,11 +222,23 @@ describe('home tab', () => {
     expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[false, 1], [true, 0]])('with "do not show again" %s opens the install tutorial %i times', async (dontShow, pushes) => {
+  it.each([
+    [false, 'a load', 1, summary([])],
+    [true, 'a load', 0, summary([])],
+    [false, 'a failed load', 1, toJsonValue({ success: false }) as JsonObject],
+  ])('with "do not show again" %s, once %s is drawn, opens the install tutorial %i times', async (dontShow, _load, pushes, reply) => {
+    storage.getDontShowAgain.mockClear();
     storage.getDontShowAgain.mockResolvedValue(dontShow);
-    cache.getHomeSummary.mockResolvedValue(summary([]));
+    const first = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(first.promise);
     const { nav } = mount();
+    await painted();
+    // Its file reads would otherwise fall between the load's reply and the frame that shows it.
+    expect(storage.getDontShowAgain).not.toHaveBeenCalled();
+    await act(async () => { first.resolve(reply); await Promise.resolve(); });
+    await painted();
     await act(() => Promise.resolve());
+    expect(storage.getDontShowAgain).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(pushes);
   });
 });

@@ -85,12 +85,22 @@ export function CacheHomeScreen() {
   useLayoutEffect(() => {
     mounted.current = true;
     let cancelled = false;
+    const openTutorialUnlessDismissed = () => {
+      void new CustomStorage().getDontShowAgain().then((dontShow) => {
+        if (!dontShow && !cancelled) void nav.push(() => <InstallTutorialScreen />);
+      });
+    };
     // The first load shows the pull-down spinner above the hint.
     setFirstPull(true);
     void refresh().finally(() => {
       if (!cancelled) setFirstPull(false);
-      // Once that frame is drawn, the work held back for the first screen may start.
-      afterPaint(firstScreenShown);
+      // Once that frame is drawn, the work held back for the first screen may start, and the
+      // tutorial's flag is read: its file takes several tasks of the main thread, which would
+      // otherwise fall between the load's reply and the frame that shows it.
+      afterPaint(() => {
+        firstScreenShown();
+        if (!cancelled) openTutorialUnlessDismissed();
+      });
     });
     let location = 'hk';
     const onChange = () => {
@@ -99,9 +109,6 @@ export function CacheHomeScreen() {
       void refresh();
     };
     app.addListener(onChange);
-    void new CustomStorage().getDontShowAgain().then((dontShow) => {
-      if (!dontShow && !cancelled) void nav.push(() => <InstallTutorialScreen />);
-    });
     return () => {
       cancelled = true;
       mounted.current = false;
