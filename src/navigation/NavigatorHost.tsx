@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useRegistry } from '../state/provider';
 import { releaseFocusIn, useDialogName, useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry, type ViewContext } from './Navigator';
@@ -6,7 +6,6 @@ import './navigator.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<NavEntry | null>(null);
-const LayerRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -21,12 +20,9 @@ export function useNavigator(): Navigator {
 export function usePop(): (value?: unknown) => void {
   const nav = useNavigator();
   const entry = useContext(EntryContext);
-  const root = useContext(LayerRootContext);
   return useCallback((value?: unknown) => {
-    if (!entry) return;
-    releaseFocusIn(root?.current ?? null);
-    nav.remove(entry.id, value);
-  }, [nav, entry, root]);
+    if (entry) nav.remove(entry.id, value);
+  }, [nav, entry]);
 }
 
 /** While `held` is true the back gesture does not close the layer this view stands in. */
@@ -51,17 +47,21 @@ export function useViewContext(): ViewContext {
 
 // Layers stack in push order, whatever their kind: a page pushed from a dialog covers the dialog.
 // Only the top layer takes input and is read out; the ones below are inert until it closes.
-function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: number; isTop: boolean }) {
+function Layer({ entry, nav, z, isTop, roots }: { entry: NavEntry; nav: Navigator; z: number; isTop: boolean; roots: Map<number, HTMLElement> }) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) roots.set(entry.id, ref.current);
+    return () => {
+      roots.delete(entry.id);
+    };
+  }, [roots, entry.id]);
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
   useLayerFocus(ref, isTop, modal ? 'modal' : 'page');
   useDialogName(ref, modal);
   const stack = { zIndex: z };
   const below = isTop ? {} : { inert: true, 'aria-hidden': true };
   const closeOutside = () => {
-    if (!entry.dismissible) return;
-    releaseFocusIn(ref.current);
-    nav.remove(entry.id, undefined);
+    if (entry.dismissible) nav.remove(entry.id, undefined);
   };
   let body: ReactNode;
   if (modal) {
@@ -78,17 +78,21 @@ function Layer({ entry, nav, z, isTop }: { entry: NavEntry; nav: Navigator; z: n
   } else {
     body = <div ref={ref} tabIndex={-1} className="nav-layer nav-page ion-page" style={stack} {...below}>{entry.render()}</div>;
   }
-  return (
-    <EntryContext.Provider value={entry}>
-      <LayerRootContext.Provider value={ref}>{body}</LayerRootContext.Provider>
-    </EntryContext.Provider>
-  );
+  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
 
 /** Renders the root screen and every pushed layer above it; follows the browser's back button. */
 export function NavigatorHost({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
   const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
   useSyncExternalStore(subscribe, () => navigator.version);
+  // Each layer's element by entry id. A layer that leaves the stack lets go of the focus when the
+  // navigator tells of it, before React takes it out of the tree, whatever closed it.
+  const [layerRoots] = useState(() => new Map<number, HTMLElement>());
+  useEffect(() => navigator.addListener(() => {
+    for (const [id, root] of layerRoots) {
+      if (!navigator.entries.some((e) => e.id === id)) releaseFocusIn(root);
+    }
+  }), [navigator, layerRoots]);
 
   useEffect(() => {
     const onPop = () => navigator.handlePopState();
@@ -111,7 +115,7 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
         {children}
       </div>
       {entries.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} isTop={i === entries.length - 1} />
+        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} isTop={i === entries.length - 1} roots={layerRoots} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -59,7 +59,8 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolea
  * Lets go of the focus held inside a layer that is about to close. Taking the focused element out
  * of the tree makes the browser bring style and layout up to date in the middle of the commit,
  * after the views below have changed; let go while the layer is still as drawn, it costs next to
- * nothing. The focus goes back to the opener once the layer has left (`useLayerFocus`).
+ * nothing. `NavigatorHost` calls it when the navigator drops a layer, before the redraw; the focus
+ * goes back to the opener once the layer has left (`useLayerFocus`).
  */
 export function releaseFocusIn(root: HTMLElement | null): void {
   const active = document.activeElement;

@@ -228,6 +228,7 @@ describe('keyboard and focus of the layers', () => {
   it.each([
     ['its own control', () => fireEvent.click(screen.getByText('close'))],
     ['a tap outside it', () => fireEvent.click(screen.getByTestId('nav-backdrop'))],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
   ])('a dialog closed by %s lets go of the focus while still drawn, then gives it back to the opener', async (_how, close) => {
     const nav = new Navigator(fakeHistory());
     render(
