@@ -115,6 +115,9 @@ describe('home tab', () => {
     const phases: string[] = [];
     renderInApp(<Profiler id="home" onRender={(_id, phase) => phases.push(phase)}><CacheHomeScreen /></Profiler>);
     await act(() => Promise.resolve());
+    // Frames painted while the load travels hold nothing back, so they draw nothing again.
+    await painted();
+    await painted();
     expect(phases).toEqual(['mount']);
     await act(async () => { first.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
     expect(screen.getByTestId('next-draw')).toBeInTheDocument();

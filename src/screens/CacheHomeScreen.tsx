@@ -45,7 +45,7 @@ export function CacheHomeScreen() {
   const nav = useNavigator();
   const [cacheApi] = useState(() => new CacheApi());
   const [ledger] = useState(() => new RequestLedger());
-  const [rounds, setRounds] = useState<Round[]>([]);
+  const [rounds, setRounds] = useState<Round[]>(noRounds);
   const [analyze, setAnalyze] = useState(() => new Analyze());
   // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
   const [nextDraw, setNextDraw] = useState<{ value: JsonValue | undefined } | undefined>(undefined);
@@ -56,7 +56,8 @@ export function CacheHomeScreen() {
   const mounted = useRef(true);
   // A load shows in three frames, top down: the next draw, then the summary of the latest draws,
   // then the twenty rows of balls, so that what is read first does not wait for what is below it.
-  const summaryShown = usePaintedValue(analyze, undefined) === analyze;
+  // Until a summary is loaded there is nothing to hold back, and no frame to wait for.
+  const summaryShown = usePaintedValue(analyze.isSet ? analyze : undefined, undefined) === analyze;
   const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
   const refresh = useCallback(async () => {

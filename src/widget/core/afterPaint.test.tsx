@@ -44,4 +44,27 @@ describe('after the paint', () => {
     task();
     expect(result.current).toBe(a);
   });
+
+  it('renders once, with no frame to wait for, while the value is the earlier form itself', () => {
+    const before: string[] = [];
+    const a = ['a'];
+    let renders = 0;
+    const { result, rerender } = renderHook(({ v }) => { renders++; return usePaintedValue(v, before); }, { initialProps: { v: before } });
+    frame();
+    task();
+    expect(result.current).toBe(before);
+    expect(renders).toBe(1);
+    rerender({ v: a });
+    frame();
+    task();
+    expect(result.current).toBe(a);
+    // Back to the earlier form, and then a value again: that one waits for its frame once more.
+    rerender({ v: before });
+    expect(result.current).toBe(before);
+    rerender({ v: a });
+    expect(result.current).toBe(before);
+    frame();
+    task();
+    expect(result.current).toBe(a);
+  });
 });

@@ -21,6 +21,13 @@ export function afterPaint(run: () => void): () => void {
  */
 export function usePaintedValue<T>(value: T, before: T): T {
   const [painted, setPainted] = useState<T>(before);
-  useEffect(() => afterPaint(() => setPainted(() => value)), [value]);
+  useEffect(() => {
+    // Nothing is held back: no frame to wait for, and no second render when it is already so.
+    if (Object.is(value, before)) {
+      setPainted(() => before);
+      return undefined;
+    }
+    return afterPaint(() => setPainted(() => value));
+  }, [value, before]);
   return Object.is(painted, value) ? value : before;
 }
