@@ -94,6 +94,26 @@ test('a search still running when the user comes back to its tab shows the loadi
   await expect(page.getByTestId('param-summary')).toHaveText('HK - Latest ( within latest 100 rounds )');
 });
 
+test('the loading ball is not drawn again on the main thread at every frame while a request waits', async ({ page }) => {
+  await openApp(page, { lang: 'en', tab: 1 });
+  await setFaults(page, { slow_ms: 4000 });
+  await guestSearch(page, 100);
+  await expect(page.getByTestId('loading-ball')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  // Past the frames that draw the busy view itself.
+  await page.waitForTimeout(300);
+  const before = await taskSeconds();
+  await page.waitForTimeout(1000);
+  const busyMs = ((await taskSeconds()) - before) * 1000;
+  // An animated drawing in an image is drawn again on the main thread at every frame: some 160 ms
+  // of each second here, several times that on a phone. The balls moved by a transform take 30-40.
+  expect(busyMs).toBeLessThan(100);
+  await expect(page.getByTestId('loading-ball')).toBeVisible();
+  await shot(page, 'search-loading-ball-en', { now: true });
+});
+
 test('an analysis answered with a 500 shows the failure, not "options not set"', async ({ page }) => {
   await openApp(page, { lang: 'en', tab: 3 });
   await page.getByTestId('call-for-log-in').click();

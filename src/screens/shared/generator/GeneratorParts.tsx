@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeColor } from '../../../config/constant';
 import { CusAdBanner } from '../../../widget/ads/CusAdBanner';
+import { BouncingBalls } from '../../../widget/core/BouncingBalls';
 import { PushedPage } from '../../../widget/core/PushedPage';
-
-const loadingBallSrc = 'assets/images/ball-loading.svg';
 
 /** The tappable card in the theme colour that shows the confirmed options. */
 export function OptionCard({ title, tags, changeText, onTap }: {
@@ -35,7 +34,7 @@ export function GeneratingView({ text }: { text: string }) {
   return (
     <div className="generator-loading" data-testid="generator-loading">
       <span className="generator-loading-ball">
-        <img src={loadingBallSrc} alt="" width={100} height={100} />
+        <BouncingBalls />
       </span>
       <span className="generator-loading-text">{text}</span>
     </div>

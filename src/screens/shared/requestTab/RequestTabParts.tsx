@@ -1,23 +1,8 @@
 import { chevronUp, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { BouncingBalls } from '../../../widget/core/BouncingBalls';
 import { InlineIonIcon } from '../../../widget/core/InlineIonIcon';
 import './requestTab.css';
-
-const loadingBallSrc = 'assets/images/ball-loading.svg';
-
-// Held so that the browser keeps the read picture for the busy view's image.
-let loadingBallPicture: HTMLImageElement | undefined;
-
-/**
- * Loads the busy view's picture ahead of its first showing: the browser takes a while to read an
- * animated drawing, which would otherwise fall on the first frames of a request, when its reply
- * may already be in.
- */
-export function preloadLoadingBall(): void {
-  if (loadingBallPicture || typeof Image === 'undefined') return;
-  loadingBallPicture = new Image();
-  loadingBallPicture.src = loadingBallSrc;
-}
 
 /** The credit line above a request tab's parameter box; only the search tab makes it collapsible. */
 export function CreditLine({ text, onTap, chevron = false }: { text: string; onTap?: () => void; chevron?: boolean }) {
@@ -62,7 +47,7 @@ export function LoadingBall() {
   return (
     <div className="loading-ball" role="progressbar" aria-label="loading" data-testid="loading-ball">
       <div className="loading-ball-disc">
-        <img src={loadingBallSrc} alt="" width={100} height={100} />
+        <BouncingBalls />
       </div>
     </div>
   );

@@ -10,7 +10,6 @@ import { useMessageBar } from '../../../widget/core/MessageBar';
 import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';
-import { preloadLoadingBall } from './RequestTabParts';
 
 /** The failure bar: red, for half a second. */
 const failureBarColor = argb(0xffef5350);
@@ -148,8 +147,6 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
       return;
     }
     if (ledger.running) return;
-    // The user spends a while on the options: time enough for the busy view's picture.
-    preloadLoadingBall();
     const answer = await openOptions();
     if (answer === true) await request();
   }, [app, ctx, ledger, offerAd, show]);
