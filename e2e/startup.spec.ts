@@ -34,6 +34,26 @@ test('a device configuration that demands a newer version shows the force-update
   await expect(page.getByTestId('next-draw')).toBeVisible();
 });
 
+test('the connecting animation of the start is not drawn again on the main thread at every frame', async ({ page }) => {
+  await setFaults(page, { slow_ms: 4000 });
+  await startApp(page);
+  await expect(page.getByTestId('connection-monitor')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  // Past the first frames of the shell.
+  await page.waitForTimeout(500);
+  const before = await taskSeconds();
+  await page.waitForTimeout(1000);
+  const busyMs = ((await taskSeconds()) - before) * 1000;
+  // As an animated drawing in an image it took some 130 ms of each second here, while the start
+  // waited for its configuration; moved by the compositor, some 30.
+  expect(busyMs).toBeLessThan(100);
+  await expect(page.getByTestId('connection-monitor')).toBeVisible();
+  await shot(page, 'startup-connecting', { now: true });
+  await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 20_000 });
+});
+
 test('a newer optional version shows the notice on the home tab, and the settings show the contact address', async ({ page }) => {
   await setDeviceConfig(page, { app_version: '9.0.0', contact_email: 'help@zelvo.test' });
   await openApp(page, { lang: 'en' });

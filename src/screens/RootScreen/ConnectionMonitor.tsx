@@ -1,4 +1,5 @@
 import { useS } from '../../generated/l10n';
+import { ConnectingPicture } from './ConnectingPicture';
 
 /** The white card with the connecting animation; without a message it names the endpoint search. */
 export function ConnectionMonitor({ message, useAltChannels }: { message?: string; useAltChannels: boolean }) {
@@ -6,7 +7,7 @@ export function ConnectionMonitor({ message, useAltChannels }: { message?: strin
   const text = message || (useAltChannels ? s.checkAltApiChannel : s.checkApiChannel);
   return (
     <div className="connection-monitor" role="status" data-testid="connection-monitor">
-      <img src="assets/images/connecting.svg" alt="" width={96} height={96} />
+      <ConnectingPicture />
       <div className="connection-monitor-text">{text}</div>
     </div>
   );
