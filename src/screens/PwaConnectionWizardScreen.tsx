@@ -7,14 +7,14 @@ import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { PushedPage } from '../widget/core/PushedPage';
 import { useInfoDialog } from './shared/infoDialog';
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
+import { BouncingDots } from './PwaConnectionWizardScreen/BouncingDots';
 import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
 export const notReadyImage = 'assets/images/more-icon-connectbb.svg';
-const busyImage = 'assets/images/bouncing-dots.svg';
-
-function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image: string; height: number } {
-  if (busy) return { text: s.connectingToServer, image: busyImage, height: 80 };
+/** The status line with its picture: an image, or the busy dots while a search runs. */
+function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image?: string; height: number } {
+  if (busy) return { text: s.connectingToServer, height: 80 };
   const image = ready ? readyImage : notReadyImage;
   if (failed) return { text: s.memberConnectFailed, image, height: 140 };
   return { text: ready ? s.memberConnectReady : s.memberConnectNotReady, image, height: 140 };
@@ -75,7 +75,7 @@ export function PwaConnectionWizardScreen() {
     <PushedPage title={s.connectWizard}>
       <div className="connect-wizard">
         <div className="connect-wizard-status" data-testid="connect-status">
-          <img src={status.image} alt="" style={{ height: status.height }} />
+          {status.image === undefined ? <BouncingDots /> : <img src={status.image} alt="" style={{ height: status.height }} />}
           <div>{status.text}</div>
         </div>
         <ConfirmButton text={s.autoSetConnect} color={paletteBlue} radius={5} fontSize={18} isLoading={false} onPressed={() => void initApi()} />
