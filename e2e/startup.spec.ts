@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { mainThreadBusyMs } from './support/mainThread';
 import { chooseLanguage, openApp, openMoreTile, startApp } from './support/open';
 import { problemReports, resetServer, setDeviceConfig, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -38,14 +39,8 @@ test('the connecting animation of the start is not drawn again on the main threa
   await setFaults(page, { slow_ms: 4000 });
   await startApp(page);
   await expect(page.getByTestId('connection-monitor')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   // Past the first frames of the shell.
-  await page.waitForTimeout(500);
-  const before = await taskSeconds();
-  await page.waitForTimeout(1000);
-  const busyMs = ((await taskSeconds()) - before) * 1000;
+  const busyMs = await mainThreadBusyMs(page, { afterMs: 500 });
   // As an animated drawing in an image it took some 130 ms of each second here, while the start
   // waited for its configuration; moved by the compositor, some 30.
   expect(busyMs).toBeLessThan(100);

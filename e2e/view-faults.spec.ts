@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mainThreadBusyMs } from './support/mainThread';
 import { back, openApp } from './support/open';
 import { resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -99,14 +100,7 @@ test('the loading ball is not drawn again on the main thread at every frame whil
   await setFaults(page, { slow_ms: 4000 });
   await guestSearch(page, 100);
   await expect(page.getByTestId('loading-ball')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  // Past the frames that draw the busy view itself.
-  await page.waitForTimeout(300);
-  const before = await taskSeconds();
-  await page.waitForTimeout(1000);
-  const busyMs = ((await taskSeconds()) - before) * 1000;
+  const busyMs = await mainThreadBusyMs(page);
   // An animated drawing in an image is drawn again on the main thread at every frame: some 160 ms
   // of each second here, several times that on a phone. The balls moved by a transform take 30-40.
   expect(busyMs).toBeLessThan(100);
