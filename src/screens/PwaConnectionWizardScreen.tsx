@@ -12,12 +12,15 @@ import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
 export const notReadyImage = 'assets/images/more-icon-connectbb.svg';
-/** The status line with its picture: an image, or the busy dots while a search runs. */
-function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image?: string; height: number } {
-  if (busy) return { text: s.connectingToServer, height: 80 };
+/** The status picture's height; the busy dots have their own size. */
+const statusImageHeight = 140;
+
+/** The status line with its picture: an image, or the busy dots (no image) while a search runs. */
+function statusOf(s: S, busy: boolean, failed: boolean, ready: boolean): { text: string; image?: string } {
+  if (busy) return { text: s.connectingToServer };
   const image = ready ? readyImage : notReadyImage;
-  if (failed) return { text: s.memberConnectFailed, image, height: 140 };
-  return { text: ready ? s.memberConnectReady : s.memberConnectNotReady, image, height: 140 };
+  if (failed) return { text: s.memberConnectFailed, image };
+  return { text: ready ? s.memberConnectReady : s.memberConnectNotReady, image };
 }
 
 /** Shows whether the member client found a server, and searches again or resets the saved endpoint. */
@@ -75,7 +78,7 @@ export function PwaConnectionWizardScreen() {
     <PushedPage title={s.connectWizard}>
       <div className="connect-wizard">
         <div className="connect-wizard-status" data-testid="connect-status">
-          {status.image === undefined ? <BouncingDots /> : <img src={status.image} alt="" style={{ height: status.height }} />}
+          {status.image === undefined ? <BouncingDots /> : <img src={status.image} alt="" style={{ height: statusImageHeight }} />}
           <div>{status.text}</div>
         </div>
         <ConfirmButton text={s.autoSetConnect} color={paletteBlue} radius={5} fontSize={18} isLoading={false} onPressed={() => void initApi()} />
