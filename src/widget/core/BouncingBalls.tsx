@@ -1,3 +1,4 @@
+import { paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
 import './bouncingBalls.css';
 
 /**
@@ -9,9 +10,9 @@ import './bouncingBalls.css';
 export function BouncingBalls() {
   return (
     <span className="bouncing-balls" aria-hidden="true">
-      <span className="bouncing-ball" style={{ left: 13, borderColor: '#f44336' }} />
-      <span className="bouncing-ball" style={{ left: 38, borderColor: '#2196f3', animationDelay: '0.15s' }} />
-      <span className="bouncing-ball" style={{ left: 63, borderColor: '#4caf50', animationDelay: '0.3s' }} />
+      <span className="bouncing-ball" style={{ left: 13, borderColor: paletteRed }} />
+      <span className="bouncing-ball" style={{ left: 38, borderColor: paletteBlue, animationDelay: '0.15s' }} />
+      <span className="bouncing-ball" style={{ left: 63, borderColor: paletteGreen, animationDelay: '0.3s' }} />
     </span>
   );
 }
