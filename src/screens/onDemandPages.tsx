@@ -8,13 +8,14 @@ import type { ReactNode } from 'react';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
+import { importChunk } from '../widget/core/importChunk';
 import { CacheHomeScreen } from './CacheHomeScreen';
 
 const laterTabs = [
-  preloadable(() => import('./SearchScreen').then((m) => m.SearchScreen)),
-  preloadable(() => import('./RecommandScreen').then((m) => m.RecommandScreen)),
-  preloadable(() => import('./AnalyzeScreen').then((m) => m.AnalyzeScreen)),
-  preloadable(() => import('./MoreFunctionScreen').then((m) => m.MoreFunctionScreen)),
+  preloadable(() => import('./SearchScreen'), (m) => m.SearchScreen),
+  preloadable(() => import('./RecommandScreen'), (m) => m.RecommandScreen),
+  preloadable(() => import('./AnalyzeScreen'), (m) => m.AnalyzeScreen),
+  preloadable(() => import('./MoreFunctionScreen'), (m) => m.MoreFunctionScreen),
 ];
 
 export const tabPages: readonly (() => ReactNode)[] = [
@@ -22,7 +23,8 @@ export const tabPages: readonly (() => ReactNode)[] = [
   ...laterTabs.map(({ View }) => () => <View />),
 ];
 
-const signIn = lazyPage(() => import('./SignInScreen').then((m) => m.SignInScreen), (s) => s.memberLogIn);
+const signIn = lazyPage(
+  () => import('./SignInScreen'), (m) => m.SignInScreen, (s) => s.memberLogIn);
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 
@@ -47,24 +49,25 @@ export function preloadLaterTabs(): void {
 
 // The helpers' credit flow shows the rewarded advertisement through this hand-over; its page and
 // dialogs load on first use.
-provideRewardAd((ctx) => import('./CusRewardAdScreen/CusRewardAd').then((m) => new m.CusRewardAd(ctx)));
+const loadRewardAdPage = () => import('./CusRewardAdScreen/CusRewardAd');
+provideRewardAd((ctx) => importChunk(loadRewardAdPage).then((m) => new m.CusRewardAd(ctx)));
 
 export const LazySignInScreen = signIn.View;
 export const LazyAccountScreen = lazyPage(
-  () => import('./AccountScreen').then((m) => m.AccountScreen), (s) => s.myAccount).View;
+  () => import('./AccountScreen'), (m) => m.AccountScreen, (s) => s.myAccount).View;
 export const LazyPwaPunchScreen = lazyPage(
-  () => import('./PwaPunchScreen').then((m) => m.PwaPunchScreen), (s) => s.signPunch).View;
+  () => import('./PwaPunchScreen'), (m) => m.PwaPunchScreen, (s) => s.signPunch).View;
 export const LazyPointTutorialScreen = lazyPage(
-  () => import('./PointTutorialScreen').then((m) => m.PointTutorialScreen), (s) => s.earnPointMethod).View;
+  () => import('./PointTutorialScreen'), (m) => m.PointTutorialScreen, (s) => s.earnPointMethod).View;
 export const LazyPwaConnectionWizardScreen = lazyPage(
-  () => import('./PwaConnectionWizardScreen').then((m) => m.PwaConnectionWizardScreen), (s) => s.connectWizard).View;
+  () => import('./PwaConnectionWizardScreen'), (m) => m.PwaConnectionWizardScreen, (s) => s.connectWizard).View;
 export const LazyLuckyDrawScreen = lazyPage(
-  () => import('./LuckyDrawScreen').then((m) => m.LuckyDrawScreen), (s) => s.luckyDraw).View;
+  () => import('./LuckyDrawScreen'), (m) => m.LuckyDrawScreen, (s) => s.luckyDraw).View;
 export const LazySmartCombinationScreen = lazyPage(
-  () => import('./SmartCombinationScreen').then((m) => m.SmartCombinationScreen), (s) => s.combination).View;
+  () => import('./SmartCombinationScreen'), (m) => m.SmartCombinationScreen, (s) => s.combination).View;
 export const LazyBallDetailScreen = lazyPage(
-  () => import('./BallDetailScreen').then((m) => m.BallDetailScreen), (s) => s.ballBasicDetail).View;
+  () => import('./BallDetailScreen'), (m) => m.BallDetailScreen, (s) => s.ballBasicDetail).View;
 export const LazyMemberPlanIntroScreen = lazyPage(
-  () => import('./MemberPlanIntroScreen').then((m) => m.MemberPlanIntroScreen), (s) => s.memberIntro).View;
+  () => import('./MemberPlanIntroScreen'), (m) => m.MemberPlanIntroScreen, (s) => s.memberIntro).View;
 export const LazySettingScreen = lazyPage(
-  () => import('./SettingScreen').then((m) => m.SettingScreen), (s) => s.about).View;
+  () => import('./SettingScreen'), (m) => m.SettingScreen, (s) => s.about).View;

@@ -8,10 +8,14 @@ import { PushedPage } from './PushedPage';
  * frame shows a spinner; a chunk that cannot be fetched shows the failure text instead of breaking
  * the app, and the next opening tries again.
  */
-export function lazyPage(load: () => Promise<ComponentType>, title: (s: S) => string): Preloadable {
+export function lazyPage<M>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  title: (s: S) => string,
+): Preloadable {
   function Frame({ children }: { children: ReactNode }) {
     const s = useS();
     return <PushedPage title={title(s)}>{children}</PushedPage>;
   }
-  return preloadable(load, Frame);
+  return preloadable(importModule, pick, Frame);
 }

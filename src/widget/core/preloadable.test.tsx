@@ -7,7 +7,7 @@ const Page = () => <div data-testid="page">page</div>;
 describe('preloadable view', () => {
   it('renders at once, without a spinner frame, once its code was preloaded', async () => {
     const load = vi.fn(() => Promise.resolve(Page));
-    const { preload, View } = preloadable(load);
+    const { preload, View } = preloadable(load, (c) => c);
     await preload();
     render(<View />);
     expect(screen.getByTestId('page')).toBeInTheDocument();
@@ -18,7 +18,7 @@ describe('preloadable view', () => {
 
   it('shows a spinner until the code arrives when it was not preloaded', async () => {
     let arrive!: (c: typeof Page) => void;
-    const { View } = preloadable(() => new Promise<typeof Page>((r) => { arrive = r; }));
+    const { View } = preloadable(() => new Promise<typeof Page>((r) => { arrive = r; }), (c) => c);
     render(<View />);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     await act(async () => { arrive(Page); await Promise.resolve(); });
@@ -29,7 +29,7 @@ describe('preloadable view', () => {
     const load = vi.fn<() => Promise<typeof Page>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Page);
-    const { View } = preloadable(load);
+    const { View } = preloadable(load, (c) => c);
     const first = render(<View />);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     first.unmount();
@@ -46,7 +46,7 @@ describe('on-demand view with props', () => {
     const load = vi.fn<() => Promise<typeof Chart>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Chart);
-    const { View } = preloadable(load, undefined, () => <div data-testid="chart-loading" />);
+    const { View } = preloadable(load, (c) => c, undefined, () => <div data-testid="chart-loading" />);
     const first = render(<div data-testid="host"><View label="pie" /></div>);
     expect(screen.getByTestId('chart-loading')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed, please retry soon');

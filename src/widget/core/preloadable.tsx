@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { PageLoading } from './Spinner';
 import './preloadable.css';
+import { importChunk } from './importChunk';
 
 function Bare({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -22,11 +23,12 @@ export interface Preloadable<P extends object = Record<string, never>> {
  * A view whose code sits outside the first bundle but may be fetched ahead of its first use, so
  * that showing it later costs no more than rendering it: no suspense fallback, no extra frame.
  * A fetch that fails shows the failure text in the view's place and is tried again the next time
- * the view is made. `Frame`, when given, holds the loading view and the failure text (a page
+ * the view is made. `importModule` is the chunk's `import()`, `pick` takes the view out of it. `Frame`, when given, holds the loading view and the failure text (a page
  * shows its title meanwhile); `Loading` replaces the spinner (a chart keeps its height).
  */
-export function preloadable<P extends object = Record<string, never>>(
-  load: () => Promise<ComponentType<P>>,
+export function preloadable<M, P extends object = Record<string, never>>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   Frame: ComponentType<{ children: ReactNode }> = Bare,
   Loading: ComponentType = Busy,
 ): Preloadable<P> {
@@ -34,7 +36,7 @@ export function preloadable<P extends object = Record<string, never>>(
   let pending: Promise<boolean> | undefined;
 
   const fetchOnce = (): Promise<boolean> => {
-    pending ??= load().then(
+    pending ??= importChunk(importModule).then(pick).then(
       (component) => {
         loaded = component;
         return true;

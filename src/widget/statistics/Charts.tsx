@@ -9,7 +9,7 @@ const loadCharts = () => import('./charts');
 
 function lazyChart<P extends object>(pick: (m: Awaited<ReturnType<typeof loadCharts>>) => ComponentType<P>, minHeight: number) {
   const Loading = () => <div style={{ minHeight }} data-testid="chart-loading" />;
-  return preloadable<P>(() => loadCharts().then(pick), undefined, Loading).View;
+  return preloadable(loadCharts, pick, undefined, Loading).View;
 }
 
 export const ColorPieChart = lazyChart<{ analyze: Analyze }>((m) => m.ColorPieChartView, 390);
