@@ -179,6 +179,28 @@ test.describe('the share button', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
   });
 
+  test('shares a member\'s referral code as it stands, replacement patterns and all', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'canShare');
+    });
+    const code = "A$&B$$C$`D$'E";
+    // The local server makes plain codes; this one reaches the app as the registration's reply.
+    await page.route('**/v7/api.php', async (route) => {
+      if (!route.request().postData()?.includes('"pwa_register"')) return route.fallback();
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...body, code } });
+    });
+    await registerFromAccount(page, uniqueEmail('share'));
+    await back(page);
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`Use my referral code ${code} to register Xiabox APP and earn points for free together`);
+  });
+
   test('opens the share sheet where there is one, and copies nothing', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
