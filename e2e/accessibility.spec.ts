@@ -200,7 +200,7 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
       await top(page).getByTestId('generator-confirm').click();
       await expect(page.getByTestId('reward-ad-page')).toBeVisible();
       await a11y.check('reward-ad');
-      await expect(page.getByTestId('reward-ad-counter')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('reward-ad-counter')).toHaveCount(0, { timeout: 15_000 });
       await page.getByTestId('reward-ad-close').click();
       await expect(page.getByTestId('reward-ad-page')).toHaveCount(0);
       await expect(top(page).getByTestId('generator-draw').first()).toBeVisible({ timeout: 10_000 });

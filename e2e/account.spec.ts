@@ -13,6 +13,7 @@ interface Texts {
   password: string;
   confirm: string;
   verifyCode: string;
+  invalidCode: string;
   submit: string;
   resend: string;
   resent: string;
@@ -37,7 +38,7 @@ interface Texts {
 const languages: Texts[] = [
   {
     lang: 'en', register: 'Register', registerButton: 'Register', email: 'Email', password: 'Password', confirm: 'Confirm Password',
-    verifyCode: 'Enter Verify Code', submit: 'Submit', resend: 'Re-Send', resent: 'Re-Sent Verify Code to your email',
+    verifyCode: 'Enter Verify Code', invalidCode: 'Invalid', submit: 'Submit', resend: 'Re-Send', resent: 'Re-Sent Verify Code to your email',
     verified: '( Verified )', verifySucceed: 'Verified. Member subscription function unlocked.', sync: 'Sync Device',
     synced: 'Data Synced', earnPoints: 'Earn Point Method', point: 'Point', punchIn: 'Punch In', punched: 'Already Punched-in today.',
     punchSuccess: 'Punch-in succeed.', okay: 'Okay', autoSet: 'Start Auto Setting', ready: 'Member Server Status : OKAY',
@@ -45,7 +46,7 @@ const languages: Texts[] = [
   },
   {
     lang: 'tc', register: '註冊', registerButton: '免費註冊', email: '電郵', password: '密碼', confirm: '確認密碼',
-    verifyCode: '輸入驗證碼', submit: '提交', resend: '重新發送', resent: '驗證碼已重新發送至您的電郵',
+    verifyCode: '輸入驗證碼', invalidCode: '資料不正確', submit: '提交', resend: '重新發送', resent: '驗證碼已重新發送至您的電郵',
     verified: '( 已驗證 )', verifySucceed: '驗證成功，已解鎖會員訂閱功能。', sync: '同步裝置', synced: '資料已同步',
     earnPoints: '賺取積分方法', point: '積分', punchIn: '簽到', punched: '今天已簽到，明天請記得回來啊', punchSuccess: '簽到成功',
     okay: '明白了', autoSet: '開始自動設定', ready: '會員伺服器設置成功', reset: '重設我的裝置', resetOkay: '重設成功',
@@ -94,6 +95,12 @@ for (const t of languages) {
     const code = await mailedCode(page, email);
     expect(code).not.toBe('');
     expect(first).not.toBe('');
+    // A wrong code is told at its field.
+    await page.getByLabel(t.verifyCode).fill(`x${code}`);
+    await page.getByRole('button', { name: t.submit }).click();
+    await expect(page.getByTestId('account-verify').getByRole('alert')).toHaveText(t.invalidCode);
+    await expect(page.getByLabel(t.verifyCode)).toHaveAttribute('aria-invalid', 'true');
+    await shot(page, `account-wrong-code-${t.lang}`);
     await page.getByLabel(t.verifyCode).fill(code);
     await page.getByRole('button', { name: t.submit }).click();
     await expect(page.getByTestId('message-bar')).toHaveText(t.verifySucceed);

@@ -52,12 +52,16 @@ test('a rewarded advertisement watched to the end restores the guest credit to 5
   await expect.poll(() => storedCredit(page)).toBe('5');
 });
 
-test('a rewarded advertisement left early shows the thank-you dialog and restores nothing', async ({ page }) => {
+test('a rewarded advertisement left while it shows 0 shows the thank-you dialog and restores nothing', async ({ page }) => {
   await guestWithoutCredit(page);
   await openApp(page, { tab: 1 });
   await page.getByTestId('param-box').click();
   await expect(page.getByTestId('reward-ad-page')).toBeVisible();
   await shot(page, 'ads-reward-counting-tc');
+  // The 0 stays a whole second before the reward is granted.
+  const counter = page.getByTestId('reward-ad-counter');
+  await expect(counter).toHaveText('0', { timeout: 15_000 });
+  await shot(page, 'ads-reward-zero-tc');
   await page.getByTestId('reward-ad-close').click();
   const thanks = page.getByTestId('failed-view-ad-dialog');
   await expect(thanks).toBeVisible();

@@ -13,7 +13,7 @@ async function openMore(page: Page) {
 async function watchAd(page: Page) {
   const ad = page.getByTestId('reward-ad-page');
   await expect(ad).toBeVisible();
-  await expect(ad.getByTestId('reward-ad-counter')).toHaveCount(0, { timeout: 10_000 });
+  await expect(ad.getByTestId('reward-ad-counter')).toHaveCount(0, { timeout: 15_000 });
   await ad.getByTestId('reward-ad-close').click();
   await expect(ad).toHaveCount(0);
 }

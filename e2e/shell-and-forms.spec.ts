@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { back, chooseLanguage, openApp, openMoreTile, openTab } from './support/open';
-import { changeAccount, resetServer, uniqueEmail } from './support/server';
+import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { settle } from './support/settle';
 import { shot } from './support/shot';
 
@@ -39,31 +39,73 @@ test('every control uses the app font', async ({ page }) => {
   expect(await foreignFonts(page)).toEqual([]);
 });
 
-test('an input keeps its size when it shows an error, and each sign-in mode starts clean', async ({ page }) => {
-  await openApp(page, { lang: 'en' });
+/** Opens the sign-in form from the account page's call to action. */
+async function openSignIn(page: Page, lang: 'en' | 'tc' = 'en'): Promise<void> {
+  await openApp(page, { lang });
   await openMoreTile(page, 'more-icon-account');
   await page.getByTestId('call-for-log-in').click();
+}
+
+test('an input keeps its size when it shows an error, and a mode change keeps the errors shown', async ({ page }) => {
+  await openSignIn(page);
   const emailBox = page.locator('.general-input-box').first();
   const before = await restingBox(emailBox);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(page.getByRole('alert').first()).toHaveText('Incorrect Email');
+  await expect(page.getByRole('alert')).toHaveText(['Incorrect Email', 'Incorrect Password']);
   expect(await emailBox.boundingBox()).toEqual(before);
   await shot(page, 'sign-in-errors-en');
 
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Member Register' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(['Incorrect Email', 'Incorrect Password']);
   await page.getByRole('button', { name: 'Forget Password' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByLabel('Email')).toHaveAttribute('aria-invalid', 'false');
+  await expect(page.getByRole('alert')).toHaveText(['Incorrect Email']);
+  await expect(page.getByLabel('Email')).toHaveAttribute('aria-invalid', 'true');
+  await shot(page, 'sign-in-forget-errors-kept-en');
+});
 
-  // A refused sign-in's red bar does not follow the user to the registration form.
-  await page.getByRole('button', { name: 'Login' }).click();
+test('the mode links work while a password request runs, and the address stays for the sign-in', async ({ page }) => {
+  await openSignIn(page, 'tc');
+  await page.getByRole('button', { name: '忘記密碼' }).click();
+  await page.getByLabel('電郵').fill('forgetful@zelvo.test');
+  await page.getByRole('button', { name: '以電郵發送新密碼' }).click();
+  // Back to the sign-in while the request runs: its button shows that it still runs.
+  await page.locator('.sign-in-links').getByRole('button', { name: '登入' }).click();
+  await expect(page.getByRole('heading', { name: '會員登入' })).toBeVisible();
+  await expect(page.locator('.sign-in-submit [role="progressbar"]')).toBeVisible();
+  await shot(page, 'sign-in-login-while-reset-runs-tc', { now: true });
+  await expect(page.getByTestId('message-bar')).toHaveText('新密碼已發送至您的電郵', { timeout: 15_000 });
+  await expect(page.getByLabel('電郵')).toHaveValue('forgetful@zelvo.test');
+  await expect(page.locator('.sign-in-submit [role="progressbar"]')).toHaveCount(0);
+  await shot(page, 'sign-in-address-kept-tc');
+});
+
+test('a registration that fails at the network and a sign-in that reaches no endpoint say the connection failed', async ({ page }) => {
+  await openSignIn(page);
+  // A refused sign-in: the server answered, so it is told as a refusal (and the client is ready).
   await page.getByLabel('Email').fill('nobody@zelvo.test');
   await page.getByLabel('Password', { exact: true }).fill('wrong-pass-1');
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.getByTestId('message-bar')).toHaveText('Sign in failed, please retry', { timeout: 15_000 });
+
+  await setFaults(page, { dead_endpoint: ['main', 'secondary', 'alternative'] });
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByTestId('message-bar')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await shot(page, 'sign-in-register-clean-en');
+  await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
+  await page.getByLabel('Confirm Password').fill('lucky-pass-88');
+  await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Member Server Status : Failed', { timeout: 15_000 });
+  await shot(page, 'sign-in-register-connection-failed-en', { now: true });
+
+  // A new start (in Traditional Chinese) finds no endpoint that answers: the sign-in is told the same.
+  await page.reload();
+  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  await openMoreTile(page, 'more-icon-account');
+  await page.getByTestId('call-for-log-in').click();
+  await page.getByLabel('電郵').fill('nobody@zelvo.test');
+  await page.getByLabel('密碼', { exact: true }).fill('wrong-pass-1');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(page.getByTestId('message-bar')).toHaveText('會員伺服器設置失敗', { timeout: 30_000 });
+  await shot(page, 'sign-in-no-endpoint-tc', { now: true });
 });
 
 /** Registers a new member from the account page (English) and comes back to the account page. */
@@ -177,6 +219,28 @@ test.describe('the share button', () => {
     await page.getByRole('button', { name: 'share' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('分享內容已複製到剪貼簿');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
+  });
+
+  test('shares a member\'s referral code as it stands, replacement patterns and all', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'canShare');
+    });
+    const code = "A$&B$$C$`D$'E";
+    // The local server makes plain codes; this one reaches the app as the registration's reply.
+    await page.route('**/v7/api.php', async (route) => {
+      if (!route.request().postData()?.includes('"pwa_register"')) return route.fallback();
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...body, code } });
+    });
+    await registerFromAccount(page, uniqueEmail('share'));
+    await back(page);
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`Use my referral code ${code} to register Xiabox APP and earn points for free together`);
   });
 
   test('opens the share sheet where there is one, and copies nothing', async ({ page }) => {

@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { back, closeTutorial, openApp, pickLanguage, startApp } from './support/open';
 import { problemReports, resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -68,6 +68,34 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('more-functions')).toBeVisible({ timeout: 15_000 });
     await expect(panel).toBeHidden();
   });
+});
+
+test('a report that cannot get out says it is sending, then that it failed; the next tap sends again', async ({ page, request }) => {
+  await setFaults(request, { config_fail: true });
+  await startApp(page);
+  const panel = page.getByTestId('failure-panel');
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  // The network is gone: every request hangs a moment, then fails.
+  const offline = async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.abort('internetdisconnected');
+  };
+  await page.route('**/*.php', offline);
+  const report = panel.getByRole('button', { name: '回報問題' });
+  await report.click();
+  await expect(report).toHaveAttribute('aria-busy', 'true');
+  await expect(report.getByRole('progressbar', { includeHidden: true })).toBeVisible();
+  await shot(page, 'shell-report-sending-tc', { now: true });
+  const failure = panel.getByRole('alert');
+  await expect(failure).toHaveText('請求失敗，請稍後再試', { timeout: 30_000 });
+  await expect(report).not.toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'shell-report-failed-tc');
+
+  await page.unroute('**/*.php', offline);
+  await report.click();
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('report-done')).toBeVisible({ timeout: 15_000 });
+  expect(await problemReports(request)).toHaveLength(1);
 });
 
 test('the data-set pills switch after the confirmation only', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
+import { apiFailure } from '../helpers/api_helper';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { StateRegistry } from '../state/registry';
@@ -193,17 +194,41 @@ describe('AccountScreen verification', () => {
     expect(bar()).toBeNull();
   });
 
-  it('a wrong code shows the error bar for 1.5 s and keeps the panel', async () => {
+  it.each(['invalid_code', 'code_expired'])('a code the server refuses (%s) is marked under its field, without the error bar', async (error) => {
     const t = account();
-    t.verify.mockImplementation(failed);
+    t.verify.mockImplementationOnce(() => Promise.resolve(jsonObject([['success', false], ['error', error]])));
     await tick(0);
     typeCode('0000');
     tap('Submit');
     await tick(0);
-    expect(bar()).toHaveTextContent('Request failed, please retry soon');
-    expect(bar()).toHaveStyle({ background: 'rgb(239, 83, 80)' });
-    expect(screen.getByTestId('account-verify')).toBeInTheDocument();
+    const panel = within(screen.getByTestId('account-verify'));
+    expect(panel.getByRole('alert')).toHaveTextContent('Invalid');
+    expect(screen.getByLabelText('Enter Verify Code')).toHaveAttribute('aria-invalid', 'true');
+    expect(bar()).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy');
+    // Another code is sent as usual, and the mark goes once it is taken.
+    typeCode('4821');
+    tap('Submit');
+    await tick(0);
+    expect(t.verify).toHaveBeenLastCalledWith('4821');
+    expect(t.app.userEmailVerifiedAt).toBe('2026-03-10 12:00:00');
+  });
+
+  it.each([
+    // [how it ends, bar, reply]
+    ['a refusal', 'Request failed, please retry soon', jsonObject([['success', false], ['error', 'not_auth']])],
+    ['no server answering', 'Member Server Status : Failed', apiFailure('-', 'Failed to fetch')],
+  ])('a submit that ends in %s shows %j for 1.5 s and keeps the panel', async (_name, message, reply) => {
+    const t = account();
+    t.verify.mockImplementation(() => Promise.resolve(reply));
+    await tick(0);
+    typeCode('0000');
+    tap('Submit');
+    await tick(0);
+    expect(bar()).toHaveTextContent(message);
+    expect(bar()).toHaveStyle({ background: 'rgb(239, 83, 80)' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('account-verify')).toBeInTheDocument();
     await tick(1500);
     expect(bar()).toBeNull();
   });
@@ -265,13 +290,13 @@ describe('AccountScreen verification', () => {
     expect(screen.getByRole('button', { name: 'Re-Send' })).not.toHaveAttribute('aria-busy');
   });
 
-  it.each(['Submit', 'Re-Send'])('%s without a ready client ends with the error bar', async (name) => {
+  it.each(['Submit', 'Re-Send'])('%s without a ready client ends with the connection failure', async (name) => {
     const t = account({ ready: false });
     await tick(0);
     typeCode('4821');
     tap(name);
     await tick(0);
-    expect(bar()).toHaveTextContent('Request failed, please retry soon');
+    expect(bar()).toHaveTextContent('Member Server Status : Failed');
     expect(t.verify).not.toHaveBeenCalled();
     expect(t.resend).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name })).not.toHaveAttribute('aria-busy');

@@ -44,7 +44,7 @@ export function AccountScreen() {
       app={app}
       submitBusy={actions.submitBusy}
       resendBusy={actions.resendBusy}
-      onSubmitCode={(code) => void actions.submitCode(code)}
+      onSubmitCode={actions.submitCode}
       onResendCode={() => void actions.resendCode()}
       onEarnPoints={() => void ctx.nav.push(() => <LazyPointTutorialScreen />)}
       onSubscribe={openPlans}

@@ -37,17 +37,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('CusRewardAdScreen countdown', () => {
-  it('waits for the image, then counts 6 to 1 and grants when the counter reaches 0', () => {
+  it('waits for the image, counts 6 down to 0 a second each, and grants on the seventh tick', () => {
     const page = open();
     tick(10_000);
     expect(page.counter()).toBe('6');
     fireEvent.load(page.img()!);
     const seen: (string | null)[] = [page.counter()];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       tick(1000);
       seen.push(page.counter());
     }
-    expect(seen).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(seen).toEqual(['6', '5', '4', '3', '2', '1', '0']);
     expect(screen.getByText('Loading')).toBeInTheDocument();
     tick(1000);
     expect(page.counter()).toBeNull();
@@ -56,14 +56,17 @@ describe('CusRewardAdScreen countdown', () => {
   });
 
   it.each([
-    // [ms after the image showed, answer]
-    [5999, false],
-    [6000, true],
-    [9000, true],
-  ])('closing %i ms after the image showed answers %s', async (ms, granted) => {
+    // [ms after the image showed, counter shown, answer]
+    [5999, '1', false],
+    [6000, '0', false],
+    [6999, '0', false],
+    [7000, null, true],
+    [12_000, null, true],
+  ])('closing %i ms after the image showed (counter %s) answers %s', async (ms, shown, granted) => {
     const page = open();
     fireEvent.load(page.img()!);
     tick(ms);
+    expect(page.counter()).toBe(shown);
     await expect(page.close()).resolves.toBe(granted);
     expect(page.nav.depth).toBe(0);
   });
@@ -72,14 +75,14 @@ describe('CusRewardAdScreen countdown', () => {
     const page = open();
     fireEvent.error(page.img()!);
     expect(screen.getByText('Image Gone T_T')).toBeInTheDocument();
-    tick(6000);
+    tick(7000);
     await expect(page.close()).resolves.toBe(true);
   });
 
   it('an advertisement without an image address counts down at once', async () => {
     const page = open('');
     expect(screen.getByText('Image Gone T_T')).toBeInTheDocument();
-    tick(6000);
+    tick(7000);
     await expect(page.close()).resolves.toBe(true);
   });
 
@@ -89,7 +92,7 @@ describe('CusRewardAdScreen countdown', () => {
     const page = open();
     complete.mockRestore();
     width.mockRestore();
-    tick(6000);
+    tick(7000);
     await expect(page.close()).resolves.toBe(true);
   });
 
@@ -99,7 +102,7 @@ describe('CusRewardAdScreen countdown', () => {
     tick(3000);
     fireEvent.load(page.img()!);
     expect(page.counter()).toBe('3');
-    tick(3000);
+    tick(4000);
     await expect(page.close()).resolves.toBe(true);
   });
 

@@ -12,8 +12,8 @@ import './CusRewardAdScreen.css';
 const rewardCountdownFrom = 6;
 
 /**
- * The full-screen rewarded advertisement over the calling screen. It counts down once its image has
- * shown (or failed to load) and pops whether the countdown completed.
+ * The full-screen rewarded advertisement over the calling screen. It counts 6 down to 0 once its
+ * image has shown (or failed to load), grants a second after the 0, and pops whether it granted.
  */
 export function CusRewardAdScreen({ image, slogan, link }: { image: string; slogan: string; link: string }) {
   const s = useS();
@@ -31,14 +31,15 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
     started.current = true;
     let left = rewardCountdownFrom;
     timer.current = setInterval(() => {
-      left -= 1;
-      setCounter(left);
-      // The reward is due as soon as the counter shows 0.
-      if (left <= 0) {
+      // The 0 stays up for a whole second too: the reward comes with the tick after it, once.
+      if (left < 1) {
         clearInterval(timer.current);
         grantedRef.current = true;
         setGranted(true);
+        return;
       }
+      left -= 1;
+      setCounter(left);
     }, 1000);
   }, []);
 

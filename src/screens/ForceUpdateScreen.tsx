@@ -32,7 +32,8 @@ export function ForceUpdateScreen({ appVersion, onCheck }: { appVersion: string;
   return (
     <div className="force-update" data-testid="force-update">
       <div className="force-update-card">
-        <p className="force-update-message">{s.forceUpdateMsg.replaceAll('%v', versionLabel)}</p>
+        {/* A function, so that "$&" or "$$" in the server's version is not read as a pattern. */}
+        <p className="force-update-message">{s.forceUpdateMsg.replaceAll('%v', () => versionLabel)}</p>
         <ConfirmButton text={s.goToStore} onPressed={openStore} radius={3} color={paletteGreen} fontSize={16} isLoading={false} />
         {storeFailed && <p role="alert" className="force-update-failed">{s.requestFailedPleaseRetry}</p>}
         <ConfirmButton text={s.updated} onPressed={onCheck} radius={3} color={themeColor} fontSize={16} isLoading={false} />

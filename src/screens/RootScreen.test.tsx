@@ -201,19 +201,25 @@ describe('failure panel', () => {
     expect(calls.reports).toEqual(['Target:https://api.example/v7/api.php|Retry:1|HasValidChannel:false|not_set']);
   });
 
-  it('brings the button back after a failed report, and the next tap sends again at once', async () => {
+  it('tells a failed report under the button, and the next tap sends again at once', async () => {
+    const first = deferred<JsonValue>();
     let n = 0;
     const { services, calls } = fakeServices({
       fetchCacheConfig: () => Promise.resolve(failed),
       reportError: (detail) => {
         calls.reports.push(detail);
-        return Promise.resolve(parseJson(++n === 1 ? '{"success": false}' : '{"success": true}'));
+        return ++n === 1 ? first.promise : Promise.resolve(parseJson('{"success": true}'));
       },
     });
     mount(services);
     fireEvent.click(await screen.findByText(tc.reportErrorButton));
-    fireEvent.click(await screen.findByText(tc.reportErrorButton));
+    // While it is sending the button says so, under its own name.
+    expect(screen.getByRole('button', { name: tc.reportErrorButton, busy: true })).toBeInTheDocument();
+    await act(async () => { first.resolve(failed); await first.promise; });
+    expect(screen.getByRole('alert')).toHaveTextContent(tc.requestFailedPleaseRetry);
+    fireEvent.click(screen.getByRole('button', { name: tc.reportErrorButton }));
     const done = await screen.findByTestId('report-done');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(done).not.toHaveTextContent(':');
     expect(calls.reports).toHaveLength(2);
   });

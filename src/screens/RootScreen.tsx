@@ -57,6 +57,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
         isReporting={sync.isReporting}
         reported={sync.reported}
         reportedIp={sync.reportedIp}
+        reportFailed={sync.reportFailed}
         onRetry={() => void sync.retry()}
         onReport={() => void sync.report()}
       />

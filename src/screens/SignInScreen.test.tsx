@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
-import { jsonObject, type JsonObject } from '../helpers/json';
+import { apiFailure } from '../helpers/api_helper';
+import { jsonObject, type JsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { StateRegistry } from '../state/registry';
@@ -28,6 +29,12 @@ function setup({ ready = true } = {}) {
   let closed = false;
   act(() => void app.nav.push(() => <SignInScreen />).then(() => { closed = true; }));
   return { ...app, app: states.lookup(LocalAppState), globalApi, init, signIn, register, forget, signOut, isClosed: () => closed };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
@@ -93,26 +100,19 @@ describe('SignInScreen validation', () => {
     expect(field('Email').value).toBe('keep@b.com');
   });
 
-  it.each([
-    // [failure the user leaves behind, link to the next mode]
-    ['field errors', 'Forget Password'],
-    ['field errors', 'Register'],
-    ['a refused sign-in', 'Register'],
-    ['a refused sign-in', 'Forget Password'],
-  ])('each mode starts clean: %s stay behind after %s', async (left, link) => {
-    const t = setup();
-    t.signIn.mockResolvedValue(refused());
-    if (left === 'a refused sign-in') {
-      type('Email', 'a@b.com');
-      type('Password', 'pw');
-    }
+  it('keeps the errors shown on the fields that stay across mode changes', async () => {
+    setup();
     press('Log In');
     await settle();
-    expect(errors().length > 0 || bar() !== null).toBe(true);
-    press(link);
-    expect(errors()).toEqual([]);
-    expect(bar()).toBeNull();
-    expect(field('Email')).toHaveAttribute('aria-invalid', 'false');
+    expect(errors()).toEqual(['Incorrect Email', 'Incorrect Password']);
+    press('Register');
+    expect(errors()).toEqual(['Incorrect Email', 'Incorrect Password']);
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'true');
+    press('Forget Password');
+    expect(errors()).toEqual(['Incorrect Email']);
+    // The password field is made anew when it comes back.
+    press('Login');
+    expect(errors()).toEqual(['Incorrect Email']);
   });
 });
 
@@ -165,16 +165,43 @@ describe('SignInScreen submit', () => {
     expect(t.app.isAuth).toBe(false);
   });
 
-  it('ends the busy state with a message when no endpoint answers, sending nothing', async () => {
-    const t = setup({ ready: false });
+  /** Fills the form of a mode and submits it. */
+  function submitIn(mode: 'login' | 'register' | 'password') {
+    if (mode === 'register') press('Register');
+    if (mode === 'password') press('Forget Password');
     type('Email', 'a@b.com');
-    type('Password', 'pw');
-    press('Log In');
+    if (mode !== 'password') type('Password', 'abcdefgh');
+    if (mode === 'register') type('Confirm Password', 'abcdefgh');
+    press({ login: 'Log In', register: 'Register', password: 'Email me new password' }[mode]);
+  }
+
+  it.each(['login', 'register', 'password'] as const)(
+    'a %s with no endpoint answering ends busy with the connection failure, sending nothing',
+    async (mode) => {
+      const t = setup({ ready: false });
+      submitIn(mode);
+      await settle();
+      expect(t.init).toHaveBeenCalledTimes(1);
+      expect([t.signIn, t.register, t.forget].every((send) => send.mock.calls.length === 0)).toBe(true);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(bar()).toBe('Member Server Status : Failed');
+    },
+  );
+
+  it.each([
+    // [mode, how it ends, reply, bar]
+    ['register', 'failing at the network', apiFailure('-', 'Failed to fetch'), 'Member Server Status : Failed'],
+    ['login', 'timing out', apiFailure('-', 'Timed out'), 'Member Server Status : Failed'],
+    ['password', 'failing at the network', apiFailure('-', 'Failed to fetch'), 'Member Server Status : Failed'],
+    ['register', 'refused for a taken address', jsonObject([['success', false], ['error', 'email_taken']]), 'Register failed. Please retry'],
+  ] as const)('a %s %s shows its cause', async (mode, _how, reply, message) => {
+    const t = setup();
+    for (const send of [t.signIn, t.register, t.forget]) send.mockResolvedValue(reply);
+    submitIn(mode);
     await settle();
-    expect(t.init).toHaveBeenCalledTimes(1);
-    expect(t.signIn).not.toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(bar()).toBe('Sign in failed, please retry');
+    expect(bar()).toBe(message);
+    expect(field('Email').value).toBe('a@b.com');
+    expect(t.app.isAuth).toBe(false);
   });
 
   it('drops a stored credential whose check failed, so that a fresh sign-in goes through', async () => {
@@ -189,6 +216,45 @@ describe('SignInScreen submit', () => {
     expect(t.globalApi.api.token).toBe('');
     expect(t.signOut.mock.invocationCallOrder[0]).toBeLessThan(t.signIn.mock.invocationCallOrder[0]);
     expect(t.app.isAuth).toBe(true);
+  });
+
+  it.each([
+    // [mode sent, its reply, link tapped while it runs, bar, signed in]
+    ['login', ok(), 'Register', 'Login Succeed', true],
+    ['login', refused(), 'Forget Password', 'Sign in failed, please retry', false],
+    ['password', jsonObject([['success', true]]), 'Login', 'New Password Sent', false],
+    ['password', refused(), 'Login', 'Request failed, please retry soon', false],
+  ] as const)('a %s request goes on while the user changes the mode; its reply is told as sent (%#)', async (mode, reply, link, message, signedIn) => {
+    const t = setup();
+    const answer = deferred<JsonValue>();
+    for (const send of [t.signIn, t.forget]) send.mockReturnValue(answer.promise);
+    submitIn(mode);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    press(link);
+    const title = { Register: 'Member Register', 'Forget Password': 'Forget Password', Login: 'Member Login' }[link];
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    // The new mode's button shows that the request still runs.
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => { answer.resolve(reply); await answer.promise; });
+    expect(bar()).toBe(message);
+    expect(t.app.isAuth).toBe(signedIn);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a success keeps the confirm-password and referral texts', async () => {
+    setup();
+    press('Register');
+    type('Confirm Password', 'kept-confirm');
+    type('Referral Code (Optional)', 'R1');
+    press('Forget Password');
+    type('Email', 'a@b.com');
+    press('Email me new password');
+    await settle();
+    expect(bar()).toBe('New Password Sent');
+    press('Login');
+    press('Register');
+    expect(field('Confirm Password').value).toBe('kept-confirm');
+    expect(field('Referral Code (Optional)').value).toBe('R1');
   });
 
   it('drops a second tap while the first request runs, and refuses the back gesture meanwhile', async () => {
@@ -224,11 +290,19 @@ describe('SignInScreen password reset guard', () => {
     press('Forget Password');
     await requestReset('a@b.com');
     expect(bar()).toBe('New Password Sent');
-    expect(field('Email').value).toBe('');
     await act(() => vi.advanceTimersByTimeAsync(gap));
     await requestReset(second);
     expect(t.forget).toHaveBeenCalledTimes(sent ? 2 : 1);
     expect(bar()).toBe('New Password Sent');
+  });
+
+  it('keeps the address for the sign-in with the new password', async () => {
+    setup();
+    press('Forget Password');
+    await requestReset('a@b.com');
+    expect(bar()).toBe('New Password Sent');
+    press('Login');
+    expect(field('Email').value).toBe('a@b.com');
   });
 
   it('a failed request does not start the guard', async () => {

@@ -3,6 +3,7 @@ import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { isJsonObject, type JsonValue } from '../helpers/json';
+import { noServerAnswered } from '../helpers/replyFailure';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useHoldBack, usePop } from '../navigation/NavigatorHost';
@@ -30,7 +31,9 @@ function titleOf(s: S, mode: SignInMode): string {
   return mode === 'login' ? s.memberLogIn : mode === 'register' ? s.memberRegister : s.forgetPassword;
 }
 
-function failureOf(s: S, mode: SignInMode): string {
+/** The failure of a request sent in a mode: a connection that failed is told as such, not as a refusal. */
+function failureOf(s: S, mode: SignInMode, reply?: JsonValue): string {
+  if (reply !== undefined && noServerAnswered(reply)) return s.memberConnectFailed;
   return mode === 'login' ? s.logInFailed : mode === 'register' ? s.registerFailed : s.requestFailedPleaseRetry;
 }
 
@@ -48,7 +51,7 @@ export function SignInScreen() {
   const [mode, setMode] = useState<SignInMode>('login');
   const [busy, setBusy, busyRef] = useMirroredFlag();
   const lastReset = useRef({ time: 0, email: '' });
-  const { bar, show, hide } = useMessageBar();
+  const { bar, show } = useMessageBar();
   useHoldBack(busy);
 
   const send = async (submitted: SignInMode): Promise<JsonValue> => {
@@ -75,23 +78,24 @@ export function SignInScreen() {
     try {
       await globalApi.init();
       if (!globalApi.isApiReady) {
-        show(failureOf(s, submitted), paletteRed);
+        show(s.memberConnectFailed, paletteRed);
         return;
       }
       await sleep(sendDelayMs);
       const sentEmail = email.text;
       const reply = await send(submitted);
+      // The reply is told in the mode it was sent in, whichever mode the form shows now.
       if (!isJsonObject(reply) || reply.get('success') !== true) {
-        show(failureOf(s, submitted), paletteRed);
+        show(failureOf(s, submitted, reply), paletteRed);
         return;
       }
-      email.text = '';
       password.text = '';
-      confirm.text = '';
       if (submitted === 'password') {
+        // The address stays: the user signs in with it and the mailed password next.
         lastReset.current = { time: Date.now(), email: sentEmail };
         show(s.newPasswordSent, themeColor);
       } else {
+        email.text = '';
         updateAppState(app, reply);
         show(s.loginSucceed, themeColor);
       }
@@ -102,12 +106,6 @@ export function SignInScreen() {
     }
   };
 
-  // Each mode starts clean: no error or bar of the form the user just left.
-  const switchTo = (next: SignInMode) => {
-    if (busyRef.current) return;
-    hide();
-    setMode(next);
-  };
 
   const button = {
     login: { text: s.login, color: themeColor },
@@ -120,7 +118,7 @@ export function SignInScreen() {
       {app.isAuth ? (
         <div className="sign-in-done">{s.alreadyLoggedIn}</div>
       ) : (
-        <form key={mode} className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
+        <form className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
           <GeneralInput controller={email} label={s.email} keyboardType="email" validator={emailValidator(s)} form={form} />
           {mode !== 'password' && (
             <PasswordInput
@@ -146,16 +144,17 @@ export function SignInScreen() {
           <div className="sign-in-submit">
             <ConfirmButton text={button.text} color={button.color} radius={5} fontSize={18} isLoading={busy} onPressed={() => void submit(mode)} />
           </div>
+          {/* The links work while a request runs too; the fields that stay keep their text and errors. */}
           <div className="sign-in-links" style={{ color: themeColor }}>
             {mode === 'login' ? (
-              <button type="button" onClick={() => switchTo('register')}>{s.gotoRegister}</button>
+              <button type="button" onClick={() => setMode('register')}>{s.gotoRegister}</button>
             ) : (
-              <button type="button" onClick={() => switchTo('login')}>{s.gotoLogin}</button>
+              <button type="button" onClick={() => setMode('login')}>{s.gotoLogin}</button>
             )}
             {mode !== 'password' && (
               <>
                 <span>｜</span>
-                <button type="button" onClick={() => switchTo('password')}>{s.forgetPassword}</button>
+                <button type="button" onClick={() => setMode('password')}>{s.forgetPassword}</button>
               </>
             )}
           </div>

@@ -138,6 +138,11 @@ describe('force-update screen', () => {
     expect(onCheck).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['9.0.$&', '9.$$.0', '9.$`.0', "9.$'.0"])('puts the version %j in as it stands', (version) => {
+    mount(<ForceUpdateScreen appVersion={version} onCheck={() => undefined} />);
+    expect(screen.getByTestId('force-update')).toHaveTextContent(`請更新至 v${version} 以使用`);
+  });
+
   it.each([
     ['a page that is not a web address', 'javascript:alert(1)', false],
     ['no page at all', '', false],

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { argb } from '../../config/colors';
 import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
@@ -16,7 +17,8 @@ export interface MemberCardProps {
   app: LocalAppState;
   submitBusy: boolean;
   resendBusy: boolean;
-  onSubmitCode: (code: string) => void;
+  /** Sends the code; answers true when the server refused the code itself. */
+  onSubmitCode: (code: string) => Promise<boolean>;
   onResendCode: () => void;
   onEarnPoints: () => void;
   onSubscribe: () => void;
@@ -26,10 +28,19 @@ function VerifyPanel({ submitBusy, resendBusy, onSubmitCode, onResendCode }: Pic
   const s = useS();
   const form = useFormValidation();
   const code = useTextController();
+  // Set for the one validation that shows the server's refusal of the code under the field.
+  const refusedByServer = useRef(false);
+  const validator = (text: string) => (refusedByServer.current ? s.invalidValue : codeValidator(s)(text));
+  const submit = async () => {
+    if (!form.validate() || !(await onSubmitCode(code.text))) return;
+    refusedByServer.current = true;
+    form.validate();
+    refusedByServer.current = false;
+  };
   return (
     <div className="account-verify" data-testid="account-verify">
       <hr />
-      <GeneralInput controller={code} label={s.labelVerifyCode} keyboardType="text" validator={codeValidator(s)} form={form} />
+      <GeneralInput controller={code} label={s.labelVerifyCode} keyboardType="text" validator={validator} form={form} />
       <div className="account-verify-buttons">
         <ConfirmButton
           text={s.submit}
@@ -37,9 +48,7 @@ function VerifyPanel({ submitBusy, resendBusy, onSubmitCode, onResendCode }: Pic
           radius={5}
           fontSize={16}
           isLoading={submitBusy}
-          onPressed={() => {
-            if (form.validate()) onSubmitCode(code.text);
-          }}
+          onPressed={() => void submit()}
         />
         <ConfirmButton text={s.resend} color={paletteGrey} radius={5} fontSize={16} isLoading={resendBusy} onPressed={onResendCode} />
       </div>

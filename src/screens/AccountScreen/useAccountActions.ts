@@ -4,6 +4,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
+import { noServerAnswered, serverError } from '../../helpers/replyFailure';
 import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
@@ -16,6 +17,8 @@ const resendGuardMs = 60_000;
 /** An account sync within this time of a successful one is refused on the device. */
 const syncGuardMs = 15_000;
 const errorRed = argb(0xffef5350);
+/** The server's refusals of the verification code itself: told at the code field. */
+const refusedCodeErrors: readonly string[] = ['invalid_code', 'code_expired'];
 
 const succeeded = (reply: JsonValue): reply is Map<string, JsonValue> => isJsonObject(reply) && reply.get('success') === true;
 
@@ -31,7 +34,8 @@ export interface AccountActions {
   submitBusy: boolean;
   /** Settles the sign-in state under the page's busy flag; tells when no endpoint answered. */
   settleSignIn: () => Promise<void>;
-  submitCode: (code: string) => Promise<void>;
+  /** Sends the code; answers true when the server refused the code itself. */
+  submitCode: (code: string) => Promise<boolean>;
   resendCode: () => Promise<void>;
   syncConfig: () => Promise<void>;
   signOut: () => Promise<void>;
@@ -53,7 +57,9 @@ export function useAccountActions(): AccountActions {
   const lastResend = useRef({ time: 0, email: '' });
   const lastSync = useRef(0);
 
-  const showError = () => show(s.requestFailedPleaseRetry, errorRed, 1500);
+  const showError = (text = s.requestFailedPleaseRetry) => show(text, errorRed, 1500);
+  /** The error bar of a failed reply: one that no server gave is told as the connection failing. */
+  const showFailure = (reply: JsonValue) => showError(noServerAnswered(reply) ? s.memberConnectFailed : s.requestFailedPleaseRetry);
 
   /** Runs `work` under one busy flag; a second call while it runs is dropped. */
   const guarded = async ([, set, latest]: MirroredFlag, work: () => Promise<void>) => {
@@ -68,10 +74,10 @@ export function useAccountActions(): AccountActions {
     }
   };
 
-  /** The member client, or undefined (with the error bar) when no endpoint answered. */
+  /** The member client, or undefined (with the connection failure) when no endpoint answered. */
   const readyApi = () => {
     if (globalApi.isApiReady) return globalApi.api;
-    showError();
+    showError(s.memberConnectFailed);
     return undefined;
   };
 
@@ -81,15 +87,23 @@ export function useAccountActions(): AccountActions {
       if (!settled && !globalApi.isApiReady) show(s.memberConnectFailed, errorRed, 1500);
     });
 
-  const submitCode = (code: string) =>
-    guarded(submitFlag, async () => {
+  const submitCode = async (code: string) => {
+    let refused = false;
+    await guarded(submitFlag, async () => {
       const api = readyApi();
       if (!api) return;
       const reply = await api.pwaVerifyEmail(code);
-      if (!succeeded(reply)) return showError();
+      if (!succeeded(reply)) {
+        // A wrong or used-up code is told at its field, which says more than the error bar.
+        refused = refusedCodeErrors.includes(serverError(reply));
+        if (!refused) showFailure(reply);
+        return;
+      }
       app.userEmailVerifiedAt = text(reply.get('verified_at'));
       show(s.verifySucceed, themeColor, 1500);
     });
+    return refused;
+  };
 
   const resendCode = async () => {
     if (resendFlag[2].current) return;
@@ -104,7 +118,7 @@ export function useAccountActions(): AccountActions {
       const api = readyApi();
       if (!api) return;
       const reply = await api.pwaResendCode();
-      if (!succeeded(reply)) return showError();
+      if (!succeeded(reply)) return showFailure(reply);
       show(s.codeResendSucceed, themeColor, 1500);
       lastResend.current = { time: Date.now(), email };
     });
@@ -120,7 +134,7 @@ export function useAccountActions(): AccountActions {
       const api = readyApi();
       if (!api) return;
       const reply = await api.pwaGetConfig();
-      if (!succeeded(reply)) return showError();
+      if (!succeeded(reply)) return showFailure(reply);
       updateAppState(app, reply);
       lastSync.current = now;
       show(s.dataSynced, themeColor, 500);

@@ -54,7 +54,8 @@ describe('CusRewardAd', () => {
 
   it.each([
     ['closed while the counter runs', 5_000, false],
-    ['closed when the counter shows 0', 6_000, true],
+    ['closed while the counter shows 0', 6_000, false],
+    ['closed after the grant', 7_000, true],
   ])('answers whether it was watched: %s', async (_name, ms, expected) => {
     const ctx = mount([rewardAd(1)]);
     const ad = new CusRewardAd(ctx);
@@ -87,8 +88,8 @@ describe('CusRewardAd', () => {
 describe('viewAd with the rewarded advertisement', () => {
   it.each([
     // [watched ms, answer, guest credit after, thank-you dialog]
-    [6_000, true, 5, false],
-    [3_000, false, 0, true],
+    [7_000, true, 5, false],
+    [6_000, false, 0, true],
   ])('a guest watching %i ms: answer %s, credit %i, thank-you %s', async (ms, expected, credit, thanks) => {
     const ctx = mount([rewardAd(1)]);
     const app = ctx.states.lookup(LocalAppState);

@@ -8,12 +8,16 @@ export interface FailurePanelProps {
   isReporting: boolean;
   reported: boolean;
   reportedIp: string;
+  /** The last report was not accepted: its failure is told under the button. */
+  reportFailed: boolean;
   onRetry: () => void;
   onReport: () => void;
 }
 
 /** The start-up failure panel: the retry box and the invitation to report the problem. */
-export function FailurePanel({ isSyncing, useAltChannels, isReporting, reported, reportedIp, onRetry, onReport }: FailurePanelProps) {
+export function FailurePanel({
+  isSyncing, useAltChannels, isReporting, reported, reportedIp, reportFailed, onRetry, onReport,
+}: FailurePanelProps) {
   const s = useS();
   return (
     <div className="failure-panel" data-testid="failure-panel">
@@ -36,9 +40,16 @@ export function FailurePanel({ isSyncing, useAltChannels, isReporting, reported,
             ) : (
               <>
                 <p className="failure-text">{s.initSyncErrorReportDesc}</p>
-                <button type="button" className="failure-button failure-button-report" onClick={onReport} aria-busy={isReporting || undefined}>
-                  {isReporting ? <span className="failure-spinner" role="progressbar" aria-label={s.reportErrorButton} /> : s.reportErrorButton}
+                <button
+                  type="button"
+                  className="failure-button failure-button-report"
+                  onClick={onReport}
+                  aria-busy={isReporting || undefined}
+                  aria-label={s.reportErrorButton}
+                >
+                  {isReporting ? <span className="failure-spinner" role="progressbar" aria-hidden="true" /> : s.reportErrorButton}
                 </button>
+                {reportFailed && <p className="failure-text failure-report-failed" role="alert">{s.requestFailedPleaseRetry}</p>}
               </>
             )}
           </div>

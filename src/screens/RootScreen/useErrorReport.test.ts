@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { parseJson } from '../../helpers/json';
+import { parseJson, type JsonValue } from '../../helpers/json';
 import type { RootServices } from './rootServices';
 import { useErrorReport } from './useErrorReport';
 
@@ -30,6 +30,25 @@ describe('error report', () => {
       expect(hook.result.current.isReporting).toBe(false);
     }
     expect(hook.result.current.reported).toBe(true);
+  });
+
+  it.each([
+    ['not accepted', () => Promise.resolve(parseJson('{"success": false}'))],
+    ['answered by no server', () => Promise.resolve(parseJson('{"success": false, "statusCode": "-", "error": "Failed to fetch"}'))],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+  ])('a report %s is told as failed until the next tap, which sends again', async (_name, fail) => {
+    let answer: () => Promise<JsonValue> = fail;
+    const { hook } = setup(() => answer());
+    await act(() => hook.result.current.report());
+    expect(hook.result.current).toMatchObject({ isReporting: false, reported: false, reportFailed: true });
+    let accept!: (v: JsonValue) => void;
+    answer = () => new Promise((resolve) => { accept = resolve; });
+    let sent!: Promise<void>;
+    act(() => { sent = hook.result.current.report(); });
+    // Sending again: busy, and the old failure is gone.
+    expect(hook.result.current).toMatchObject({ isReporting: true, reportFailed: false });
+    await act(async () => { accept(parseJson('{"success": true}')); await sent; });
+    expect(hook.result.current).toMatchObject({ isReporting: false, reported: true, reportFailed: false });
   });
 
   it('a report that is not accepted starts no waiting time', async () => {

@@ -15,6 +15,8 @@ export interface ErrorReport {
   isReporting: boolean;
   reported: boolean;
   reportedIp: string;
+  /** The last report went out and was not accepted; cleared when the next one is sent. */
+  reportFailed: boolean;
   report: () => Promise<void>;
 }
 
@@ -27,11 +29,14 @@ export function useErrorReport(services: Pick<RootServices, 'reportError' | 'api
   const [isReporting, setReporting, reportingRef] = useMirroredFlag();
   const [reported, setReported] = useState(false);
   const [reportedIp, setReportedIp] = useState('');
+  const [reportFailed, setReportFailed] = useState(false);
   const lastReportTime = useRef(0);
 
   const report = useCallback(async () => {
     if (reportingRef.current) return;
     setReporting(true);
+    setReportFailed(false);
+    let accepted = false;
     try {
       const now = Math.round(Date.now() / 1000);
       if (!mayReport(now, lastReportTime.current)) return;
@@ -42,17 +47,20 @@ export function useErrorReport(services: Pick<RootServices, 'reportError' | 'api
       }) + syncStatus.current;
       const reply = await services.reportError(detail);
       if (member(reply, 'success') === true) {
+        accepted = true;
         lastReportTime.current = now;
         setReported(true);
         const ip = member(reply, 'ip');
         if (typeof ip === 'string' || typeof ip === 'number') setReportedIp(String(ip));
       }
+      // A report that no server took is told, and the button stays for another try.
+      if (!accepted) setReportFailed(true);
     } catch {
-      // A failed report leaves the button for another try.
+      setReportFailed(true);
     } finally {
       setReporting(false);
     }
   }, [services, retryCount, hasValidChannel, syncStatus, setReporting, reportingRef]);
 
-  return { isReporting, reported, reportedIp, report };
+  return { isReporting, reported, reportedIp, reportFailed, report };
 }

@@ -15,6 +15,7 @@ export interface StartupSync {
   isReporting: boolean;
   reported: boolean;
   reportedIp: string;
+  reportFailed: boolean;
   selectTab: (index: number) => void;
   retry: () => Promise<void>;
   report: () => Promise<void>;
@@ -32,10 +33,10 @@ export function useStartupSync(services: RootServices): StartupSync {
   const { cacheSyncFailed, retry, retryCount } = useCacheConfigSync(services, gate);
   const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(services, gate.setReady);
   useDeviceConfigOnStart(gate.ready && !cacheSyncFailed, syncConfig);
-  const { isReporting, reported, reportedIp, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
+  const { isReporting, reported, reportedIp, reportFailed, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
 
   return {
     currentIndex: gate.currentIndex, ready: gate.ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels,
-    isReporting, reported, reportedIp, selectTab: gate.selectTab, retry, report, syncConfig,
+    isReporting, reported, reportedIp, reportFailed, selectTab: gate.selectTab, retry, report, syncConfig,
   };
 }
