@@ -64,7 +64,7 @@ test('an input keeps its size when it shows an error, and a mode change keeps th
   await shot(page, 'sign-in-forget-errors-kept-en');
 });
 
-test('the mode links work while a password request runs, and the address stays for the sign-in', async ({ page }) => {
+test('the mode links work while a password request runs, and its reply is told on the form shown', async ({ page }) => {
   await openSignIn(page, 'tc');
   await page.getByRole('button', { name: '忘記密碼' }).click();
   await page.getByLabel('電郵').fill('forgetful@zelvo.test');
@@ -75,9 +75,8 @@ test('the mode links work while a password request runs, and the address stays f
   await expect(page.locator('.sign-in-submit [role="progressbar"]')).toBeVisible();
   await shot(page, 'sign-in-login-while-reset-runs-tc', { now: true });
   await expect(page.getByTestId('message-bar')).toHaveText('新密碼已發送至您的電郵', { timeout: 15_000 });
-  await expect(page.getByLabel('電郵')).toHaveValue('forgetful@zelvo.test');
   await expect(page.locator('.sign-in-submit [role="progressbar"]')).toHaveCount(0);
-  await shot(page, 'sign-in-address-kept-tc');
+  await shot(page, 'sign-in-reset-told-on-login-tc');
 });
 
 test('a registration that fails at the network and a sign-in that reaches no endpoint say the connection failed', async ({ page }) => {

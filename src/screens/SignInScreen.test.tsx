@@ -296,15 +296,6 @@ describe('SignInScreen password reset guard', () => {
     expect(bar()).toBe('New Password Sent');
   });
 
-  it('keeps the address for the sign-in with the new password', async () => {
-    setup();
-    press('Forget Password');
-    await requestReset('a@b.com');
-    expect(bar()).toBe('New Password Sent');
-    press('Login');
-    expect(field('Email').value).toBe('a@b.com');
-  });
-
   it('a failed request does not start the guard', async () => {
     const t = setup();
     t.forget.mockResolvedValueOnce(refused());

@@ -89,13 +89,12 @@ export function SignInScreen() {
         show(failureOf(s, submitted, reply), paletteRed);
         return;
       }
+      email.text = '';
       password.text = '';
       if (submitted === 'password') {
-        // The address stays: the user signs in with it and the mailed password next.
         lastReset.current = { time: Date.now(), email: sentEmail };
         show(s.newPasswordSent, themeColor);
       } else {
-        email.text = '';
         updateAppState(app, reply);
         show(s.loginSucceed, themeColor);
       }
