@@ -120,6 +120,15 @@ describe('postAsync', () => {
     expect(text(res)).toMatch(/^\{"success":false,"statusCode":"-","error":".+"\}$/);
   });
 
+  it.each(['1.2.3.999', '1.2.3.4.5', '0.0.0.256'])('answers the failure form for the malformed host %s, sending nothing', async (host) => {
+    const api = client();
+    api.currentApiUri = endpointOn(host, '/v7/api.php');
+    expect(text(await api.postAsync('x'))).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
+    expect(text(await api.rawPost(endpointOn(host, '/'), new Map([['action', 'get_demo_list']]))))
+      .toBe('{"success":false,"statusCode":"-","error":"No endpoint"}');
+    expect(await api.handshake(endpointOn(host, '/v7/api.php'))).toBe(false);
+  });
+
   it('reportError from a client without an endpoint of its own goes to the current one', async () => {
     const api = new Api();
     expect(text(await api.pwaPunchIn())).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
