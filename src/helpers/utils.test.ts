@@ -210,6 +210,7 @@ describe('syncConfig', () => {
 });
 
 describe('checkPwaAuth', () => {
+  let ctx: ViewContext & { app: LocalAppState };
   it('answers true for a signed-in user without a request', async () => {
     const ctx = context();
     ctx.app.isAuth = true;
@@ -288,6 +289,32 @@ describe('checkPwaAuth', () => {
     server.routes.set('/v7/api.php', reply(401, '{"success":false,"error":"bad_token"}'));
     expect(await checkPwaAuth(ctx)).toBe(false);
     expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([false, false]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    // The credential cannot be read a second time once the endpoint is found: the client holds no
+    // token and answers "token_not_set" itself, which says nothing of the server's view.
+    ['a refusal the client made itself', () => {
+      const holder = ctx.states.lookup(GlobalApi);
+      const isPwaAuth = holder.isPwaAuth.bind(holder);
+      vi.spyOn(holder, 'isPwaAuth').mockImplementation(async () => {
+        const stored = await isPwaAuth();
+        files.failing = true;
+        return stored;
+      });
+    }, true],
+    // A server's refusal that happens to carry a "statusCode" of its own is still a refusal.
+    ['a server refusal that carries a "statusCode"', () => {
+      server.routes.set('/v7/api.php', reply(401, '{"success":false,"statusCode":401,"error":"not_auth"}'));
+    }, false],
+  ])('after %s the member view stays: %s', async (_name, arrange, staysMember) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true });
+    arrange();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([staysMember, staysMember]);
   });
 
   it('answers false when the server refuses the token', async () => {

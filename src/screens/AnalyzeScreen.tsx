@@ -11,7 +11,7 @@ import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
-import { noReply } from './shared/requestTab/deadline';
+import { apiNotReady } from '../helpers/clientReply';
 import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
@@ -41,7 +41,7 @@ export function AnalyzeScreen() {
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
       send: () => (globalApi.isApiReady
         ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
-        : Promise.resolve(noReply('api_not_ready'))),
+        : Promise.resolve(apiNotReady())),
       isUsable: isUsableAnalyzeReply,
       chargesCredit: true,
       apply: (reply) => {

@@ -15,7 +15,7 @@ import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendRe
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
-import { noReply } from './shared/requestTab/deadline';
+import { apiNotReady } from '../helpers/clientReply';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
 import './RecommandScreen.css';
@@ -52,7 +52,7 @@ export function RecommandScreen() {
       dataSet,
       send: () => (globalApi.isApiReady
         ? globalApi.api.getRecommand(sent, dataSet, picked)
-        : Promise.resolve(noReply('api_not_ready'))),
+        : Promise.resolve(apiNotReady())),
       isUsable: (reply) => {
         result = readRecommendReply(sent.recommandType, reply);
         return result !== undefined;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { jsonObject } from '../helpers/json';
+import { apiNotReady } from '../helpers/clientReply';
 import { CacheApi } from '../helpers/CacheHelper';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
@@ -25,9 +25,6 @@ import { SearchOptionScreen } from './SearchOptionScreen';
 import './SearchScreen.css';
 
 type Display = 'analyze' | 'record';
-
-/** The failure form of a request that could not be sent because no endpoint is ready. */
-const apiNotReadyReply = () => jsonObject([['success', false], ['statusCode', 0], ['error', 'api_not_ready']]);
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
@@ -52,7 +49,7 @@ export function SearchScreen() {
       dataSet,
       send: () => (globalApi.isApiReady
         ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
-        : Promise.resolve(apiNotReadyReply())),
+        : Promise.resolve(apiNotReady())),
       isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
       chargesCredit: true,
       apply: (reply) => {
