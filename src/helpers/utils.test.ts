@@ -450,6 +450,16 @@ describe('viewAd', () => {
     expect(ctx.app.deviceCredit).toBe(expected);
   });
 
+  it('a stored sign-in that no server confirmed gets the guest allowance back, sending nothing', async () => {
+    const ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true, localCredit: 0, deviceCredit: 0 });
+    const answer = await Promise.race([viewAd(ctx), settle(1_000).then(() => 'still waiting')]);
+    expect(answer).toBe(true);
+    await settle();
+    expect([ctx.app.localCredit, ctx.app.activeCredit, prefs.values.get('localCredit'), ctx.nav.depth]).toEqual([5, 5, 5, 0]);
+    expect(server.seen).toHaveLength(0);
+  });
+
   it('a signed-in user with no endpoint ready is told, keeps the credit and nothing is sent', async () => {
     const ctx = context();
     Object.assign(ctx.app, { isAuth: true, deviceCredit: 0 });

@@ -273,7 +273,8 @@ function restoreLocalCredit(state: LocalAppState): void {
  */
 export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
-  const isAuth = state.isAuth;
+  // A stored sign-in that no server confirmed spends the guest allowance, so it earns that back.
+  const isAuth = state.memberConfirmed;
 
   /** True when the server gave the credit back (or nothing was to be reset). */
   const resetServerCredit = async (): Promise<boolean> => {
