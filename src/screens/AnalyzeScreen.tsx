@@ -44,6 +44,7 @@ export function AnalyzeScreen() {
         : Promise.resolve(apiNotReady())),
       isUsable: isUsableAnalyzeReply,
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         storeAnalyzeResult(app, reply);
         updateAds(app, reply);
@@ -70,7 +71,7 @@ export function AnalyzeScreen() {
       <CusAdBanner position="analyze" />
       {tab.busy && <LoadingBall />}
       {/* A failure stays in sight, above the earlier result it left in place, until the next analysis. */}
-      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
+      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
       {showResult && !tab.busy && (
         <div key={objectKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
           <PointBlock draw={app.analyzedDraw} />

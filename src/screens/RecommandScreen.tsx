@@ -58,6 +58,7 @@ export function RecommandScreen() {
         return result !== undefined;
       },
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         if (result) storeRecommendResult(app, sent, result);
         setTimeout(() => updateAds(app, reply), recommendShowMs);
@@ -97,7 +98,7 @@ export function RecommandScreen() {
     // when there is one; a block without a result would spin as if still loading.
     result = (
       <>
-        <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(request)} />
+        <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(request)} />
         {holdsResult(app, param.recommandType) && block}
       </>
     );

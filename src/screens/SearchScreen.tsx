@@ -28,7 +28,7 @@ type Display = 'analyze' | 'record';
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'userRank']);
+  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'memberConfirmed', 'userRank']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -52,6 +52,7 @@ export function SearchScreen() {
         : Promise.resolve(apiNotReady())),
       isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         storeSearchResult(app, reply, 'analyzed_result');
         updateAds(app, reply);
@@ -75,10 +76,11 @@ export function SearchScreen() {
     });
   };
 
-  const search = () => (app.isAuth ? searchRecord() : searchCache());
+  // A stored sign-in that no server confirmed searches the cache host, as a guest does.
+  const search = () => (app.memberConfirmed ? searchRecord() : searchCache());
   const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <SearchOptionScreen />), search);
   // A failure stays in sight, above the earlier result it left in place, until the next search.
-  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(search)} />;
+  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={creditIsZero ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(search)} />;
 
   let result;
   if (tab.busy) {
