@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, openApp, top } from './support/open';
+import { back, openApp, openTab, top } from './support/open';
 import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -60,7 +60,17 @@ test('a member whose sign-in no server can check searches the latest draws as a 
   await expect(call).toContainText('Reconnect');
   await shot(page, 'member-unchecked-guest-search-en');
 
+  // An analysis needs the member's server: its option page offers the reconnection too.
+  await openTab(page, 3);
+  await expect(creditLine(page)).toHaveText('Credit Remain : 4');
+  await page.getByTestId('param-box').click();
+  await expect(top(page).getByTestId('call-for-log-in')).toContainText('Member Server Status : Failed', { timeout: 30_000 });
+  await expect(top(page).getByRole('button', { name: 'Start Analyze' })).toHaveCount(0);
+  await shot(page, 'member-unchecked-analyze-options-en');
+  await back(page);
+
   // Once a server answers, the call to action brings the member back.
+  await expect(call).toContainText('Reconnect');
   await setFaults(page, { dead_handshake: false });
   await call.click();
   await expect(call).toBeHidden({ timeout: 30_000 });
