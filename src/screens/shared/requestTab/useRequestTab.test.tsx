@@ -33,9 +33,11 @@ afterEach(() => {
 
 function mount() {
   const view = renderInApp(<Probe />);
-  view.app.configSynced = true;
-  view.app.isAuth = true;
-  view.app.deviceCredit = 4;
+  act(() => {
+    view.app.configSynced = true;
+    view.app.isAuth = true;
+    view.app.deviceCredit = 4;
+  });
   return view;
 }
 
@@ -85,12 +87,12 @@ const ok = () => jsonObject([['success', true]]);
 describe('a request after one that no server answered', () => {
   it.each<[string, JsonValue, boolean, boolean]>([
     // [case, reply of the first request, through the API, endpoints searched before the second]
-    ['no server answered', failureForm('-', 'Failed to fetch'), true, true],
-    ['no server answered in time', failureForm('-', 'Connection timeout'), true, true],
-    ['the server refused it', jsonObject([['success', false], ['error', 'server_busy']]), true, false],
-    ['an answer that did not read', failureForm(502, '<html>bad gateway</html>'), true, false],
-    ['a cache file no server answered', failureForm('-', 'Failed to fetch'), false, false],
-  ])('after %s (through the API %s), searches the endpoints first: %s', async (_name, first, viaApi, searches) => {
+    ['after an API request that no server answered, the endpoints are searched before the next', failureForm('-', 'Failed to fetch'), true, true],
+    ['after an API request that no server answered in time, the endpoints are searched before the next', failureForm('-', 'Connection timeout'), true, true],
+    ['after an API request the server refused, the next goes straight out', jsonObject([['success', false], ['error', 'server_busy']]), true, false],
+    ['after an API request whose answer did not read, the next goes straight out', failureForm(502, '<html>bad gateway</html>'), true, false],
+    ['after a cache file that no server answered, the next goes straight out', failureForm('-', 'Failed to fetch'), false, false],
+  ])('%s', async (_name, first, viaApi, searches) => {
     const view = mount();
     const order: string[] = [];
     vi.spyOn(view.states.lookup(GlobalApi), 'checkConnection').mockImplementation(() => {
