@@ -158,6 +158,17 @@ describe('search', () => {
       .toMatch(/^application\/x-www-form-urlencoded/);
   });
 
+  it('skips malformed hosts of the alternative list and reaches the working endpoint after them', async () => {
+    const bad = ['1.2.3.999', '1.2.3.4.5', '0.0.0.256'].map((domain) => `{"domain":"${domain}","path":"/v7/api.php"}`);
+    altList(`[${bad.join(',')},{"domain":"${altA.host}","path":"/a/api.php"}]`);
+    altA.routes.set('/hello.php', yes);
+    const holder = fastHolder();
+    await expect(holder.init()).resolves.toBe(false);
+    expect(holder.isApiReady).toBe(true);
+    expect(getApiUri()).toEqual(endpointOn(altA.host, '/a/api.php'));
+    expect(apiChannel).toBe(3);
+  });
+
   it('an empty alternative list leaves nothing to try, and the next init asks the list again', async () => {
     altList('[]');
     const holder = fastHolder();

@@ -182,6 +182,11 @@ export class LocalAppState extends ChangeNotifier {
    */
   get memberUnconfirmed() { return this._isAuth && this._memberUnconfirmed; }
   set memberUnconfirmed(v: boolean) { this._memberUnconfirmed = v; this.notifyListeners(); }
+  /**
+   * Signed in and confirmed by a server: the member's requests and credit apply. Until then an
+   * unconfirmed member is offered what a guest can do, from the cache host and the local credit.
+   */
+  get memberConfirmed() { return this._isAuth && !this._memberUnconfirmed; }
 
   get analyzeParam() { return this._analyzeParam; }
   set analyzeParam(v: AnalyzeParam) { this._analyzeParam = v; this.notifyListeners(); }
@@ -208,9 +213,12 @@ export class LocalAppState extends ChangeNotifier {
   /** Takes the server's remaining earn chances; keeps nothing. */
   set remainEarnChance(_v: number) { this.notifyListeners(); }
 
-  /** The credit that a request spends: the server's while signed in, the local one otherwise. */
+  /**
+   * The credit that a request spends: the server's while signed in, the local one otherwise, and
+   * also while no server has confirmed the stored sign-in (the server's is then unknown).
+   */
   get activeCredit(): number {
-    return this._isAuth ? this._deviceCredit : this._localCredit;
+    return this.memberConfirmed ? this._deviceCredit : this._localCredit;
   }
 
   /** One guest credit spent; no lower bound and nothing stored. */

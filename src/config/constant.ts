@@ -64,11 +64,18 @@ export function endpointOn(host: string, path: string): Endpoint {
 
 /**
  * The address of an endpoint, or undefined when its host is empty or not a plain host name (a
- * host from a server or a file must not be able to change the path or the user part).
+ * host from a server or a file must not be able to change the path or the user part). A name
+ * that looks plain but is no host at all ("1.2.3.999") is no address either: one bad entry of a
+ * server's list must not stop the search at the entries after it.
  */
 export function endpointUrl(endpoint: Endpoint): string | undefined {
   if (!hostPattern.test(endpoint.host)) return undefined;
-  const url = new URL(`${endpoint.scheme}://${endpoint.host}`);
+  let url: URL;
+  try {
+    url = new URL(`${endpoint.scheme}://${endpoint.host}`);
+  } catch {
+    return undefined;
+  }
   url.pathname = endpoint.path;
   return url.href;
 }

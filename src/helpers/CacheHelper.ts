@@ -1,7 +1,8 @@
 import SparkMD5 from 'spark-md5';
 import { schemeFor, settings } from '../config/settings';
+import { ClientReply, exchangeCause, type NoServerCause } from './clientReply';
 import { exchangeJson } from './exchange';
-import { isJsonObject, jsonObject, member, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, member, type JsonObject, type JsonValue } from './json';
 
 /** The local date as "yyyy--MM--dd", ASCII digits. */
 function tokenDate(now: Date): string {
@@ -33,8 +34,8 @@ const cacheHeaders: readonly (readonly [string, string])[] = [
 ];
 
 /** The failure form of a cache GET, keys in the order callers and logs expect. */
-function cacheFailure(statusCode: number | '-', error: string): JsonObject {
-  return jsonObject([
+function cacheFailure(statusCode: number | '-', error: string, cause: NoServerCause = exchangeCause(statusCode)): JsonObject {
+  return new ClientReply(cause, [
     ['success', false],
     ['exception', true],
     ['statusCode', statusCode],
@@ -78,7 +79,7 @@ export class CacheApi {
   private async getObject(uri: string): Promise<JsonObject> {
     const value = await this.getAsync(uri);
     if (isJsonObject(value)) return value;
-    return cacheFailure('-', 'The reply is not a JSON object');
+    return cacheFailure('-', 'The reply is not a JSON object', 'unreadable');
   }
 
   async loopGet(key: string): Promise<JsonObject> {

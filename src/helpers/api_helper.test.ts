@@ -4,9 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { endpointOn, resetEndpoints } from '../config/constant';
 import { RecommandParam } from '../models/RecommandParam';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { bytes, neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
+import { bytes, neverEnds, reply, silent, startTestServer, type Handler, type TestServer } from '../test/httpServer';
 import { testSecret, useSettings } from '../test/settings';
 import { Api } from './api_helper';
+import { isClientReply, type NoServerCause } from './clientReply';
 import { dailyToken } from './CacheHelper';
 import { stringifyJson, type JsonValue } from './json';
 
@@ -48,6 +49,7 @@ function signedIn(api: Api, uid = 'u42', identifier = 'dev-ab', did = 'd7'): Api
 
 const key = (identifier: string, uid: string) => SparkMD5.hash(`${testSecret}/${identifier.toUpperCase()}/${uid}`);
 const text = (v: JsonValue) => stringifyJson(v);
+const causeOf = (v: JsonValue) => (isClientReply(v) ? v.cause : undefined);
 // Fetch trims header values, so the "Bearer " of a signed-out client reaches the wire as "Bearer".
 const emptyBearer = 'Bearer';
 const header = (name: string) => server.seen.at(-1)!.headers.find(([k]) => k.toLowerCase() === name)?.[1];
@@ -92,23 +94,26 @@ describe('postAsync', () => {
     expect(header('authorization')).toBe('Bearer tok');
   });
 
-  it.each([
-    ['a 401 with a JSON body, unchanged', reply(401, '{"success":false}'), '{"success":false}'],
-    ['a 500 with a JSON body, unchanged', reply(500, '{"success":false,"error":"x"}'), '{"success":false,"error":"x"}'],
-    ['an array, unchanged', reply(200, '[1,"2"]'), '[1,"2"]'],
-    ['keys in the server\'s order', reply(200, '{"9":1,"10":2,"1":3}'), '{"9":1,"10":2,"1":3}'],
+  it.each<[string, Handler, string, NoServerCause | undefined]>([
+    ['a 401 with a JSON body, unchanged', reply(401, '{"success":false}'), '{"success":false}', undefined],
+    ['a 500 with a JSON body, unchanged', reply(500, '{"success":false,"error":"x"}'), '{"success":false,"error":"x"}', undefined],
+    ['an array, unchanged', reply(200, '[1,"2"]'), '[1,"2"]', undefined],
+    ['keys in the server\'s order', reply(200, '{"9":1,"10":2,"1":3}'), '{"9":1,"10":2,"1":3}', undefined],
     ['ISO-8859-1 when no charset is named', reply(200, Uint8Array.from([...bytes('{"m":"caf'), 0xe9, ...bytes('"}')]), 'application/json'),
-      '{"m":"café"}'],
+      '{"m":"café"}', undefined],
     ['an HTML body as the failure form', reply(200, '<html>x</html>', 'text/html'),
-      '{"success":false,"statusCode":200,"error":"<html>x</html>"}'],
+      '{"success":false,"statusCode":200,"error":"<html>x</html>"}', 'unreadable'],
     ['bytes invalid in the charset as the failure form', reply(502, bytes('{"m":"會"}'), 'application/json; charset=us-ascii'),
-      '{"success":false,"statusCode":502,"error":"Byte 0xe6 is not US-ASCII"}'],
-    ['no answer as the time-out form', silent, '{"success":false,"statusCode":"-","error":"Connection timeout"}'],
+      '{"success":false,"statusCode":502,"error":"Byte 0xe6 is not US-ASCII"}', 'unreadable'],
+    ['no answer as the time-out form', silent, '{"success":false,"statusCode":"-","error":"Connection timeout"}', 'unreachable'],
     ['a body that never ends as the time-out form', neverEnds,
-      '{"success":false,"statusCode":"-","error":"Connection timeout"}'],
-  ])('answers %s', async (_name, handler, expected) => {
+      '{"success":false,"statusCode":"-","error":"Connection timeout"}', 'unreachable'],
+  ])('answers %s', async (_name, handler, expected, cause) => {
     server.routes.set('/v7/api.php', handler);
-    expect(text(await client().postAsync('pwa_punch_in'))).toBe(expected);
+    const res = await client().postAsync('pwa_punch_in');
+    expect(text(res)).toBe(expected);
+    // Only what the client made itself is marked as such, with why no server reply stands there.
+    expect(causeOf(res)).toBe(cause);
   });
 
   it('answers the failure form without an endpoint or a reachable host', async () => {
@@ -118,6 +123,16 @@ describe('postAsync', () => {
     api.currentApiUri = endpointOn('127.0.0.1:1', '/v7/api.php');
     const res = await api.postAsync('x');
     expect(text(res)).toMatch(/^\{"success":false,"statusCode":"-","error":".+"\}$/);
+    expect(causeOf(res)).toBe('unreachable');
+  });
+
+  it.each(['1.2.3.999', '1.2.3.4.5', '0.0.0.256'])('answers the failure form for the malformed host %s, sending nothing', async (host) => {
+    const api = client();
+    api.currentApiUri = endpointOn(host, '/v7/api.php');
+    expect(text(await api.postAsync('x'))).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
+    expect(text(await api.rawPost(endpointOn(host, '/'), new Map([['action', 'get_demo_list']]))))
+      .toBe('{"success":false,"statusCode":"-","error":"No endpoint"}');
+    expect(await api.handshake(endpointOn(host, '/v7/api.php'))).toBe(false);
   });
 
   it('reportError from a client without an endpoint of its own goes to the current one', async () => {
@@ -241,7 +256,9 @@ describe('operations', () => {
   ])('%s answers without a request', async (_name, fields, call, expected) => {
     const api = Object.assign(client(), fields);
     api.timeouts.signInDelay = 5_000;
-    expect(text(await call(api))).toBe(expected);
+    const res = await call(api);
+    expect(text(res)).toBe(expected);
+    expect(causeOf(res)).toBe('not_sent');
     expect(server.seen).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import {
 import { settings } from '../config/settings';
 import type { RecommandParam } from '../models/RecommandParam';
 import { dailyToken } from './CacheHelper';
+import { ClientReply, failureForm, type NoServerCause } from './clientReply';
 import { exchangeJson } from './exchange';
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage } from './storage';
@@ -19,8 +20,13 @@ export interface PostOptions {
 }
 
 /** The reply-shaped object of a failed exchange. */
-export function apiFailure(statusCode: number | '-', error: string): JsonObject {
-  return jsonObject([['success', false], ['statusCode', statusCode], ['error', error]]);
+export function apiFailure(statusCode: number | '-', error: string, cause?: NoServerCause): JsonObject {
+  return failureForm(statusCode, error, cause);
+}
+
+/** A refusal of the client's own: the operation's precondition failed and nothing was sent. */
+function refusedHere(entries: [string, JsonValue][]): JsonObject {
+  return new ClientReply('not_sent', entries);
 }
 
 const jsonHeader = ['Content-Type', 'application/json; charset=UTF-8'] as const;
@@ -91,7 +97,7 @@ export class Api {
     try {
       text = stringifyJson(body);
     } catch (err) {
-      return apiFailure('-', err instanceof Error ? err.message : String(err));
+      return apiFailure('-', err instanceof Error ? err.message : String(err), 'not_sent');
     }
     const url = this.currentApiUri && endpointUrl(this.currentApiUri);
     if (!url) return apiFailure('-', 'No API endpoint');
@@ -160,7 +166,7 @@ export class Api {
     email: string, password: string, { referrer, register = false }: { referrer?: string; register?: boolean } = {},
   ): Promise<JsonValue> {
     if (this.uid !== '' || this.token !== '') {
-      return jsonObject([['success', false], ['error', 'already_signed_in']]);
+      return refusedHere([['success', false], ['error', 'already_signed_in']]);
     }
     const data = jsonObject([['password', password], ['email', email], ['referrer', referrer ?? '']]);
     await sleep(this.timeouts.signInDelay);
@@ -189,7 +195,7 @@ export class Api {
   }
 
   async pwaGetConfig(): Promise<JsonValue> {
-    if (this.token === '') return jsonObject([['success', false], ['error', 'token_not_set']]);
+    if (this.token === '') return refusedHere([['success', false], ['error', 'token_not_set']]);
     return this.postAsync('pwa_get_config');
   }
 
@@ -214,13 +220,13 @@ export class Api {
   }
 
   async resetDeviceCredit(): Promise<JsonValue> {
-    if (this.token === '') return jsonObject([['error', 'device_not_reg']]);
+    if (this.token === '') return refusedHere([['error', 'device_not_reg']]);
     return this.postAsync('reset_credit');
   }
 
   async searchRecord(requestType: number, filter: number, limit: number, dataSet: string): Promise<JsonValue> {
     const key = searchFilterKeys[requestType];
-    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`);
+    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
       ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], [key, filter],
     ]);
@@ -231,7 +237,7 @@ export class Api {
     requestType: number, filter: number, limit: number, balls: readonly number[], dataSet: string,
   ): Promise<JsonValue> {
     const key = searchFilterKeys[requestType];
-    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`);
+    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
       ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], ['balls', [...balls]],
       [key, filter],
@@ -243,7 +249,7 @@ export class Api {
     param: RecommandParam, dataSet: string, pickedBall: readonly (number | string)[],
   ): Promise<JsonValue> {
     const key = recommandFilterKeys[param.searchType];
-    if (key === undefined) return apiFailure('-', `No filter for search type ${param.searchType}`);
+    if (key === undefined) return apiFailure('-', `No filter for search type ${param.searchType}`, 'not_sent');
     const data = jsonObject([
       ['recommand_method', param.recommandMethod],
       ['recommand_type', param.recommandType],

@@ -210,6 +210,7 @@ describe('syncConfig', () => {
 });
 
 describe('checkPwaAuth', () => {
+  let ctx: ViewContext & { app: LocalAppState };
   it('answers true for a signed-in user without a request', async () => {
     const ctx = context();
     ctx.app.isAuth = true;
@@ -288,6 +289,32 @@ describe('checkPwaAuth', () => {
     server.routes.set('/v7/api.php', reply(401, '{"success":false,"error":"bad_token"}'));
     expect(await checkPwaAuth(ctx)).toBe(false);
     expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([false, false]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    // The credential cannot be read a second time once the endpoint is found: the client holds no
+    // token and answers "token_not_set" itself, which says nothing of the server's view.
+    ['a refusal the client made itself', () => {
+      const holder = ctx.states.lookup(GlobalApi);
+      const isPwaAuth = holder.isPwaAuth.bind(holder);
+      vi.spyOn(holder, 'isPwaAuth').mockImplementation(async () => {
+        const stored = await isPwaAuth();
+        files.failing = true;
+        return stored;
+      });
+    }, true],
+    // A server's refusal that happens to carry a "statusCode" of its own is still a refusal.
+    ['a server refusal that carries a "statusCode"', () => {
+      server.routes.set('/v7/api.php', reply(401, '{"success":false,"statusCode":401,"error":"not_auth"}'));
+    }, false],
+  ])('after %s the member view stays: %s', async (_name, arrange, staysMember) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3}');
+    server.routes.set('/hello.php', reply(200, '{"success":true}'));
+    ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true });
+    arrange();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([staysMember, staysMember]);
   });
 
   it('answers false when the server refuses the token', async () => {
@@ -421,6 +448,16 @@ describe('viewAd', () => {
     expect(await answer).toBe(false);
     expect(answered).toBe(true);
     expect(ctx.app.deviceCredit).toBe(expected);
+  });
+
+  it('a stored sign-in that no server confirmed gets the guest allowance back, sending nothing', async () => {
+    const ctx = context();
+    Object.assign(ctx.app, { isAuth: true, memberUnconfirmed: true, localCredit: 0, deviceCredit: 0 });
+    const answer = await Promise.race([viewAd(ctx), settle(1_000).then(() => 'still waiting')]);
+    expect(answer).toBe(true);
+    await settle();
+    expect([ctx.app.localCredit, ctx.app.activeCredit, prefs.values.get('localCredit'), ctx.nav.depth]).toEqual([5, 5, 5, 0]);
+    expect(server.seen).toHaveLength(0);
   });
 
   it('a signed-in user with no endpoint ready is told, keeps the credit and nothing is sent', async () => {

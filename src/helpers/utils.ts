@@ -8,6 +8,7 @@ import { connectionType } from '../platform/network';
 import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { Api } from './api_helper';
+import { isClientReply } from './clientReply';
 import { FormatError } from './errors';
 import { isJsonObject, member, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
@@ -190,9 +191,6 @@ async function restoreStoredMember(state: LocalAppState): Promise<void> {
   state.isAuth = true;
 }
 
-/** The client's own failure form: no server answered, or its answer did not decode. */
-const unanswered = (reply: JsonValue) => member(reply, 'statusCode') !== undefined;
-
 /**
  * Settles the sign-in state when a screen opens: true for a signed-in user and for a guest
  * without a stored token, false when a stored token could not be confirmed. A stored sign-in that
@@ -218,7 +216,8 @@ export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
       applyUserBlock(state, readUserBlock(reply));
       return true;
     }
-    if (unanswered(reply)) await restoreStoredMember(state);
+    // Only a server can refuse the stored sign-in; a reply of the client's own says nothing of it.
+    if (isClientReply(reply)) await restoreStoredMember(state);
     else if (state.memberUnconfirmed) {
       // The server has answered and refused the stored sign-in: the member's view goes.
       state.memberUnconfirmed = false;
@@ -274,7 +273,8 @@ function restoreLocalCredit(state: LocalAppState): void {
  */
 export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
-  const isAuth = state.isAuth;
+  // A stored sign-in that no server confirmed spends the guest allowance, so it earns that back.
+  const isAuth = state.memberConfirmed;
 
   /** True when the server gave the credit back (or nothing was to be reset). */
   const resetServerCredit = async (): Promise<boolean> => {

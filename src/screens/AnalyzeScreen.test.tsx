@@ -103,8 +103,9 @@ describe('analysis tab', () => {
   });
 
   it.each<[string, () => JsonValue | Promise<JsonValue>, number]>([
-    ['a refused request', () => json({ success: false, error: 'no_credit' }), 5],
+    ['a refused request', () => json({ success: false, error: 'server_busy' }), 5],
     ['a refused request with the credit', () => json({ success: false, error: 'no_credit', credit: 0 }), 0],
+    ['a refusal for want of credit that names none', () => json({ success: false, error: 'no_credit' }), 0],
     ['a success without the record list', () => json({ success: true, credit: 1 }), 1],
     ['a success whose result is text', () => json({ success: true, analyzed_result: 'x', credit: 1 }), 1],
     ['a reply that is no object', () => json([1, 2]), 5],

@@ -11,7 +11,7 @@ import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
-import { noReply } from './shared/requestTab/deadline';
+import { apiNotReady } from '../helpers/clientReply';
 import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
@@ -41,9 +41,10 @@ export function AnalyzeScreen() {
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
       send: () => (globalApi.isApiReady
         ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
-        : Promise.resolve(noReply('api_not_ready'))),
+        : Promise.resolve(apiNotReady())),
       isUsable: isUsableAnalyzeReply,
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         storeAnalyzeResult(app, reply);
         updateAds(app, reply);
@@ -70,7 +71,7 @@ export function AnalyzeScreen() {
       <CusAdBanner position="analyze" />
       {tab.busy && <LoadingBall />}
       {/* A failure stays in sight, above the earlier result it left in place, until the next analysis. */}
-      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
+      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
       {showResult && !tab.busy && (
         <div key={objectKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
           <PointBlock draw={app.analyzedDraw} />

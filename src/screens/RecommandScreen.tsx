@@ -15,7 +15,7 @@ import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendRe
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
-import { noReply } from './shared/requestTab/deadline';
+import { apiNotReady } from '../helpers/clientReply';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
 import './RecommandScreen.css';
@@ -52,12 +52,13 @@ export function RecommandScreen() {
       dataSet,
       send: () => (globalApi.isApiReady
         ? globalApi.api.getRecommand(sent, dataSet, picked)
-        : Promise.resolve(noReply('api_not_ready'))),
+        : Promise.resolve(apiNotReady())),
       isUsable: (reply) => {
         result = readRecommendReply(sent.recommandType, reply);
         return result !== undefined;
       },
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         if (result) storeRecommendResult(app, sent, result);
         setTimeout(() => updateAds(app, reply), recommendShowMs);
@@ -97,7 +98,7 @@ export function RecommandScreen() {
     // when there is one; a block without a result would spin as if still loading.
     result = (
       <>
-        <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(request)} />
+        <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(request)} />
         {holdsResult(app, param.recommandType) && block}
       </>
     );

@@ -14,7 +14,7 @@ import { shownRange } from '../widget/pickers/rangeChoices';
 
 /** Sets the parameter of a draw-history search; pops true when a search should run now. */
 export function SearchOptionScreen() {
-  const app = useFields(LocalAppState, ['isAuth', 'userRank', 'searchParam']);
+  const app = useFields(LocalAppState, ['memberConfirmed', 'userRank', 'searchParam']);
   const s = useS();
   const pop = usePop();
   // The rounds start as the chooser shows them (a stored count above the rank is cut down).
@@ -29,7 +29,8 @@ export function SearchOptionScreen() {
     return s.searchParamNotSet;
   });
 
-  // Guests search the latest 10, 50 or 100 draws only, without checks.
+  // Guests, and a stored sign-in that no server confirmed, search the latest 10, 50 or 100 draws
+  // only, without checks.
   const guestShortcut = (limit: number) => {
     update((p) => {
       p.requestType = 5;
@@ -41,7 +42,7 @@ export function SearchOptionScreen() {
 
   return (
     <OptionPage title={s.searchOption}>
-      {!app.isAuth && (
+      {!app.memberConfirmed && (
         <div className="option-guest-block">
           {([[10, s.latest10BigData], [50, s.latest50BigData], [100, s.latest100BigData]] as const).map(([limit, text]) => (
             <ConfirmButton key={limit} text={text} onPressed={() => guestShortcut(limit)} radius={5} color={themeColor} fontSize={16} isLoading={false} />

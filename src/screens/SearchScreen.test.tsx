@@ -241,9 +241,11 @@ describe('search tab signed in', () => {
     ctx.searchRecord.mockResolvedValueOnce(toJsonValue({ success: false, error: 'no_credit', credit: 0 }) as JsonObject);
     await searchWith(ctx, [5, 0, 10]);
     expect(creditLine()).toBe('Credit Remain : 0');
-    expect(screen.getByText('Watch ad and earn credits')).toBeInTheDocument();
-    // The retry offers the advertisement too while no credit is left.
-    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    expect(within(screen.getByTestId('param-box')).getByText('Watch ad and earn credits')).toBeInTheDocument();
+    // The retry offers the advertisement too while no credit is left, and says so.
+    const failed = screen.getByTestId('request-failed');
+    expect(within(failed).queryByRole('button', { name: 'Reconnect' })).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Watch ad and earn credits' }));
     await act(() => Promise.resolve());
     expect(viewAd).toHaveBeenCalledTimes(1);
     expect(ctx.searchRecord).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { jsonObject } from '../helpers/json';
+import { apiNotReady } from '../helpers/clientReply';
 import { CacheApi } from '../helpers/CacheHelper';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
@@ -26,12 +26,9 @@ import './SearchScreen.css';
 
 type Display = 'analyze' | 'record';
 
-/** The failure form of a request that could not be sent because no endpoint is ready. */
-const apiNotReadyReply = () => jsonObject([['success', false], ['statusCode', 0], ['error', 'api_not_ready']]);
-
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'userRank']);
+  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'memberConfirmed', 'userRank']);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -52,9 +49,10 @@ export function SearchScreen() {
       dataSet,
       send: () => (globalApi.isApiReady
         ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
-        : Promise.resolve(apiNotReadyReply())),
+        : Promise.resolve(apiNotReady())),
       isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
       chargesCredit: true,
+      viaApi: true,
       apply: (reply) => {
         storeSearchResult(app, reply, 'analyzed_result');
         updateAds(app, reply);
@@ -78,10 +76,11 @@ export function SearchScreen() {
     });
   };
 
-  const search = () => (app.isAuth ? searchRecord() : searchCache());
+  // A stored sign-in that no server confirmed searches the cache host, as a guest does.
+  const search = () => (app.memberConfirmed ? searchRecord() : searchCache());
   const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <SearchOptionScreen />), search);
   // A failure stays in sight, above the earlier result it left in place, until the next search.
-  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void tab.retry(search)} />;
+  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={creditIsZero ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(search)} />;
 
   let result;
   if (tab.busy) {

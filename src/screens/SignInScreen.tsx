@@ -3,7 +3,7 @@ import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { isJsonObject, type JsonValue } from '../helpers/json';
-import { noServerAnswered } from '../helpers/replyFailure';
+import { noServerAnswered } from '../helpers/clientReply';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useHoldBack, usePop } from '../navigation/NavigatorHost';

@@ -4,7 +4,7 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
-import { noServerAnswered, serverError } from '../../helpers/replyFailure';
+import { noServerAnswered, serverError } from '../../helpers/clientReply';
 import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';

@@ -18,11 +18,12 @@ function setup({ isAuth = false, ready = false, loading = false, initMakesReady 
   states.lookup(LocalAppState).memberUnconfirmed = unconfirmed;
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
-  const init = vi.spyOn(globalApi, 'init').mockImplementation(() => {
+  // A reconnection searches the endpoints even while the holder is ready: the one in use may be gone.
+  const connect = vi.spyOn(globalApi, 'checkConnection').mockImplementation(() => {
     if (initMakesReady) globalApi.isApiReady = true;
     return Promise.resolve(globalApi.isApiReady);
   });
-  return { ...renderInApp(<PwaCallForLogInButton loading={loading} />, states), init };
+  return { ...renderInApp(<PwaCallForLogInButton loading={loading} />, states), connect };
 }
 
 const button = () => screen.getByTestId('call-for-log-in');
@@ -58,13 +59,13 @@ describe('PwaCallForLogInButton', () => {
   it('"Reconnect" makes the member client ready again and checks the account, once', async () => {
     const t = setup({ isAuth: true, ready: false });
     let connect: () => void = () => {};
-    t.init.mockImplementationOnce(() => new Promise((resolve) => {
+    t.connect.mockImplementationOnce(() => new Promise((resolve) => {
       connect = () => { t.states.lookup(GlobalApi).isApiReady = true; resolve(true); };
     }));
     fireEvent.click(button());
     expect(button()).toHaveTextContent('Connecting to Server');
     fireEvent.click(button());
-    expect(t.init).toHaveBeenCalledTimes(1);
+    expect(t.connect).toHaveBeenCalledTimes(1);
     expect(t.nav.depth).toBe(0);
     await act(() => { connect(); return Promise.resolve(); });
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
@@ -86,6 +87,7 @@ describe('PwaCallForLogInButton', () => {
     expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
     fireEvent.click(button());
     await act(async () => {});
+    expect(t.connect).toHaveBeenCalledTimes(1);
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
     expect(t.nav.depth).toBe(0);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');

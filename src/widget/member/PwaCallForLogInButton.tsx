@@ -26,8 +26,9 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
     if (busy || loading) return;
     setBusy(true);
     try {
-      // "Reconnect" first makes the member client ready again, then confirms the account on it.
-      await globalApi.init();
+      // "Reconnect" first finds an endpoint that answers (searching again when the one in use no
+      // longer does), then confirms the account on it.
+      await globalApi.checkConnection();
       await checkPwaAuth(ctx);
       if (!globalApi.isApiReady || app.memberUnconfirmed) show(s.memberConnectFailed, paletteRed);
     } catch {

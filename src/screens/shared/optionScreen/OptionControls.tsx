@@ -5,6 +5,7 @@ import { useNavigator } from '../../../navigation/NavigatorHost';
 import { useFields } from '../../../state/provider';
 import { ConfirmButton } from '../../../widget/core/ConfirmButton';
 import { PushedPage } from '../../../widget/core/PushedPage';
+import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { SignInScreen } from '../../SignInScreen';
 import './optionScreen.css';
 
@@ -87,20 +88,24 @@ export function ChipRow({ chips, value, onPick, label }: {
 
 /**
  * The submit button: for a member the page's confirm action, for a guest the green call to sign
- * in, which opens the sign-in form and checks nothing.
+ * in, which opens the sign-in form and checks nothing. A stored sign-in that no server confirmed
+ * gets the call to reconnect instead: the sign-in form would refuse it, and a member's request
+ * has no server to go to.
  */
 export function OptionSubmitButton({ memberLabel, guestLabel, onSubmit }: {
   memberLabel: string;
   guestLabel: string;
   onSubmit: () => void;
 }) {
-  const app = useFields(LocalAppState, ['isAuth']);
+  const app = useFields(LocalAppState, ['memberConfirmed', 'memberUnconfirmed']);
   const nav = useNavigator();
-  return (
-    <div className="option-submit">
-      {app.isAuth
-        ? <ConfirmButton text={memberLabel} onPressed={onSubmit} radius={5} color={themeColor} fontSize={18} isLoading={false} />
-        : <ConfirmButton text={guestLabel} onPressed={() => void nav.push(() => <SignInScreen />)} radius={5} color={paletteGreen} fontSize={16} isLoading={false} />}
-    </div>
-  );
+  let button;
+  if (app.memberConfirmed) {
+    button = <ConfirmButton text={memberLabel} onPressed={onSubmit} radius={5} color={themeColor} fontSize={18} isLoading={false} />;
+  } else if (app.memberUnconfirmed) {
+    button = <PwaCallForLogInButton loading={false} />;
+  } else {
+    button = <ConfirmButton text={guestLabel} onPressed={() => void nav.push(() => <SignInScreen />)} radius={5} color={paletteGreen} fontSize={16} isLoading={false} />;
+  }
+  return <div className="option-submit">{button}</div>;
 }

@@ -1,8 +1,9 @@
-import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { failureForm, type NoServerCause } from '../../../helpers/clientReply';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
 
-/** The failure form of a request that did not answer (in time, or at all). */
-export function noReply(error = 'timeout'): JsonObject {
-  return jsonObject([['success', false], ['statusCode', 0], ['error', error]]);
+/** The failure form of a request that did not answer in time, or gave no reply to read. */
+export function noReply(error = 'timeout', cause: NoServerCause = 'unreachable'): JsonObject {
+  return failureForm('-', error, cause);
 }
 
 /**
@@ -14,8 +15,8 @@ export function withDeadline(request: Promise<JsonValue | undefined>, ms: number
   return new Promise<JsonObject>((resolve) => {
     const timer = setTimeout(() => resolve(noReply()), ms);
     request.then(
-      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply')); },
-      () => { clearTimeout(timer); resolve(noReply('failed')); },
+      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply', 'unreadable')); },
+      () => { clearTimeout(timer); resolve(noReply('failed', 'not_sent')); },
     );
   });
 }

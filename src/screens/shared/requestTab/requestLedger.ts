@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../../state/ChangeNotifier';
 
 /**
+ * Why the latest request failed, where it matters to the next step: no server answered (the
+ * endpoint may be gone), the server refused for want of credit, or anything else.
+ */
+export type FailureKind = 'unreachable' | 'no_credit' | 'other';
+
+/**
  * Book-keeping of one kind of request ("search", "home", …) for one app state: which request is
  * the latest, so that a late reply of an earlier one is dropped; whether one is running and
  * whether the latest failed, so that a tab recreated meanwhile shows the same state; and the data
@@ -12,7 +18,7 @@ export class RequestLedger extends ChangeNotifier {
   private latest = 0;
   private isRunning = false;
   private runningDataSet: string | undefined;
-  private lastFailed = false;
+  private lastFailure: FailureKind | undefined;
   /** Data set of the result kept in the app state; undefined before any result. */
   resultDataSet: string | undefined;
 
@@ -21,7 +27,7 @@ export class RequestLedger extends ChangeNotifier {
     this.latest += 1;
     this.isRunning = true;
     this.runningDataSet = dataSet;
-    this.lastFailed = false;
+    this.lastFailure = undefined;
     this.notifyListeners();
     return this.latest;
   }
@@ -32,11 +38,18 @@ export class RequestLedger extends ChangeNotifier {
   }
 
   /** Ends the request of this ticket, unless a later one has started (which then ends it). */
-  end(ticket: number, failed: boolean): void {
+  end(ticket: number, failed: boolean, kind: FailureKind = 'other'): void {
     if (!this.isLatest(ticket)) return;
     this.isRunning = false;
     this.runningDataSet = undefined;
-    this.lastFailed = failed;
+    this.lastFailure = failed ? kind : undefined;
+    this.notifyListeners();
+  }
+
+  /** Forgets the latest failure once what caused it is gone. */
+  clearFailure(): void {
+    if (this.lastFailure === undefined) return;
+    this.lastFailure = undefined;
     this.notifyListeners();
   }
 
@@ -52,7 +65,12 @@ export class RequestLedger extends ChangeNotifier {
 
   /** The latest request failed, and none has started since. */
   get failed(): boolean {
-    return this.lastFailed;
+    return this.lastFailure !== undefined;
+  }
+
+  /** Why the latest request failed; undefined when it did not, or while one runs. */
+  get failure(): FailureKind | undefined {
+    return this.lastFailure;
   }
 }
 

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../../helpers/json';
-import { viewAd } from '../../../helpers/utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalApi } from '../../../GlobalApi';
+import { failureForm } from '../../../helpers/clientReply';
+import { jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { checkPwaAuth, viewAd } from '../../../helpers/utils';
+import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { renderInApp } from '../../../test/renderInApp';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
@@ -14,14 +17,27 @@ vi.mock('../../../helpers/utils', async (original) => ({
 let tab: RequestTab | undefined;
 function Probe() {
   tab = useRequestTab('search', 'Request failed, please retry soon');
-  return <div data-testid="probe" data-busy={String(tab.busy)} data-failed={String(tab.failed)}>{tab.failureBar}</div>;
+  return (
+    <div data-testid="probe" data-busy={String(tab.busy)} data-failed={String(tab.failed)}>
+      <PwaCallForLogInButton loading={tab.checkingAuth} />
+      {tab.failureBar}
+    </div>
+  );
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(checkPwaAuth).mockReset().mockResolvedValue(true);
+  vi.mocked(viewAd).mockReset().mockResolvedValue(true);
+});
 
 function mount() {
   const view = renderInApp(<Probe />);
-  view.app.configSynced = true;
-  view.app.isAuth = true;
-  view.app.deviceCredit = 4;
+  act(() => {
+    view.app.configSynced = true;
+    view.app.isAuth = true;
+    view.app.deviceCredit = 4;
+  });
   return view;
 }
 
@@ -63,5 +79,111 @@ describe('runRequest', () => {
     const { app } = mount();
     await run({ send: () => Promise.resolve(reply), isUsable: () => false, chargesCredit });
     expect(app.deviceCredit).toBe(credit);
+  });
+});
+
+const ok = () => jsonObject([['success', true]]);
+
+describe('a request after one that no server answered', () => {
+  it.each<[string, JsonValue, boolean, boolean]>([
+    // [case, reply of the first request, through the API, endpoints searched before the second]
+    ['after an API request that no server answered, the endpoints are searched before the next', failureForm('-', 'Failed to fetch'), true, true],
+    ['after an API request that no server answered in time, the endpoints are searched before the next', failureForm('-', 'Connection timeout'), true, true],
+    ['after an API request the server refused, the next goes straight out', jsonObject([['success', false], ['error', 'server_busy']]), true, false],
+    ['after an API request whose answer did not read, the next goes straight out', failureForm(502, '<html>bad gateway</html>'), true, false],
+    ['after a cache file that no server answered, the next goes straight out', failureForm('-', 'Failed to fetch'), false, false],
+  ])('%s', async (_name, first, viaApi, searches) => {
+    const view = mount();
+    const order: string[] = [];
+    vi.spyOn(view.states.lookup(GlobalApi), 'checkConnection').mockImplementation(() => {
+      order.push('search');
+      return Promise.resolve(true);
+    });
+    await run({ viaApi, send: () => Promise.resolve(first) });
+    expect(probe()).toHaveAttribute('data-failed', 'true');
+    const again = () => tab!.runRequest({
+      dataSet: 'hk', viaApi, apply: () => {}, send: () => { order.push('send'); return Promise.resolve(ok()); },
+    });
+    await act(() => tab!.retry(again));
+    expect(order).toEqual(searches ? ['search', 'send'] : ['send']);
+    expect(probe()).toHaveAttribute('data-failed', 'false');
+    // Once a server answered, the next request goes straight out.
+    order.length = 0;
+    await act(() => tab!.retry(again));
+    expect(order).toEqual(['send']);
+  });
+});
+
+describe('a refusal for want of credit', () => {
+  it.each<[string, JsonObject]>([
+    ['the credit it carries', jsonObject([['success', false], ['error', 'no_credit'], ['credit', 0]])],
+    ['no credit of its own', jsonObject([['success', false], ['error', 'no_credit']])],
+  ])('with %s shows credit 0, offers the advertisement at the retry and clears once the credit is back', async (_name, refusal) => {
+    const { app } = mount();
+    await run({ send: () => Promise.resolve(refusal), chargesCredit: true });
+    expect([app.deviceCredit, app.activeCredit]).toEqual([0, 0]);
+    expect(probe()).toHaveAttribute('data-failed', 'true');
+    vi.mocked(viewAd).mockImplementationOnce(() => {
+      app.deviceCredit = 10;
+      return Promise.resolve(true);
+    });
+    const request = vi.fn(() => Promise.resolve());
+    await act(() => tab!.retry(request));
+    expect(viewAd).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+    expect(probe()).toHaveAttribute('data-failed', 'false');
+  });
+
+  it('clears, too, when the credit comes back another way', async () => {
+    const { app } = mount();
+    await run({ send: () => Promise.resolve(jsonObject([['success', false], ['error', 'no_credit'], ['credit', 0]])), chargesCredit: true });
+    expect(probe()).toHaveAttribute('data-failed', 'true');
+    act(() => { app.deviceCredit = 10; });
+    expect(probe()).toHaveAttribute('data-failed', 'false');
+    act(() => { app.deviceCredit = 0; });
+    expect(probe()).toHaveAttribute('data-failed', 'false');
+  });
+});
+
+describe('a stored sign-in that no server confirmed', () => {
+  async function unconfirmed() {
+    const view = mount();
+    // The check of the first frame has ended.
+    await act(async () => {});
+    vi.mocked(checkPwaAuth).mockClear();
+    act(() => { Object.assign(view.app, { memberUnconfirmed: true, localCredit: 3, deviceCredit: 0 }); });
+    return view;
+  }
+
+  it('is checked again at the tap, showing it, then serves what a guest can do', async () => {
+    const view = await unconfirmed();
+    expect(view.app.activeCredit).toBe(3);
+    let answer: (confirmed: boolean) => void = () => {};
+    vi.mocked(checkPwaAuth).mockImplementationOnce(() => new Promise((resolve) => { answer = resolve; }));
+    const openOptions = vi.fn(() => Promise.resolve(true));
+    const request = vi.fn(() => Promise.resolve());
+    let tapped: Promise<void> = Promise.resolve();
+    act(() => { tapped = tab!.tapParamBox(openOptions, request); });
+    expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Connecting to Server');
+    // A second tap while the check runs starts nothing.
+    await act(() => tab!.tapParamBox(openOptions, request));
+    expect(checkPwaAuth).toHaveBeenCalledTimes(1);
+    expect(openOptions).not.toHaveBeenCalled();
+    await act(async () => { answer(false); await tapped; });
+    expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Member Server Status : FailedReconnect');
+    expect(openOptions).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('at a guest credit of 0 offers the advertisement after the check', async () => {
+    const view = await unconfirmed();
+    act(() => { view.app.localCredit = 0; });
+    vi.mocked(checkPwaAuth).mockResolvedValueOnce(false);
+    const openOptions = vi.fn(() => Promise.resolve(true));
+    await act(() => tab!.tapParamBox(openOptions, () => Promise.resolve()));
+    expect(checkPwaAuth).toHaveBeenCalledTimes(1);
+    expect(viewAd).toHaveBeenCalledTimes(1);
+    expect(openOptions).not.toHaveBeenCalled();
   });
 });

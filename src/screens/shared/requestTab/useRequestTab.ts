@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argb } from '../../../config/colors';
+import { GlobalApi } from '../../../GlobalApi';
+import { isClientReply, isUnreachable } from '../../../helpers/clientReply';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { sleep } from '../../../helpers/sleep';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
-import { useLookup } from '../../../state/provider';
+import { useLookup, useSelect } from '../../../state/provider';
 import { useMessageBar } from '../../../widget/core/MessageBar';
 import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
-import { requestLedger } from './requestLedger';
+import { requestLedger, type FailureKind } from './requestLedger';
 
 /** The failure bar: red, for half a second. */
 const failureBarColor = argb(0xffef5350);
@@ -34,6 +36,11 @@ export interface RunRequest {
    * request, used or not, becomes the credit shown, since the server has charged (or refused) it.
    */
   chargesCredit?: boolean;
+  /**
+   * The request goes to the JSON API: after a request of the tab that no server answered, the
+   * endpoints are searched again before it is sent, since the one in use may be gone.
+   */
+  viaApi?: boolean;
   /** How long the busy view stays after a used and after a failed reply. */
   holdMs?: { used: number; failed: number };
 }
@@ -61,6 +68,13 @@ export interface RequestTab {
 }
 
 const succeeded = (reply: JsonObject) => reply.get('success') === true;
+
+/** Why a reply that was not used failed. */
+function failureOf(reply: JsonObject): FailureKind {
+  if (isUnreachable(reply)) return 'unreachable';
+  if (!isClientReply(reply) && reply.get('error') === 'no_credit') return 'no_credit';
+  return 'other';
+}
 /**
  * The shared behaviour of the search, analysis and recommendation tabs. A tab renders
  * `PwaCallForLogInButton` with `checkingAuth`, `LoadingBall` while `busy`, and `failureBar` once;
@@ -73,19 +87,29 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   const ledger = requestLedger(app, kind);
   const subscribe = useCallback((onChange: () => void) => ledger.addListener(onChange), [ledger]);
   useSyncExternalStore(subscribe, () => ledger.version);
+  const activeCredit = useSelect(LocalAppState, (state) => state.activeCredit);
   const [checkingAuth, setCheckingAuth] = useState(false);
   const mounted = useRef(true);
+  const memberCheck = useRef<Promise<void> | undefined>(undefined);
+  const preparing = useRef(false);
   const { bar, show: showBar } = useMessageBar({ urgent: true });
   const show = useCallback(() => showBar(failureText, failureBarColor, failureBarMs), [showBar, failureText]);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!app.configSynced) {
+  /** The member check, shown by the call to action while it runs; a second caller waits for the first. */
+  const checkMember = useCallback((): Promise<void> => {
+    if (!memberCheck.current) {
       setCheckingAuth(true);
-      void checkPwaAuth(ctx).finally(() => {
+      memberCheck.current = checkPwaAuth(ctx).then(() => undefined, () => undefined).finally(() => {
+        memberCheck.current = undefined;
         if (mounted.current) setCheckingAuth(false);
       });
     }
+    return memberCheck.current;
+  }, [ctx]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!app.configSynced) void checkMember();
     return () => {
       mounted.current = false;
     };
@@ -93,18 +117,31 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A refusal for want of credit has nothing left to tell once the credit is back.
+  const creditBack = ledger.failure === 'no_credit' && activeCredit > 0;
+  useEffect(() => {
+    if (creditBack) ledger.clearFailure();
+  }, [creditBack, ledger]);
+
   const runRequest = useCallback(async (r: RunRequest) => {
+    const reconnect = r.viaApi === true && ledger.failure === 'unreachable';
     const ticket = ledger.begin(r.dataSet);
     let used = false;
+    let failure: FailureKind = 'other';
     try {
       // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
       // a send that throws counts as a failed one.
-      const sent = new Promise<JsonValue | undefined>((resolve) => resolve(r.send()));
+      const sent = (async () => {
+        if (reconnect) await ctx.states.lookup(GlobalApi).checkConnection().catch(() => false);
+        return r.send();
+      })();
       const reply = await withDeadline(sent, requestDeadlineMs);
       // A late reply of an earlier request is dropped whole.
       if (!ledger.isLatest(ticket)) return;
+      failure = failureOf(reply);
       if (r.chargesCredit) {
-        const credit = replyCredit(reply);
+        // A refusal for want of credit says the credit is 0, also when it names none.
+        const credit = replyCredit(reply) ?? (failure === 'no_credit' ? 0 : undefined);
         if (credit !== undefined) app.deviceCredit = credit;
       }
       if ((r.isUsable ?? succeeded)(reply)) {
@@ -123,9 +160,9 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
       if (hold) await sleep(hold);
     } finally {
       // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
-      ledger.end(ticket, !used);
+      ledger.end(ticket, !used, failure);
     }
-  }, [app, ledger, show]);
+  }, [app, ctx, ledger, show]);
 
   // The advertisement's page loads on demand; a failed load is told like a failed request.
   const offerAd = useCallback(async () => {
@@ -136,33 +173,44 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     }
   }, [ctx, show]);
 
+  /** At credit 0 the advertisement takes the request's place; answers whether the request may go on. */
+  const creditOrAd = useCallback((): boolean | Promise<boolean> => {
+    if (app.activeCredit !== 0) return true;
+    return offerAd().then(() => false);
+  }, [app, offerAd]);
+
+  /**
+   * What comes before a request: a stored sign-in that no server confirmed yet is checked again
+   * (taps meanwhile start nothing), then the credit. Synchronous when there is nothing to wait
+   * for, so that a tap opens its page in the same task.
+   */
+  const prepare = useCallback((): boolean | Promise<boolean> => {
+    if (preparing.current) return false;
+    if (!app.memberUnconfirmed) return creditOrAd();
+    preparing.current = true;
+    return checkMember().finally(() => {
+      preparing.current = false;
+    }).then(creditOrAd);
+  }, [app, checkMember, creditOrAd]);
+
   const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
-    // A stored sign-in that no server confirmed yet is checked again before its credit is read.
-    if (app.memberUnconfirmed && !(await checkPwaAuth(ctx)) && app.memberUnconfirmed) {
-      show();
-      return;
-    }
-    if (app.activeCredit === 0) {
-      await offerAd();
-      return;
-    }
-    if (ledger.running) return;
+    let go = prepare();
+    if (typeof go !== 'boolean') go = await go;
+    if (!go || ledger.running) return;
     const answer = await openOptions();
     if (answer === true) await request();
-  }, [app, ctx, ledger, offerAd, show]);
+  }, [ledger, prepare]);
 
   const retry = useCallback(async (request: () => Promise<void>) => {
-    if (app.activeCredit === 0) {
-      await offerAd();
-      return;
-    }
-    if (!ledger.running) await request();
-  }, [app, ledger, offerAd]);
+    let go = prepare();
+    if (typeof go !== 'boolean') go = await go;
+    if (go && !ledger.running) await request();
+  }, [ledger, prepare]);
 
   return {
     checkingAuth,
     busy: ledger.running,
-    failed: !ledger.running && ledger.failed,
+    failed: !ledger.running && ledger.failed && !creditBack,
     summaryDataSet: ledger.running ? ledger.dataSetRunning : ledger.resultDataSet,
     failureBar: bar,
     tapParamBox,

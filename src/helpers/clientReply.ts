@@ -1,0 +1,66 @@
+import { member, type JsonValue } from './json';
+
+/**
+ * Why the client answered in a server's place:
+ * - "unreachable": no server answered (no endpoint ready, a failed connection, a time-out), so the
+ *   endpoint in use may be gone;
+ * - "unreadable": something answered, but not with a reply of the protocol (a proxy's error page,
+ *   a cut body, a value that is not an object);
+ * - "not_sent": the client sent nothing (a precondition of the operation failed, or the request
+ *   could not be composed).
+ */
+export type NoServerCause = 'unreachable' | 'unreadable' | 'not_sent';
+
+/**
+ * A reply that no server gave. It reads like any reply, with the keys callers test ("success",
+ * "statusCode", "error"); what marks it is its class, which no decoded reply has, so a server's
+ * JSON never passes for one whatever keys it holds, and a reply of the client's own never passes
+ * for a server's refusal.
+ */
+export class ClientReply extends Map<string, JsonValue> {
+  constructor(readonly cause: NoServerCause, entries: Iterable<readonly [string, JsonValue]>) {
+    super(entries);
+  }
+}
+
+/** The cause of a failed exchange: no reply arrived ("-"), or one that did not read (its status). */
+export function exchangeCause(statusCode: number | '-'): NoServerCause {
+  return statusCode === '-' ? 'unreachable' : 'unreadable';
+}
+
+/** The failure form of an exchange: {"success": false, "statusCode", "error"}. */
+export function failureForm(statusCode: number | '-', error: string, cause = exchangeCause(statusCode)): ClientReply {
+  return new ClientReply(cause, [
+    ['success', false], ['statusCode', statusCode], ['error', error],
+  ]);
+}
+
+/** The failure of a request that the tab could not send: no endpoint is ready. */
+export function apiNotReady(): ClientReply {
+  return failureForm('-', 'api_not_ready', 'unreachable');
+}
+
+/** True for a reply that the client made itself: no server has said anything by it. */
+export function isClientReply(reply: JsonValue | undefined): reply is ClientReply {
+  return reply instanceof ClientReply;
+}
+
+/** True when no server answered at all. */
+export function isUnreachable(reply: JsonValue | undefined): boolean {
+  return isClientReply(reply) && reply.cause === 'unreachable';
+}
+
+/**
+ * True when a failed reply tells of the connection rather than of a server's refusal: nothing
+ * answered, or not with a reply of the protocol. A request the client did not send is not one.
+ */
+export function noServerAnswered(reply: JsonValue | undefined): boolean {
+  return isClientReply(reply) && reply.cause !== 'not_sent';
+}
+
+/** The "error" of a server's refusal; empty for a reply of the client's own or one without it. */
+export function serverError(reply: JsonValue): string {
+  if (isClientReply(reply)) return '';
+  const error = member(reply, 'error');
+  return typeof error === 'string' ? error : '';
+}
