@@ -67,9 +67,16 @@ describe('re-sending the verification code', () => {
 describe('wrong verification codes', () => {
   it('count across re-sends and lock the verification for a while', async () => {
     const user = await s.register('v@example.com');
+    // the code last mailed; a voided one leaves the mail box, so the test keeps it
+    let code = (await mailbox('v@example.com')).code;
     const wrong = (): Promise<unknown> => s.member(user, 'pwa_verify_email', { code: '000000x' }).then(answer);
-    const right = async (): Promise<unknown> => answer(await s.member(user, 'pwa_verify_email', { code: (await mailbox('v@example.com')).code }));
-    const resend = (): Promise<unknown> => s.member(user, 'pwa_resend_code').then(answer);
+    const right = (): Promise<unknown> => s.member(user, 'pwa_verify_email', { code }).then(answer);
+    const resend = async (): Promise<unknown> => {
+      const a = answer(await s.member(user, 'pwa_resend_code'));
+      if (a === 'ok') code = (await mailbox('v@example.com')).code;
+      return a;
+    };
+    const mailed = async (): Promise<unknown> => ((await mailbox('v@example.com')).code === '' ? 'none' : 'a code');
     const later = (ms: number) => (): Promise<string> => {
       s.clock.advance(ms);
       return Promise.resolve('ok');
@@ -82,12 +89,14 @@ describe('wrong verification codes', () => {
       ['re-send', resend, 'ok'],
       ['wrong 4', wrong, 'invalid_code'],
       ['wrong 5', wrong, 'invalid_code'],
+      ['the void code left the mail box', mailed, 'none'],
       ['the right code, locked', right, 'too_many_attempts'],
       ['re-send, locked', resend, 'too_many_attempts'],
       ['the lock ends', later(VERIFY_LOCK_MS), 'ok'],
       ['the old code is void', right, 'code_expired'],
       ['re-send', resend, 'ok'],
       ['the new code', right, 'ok'],
+      ['the used code left the mail box', mailed, 'none'],
     ];
     const answers: [string, unknown][] = [];
     for (const [name, step] of steps) answers.push([name, await step()]);
