@@ -59,6 +59,8 @@ export interface ServerOptions {
   fresh?: boolean;
   /** one-line notices at start (an imported data file); the console by default */
   notice?: (line: string) => void;
+  /** how long a member operation waits for another server's write on the same folder, in ms */
+  busyTimeoutMs?: number;
   /** how long an idle keep-alive connection stays open, in ms */
   keepAliveTimeoutMs?: number;
   /** how long a reply may make no progress (a client that does not read it) before the connection closes, in ms */
@@ -99,7 +101,7 @@ export function createContext(options: ServerOptions = {}): ServerContext {
   const mailer = (m: MailItem): void => {
     if (print) console.log(`[mail] to ${printable(m.to)}: ${m.kind.replace('_', ' ')} ${m.value}`);
   };
-  const database = openMemberDatabase({ dir: options.dataDir, fresh: options.fresh, now, notice: options.notice });
+  const database = openMemberDatabase({ dir: options.dataDir, fresh: options.fresh, now, notice: options.notice, busyTimeoutMs: options.busyTimeoutMs });
   const members = new MemberStore(database, now, mailer, options.passwordCost);
   return {
     secret: options.secret ?? readSecret(),

@@ -12,7 +12,7 @@ import { StoreRefused } from './storeRefused';
 
 export const DATABASE_FILE = 'members.db';
 
-/** How long a statement waits for another process's write to finish before it fails. */
+/** How long a statement waits by default for another process's write to finish before it fails. */
 const BUSY_TIMEOUT_MS = 5000;
 
 /** A point in a transaction where a test can make it fail. */
@@ -26,6 +26,8 @@ export interface DatabaseOptions {
   now: () => Date;
   /** one-line notices at start (an import) */
   notice?: (line: string) => void;
+  /** how long a statement waits for another connection's write lock, in ms */
+  busyTimeoutMs?: number;
 }
 
 const oneLine = (text: string): string => text.replace(/\s*\n\s*/g, '; ').trim();
@@ -93,7 +95,7 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
     rmSync(dataFile, { force: true });
     return new MemberDatabase(openFresh(file, options), file);
   }
-  const db = openChecked(file);
+  const db = openChecked(file, options);
   try {
     const imported = migrate(db, file, dataFile, options);
     settleDataFile(db, file, dataFile, imported, options);
@@ -111,12 +113,12 @@ function configure(db: Database.Database): void {
 }
 
 /** Opens the file and checks it whole; a damaged or unreadable file is refused with the way out. */
-function openChecked(file: string): Database.Database {
+function openChecked(file: string, options: DatabaseOptions): Database.Database {
   let db: Database.Database | undefined;
   const wayOut = 'move it aside, or start with --fresh for no members';
   try {
     db = new Database(file);
-    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? BUSY_TIMEOUT_MS}`);
     db.pragma('journal_mode = WAL');
     // a commit is on disk (the log synced) before the reply that follows it
     db.pragma('synchronous = FULL');
@@ -142,12 +144,12 @@ function openChecked(file: string): Database.Database {
 function openFresh(file: string, options: DatabaseOptions): Database.Database {
   let db: Database.Database;
   try {
-    db = openChecked(file);
+    db = openChecked(file, options);
     migrate(db, file, null, options);
   } catch (err) {
     if (!(err instanceof StoreRefused)) throw err;
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
-    db = openChecked(file);
+    db = openChecked(file, options);
     migrate(db, file, null, options);
   }
   const sound = db;
