@@ -3,7 +3,12 @@
 
 import type Database from 'better-sqlite3';
 import { emailKey, type Account, type IssuedToken, type MailKind, type Punch } from './account';
-import type { MemberDatabase } from './memberDatabase';
+
+/** The database the rows are read from, and the one way they are written (MemberDatabase). */
+export interface RowStore {
+  readonly db: Database.Database;
+  run(statement: Database.Statement, ...params: unknown[]): Database.RunResult;
+}
 
 interface AccountRow {
   user_id: number | null;
@@ -110,7 +115,7 @@ export interface StoredPasswords {
 export class MemberRows {
   private readonly s: Record<string, Database.Statement>;
 
-  constructor(private readonly store: MemberDatabase) {
+  constructor(private readonly store: RowStore) {
     const p = (sql: string): Database.Statement => store.db.prepare(sql);
     this.s = {
       byId: p('SELECT * FROM accounts WHERE user_id = ?'),
