@@ -215,6 +215,16 @@ describe('the data file of the old store', () => {
     db.close();
   });
 
+  it('is left alone, with one line, beside a database that holds the members already', async () => {
+    await stop(await start());
+    const { json } = await oldDataFile(3, token);
+    writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
+    const s = await start();
+    expect(notices).toEqual([expect.stringMatching(/members\.json is left as it is: .*members\.db already holds the members/)]);
+    expect(existsSync(join(dir, DATA_FILE))).toBe(true);
+    expect(await signIn(s, 'old0@example.com')).toBe('invalid_credentials');
+  });
+
   it('is not imported with --fresh, and removed', async () => {
     const { json } = await oldDataFile(3, token);
     writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
