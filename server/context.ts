@@ -3,7 +3,8 @@
 import { DrawData } from './data';
 import { defaultFaults, type EndpointName, type Faults } from './faults';
 import { openMemberDatabase } from './memberDatabase';
-import { MemberStore, type MailItem } from './members';
+import type { MailItem } from './account';
+import { MemberStore } from './members';
 import { printable } from './printable';
 import { readSecret } from './secret';
 

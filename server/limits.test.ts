@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RESEND_GAP_MS, TOKEN_TTL_MS, VERIFY_LOCK_MS } from './members';
+import { TOKEN_TTL_MS } from './account';
+import { RESEND_GAP_MS, VERIFY_LOCK_MS } from './members';
 import { MAX_KEYS, Throttle } from './throttle';
 import { printable } from './printable';
 import { searchQuery } from './queries';

@@ -90,6 +90,7 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
   mkdirSync(options.dir, { recursive: true });
   const file = join(options.dir, DATABASE_FILE);
   const dataFile = join(options.dir, DATA_FILE);
+  // a new file of the former store, left by a crash before its rename, was never answered as written
   rmSync(`${dataFile}.new`, { force: true });
   if (options.fresh) {
     rmSync(dataFile, { force: true });

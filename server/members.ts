@@ -41,14 +41,9 @@ const TEMP_PASSWORD_TTL_MS = HOUR_MS;
 /** Sign-ins kept per account; an older one ends when a newer one passes this count. */
 const TOKENS_PER_ACCOUNT = 20;
 
-/** Sign-in and password-reset attempts: per address, and per client address (several people may share one);
- * registrations per client address. */
+/** Sign-in and password-reset attempts per address, and those and registrations per client address (several people may share one). */
 const ADDRESS_RULES: ThrottleRules = { free: 5, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
 const CLIENT_RULES: ThrottleRules = { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
-
-
-export { emailKey, TOKEN_TTL_MS };
-export type { Account, MailItem, Punch };
 
 export type Mailer = (item: MailItem) => void;
 

@@ -3,7 +3,8 @@
 
 import { localDateTime } from '../calendar';
 import type { Json } from '../json';
-import { userFields, type Account } from '../members';
+import type { Account } from '../account';
+import { userFields } from '../members';
 import { emailField, intField, newPasswordField, optionalText, passwordField, textField } from '../validate';
 import { adsOf, member, type Operation } from './operation';
 

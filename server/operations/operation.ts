@@ -5,7 +5,7 @@ import { monthlyAdsBlock } from '../ads';
 import { baseUrl, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import type { Json } from '../json';
-import type { Account } from '../members';
+import type { Account } from '../account';
 import type { Body } from '../validate';
 
 /** "token": the daily token in the body; "member": bearer token, uid and key; "device": bearer token if any. */
