@@ -1,10 +1,16 @@
-// Measures the local server's replies over 3000 draws: npm run bench:server
+// Measures the local server's replies over 3000 draws, and member requests with 10 and with 100,000
+// accounts on disk: npm run bench:server
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { localDayNumber } from '../server/calendar';
 import { generateDataSet } from '../server/history';
 import { matcherFor, selectDraws } from '../server/search';
 import { statisticsOf } from '../server/statistics';
+import { hashPassword } from '../server/passwords';
 import { TestServer, type Session } from '../server/testing';
+import { seedMembers } from './member-seed';
 
 interface Figure {
   name: string;
@@ -73,6 +79,50 @@ async function main(): Promise<void> {
     await s.close();
   }
   for (const f of figures) console.log(row(f));
+  await memberScale();
+}
+
+const median = (f: Figure): number => [...f.runs].sort((a, b) => a - b)[Math.floor(f.runs.length / 2)];
+
+/** A member request with 10 accounts on disk against one with 100,000: the cost must not grow with the members. */
+async function memberScale(): Promise<void> {
+  const hash = await hashPassword('password123', 1024);
+  const figures: Figure[][] = [];
+  for (const count of [10, 100_000]) {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-members-'));
+    try {
+      const seeded = performance.now();
+      const user = seedMembers(dir, count, hash);
+      const seedMs = performance.now() - seeded;
+      const started = performance.now();
+      const s = await TestServer.start({ dataDir: dir }, undefined);
+      const startMs = performance.now() - started;
+      console.log(`${count} accounts: seeded in ${seedMs.toFixed(0)} ms, server started in ${startMs.toFixed(0)} ms`);
+      try {
+        const call = async (action: string, keys: Record<string, unknown> = {}): Promise<void> => {
+          const res = await fetch(`${s.url}/v7/api.php`, s.memberInit(user, action, keys));
+          const text = await res.text();
+          if (res.status !== 200) throw new Error(text);
+        };
+        // a read (the account fields) and a write (a search that spends a credit, synced to disk)
+        const search = (): Promise<void> => call('get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 });
+        for (let i = 0; i < 50; i++) await Promise.all([call('pwa_get_config'), search()]);
+        figures.push([
+          await measure(`member config, ${count} accounts`, 300, () => call('pwa_get_config')),
+          await measure(`search spending a credit, ${count} accounts`, 300, search),
+        ]);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  for (const f of figures.flat()) console.log(row(f));
+  const [few, many] = figures;
+  for (let i = 0; i < few.length; i++) {
+    console.log(`${many[i].name}: median ${(median(many[i]) / median(few[i])).toFixed(2)}× that of 10 accounts (held within 1.5×)`);
+  }
 }
 
 void main();

@@ -4,7 +4,7 @@
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { createContext, persist, type ServerContext, type ServerOptions } from './context';
+import { createContext, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
 import { isAllowedHost } from './hosts';
 import { sendJson, sleep } from './reply';
@@ -16,21 +16,26 @@ import { registerPages } from './routes/pages';
 
 export type Role = 'default' | 'alternative';
 
+/** How often lapsed mails and sign-ins are removed besides the writes that remove them anyway. */
+const PURGE_EVERY_MS = 60_000;
 const FORM_PATH = '/';
-const JSON_ONLY_PATHS: readonly string[] = ['/v7/api.php', '/hello.php'];
+const CONTROL_PREFIX = '/__control/';
+
+const pathOf = (url: string): string => url.split('?')[0];
 
 /**
- * Whether a POST must be refused for its content type: the API and the handshake take JSON only, the
- * control routes JSON or no body, and only the alternative list takes the form the app sends there.
- * Anything a cross-site form can send (forms, multipart, plain text) is thereby refused.
+ * Whether a POST must be refused for its content type: only the alternative list takes the form the
+ * app sends there; everything else, the control routes included, takes JSON only. Anything a
+ * cross-site form can send (forms, multipart, plain text, no body) is thereby refused.
  */
 function refusedMediaType(method: string, url: string, contentType: string | undefined): boolean {
-  if (method !== 'POST') return false;
-  const path = url.split('?')[0];
-  if (path === FORM_PATH) return false;
-  const type = contentType?.split(';')[0].trim().toLowerCase();
-  if (type === undefined || type === '') return JSON_ONLY_PATHS.includes(path);
-  return type !== 'application/json';
+  if (method !== 'POST' || pathOf(url) === FORM_PATH) return false;
+  return contentType?.split(';')[0].trim().toLowerCase() !== 'application/json';
+}
+
+/** A control route called from a page of another origin: any web page could otherwise reset the accounts. */
+function foreignControlCall(url: string, origin: string | undefined, origins: readonly string[]): boolean {
+  return pathOf(url).startsWith(CONTROL_PREFIX) && origin !== undefined && !origins.includes(origin);
 }
 
 function parseForm(text: string): Record<string, string> {
@@ -40,6 +45,7 @@ function parseForm(text: string): Record<string, string> {
 }
 
 export function buildServer(context: ServerContext | ServerOptions = {}, role: Role = 'default'): FastifyInstance {
+  const own = !('members' in context);
   const ctx = 'members' in context ? context : createContext(context);
   const app = Fastify({
     logger: false,
@@ -50,6 +56,8 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
     forceCloseConnections: true,
     // a client that trickles its request in is cut off; the check runs often enough to hold the limit
     requestTimeout: ctx.requestTimeoutMs,
+    // idle keep-alive connections close after a while instead of holding a socket each
+    keepAliveTimeout: ctx.keepAliveTimeoutMs,
     http: {
       headersTimeout: ctx.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(ctx.requestTimeoutMs / 4))),
@@ -59,8 +67,16 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
   // before routing and before CORS: a foreign Host is a rebound name or a misdirected client
   app.addHook('onRequest', async (request, reply) => {
     if (!isAllowedHost(request.headers.host, ctx.allowedHosts)) return sendJson(reply, { success: false, error: 'invalid_host' }, 403);
+    if (foreignControlCall(request.url, request.headers.origin, ctx.origins)) return sendJson(reply, { success: false, error: 'invalid_origin' }, 403);
     const refused = refusedMediaType(request.method, request.url, request.headers['content-type']);
     if (refused) return sendJson(reply, { success: false, error: 'unsupported_media_type' }, 415);
+  });
+
+  // A reply that makes no progress for a while (a client that never reads it) closes its connection;
+  // once sent, the connection falls back to the keep-alive time-out.
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    request.raw.socket.setTimeout(ctx.replyStallMs);
+    done(null, payload);
   });
 
   void app.register(cors, {
@@ -103,6 +119,13 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
 
   app.setNotFoundHandler((_request, reply) => sendJson(reply, { success: false, error: 'not_found' }, 404));
 
+  if (own) {
+    app.addHook('onClose', (_instance, done) => {
+      ctx.members.database.close();
+      done();
+    });
+  }
+
   app.get('/health', (_request, reply) => sendJson(reply, { success: true }));
   registerEndpoints(app, ctx, role);
   registerApi(app, ctx, role);
@@ -144,8 +167,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const ctx = createContext(options);
   // build the data sets now rather than on the first request
   ctx.data.dataSet('hk');
+  // codes and passwords that lapsed leave the mail box even while nobody writes
+  const purge = setInterval(() => {
+    try {
+      ctx.members.purge();
+    } catch (err) {
+      console.error(`local server: lapsed mails not removed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }, PURGE_EVERY_MS);
+  purge.unref();
   const app = buildServer(ctx);
-  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (err) {
+    clearInterval(purge);
+    ctx.members.database.close();
+    throw err;
+  }
   ctx.ports.main = boundPort(app);
   let alt: FastifyInstance | null = null;
   if (options.altPort !== undefined && options.altPort !== null) {
@@ -167,9 +205,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     altPort: ctx.ports.alternative,
     url: `http://127.0.0.1:${ctx.ports.main}`,
     async close() {
+      clearInterval(purge);
       await Promise.all([app.close(), alt?.close()]);
-      // what the last requests changed without answering (a lapsed rank, say) is kept too
-      await persist(ctx).catch((err: unknown) => console.error(`local server: members not written at close: ${err instanceof Error ? err.message : String(err)}`));
+      ctx.members.database.close();
     },
   };
 }

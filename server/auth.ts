@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { localDayNumber } from './calendar';
 import type { ServerContext } from './context';
 import { ApiError } from './errors';
-import type { Account } from './members';
+import type { Account } from './account';
 import { dailyToken, userKey } from './secret';
 import type { Body } from './validate';
 

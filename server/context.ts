@@ -2,9 +2,10 @@
 
 import { DrawData } from './data';
 import { defaultFaults, type EndpointName, type Faults } from './faults';
-import { MemberStore, type MailItem } from './members';
+import { openMemberDatabase } from './memberDatabase';
+import type { MailItem } from './account';
+import { MemberStore } from './members';
 import { printable } from './printable';
-import { MemberData } from './store';
 import { readSecret } from './secret';
 
 export interface DeviceConfig {
@@ -53,10 +54,18 @@ export interface ServerOptions {
   allowedHosts?: readonly string[];
   /** time a client has to send a whole request, headers and body, in ms */
   requestTimeoutMs?: number;
-  /** folder of the data file that keeps the members across restarts; without it they live in memory only */
+  /** folder of the member database that keeps the members across restarts; without it they live in memory only */
   dataDir?: string;
   /** start with no members, removing those the data folder held */
   fresh?: boolean;
+  /** one-line notices at start (an imported data file); the console by default */
+  notice?: (line: string) => void;
+  /** how long a member operation waits for another server's write on the same folder, in ms */
+  busyTimeoutMs?: number;
+  /** how long an idle keep-alive connection stays open, in ms */
+  keepAliveTimeoutMs?: number;
+  /** how long a reply may make no progress (a client that does not read it) before the connection closes, in ms */
+  replyStallMs?: number;
 }
 
 export const DEFAULT_ORIGINS: readonly string[] = [
@@ -67,9 +76,8 @@ export interface ServerContext {
   readonly secret: string;
   readonly now: () => Date;
   readonly data: DrawData;
+  /** the members, in the member database (on disk with a data folder) */
   readonly members: MemberStore;
-  /** the data file of the members, when they are kept across restarts */
-  readonly memberData: MemberData | null;
   /** test control moves the clock forward by this much */
   readonly clock: { offsetMs: number };
   readonly faults: Faults;
@@ -80,6 +88,8 @@ export interface ServerContext {
   readonly origins: readonly string[];
   readonly allowedHosts: readonly string[];
   readonly requestTimeoutMs: number;
+  readonly keepAliveTimeoutMs: number;
+  readonly replyStallMs: number;
   /** bound ports; the alternative endpoint exists only when it listens */
   readonly ports: { main: number; alternative: number | null };
 }
@@ -92,18 +102,13 @@ export function createContext(options: ServerOptions = {}): ServerContext {
   const mailer = (m: MailItem): void => {
     if (print) console.log(`[mail] to ${printable(m.to)}: ${m.kind.replace('_', ' ')} ${m.value}`);
   };
-  const members = new MemberStore(now, mailer, options.passwordCost);
-  let memberData: MemberData | null = null;
-  if (options.dataDir !== undefined) {
-    memberData = new MemberData(members, { dir: options.dataDir, fresh: options.fresh });
-    memberData.load();
-  }
+  const database = openMemberDatabase({ dir: options.dataDir, fresh: options.fresh, now, notice: options.notice, busyTimeoutMs: options.busyTimeoutMs });
+  const members = new MemberStore(database, now, mailer, options.passwordCost);
   return {
     secret: options.secret ?? readSecret(),
     now,
     data: new DrawData(now, options.seed),
     members,
-    memberData,
     clock,
     faults: defaultFaults(),
     deviceConfig: defaultDeviceConfig(),
@@ -113,13 +118,10 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     origins: options.origins ?? DEFAULT_ORIGINS,
     allowedHosts: options.allowedHosts ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 5_000,
+    replyStallMs: options.replyStallMs ?? 15_000,
     ports: { main: 0, alternative: null },
   };
-}
-
-/** Writes the members' changes to the data file, if there is one; resolves once they are on disk. */
-export function persist(ctx: ServerContext): Promise<void> {
-  return ctx.memberData ? ctx.memberData.save() : Promise.resolve();
 }
 
 /** Base address of the images and pages this server links to. */

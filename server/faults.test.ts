@@ -119,6 +119,9 @@ describe('fault switches', () => {
     [{ dead_endpoint: 'tertiary' }, 'dead_endpoint'],
     [{ config_fail: 'yes' }, 'config_fail'],
     [{ no_such_switch: true }, 'no_such_switch'],
+    [{ toString: true }, 'toString'],
+    [{ hasOwnProperty: false }, 'hasOwnProperty'],
+    [{ valueOf: true }, 'valueOf'],
   ])('a bad switch %j is refused and changes nothing', async (body, field) => {
     const r = await s.control('faults', { config_fail: true, ...body });
     expect(r.status).toBe(400);
@@ -146,6 +149,33 @@ describe('device configuration and error reports', () => {
     expect(at(member.json, 'credit')).toBe(10);
     expect(at(member.json, 'did')).toBe(1001);
     expect(at(member.json, 'data', 'min_app_version')).toBe('9.0.0');
+  });
+
+  it.each([
+    [{ api_timeout: -5 }, 'api_timeout'],
+    [{ api_timeout: 2.5 }, 'api_timeout'],
+    [{ api_timeout: '20' }, 'api_timeout'],
+    [{ contact_email: 'help\u001b[2J@zelvo.test' }, 'contact_email'],
+    [{ contact_email: 'help\u202E@zelvo.test' }, 'contact_email'],
+    [{ contact_email: 'not an address' }, 'contact_email'],
+    [{ app_version: '9.0.0<script>' }, 'app_version'],
+    [{ min_app_version: '' }, 'min_app_version'],
+    [{ show_rent_ad: 2 }, 'show_rent_ad'],
+    [{ hide_log_in_feature: true }, 'hide_log_in_feature'],
+    [{ toString: 'x' }, 'toString'],
+    [{ constructor: 'x' }, 'constructor'],
+  ])('a device setting %j is refused and nothing is served changed', async (change, field) => {
+    const r = await s.control('device-config', { app_version: '9.9.9', ...change });
+    expect([r.status, at(r.json, 'field')]).toEqual([400, field]);
+    const served = await s.postJson('/v7/api.php', { action: 'get_device_config', app_type: 'pwa' });
+    expect([at(served.json, 'data', 'app_version'), at(served.json, 'data', 'api_timeout')]).toEqual(['8.1.3', 20]);
+  });
+
+  it('device settings of their kind are served', async () => {
+    const change = { app_version: '9.0.0', min_app_version: '8.1', api_timeout: 30, contact_email: 'help@zelvo.test', show_rent_ad: 0, hide_log_in_feature: 1 };
+    expect((await s.control('device-config', change)).status).toBe(200);
+    const served = await s.postJson('/v7/api.php', { action: 'get_device_config', app_type: 'pwa' });
+    expect(at(served.json, 'data')).toEqual(new Map(Object.entries(change)));
   });
 
   it('an error report needs the daily token and answers the address', async () => {

@@ -59,7 +59,7 @@ export function applyFaults(faults: Faults, change: Record<string, unknown>): st
       const list = value === null || value === false ? [] : Array.isArray(value) ? value : [value];
       if (!list.every((v): v is EndpointName => ENDPOINTS.includes(v as EndpointName))) return key;
       next.dead_endpoint = list;
-    } else if (key in next && key !== 'slow_ms') {
+    } else if (Object.hasOwn(next, key)) {
       if (typeof value !== 'boolean') return key;
       (next as unknown as Record<string, boolean>)[key] = value;
     } else {

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RESEND_GAP_MS, TOKEN_TTL_MS, VERIFY_LOCK_MS } from './members';
+import { TOKEN_TTL_MS } from './account';
+import { RESEND_GAP_MS, VERIFY_LOCK_MS } from './members';
+import { MAX_KEYS, Throttle } from './throttle';
 import { printable } from './printable';
 import { searchQuery } from './queries';
-import { at, text, TestServer, type Session } from './testing';
+import { at, Clock, text, TestServer, type Session } from './testing';
 import { ApiError } from './errors';
 import { WorkQueue } from './work';
 
@@ -67,9 +69,16 @@ describe('re-sending the verification code', () => {
 describe('wrong verification codes', () => {
   it('count across re-sends and lock the verification for a while', async () => {
     const user = await s.register('v@example.com');
+    // the code last mailed; a voided one leaves the mail box, so the test keeps it
+    let code = (await mailbox('v@example.com')).code;
     const wrong = (): Promise<unknown> => s.member(user, 'pwa_verify_email', { code: '000000x' }).then(answer);
-    const right = async (): Promise<unknown> => answer(await s.member(user, 'pwa_verify_email', { code: (await mailbox('v@example.com')).code }));
-    const resend = (): Promise<unknown> => s.member(user, 'pwa_resend_code').then(answer);
+    const right = (): Promise<unknown> => s.member(user, 'pwa_verify_email', { code }).then(answer);
+    const resend = async (): Promise<unknown> => {
+      const a = answer(await s.member(user, 'pwa_resend_code'));
+      if (a === 'ok') code = (await mailbox('v@example.com')).code;
+      return a;
+    };
+    const mailed = async (): Promise<unknown> => ((await mailbox('v@example.com')).code === '' ? 'none' : 'a code');
     const later = (ms: number) => (): Promise<string> => {
       s.clock.advance(ms);
       return Promise.resolve('ok');
@@ -82,12 +91,14 @@ describe('wrong verification codes', () => {
       ['re-send', resend, 'ok'],
       ['wrong 4', wrong, 'invalid_code'],
       ['wrong 5', wrong, 'invalid_code'],
+      ['the void code left the mail box', mailed, 'none'],
       ['the right code, locked', right, 'too_many_attempts'],
       ['re-send, locked', resend, 'too_many_attempts'],
       ['the lock ends', later(VERIFY_LOCK_MS), 'ok'],
       ['the old code is void', right, 'code_expired'],
       ['re-send', resend, 'ok'],
       ['the new code', right, 'ok'],
+      ['the used code left the mail box', mailed, 'none'],
     ];
     const answers: [string, unknown][] = [];
     for (const [name, step] of steps) answers.push([name, await step()]);
@@ -142,6 +153,45 @@ describe('sign-in attempts', () => {
     const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn('c@example.com', `wrong-${i}`)));
     expect(answers.filter((a) => a === 'invalid_credentials')).toHaveLength(5);
     expect(answers.filter((a) => a === 'too_many_attempts')).toHaveLength(15);
+  });
+});
+
+describe('registrations', () => {
+  it('are throttled per client address like sign-in, answered at once', async () => {
+    const register = (i: number): Promise<unknown> =>
+      s.withT('pwa_register', { email: `many${i}@example.com`, password: 'password123', referrer: '' }).then(answer);
+    // [wait before the attempt, answer]
+    const steps: [number, unknown][] = [
+      ...Array.from({ length: 10 }, (): [number, unknown] => [0, 'ok']),
+      [0, 'too_many_attempts'],
+      [1 * SECOND, 'ok'],
+      [1 * SECOND, 'too_many_attempts'],
+      [1 * SECOND, 'ok'],
+    ];
+    const answers: unknown[] = [];
+    for (const [i, [wait]] of steps.entries()) {
+      s.clock.advance(wait);
+      answers.push(await register(i));
+    }
+    expect(answers).toEqual(steps.map(([, a]) => a));
+    const refused = await s.withT('pwa_register', { email: 'late@example.com', password: 'password123', referrer: '' });
+    expect([refused.status, at(refused.json, 'retry_after')]).toEqual([429, 4]);
+  });
+});
+
+describe('the throttle', () => {
+  it('keeps a key that must wait through a flood of new keys, and drops the oldest other ones', () => {
+    const clock = new Clock(start);
+    const t = new Throttle(clock.now, { free: 5, firstDelayMs: 1000, maxDelayMs: 15 * MINUTE, forgetMs: 60 * MINUTE });
+    for (let i = 0; i < 12; i++) t.attempt('locked@example.com');
+    for (let i = 0; i < 4; i++) t.attempt('counted@example.com');
+    const locked = t.wait('locked@example.com');
+    for (let i = 0; i < MAX_KEYS + 10; i++) t.attempt(`flood${i}@example.com`);
+    expect(locked).toBeGreaterThan(60 * SECOND);
+    expect(t.wait('locked@example.com')).toBe(locked);
+    // the four attempts were forgotten for room: a fifth does not start a delay
+    t.attempt('counted@example.com');
+    expect(t.wait('counted@example.com')).toBe(0);
   });
 });
 

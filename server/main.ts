@@ -1,14 +1,16 @@
 // Starts the local server: npx tsx server/main.ts --port N [--alt-port M|none] [--control] [--quiet]
-// --data-dir DIR keeps the members in DIR (default .server-data/ of the repository, or ZELVO_DATA_DIR);
-// --fresh starts with no members, removing those the folder held.
+// --data-dir DIR keeps the members in DIR/members.db (default .server-data/ of the repository, or
+// ZELVO_DATA_DIR); --fresh starts with no members, removing those the folder held.
 // --control adds the test-only control routes (fault switches, reset, mail box); browser tests use it.
 // --origin URL (repeatable) allows one more application origin, for a build served on another port.
 // --allow-host NAME (repeatable) answers one more host name besides the loopback ones, any port.
 // --tls-port N also serves everything over HTTPS (certificate made at start); its alternative
 // endpoint list names --tls-alt-host NAME on that port.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
+import { DATABASE_FILE } from './memberDatabase';
 import { startTlsListener } from './tls';
 
 function argValue(name: string): string | undefined {
@@ -59,7 +61,7 @@ startServer({
 }).then(
   async (server) => {
     const alt = server.altPort === null ? '' : `, alternative endpoint on port ${server.altPort}`;
-    console.log(`local server listening on ${server.url}${alt}; members kept in ${dataDir}`);
+    console.log(`local server listening on ${server.url}${alt}; members kept in ${join(dataDir, DATABASE_FILE)}`);
     closeOnSignals(server);
     if (tlsPort === null) return;
     try {

@@ -38,6 +38,7 @@ describe('registration and sign-in', () => {
     ['an unknown address', { email: 'nobody@example.com', password: 'password123' }, 'invalid_credentials'],
     ['no password', { email: 'b@example.com' }, 'invalid_input'],
     ['a numeric password', { email: 'b@example.com', password: 12345678 }, 'invalid_input'],
+    ['a password with half a surrogate pair', { email: 'b@example.com', password: 'password\uDBFF' }, 'invalid_input'],
   ])('sign-in with %s is refused', async (_name, keys, error) => {
     await s.register('b@example.com');
     const r = await s.withT('pwa_sign_in', { referrer: '', ...keys });
@@ -55,6 +56,10 @@ describe('registration and sign-in', () => {
     ['a control character in the referral code', { email: 'd@example.com', password: 'password123', referrer: 'AB\nCD' }, 'invalid_input'],
     ['the same address in another case', { email: 'C@EXAMPLE.COM', password: 'password123', referrer: '' }, 'email_taken'],
     ['the same address in compatibility letters', { email: '\uff43@example.com', password: 'password123', referrer: '' }, 'email_taken'],
+    ['a zero-width space in the address', { email: 'c\u200B@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
+    ['a soft hyphen in the address', { email: 'c\u00AD@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
+    ['a bidirectional control in the address', { email: '\u202Ec@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
+    ['half a surrogate pair in the password', { email: 'd@example.com', password: 'password\uD800', referrer: '' }, 'invalid_input'],
   ])('registration with %s is refused', async (_name, keys, error) => {
     await s.register('c@example.com');
     const r = await s.withT('pwa_register', keys);

@@ -1,12 +1,16 @@
-// Member accounts: the rules of sign-in, verification, ranks, check-in and credits. The store lives
-// in memory; `snapshot` and `restore` let the data file (store.ts) keep it across restarts.
+// Member accounts: the rules of sign-in, verification, ranks, check-in and credits. The accounts live
+// in the member database only: an operation reads them in its transaction (`atomically`), the rules
+// change those copies, and the changed ones are written back before the commit.
 
+import { emailKey, TOKEN_TTL_MS, type Account, type MailItem, type MailKind, type Punch } from './account';
 import { localDateTime, localDayNumber } from './calendar';
 import { ApiError } from './errors';
 import type { Json } from './json';
 import {
   DEFAULT_PASSWORD_COST, hashPassword, randomCode, randomDigits, randomPassword, randomToken, tokenDigest, unmatchableHash, verifyPassword,
 } from './passwords';
+import type { MemberDatabase } from './memberDatabase';
+import { accountRow, MemberRows } from './memberRows';
 import { Throttle, type ThrottleRules } from './throttle';
 import { WorkQueue } from './work';
 
@@ -34,172 +38,173 @@ const CODES_PER_HOUR = 5;
 const CODE_FAILURES = 5;
 export const VERIFY_LOCK_MS = 15 * 60_000;
 const TEMP_PASSWORD_TTL_MS = HOUR_MS;
-/** A bearer token signs in for this long after it was issued. */
-export const TOKEN_TTL_MS = 30 * DAY_MS;
 /** Sign-ins kept per account; an older one ends when a newer one passes this count. */
 const TOKENS_PER_ACCOUNT = 20;
 
-/** Sign-in and password-reset attempts: per address, and per client address (several people may share one). */
+/** Sign-in and password-reset attempts per address, and those and registrations per client address (several people may share one). */
 const ADDRESS_RULES: ThrottleRules = { free: 5, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
 const CLIENT_RULES: ThrottleRules = { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetMs: HOUR_MS };
 
-export interface Punch {
-  dayNo: number;
-  createdAt: string;
-  point: number;
-}
-
-export interface Account {
-  userId: number;
-  uid: string;
-  email: string;
-  passwordHash: string;
-  /** a password sent by mail on request; the old one stays valid until this one is used */
-  tempPassword: { hash: string; expiresAt: number } | null;
-  code: string;
-  referrerId: number | null;
-  referralRewarded: boolean;
-  rank: number;
-  rankExpiresAt: number | null;
-  point: number;
-  credit: number;
-  verifiedAt: string;
-  verification: { code: string; expiresAt: number } | null;
-  /** when the codes of the last hour were mailed, oldest first */
-  codeSentAt: number[];
-  /** wrong codes since the last lock; a re-send keeps the count */
-  codeFailures: number;
-  verifyLockedUntil: number;
-  earnChances: number;
-  earnDay: number;
-  streak: Punch[];
-}
-
-export interface MailItem {
-  to: string;
-  kind: 'verification_code' | 'new_password';
-  value: string;
-  at: number;
-}
-
 export type Mailer = (item: MailItem) => void;
 
-export interface IssuedToken {
-  userId: number;
-  issuedAt: number;
-}
-
-/** Everything the store holds, as plain data. */
-export interface MemberSnapshot {
-  nextId: number;
-  accounts: Account[];
-  /** token digest → its account and issue time */
-  tokens: [string, IssuedToken][];
-  outbox: MailItem[];
-}
-
-/**
- * The key an address is known by: Unicode compatibility forms folded (NFKC), then case folded, so
- * that "\u212Aate@example.com" (Kelvin sign) and "kate@example.com" are one address.
- */
-export const emailKey = (email: string): string => email.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
-
 const retryAfter = (ms: number): ApiError => new ApiError('too_many_attempts', 429, { retry_after: Math.max(1, Math.ceil(ms / 1000)) });
+const badCredentials = (): ApiError => new ApiError('invalid_credentials', 401);
+
+/** The accounts one transaction has read (with their rows as read), and the mails it sends once committed. */
+interface Unit {
+  accounts: Map<number, { account: Account; row: string }>;
+  mails: MailItem[];
+}
 
 export class MemberStore {
-  private byId = new Map<number, Account>();
-  private byEmail = new Map<string, Account>();
-  private byCode = new Map<string, Account>();
-  private byToken = new Map<string, IssuedToken>();
-  private nextId = 1001;
-  readonly outbox: MailItem[] = [];
   /** password hashes and checks run here, a few at a time */
   readonly work = new WorkQueue();
+  private readonly rows: MemberRows;
+  private unit: Unit | null = null;
   private readonly signInByAddress: Throttle;
   private readonly signInByClient: Throttle;
   private readonly resetByAddress: Throttle;
   private readonly resetByClient: Throttle;
+  private readonly registerByClient: Throttle;
   /** unknown addresses are checked against this, so that they take as long as known ones */
   private readonly unmatchable: string;
 
   constructor(
+    readonly database: MemberDatabase,
     private readonly now: () => Date,
     private readonly mailer: Mailer = () => undefined,
     private readonly passwordCost = DEFAULT_PASSWORD_COST,
   ) {
+    this.rows = new MemberRows(database);
     this.signInByAddress = new Throttle(now, ADDRESS_RULES);
     this.signInByClient = new Throttle(now, CLIENT_RULES);
     this.resetByAddress = new Throttle(now, ADDRESS_RULES);
     this.resetByClient = new Throttle(now, CLIENT_RULES);
+    this.registerByClient = new Throttle(now, CLIENT_RULES);
     this.unmatchable = unmatchableHash(passwordCost);
   }
 
-  reset(): void {
-    this.byId.clear();
-    this.byEmail.clear();
-    this.byCode.clear();
-    this.byToken.clear();
-    this.outbox.length = 0;
-    for (const t of [this.signInByAddress, this.signInByClient, this.resetByAddress, this.resetByClient]) t.reset();
-  }
-
-  snapshot(): MemberSnapshot {
-    const now = this.now().getTime();
-    return {
-      nextId: this.nextId,
-      accounts: [...this.byId.values()],
-      tokens: [...this.byToken].filter(([, t]) => now - t.issuedAt < TOKEN_TTL_MS),
-      outbox: [...this.outbox],
-    };
-  }
-
-  /** Replaces the store's content with a snapshot (checked by the caller). */
-  restore(snapshot: MemberSnapshot): void {
-    this.reset();
-    for (const a of snapshot.accounts) {
-      this.byId.set(a.userId, a);
-      this.byEmail.set(emailKey(a.email), a);
-      this.byCode.set(a.code, a);
+  /**
+   * Runs one operation in one transaction: the accounts it reads are this transaction's copies, and
+   * those it changed are written back before the commit. A refusal (ApiError) keeps what the
+   * operation changed before it (a wrong code counts) and is thrown after the commit; any other
+   * error, the commit's own included, rolls everything back and leaves the accounts as they were.
+   */
+  atomically<T>(operation: () => T): T {
+    if (this.unit) throw new Error('member operations do not nest');
+    const unit: Unit = { accounts: new Map(), mails: [] };
+    let refusal: ApiError | undefined;
+    let value: T | undefined;
+    try {
+      this.database.transaction(() => {
+        this.unit = unit;
+        try {
+          value = operation();
+        } catch (err) {
+          if (!(err instanceof ApiError)) throw err;
+          refusal = err;
+        }
+        this.writeBack(unit);
+      });
+    } finally {
+      this.unit = null;
     }
-    for (const [digest, t] of snapshot.tokens) if (this.byId.has(t.userId)) this.byToken.set(digest, t);
-    this.outbox.push(...snapshot.outbox.slice(-500));
-    this.nextId = Math.max(snapshot.nextId, ...snapshot.accounts.map((a) => a.userId + 1));
+    // mailed only once the code or password is on disk
+    for (const m of unit.mails) this.mailer(m);
+    if (refusal) throw refusal;
+    return value as T;
   }
 
-  private send(to: string, kind: MailItem['kind'], value: string): void {
-    const item = { to, kind, value, at: this.now().getTime() };
-    this.outbox.push(item);
-    if (this.outbox.length > 500) this.outbox.shift();
-    this.mailer(item);
+  private writeBack(unit: Unit): void {
+    let changed = false;
+    for (const { account, row } of unit.accounts.values()) {
+      const now = accountRow(account);
+      if (JSON.stringify(now) === row) continue;
+      changed = true;
+      this.rows.update(now);
+      // a used, voided or replaced code or password is no longer in the mail box
+      if (account.verification === null) this.rows.dropMail(account.userId, 'verification_code');
+      if (account.tempPassword === null) this.rows.dropMail(account.userId, 'new_password');
+    }
+    if (changed || unit.mails.length > 0) this.dropExpired();
+  }
+
+  private dropExpired(): void {
+    const now = this.now().getTime();
+    this.rows.dropExpired(now, now - TOKEN_TTL_MS);
+  }
+
+  /** Removes lapsed mails and sign-ins now (the server does so at start and every minute). */
+  purge(): void {
+    this.atomically(() => this.dropExpired());
+  }
+
+  private current(): Unit {
+    if (!this.unit) throw new Error('accounts are read inside a member operation only');
+    return this.unit;
+  }
+
+  /** This transaction's copy of an account read from the database. */
+  private track(account: Account): Account {
+    const unit = this.current();
+    const known = unit.accounts.get(account.userId);
+    if (known) return known.account;
+    unit.accounts.set(account.userId, { account, row: JSON.stringify(accountRow(account)) });
+    return account;
+  }
+
+  private byId(userId: number): Account | undefined {
+    const known = this.current().accounts.get(userId);
+    if (known) return known.account;
+    const read = this.rows.byId(userId);
+    return read && this.track(read);
+  }
+
+  /** Forgets every account, sign-in and mail, and every throttling count. */
+  reset(): void {
+    this.atomically(() => this.rows.clear());
+    for (const t of [this.signInByAddress, this.signInByClient, this.resetByAddress, this.resetByClient, this.registerByClient]) t.reset();
+  }
+
+  private send(account: Account, kind: MailKind, value: string, expiresAt: number): void {
+    const at = this.now().getTime();
+    this.rows.putMail(account.userId, kind, value, at, expiresAt);
+    this.current().mails.push({ to: account.email, kind, value, at });
+  }
+
+  /** The verification code and temporary password mailed to an address, while each can be used. */
+  mailbox(email: string): { code: string | null; password: string | null } {
+    const mails = this.rows.mailsTo(emailKey(email), this.now().getTime());
+    const of = (kind: MailKind): string | null => mails.find((m) => m.kind === kind)?.value ?? null;
+    return { code: of('verification_code'), password: of('new_password') };
   }
 
   findByEmail(email: string): Account | undefined {
-    return this.byEmail.get(emailKey(email));
+    const read = this.rows.byEmailKey(emailKey(email));
+    return read && this.track(read);
   }
 
   /** The account a bearer token belongs to, while the token has not expired. */
   accountOfToken(token: string): Account | undefined {
     const digest = tokenDigest(token);
-    const issued = this.byToken.get(digest);
+    const issued = this.rows.token(digest);
     if (!issued) return undefined;
     if (this.now().getTime() - issued.issuedAt >= TOKEN_TTL_MS) {
-      this.byToken.delete(digest);
+      this.rows.dropToken(digest);
       return undefined;
     }
-    return this.byId.get(issued.userId);
+    return this.byId(issued.userId);
   }
 
   private issueToken(account: Account): string {
     const token = randomToken();
-    this.byToken.set(tokenDigest(token), { userId: account.userId, issuedAt: this.now().getTime() });
-    const own = [...this.byToken].filter(([, t]) => t.userId === account.userId);
-    for (const [digest] of own.slice(0, Math.max(0, own.length - TOKENS_PER_ACCOUNT))) this.byToken.delete(digest);
+    this.rows.addToken(tokenDigest(token), account.userId, this.now().getTime(), TOKENS_PER_ACCOUNT);
     return token;
   }
 
   /** Ends every sign-in of the account. */
   private endSignIns(account: Account): void {
-    for (const [digest, t] of this.byToken) if (t.userId === account.userId) this.byToken.delete(digest);
+    this.rows.dropTokens(account.userId);
   }
 
   private issueCode(account: Account): void {
@@ -207,7 +212,7 @@ export class MemberStore {
     const now = this.now().getTime();
     account.verification = { code, expiresAt: now + CODE_TTL_MS };
     account.codeSentAt = [...account.codeSentAt.filter((t) => now - t < HOUR_MS), now];
-    this.send(account.email, 'verification_code', code);
+    this.send(account, 'verification_code', code, account.verification.expiresAt);
   }
 
   /** Lapsed bought ranks fall back to a free member; a new day restores the reset chances. */
@@ -226,43 +231,49 @@ export class MemberStore {
     return account;
   }
 
-  async register(email: string, password: string, referrer: string): Promise<{ account: Account; token: string }> {
-    if (this.byEmail.has(emailKey(email))) throw new ApiError('email_taken');
-    // the code is optional: one that names nobody registers the member without a referrer
-    const referrerId = referrer === '' ? null : (this.byCode.get(referrer.trim().toUpperCase())?.userId ?? null);
+  /** Registers a member; answers the account as committed, refreshed, and its first sign-in. */
+  async register(email: string, password: string, referrer: string, client = ''): Promise<{ account: Account; token: string }> {
+    const address = emailKey(email);
+    const wait = this.registerByClient.wait(client);
+    if (wait > 0) throw retryAfter(wait);
+    this.registerByClient.attempt(client);
+    if (this.rows.hasEmailKey(address)) throw new ApiError('email_taken');
     const passwordHash = await this.work.run(() => hashPassword(password, this.passwordCost), true);
-    // another registration of the same address may have finished while hashing
-    if (this.byEmail.has(emailKey(email))) throw new ApiError('email_taken');
-    let code = randomCode(6);
-    while (this.byCode.has(code)) code = randomCode(6);
-    const now = this.now();
-    const account: Account = {
-      userId: this.nextId++,
-      uid: randomToken().slice(0, 24),
-      email: email.trim(),
-      passwordHash,
-      tempPassword: null,
-      code,
-      referrerId,
-      referralRewarded: false,
-      rank: REGISTRATION_RANK,
-      rankExpiresAt: now.getTime() + REGISTRATION_DAYS * DAY_MS,
-      point: 0,
-      credit: CREDIT_LIMITS[REGISTRATION_RANK],
-      verifiedAt: '',
-      verification: null,
-      codeSentAt: [],
-      codeFailures: 0,
-      verifyLockedUntil: 0,
-      earnChances: DAILY_EARN_CHANCES,
-      earnDay: localDayNumber(now),
-      streak: [],
-    };
-    this.byId.set(account.userId, account);
-    this.byEmail.set(emailKey(email), account);
-    this.byCode.set(code, account);
-    this.issueCode(account);
-    return { account, token: this.issueToken(account) };
+    return this.atomically(() => {
+      // another registration of the same address may have finished while hashing
+      if (this.rows.hasEmailKey(address)) throw new ApiError('email_taken');
+      // the code is optional: one that names nobody registers the member without a referrer
+      const referrerId = referrer === '' ? null : (this.rows.idOfCode(referrer.trim().toUpperCase()) ?? null);
+      let code = randomCode(6);
+      while (this.rows.idOfCode(code) !== undefined) code = randomCode(6);
+      const now = this.now();
+      const fresh: Account = {
+        userId: 0,
+        uid: randomToken().slice(0, 24),
+        email: email.trim(),
+        passwordHash,
+        tempPassword: null,
+        code,
+        referrerId,
+        referralRewarded: false,
+        rank: REGISTRATION_RANK,
+        rankExpiresAt: now.getTime() + REGISTRATION_DAYS * DAY_MS,
+        point: 0,
+        credit: CREDIT_LIMITS[REGISTRATION_RANK],
+        verifiedAt: '',
+        verification: null,
+        codeSentAt: [],
+        codeFailures: 0,
+        verifyLockedUntil: 0,
+        earnChances: DAILY_EARN_CHANCES,
+        earnDay: localDayNumber(now),
+        streak: [],
+      };
+      fresh.userId = this.rows.insert(fresh);
+      const account = this.track(fresh);
+      this.issueCode(account);
+      return { account, token: this.issueToken(account) };
+    });
   }
 
   /** Refuses at once while an address or a client must wait; otherwise counts the attempt. */
@@ -276,35 +287,54 @@ export class MemberStore {
   async signIn(email: string, password: string, client = ''): Promise<{ account: Account; token: string }> {
     const address = emailKey(email);
     this.admit(this.signInByAddress, this.signInByClient, address, client);
-    const account = this.byEmail.get(address);
-    const check = (hash: string): Promise<boolean> => this.work.run(() => verifyPassword(password, hash));
-    // an unknown address costs the same check as a known one, so answers do not tell which exist
-    let ok = await check(account?.passwordHash ?? this.unmatchable);
-    if (!account) throw new ApiError('invalid_credentials', 401);
-    const temp = account.tempPassword;
-    if (!ok && temp && temp.expiresAt > this.now().getTime() && (await check(temp.hash))) {
-      account.passwordHash = temp.hash;
-      // whoever held the account before the reset is signed out
-      this.endSignIns(account);
-      ok = true;
-    }
-    if (!ok) throw new ApiError('invalid_credentials', 401);
+    const stored = this.rows.passwordsOf(address);
+    const temp = stored?.tempPassword;
+    const second = temp && temp.expiresAt > this.now().getTime() ? temp.hash : this.unmatchable;
+    // An unknown address costs the same checks as a known one, and a wrong password always costs a
+    // second check (the temporary password, or a hash nothing matches): answers tell neither which
+    // addresses exist nor which have a reset pending.
+    const matched = await this.work.run(async () => {
+      if (await verifyPassword(password, stored?.passwordHash ?? this.unmatchable)) return 'password';
+      return (await verifyPassword(password, second)) ? 'temporary' : null;
+    });
+    if (!stored || matched === null) throw badCredentials();
+    const signedIn = this.atomically(() => {
+      const account = this.byId(stored.userId);
+      // the password checked may have changed while it was checked
+      if (!account) throw badCredentials();
+      if (matched === 'password' && account.passwordHash !== stored.passwordHash) throw badCredentials();
+      if (matched === 'temporary') {
+        const pending = account.tempPassword;
+        if (pending?.hash !== second || pending.expiresAt <= this.now().getTime()) throw badCredentials();
+        account.passwordHash = pending.hash;
+        // whoever held the account before the reset is signed out
+        this.endSignIns(account);
+      }
+      account.tempPassword = null;
+      return { account: this.refresh(account), token: this.issueToken(account) };
+    });
     this.signInByAddress.clear(address);
     this.signInByClient.refund(client);
-    account.tempPassword = null;
-    return { account: this.refresh(account), token: this.issueToken(account) };
+    return signedIn;
   }
 
-  /** Mails a temporary password; answers the same, after the same work, whether or not the address is known. */
+  /**
+   * Mails a temporary password; answers the same, after the same work (one hash, one synced
+   * commit), whether or not the address is known.
+   */
   async forgetPassword(email: string, client = ''): Promise<void> {
     const address = emailKey(email);
     this.admit(this.resetByAddress, this.resetByClient, address, client);
-    const account = this.byEmail.get(address);
     const password = randomPassword();
     const hash = await this.work.run(() => hashPassword(password, this.passwordCost));
-    if (!account) return;
-    account.tempPassword = { hash, expiresAt: this.now().getTime() + TEMP_PASSWORD_TTL_MS };
-    this.send(account.email, 'new_password', password);
+    this.atomically(() => {
+      // counted for every address, so that an unknown one commits a write as a known one does
+      this.rows.countPasswordReset();
+      const account = this.findByEmail(email);
+      if (!account) return;
+      account.tempPassword = { hash, expiresAt: this.now().getTime() + TEMP_PASSWORD_TTL_MS };
+      this.send(account, 'new_password', password, account.tempPassword.expiresAt);
+    });
   }
 
   resendCode(account: Account): void {
@@ -340,7 +370,7 @@ export class MemberStore {
     account.codeFailures = 0;
     account.verifiedAt = localDateTime(this.now());
     if (account.referrerId !== null && !account.referralRewarded) {
-      const referrer = this.byId.get(account.referrerId);
+      const referrer = this.byId(account.referrerId);
       if (referrer) referrer.point += REFERRAL_POINTS;
       account.referralRewarded = true;
     }
@@ -410,20 +440,24 @@ export class MemberStore {
     if (change.verified === false) account.verifiedAt = '';
   }
 
-  /** The account fields that member replies carry. */
+  /** The account fields that member replies carry, the account brought up to date first. */
   userBlock(account: Account): [string, Json][] {
-    this.refresh(account);
-    return [
-      ['uid', account.uid],
-      ['user_id', account.userId],
-      ['email', account.email],
-      ['credit', account.credit],
-      ['earn_chance', account.earnChances],
-      ['user_rank', account.rank],
-      ['user_rank_expired_at', account.rankExpiresAt === null ? null : localDateTime(new Date(account.rankExpiresAt))],
-      ['verified_at', account.verifiedAt],
-      ['point', account.point],
-      ['code', account.code],
-    ];
+    return userFields(this.refresh(account));
   }
+}
+
+/** The account fields that member replies carry, as the account stands. */
+export function userFields(account: Account): [string, Json][] {
+  return [
+    ['uid', account.uid],
+    ['user_id', account.userId],
+    ['email', account.email],
+    ['credit', account.credit],
+    ['earn_chance', account.earnChances],
+    ['user_rank', account.rank],
+    ['user_rank_expired_at', account.rankExpiresAt === null ? null : localDateTime(new Date(account.rankExpiresAt))],
+    ['verified_at', account.verifiedAt],
+    ['point', account.point],
+    ['code', account.code],
+  ];
 }

@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './testing';
@@ -72,7 +72,9 @@ describe('content types', () => {
     ['/v7/api.php', 'application/json; charset=UTF-8', 401, api],
     ['/hello.php', 'text/plain', 415, '{"action":"handshake"}'],
     ['/__control/reset', 'application/x-www-form-urlencoded', 415, 'x=1'],
-    ['/__control/reset', '', 200, ''],
+    ['/__control/reset', '', 415, ''],
+    ['/__control/reset', 'text/plain', 415, '{}'],
+    ['/__control/reset', 'application/json', 200, '{}'],
     ['/', 'application/x-www-form-urlencoded', 200, 'action=get_demo_list'],
   ])('POST %s as %j answers %i', async (path, type, status, body) => {
     const headers: Record<string, string> = { Host: `127.0.0.1:${s.server.port}` };
@@ -80,6 +82,60 @@ describe('content types', () => {
     const r = await send('POST', path, headers, body);
     expect(r.status).toBe(status);
     if (status === 415) expect(JSON.parse(r.body)).toEqual({ success: false, error: 'unsupported_media_type' });
+  });
+});
+
+describe('control routes called from a page', () => {
+  it.each([
+    ['POST', '/__control/reset', 'http://evil.example', 403],
+    ['POST', '/__control/faults', 'null', 403],
+    ['GET', '/__control/codes?email=a@example.com', 'http://127.0.0.1:9', 403],
+    ['POST', '/__control/reset', 'http://127.0.0.1:5173', 200],
+    ['POST', '/__control/reset', undefined, 200],
+    ['POST', '/hello.php', 'http://evil.example', 200],
+  ])('%s %s from origin %s answers %i', async (method, path, origin, status) => {
+    const headers: Record<string, string> = { Host: `127.0.0.1:${s.server.port}`, 'Content-Type': 'application/json' };
+    if (origin !== undefined) headers.Origin = origin;
+    const body = path === '/hello.php' ? JSON.stringify({ action: 'handshake', t: s.t() }) : method === 'POST' ? '{}' : '';
+    const r = await send(method, path, headers, body);
+    expect(r.status).toBe(status);
+    if (status === 403) expect(JSON.parse(r.body)).toEqual({ success: false, error: 'invalid_origin' });
+  });
+});
+
+describe('connections that stay open', () => {
+  let quick: TestServer;
+  beforeAll(async () => {
+    quick = await TestServer.start({ keepAliveTimeoutMs: 200, replyStallMs: 200 });
+  });
+  afterAll(() => quick.close());
+
+  /** Sends one request on a fresh connection; answers 'closed' once the server has closed it, or 'still open' after 5 s. */
+  async function heldFor(path: string, read: boolean): Promise<string> {
+    const client = connect(quick.server.port, '127.0.0.1');
+    try {
+      return await new Promise<string>((resolve) => {
+        const deadline = setTimeout(() => resolve('still open'), 5000);
+        // a client that does not read never sees the end of the stream, so the server's side is watched
+        quick.server.app.server.once('connection', (socket: Socket) => socket.once('close', () => {
+          clearTimeout(deadline);
+          resolve('closed');
+        }));
+        client.on('error', () => undefined);
+        if (read) client.resume();
+        else client.pause();
+        client.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`);
+      });
+    } finally {
+      client.destroy();
+    }
+  }
+
+  it.each([
+    ['an idle keep-alive connection after its reply', '/health', true],
+    ['a client that never reads a large reply', '/bigdata_hk_3000.php?t=', false],
+  ])('%s is closed after a bounded time', async (_name, path, read) => {
+    expect(await heldFor(path.endsWith('t=') ? `${path}${quick.t()}` : path, read)).toBe('closed');
   });
 });
 

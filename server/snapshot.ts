@@ -1,7 +1,16 @@
-// Checks the content of a data file before the store takes it: every account field of its kind, so
-// that a hand-edited or truncated file is refused as a whole instead of failing requests later.
+// Checks the content of an old data file (members.json) before it is imported: every account field of
+// its kind, so that a hand-edited or truncated file is refused as a whole instead of failing requests later.
 
-import { emailKey, type Account, type IssuedToken, type MailItem, type MemberSnapshot } from './members';
+import { emailKey, type Account, type IssuedToken, type MailItem } from './account';
+
+/** Everything an old data file holds, as plain data. */
+export interface MemberSnapshot {
+  nextId: number;
+  accounts: Account[];
+  /** token digest → its account and issue time */
+  tokens: [string, IssuedToken][];
+  outbox: MailItem[];
+}
 
 type Check = (v: unknown) => boolean;
 

@@ -17,8 +17,11 @@ interface Entry {
   blockedUntil: number;
 }
 
-/** Keys kept at most; the oldest go first, so a flood of new keys cannot grow the process. */
-const MAX_KEYS = 10_000;
+/**
+ * Keys kept at most; the oldest go first, so a flood of new keys cannot grow the process. A key that
+ * must wait is never dropped for room: a flood of new keys must not end a lock.
+ */
+export const MAX_KEYS = 10_000;
 
 export class Throttle {
   private entries = new Map<string, Entry>();
@@ -53,7 +56,15 @@ export class Throttle {
     if (over >= 0) e.blockedUntil = now + Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** Math.min(over, 30));
     this.entries.delete(key);
     this.entries.set(key, e);
-    if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value as string);
+    if (this.entries.size > MAX_KEYS) this.makeRoom(now);
+  }
+
+  /** Drops the oldest keys that need not wait until the cap holds again (or none is left to drop). */
+  private makeRoom(now: number): void {
+    for (const [key, e] of this.entries) {
+      if (this.entries.size <= MAX_KEYS) return;
+      if (e.blockedUntil <= now) this.entries.delete(key);
+    }
   }
 
   /** Takes back the attempt of a success (one of several sharing the key, such as one client). */

@@ -47,17 +47,28 @@ export function oneOf<T extends string>(body: Body, key: string, values: readonl
 
 // A plain address check: something before the "@", a domain with a dot, no blanks.
 const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+/** Invisible characters (zero-width spaces, soft hyphens, bidirectional controls): two addresses that look alike would differ by them. */
+const FORMAT = /\p{Cf}/u;
+/** Half of a surrogate pair on its own: it encodes as U+FFFD, so different texts would hash alike. */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** An address in its compatibility form (NFKC), so that full-width or look-alike letters read as plain ones. */
 export function emailField(body: Body, key = 'email'): string {
   const v = textField(body, key, 254).trim().normalize('NFKC');
-  if (!EMAIL.test(v)) throw invalid(key);
+  if (!EMAIL.test(v) || FORMAT.test(v)) throw invalid(key);
+  return v;
+}
+
+/** A password: text without control characters or lone surrogates. */
+export function passwordField(body: Body, key = 'password', minLength = 1): string {
+  const v = textField(body, key, 128, minLength);
+  if (LONE_SURROGATE.test(v)) throw invalid(key);
   return v;
 }
 
 /** At least 8 characters and no blank, as the app's registration form requires. */
 export function newPasswordField(body: Body, key = 'password'): string {
-  const v = textField(body, key, 128, 8);
+  const v = passwordField(body, key, 8);
   if (/\s/.test(v)) throw invalid(key);
   return v;
 }

@@ -5,7 +5,7 @@ import { localDateTime } from '../calendar';
 import type { ServerContext } from '../context';
 import { ApiError } from '../errors';
 import { RawJson, raw } from '../json';
-import type { Account } from '../members';
+import type { Account } from '../account';
 import { recommendQuery, searchQuery, type DrawQuery } from '../queries';
 import { recommend, type RecommendKind } from '../recommend';
 import { matcherFor, selectDraws } from '../search';

@@ -2,16 +2,15 @@
 // the device configuration and error reports.
 
 import { localDateTime } from '../calendar';
-import type { ServerContext } from '../context';
 import type { Json } from '../json';
-import type { Account } from '../members';
-import { emailField, intField, newPasswordField, optionalText, textField } from '../validate';
+import type { Account } from '../account';
+import { userFields } from '../members';
+import { emailField, intField, newPasswordField, optionalText, passwordField, textField } from '../validate';
 import { adsOf, member, type Operation } from './operation';
 
-const signInReply = (ctx: ServerContext, account: Account, token: string): [string, Json][] => {
-  const block = ctx.members.userBlock(account);
-  return [['uid', account.uid], ['token', token], ...block.filter(([k]) => k !== 'uid')];
-};
+/** The reply of a sign-in or registration, from the account as its transaction committed it. */
+const signInReply = (account: Account, token: string): [string, Json][] =>
+  [['uid', account.uid], ['token', token], ...userFields(account).filter(([k]) => k !== 'uid')];
 
 export function memberOperations(): Record<string, Operation> {
   return {
@@ -19,20 +18,20 @@ export function memberOperations(): Record<string, Operation> {
       auth: 'token',
       async handle({ ctx, body, request }) {
         const email = textField(body, 'email', 254, 1);
-        const password = textField(body, 'password', 128, 1);
+        const password = passwordField(body, 'password', 1);
         optionalText(body, 'referrer', 64);
         const { account, token } = await ctx.members.signIn(email, password, request.ip);
-        return signInReply(ctx, account, token);
+        return signInReply(account, token);
       },
     },
     pwa_register: {
       auth: 'token',
-      async handle({ ctx, body }) {
+      async handle({ ctx, body, request }) {
         const email = emailField(body);
         const password = newPasswordField(body);
         const referrer = optionalText(body, 'referrer', 64);
-        const { account, token } = await ctx.members.register(email, password, referrer.trim());
-        return signInReply(ctx, account, token);
+        const { account, token } = await ctx.members.register(email, password, referrer.trim(), request.ip);
+        return signInReply(account, token);
       },
     },
     pwa_forget_password: {

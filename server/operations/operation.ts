@@ -5,7 +5,7 @@ import { monthlyAdsBlock } from '../ads';
 import { baseUrl, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import type { Json } from '../json';
-import type { Account } from '../members';
+import type { Account } from '../account';
 import type { Body } from '../validate';
 
 /** "token": the daily token in the body; "member": bearer token, uid and key; "device": bearer token if any. */
@@ -18,11 +18,17 @@ export interface Call {
   request: FastifyRequest;
 }
 
-export interface Operation {
-  auth: Auth;
-  /** the reply's keys after "success" */
-  handle(call: Call): Promise<[string, Json][]> | [string, Json][];
-}
+export type Keys = [string, Json][];
+
+/**
+ * An API action: its authentication and its handler, which answers the reply's keys after
+ * "success". Actions of a member or device run whole, the reading of the account included, inside
+ * one transaction of the member store, so their handlers are synchronous; token actions may wait
+ * (for a password hash) and open their own transaction after it.
+ */
+export type Operation =
+  | { auth: 'token'; handle(call: Call): Promise<Keys> | Keys }
+  | { auth: 'member' | 'device'; handle(call: Call): Keys };
 
 export const member = (call: Call): Account => {
   if (!call.account) throw new ApiError('not_auth', 401);

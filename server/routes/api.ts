@@ -2,13 +2,12 @@
 
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireDailyToken, requireKeyWhenSent, requireMember } from '../auth';
-import { endpointOf, persist, type ServerContext } from '../context';
+import { endpointOf, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import type { Json } from '../json';
-import type { Account } from '../members';
 import { drawOperations } from '../operations/draws';
 import { memberOperations } from '../operations/members';
-import type { Operation } from '../operations/operation';
+import type { Keys, Operation } from '../operations/operation';
 import { dropConnection, sendHtml500, sendJson } from '../reply';
 import { asBody, textField } from '../validate';
 
@@ -23,17 +22,17 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, role: 'def
     if (!op) throw new ApiError('unknown_action', 404);
     if (body.app_type !== 'pwa') throw new ApiError('invalid_input', 400, { field: 'app_type' });
     if (ctx.faults.api_fail) throw new ApiError('server_busy', 503);
-    let account: Account | undefined;
+    let keys: Keys;
     if (op.auth === 'token') {
       requireDailyToken(ctx, body.t);
       requireKeyWhenSent(ctx, body);
-    } else if (op.auth === 'member' || bearerToken(request) !== '') account = requireMember(ctx, request, body);
-    let keys: [string, Json][];
-    try {
-      keys = await op.handle({ ctx, body, account, request });
-    } finally {
-      // a refusal may change an account too (a wrong code counts); either answer waits for the disk
-      await persist(ctx);
+      keys = await op.handle({ ctx, body, account: undefined, request });
+    } else {
+      // the account is read, changed and answered in one transaction; the reply waits for its commit
+      keys = ctx.members.atomically(() => {
+        const account = op.auth === 'member' || bearerToken(request) !== '' ? requireMember(ctx, request, body) : undefined;
+        return op.handle({ ctx, body, account, request });
+      });
     }
     return sendJson(reply, new Map<string, Json>([['success', true], ...keys]));
   });

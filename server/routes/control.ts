@@ -1,13 +1,13 @@
 // Test-only control routes: fault switches, reset, the mail box, account changes.
 
 import type { FastifyInstance } from 'fastify';
-import { defaultDeviceConfig, persist, type DeviceConfig, type ServerContext } from '../context';
+import { defaultDeviceConfig, type ServerContext } from '../context';
+import { checkDeviceConfig } from '../deviceConfig';
 import { ApiError } from '../errors';
 import { applyFaults, defaultFaults } from '../faults';
 import type { Json } from '../json';
-import { emailKey } from '../members';
 import { sendJson } from '../reply';
-import { asBody, emailField, intField, type Body } from '../validate';
+import { asBody, emailField, intField } from '../validate';
 
 export function registerControl(app: FastifyInstance, ctx: ServerContext): void {
   const faultsReply = (): Json => ({ success: true, faults: { ...ctx.faults } });
@@ -20,13 +20,12 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
     return sendJson(reply, faultsReply());
   });
 
-  app.post('/__control/reset', async (_request, reply) => {
+  app.post('/__control/reset', (_request, reply) => {
     Object.assign(ctx.faults, defaultFaults());
     ctx.deviceConfig = defaultDeviceConfig();
     ctx.members.reset();
     ctx.reports.length = 0;
     ctx.clock.offsetMs = 0;
-    await persist(ctx);
     return sendJson(reply, { success: true });
   });
 
@@ -36,41 +35,33 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
     return sendJson(reply, { success: true, offset_ms: ctx.clock.offsetMs });
   });
 
-  /** The latest verification code and temporary password mailed to an address. */
+  /** The verification code and temporary password mailed to an address, while each can still be used. */
   app.get<{ Querystring: { email?: string } }>('/__control/codes', (request, reply) => {
     const email = emailField({ email: request.query.email ?? '' });
-    const mails = ctx.members.outbox.filter((m) => emailKey(m.to) === emailKey(email));
-    const last = (kind: string): string | null => mails.filter((m) => m.kind === kind).pop()?.value ?? null;
-    return sendJson(reply, { success: true, email, code: last('verification_code'), password: last('new_password') });
+    const { code, password } = ctx.members.mailbox(email);
+    return sendJson(reply, { success: true, email, code, password });
   });
 
   /** Sets points, credit, rank or the verification of an account. */
-  app.post('/__control/users', async (request, reply) => {
+  app.post('/__control/users', (request, reply) => {
     const body = asBody(request.body);
-    const account = ctx.members.findByEmail(emailField(body));
-    if (!account) throw new ApiError('not_found', 404);
+    const email = emailField(body);
     const read = (key: string, max: number): number | undefined => (body[key] === undefined ? undefined : intField(body, key, 0, max));
     if (body.verified !== undefined && typeof body.verified !== 'boolean') throw new ApiError('invalid_input', 400, { field: 'verified' });
-    ctx.members.adjust(account, {
-      point: read('point', 1_000_000),
-      credit: read('credit', 1_000_000),
-      rank: read('user_rank', 5),
-      verified: body.verified,
+    const change = { point: read('point', 1_000_000), credit: read('credit', 1_000_000), rank: read('user_rank', 5), verified: body.verified };
+    const block = ctx.members.atomically(() => {
+      const account = ctx.members.findByEmail(email);
+      if (!account) throw new ApiError('not_found', 404);
+      ctx.members.adjust(account, change);
+      return ctx.members.userBlock(account);
     });
-    await persist(ctx);
-    return sendJson(reply, new Map<string, Json>([['success', true], ...ctx.members.userBlock(account)]));
+    return sendJson(reply, new Map<string, Json>([['success', true], ...block]));
   });
 
   /** Changes the device configuration (versions for the update notice and the forced update). */
   app.post('/__control/device-config', (request, reply) => {
-    const body: Body = asBody(request.body);
-    const next: DeviceConfig = { ...ctx.deviceConfig };
-    for (const [key, value] of Object.entries(body)) {
-      if (!(key in next)) throw new ApiError('invalid_input', 400, { field: key });
-      const current = next[key as keyof DeviceConfig];
-      if (typeof value !== typeof current) throw new ApiError('invalid_input', 400, { field: key });
-      (next as unknown as Record<string, unknown>)[key] = value;
-    }
+    const next = checkDeviceConfig(ctx.deviceConfig, asBody(request.body));
+    if (typeof next === 'string') throw new ApiError('invalid_input', 400, { field: next });
     ctx.deviceConfig = next;
     return sendJson(reply, { success: true, data: { ...next } });
   });
