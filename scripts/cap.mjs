@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 
@@ -24,21 +24,26 @@ export function cliNode() {
 }
 
 /**
- * Runs the CLI with the given arguments and answers its exit status.
+ * Runs the CLI with the given arguments and answers its exit status and, when quiet, its output.
  * @param {string[]} args
- * @param {{ cwd?: string, quiet?: boolean }} [options] quiet keeps its output for the error message
+ * @param {{ cwd?: string, quiet?: boolean, env?: NodeJS.ProcessEnv, preload?: string }} [options]
+ *   quiet collects the output instead of printing it; preload is a module Node loads first
+ * @returns {{ status: number, output: string }}
  */
-export function runCap(args, { cwd, quiet = false } = {}) {
+export function runCap(args, { cwd, quiet = false, env, preload } = {}) {
   const node = cliNode();
   if (!node) {
-    console.error('The Capacitor CLI needs Node 24: the `node` dev dependency installs it; run `npm ci` (install scripts allowed).');
-    return 1;
+    const message = 'The Capacitor CLI needs Node 24: the `node` dev dependency installs it; run `npm ci` (install scripts allowed).';
+    if (!quiet) console.error(message);
+    return { status: 1, output: message };
   }
   const cli = require.resolve('@capacitor/cli/bin/capacitor');
-  const run = spawnSync(node, [cli, ...args], { cwd, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
-  if (quiet && run.status !== 0) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
-  if (run.error) console.error(run.error.message);
-  return run.status ?? 1;
+  const run = spawnSync(node, [...(preload ? ['--import', pathToFileURL(preload).href] : []), cli, ...args], {
+    cwd, env: env ?? process.env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8',
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? run.error.message : ''}`;
+  if (run.error && !quiet) console.error(run.error.message);
+  return { status: run.status ?? 1, output };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(runCap(process.argv.slice(2)));
+if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(runCap(process.argv.slice(2)).status);
