@@ -36,6 +36,27 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await runAsShell(page, platform);
     });
 
+    test('on a notched phone the app bar starts under the status bar and the tab bar ends above the home indicator', async ({ page }) => {
+      // The insets a 390 x 844 phone reports with its notch and home indicator, as the shells hand
+      // them to the page (which draws under the bars: viewport-fit=cover).
+      const [top, bottom] = [47, 34];
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+      await openApp(page, { lang: 'en' });
+      await expect(page.getByTestId('next-draw')).toBeVisible();
+      // The white app bar reaches the top edge, behind the status bar's dark icons; its content does not.
+      const bar = page.locator('.root-app-bar');
+      expect((await bar.boundingBox())?.y).toBe(0);
+      await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#fff');
+      expect((await page.getByTestId('root-title').boundingBox())!.y).toBeGreaterThanOrEqual(top);
+      const height = page.viewportSize()!.height;
+      for (const control of [page.getByTestId('tab-0'), page.getByTestId('cus-ad-banner-bottom')]) {
+        const box = (await control.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(height - bottom);
+      }
+      await shot(page, `native-${platform}-notched`);
+    });
+
     test('the force-update screen opens this platform\'s store page in the system browser', async ({ page }) => {
       // A first start settles the install tutorial; the next start is the one under test.
       await openApp(page);
