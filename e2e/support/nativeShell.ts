@@ -1,7 +1,7 @@
-// The page as the Android or iOS shell runs it: the shell's own bridge script (native-bridge.js of
-// @capacitor/android and @capacitor/ios) over a stand-in for the native side, which answers the
-// app's plugins the way the phone's do and keeps what they store in the page's local storage, so
-// that it survives a restart (a reload). Capacitor then names the platform exactly as on a phone.
+// The page as the Android or iOS shell runs it: the shells' own bridge script (native-bridge.js,
+// one file in @capacitor/android and @capacitor/ios) over a stand-in for the native side, which
+// answers the app's plugins the way the phone's do and keeps what they store in the page's local
+// storage, so that it survives a restart (a reload). Capacitor then names the platform as on a phone.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
