@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-prod', 'node_modules', 'test-results', 'playwright-report', 'bench/results', 'dev-dist'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-prod', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'bench/results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

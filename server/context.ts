@@ -70,6 +70,8 @@ export interface ServerOptions {
 
 export const DEFAULT_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:14173', 'http://localhost:14173',
+  // the Android and iOS shells (capacitor.config.ts)
+  'https://localhost', 'capacitor://localhost',
 ];
 
 export interface ServerContext {

@@ -150,7 +150,11 @@ describe('CORS', () => {
   it.each([
     ['http://127.0.0.1:5173', true],
     ['http://localhost:14173', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
     ['http://evil.example', false],
+    ['https://localhost:8443', false],
+    ['capacitor://evil.example', false],
   ])('preflight from %s allowed: %s', async (origin, allowed) => {
     const res = await fetch(`${s.url}/v7/api.php`, {
       method: 'OPTIONS',

@@ -4,6 +4,9 @@
 // the endpoint list at run time, so no build can name them, and a policy that listed only the
 // configured hosts would refuse exactly the failover endpoints. The client itself sends requests
 // only over HTTPS and only to plain host names (plain HTTP only to loopback in development).
+// Inside the Android and iOS shells 'self' is the shell's origin (https://localhost,
+// capacitor://localhost), and Capacitor's bridge comes in ahead of the policy: as a script the web
+// view runs before the document, or inline at the top of <head>, before this meta element.
 
 export interface CspHosts {
   /** Hosts (with optional port) the application talks to. */
