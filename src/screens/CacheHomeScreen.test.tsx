@@ -15,8 +15,8 @@ import { afterPaint } from '../widget/core/afterPaint';
 const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
 vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
-    getHomeSummary(dataSet: string) {
-      return cache.getHomeSummary(dataSet) as Promise<JsonObject>;
+    getHomeSummary(dataSet: string, early?: string) {
+      return (early === undefined ? cache.getHomeSummary(dataSet) : cache.getHomeSummary(dataSet, early)) as Promise<JsonObject>;
     }
   },
 }));
@@ -131,7 +131,8 @@ describe('home tab', () => {
     expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
     expect(document.querySelector('[role="progressbar"]')).toHaveAttribute('aria-label', 'Loading');
     await act(async () => { first.resolve(summary(['2024-01-02', '2024-01-04'])); await Promise.resolve(); });
-    expect(cache.getHomeSummary).toHaveBeenCalledWith('hk');
+    // The first load takes the summary the page sent at the start, when it is this one.
+    expect(cache.getHomeSummary).toHaveBeenCalledWith('hk', 'summary');
     expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
     await painted();
@@ -214,7 +215,7 @@ describe('home tab', () => {
     act(() => { app.lang = 'tc'; });
     act(() => { app.lang = 'en'; });
     await act(() => Promise.resolve());
-    expect(cache.getHomeSummary.mock.calls).toEqual([['mo'], ['mo']]);
+    expect(cache.getHomeSummary.mock.calls).toEqual([['mo', 'summary'], ['mo']]);
   });
 
   it('ignores notifications that do not change the data set', async () => {

@@ -60,11 +60,12 @@ export function CacheHomeScreen() {
   const summaryShown = usePaintedValue(analyze.isSet ? analyze : undefined, undefined) === analyze;
   const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
-  const refresh = useCallback(async () => {
+  // The first load of the run may find its request sent by the page already; any later one asks.
+  const refresh = useCallback(async (early?: 'summary') => {
     const ticket = ledger.begin();
     setIsLoading(true);
     const dataSet = app.dataSetLocation;
-    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet), homeDeadlineMs);
+    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs);
     // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
     // latest refresh ends the busy state.
     if (!mounted.current || !ledger.isLatest(ticket)) return;
@@ -93,7 +94,7 @@ export function CacheHomeScreen() {
     };
     // The first load shows the pull-down spinner above the hint.
     setFirstPull(true);
-    void refresh().finally(() => {
+    void refresh('summary').finally(() => {
       if (!cancelled) setFirstPull(false);
       // Once that frame is drawn, the work held back for the first screen may start, and the
       // tutorial's flag is read: its file takes several tasks of the main thread, which would
@@ -168,7 +169,7 @@ export function CacheHomeScreen() {
 
   return (
     <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
-      <PullToRefresh onRefresh={refresh} ready={!firstPull} />
+      <PullToRefresh onRefresh={() => refresh()} ready={!firstPull} />
       <div className="home-page">
         {firstPull && !analyze.isSet && <div className="home-first-pull"><Spinner label={s.loading} /></div>}
         {body}

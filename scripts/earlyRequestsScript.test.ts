@@ -1,0 +1,78 @@
+import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { pageHead } from './earlyRequestsScript';
+
+const root = resolve(import.meta.dirname, '..');
+const page = '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <title>x</title>\n  </head>\n  <body></body>\n</html>\n';
+const env = {
+  VITE_CACHE_HOST: 'files.example.test',
+  VITE_API_HOST_MAIN: 'api.example.test:8443',
+  VITE_API_HOST_SECONDARY: 'api2.example.test',
+  VITE_ALT_LIST_HOST: 'files.example.test',
+  VITE_HEADER_ECHO_HOST: '',
+  VITE_APP_SECRET: 'a</script>secret!',
+};
+
+async function head(options: { policy: boolean; env?: Record<string, string> }): Promise<string> {
+  const hook = pageHead({ root, env: options.env ?? env, policy: options.policy }).transformIndexHtml as (html: string) => Promise<string>;
+  return hook(page);
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+describe('the page head', () => {
+  it('comes after the character set: the policy admitting the inline script by its digest, the preconnects, then the script', async () => {
+    const html = await head({ policy: true });
+    const lines = html.split('\n').map((l) => l.trim());
+    expect(lines[3]).toBe('<meta charset="UTF-8" />');
+    expect(lines[4]).toMatch(/^<meta http-equiv="Content-Security-Policy" content="/);
+    expect(lines.slice(5, 7)).toEqual([
+      '<link rel="preconnect" href="https://files.example.test" crossorigin="anonymous">',
+      '<link rel="preconnect" href="https://api.example.test:8443" crossorigin="anonymous">',
+    ]);
+    const script = /^<script>(.*)<\/script>$/.exec(lines[7])?.[1] ?? '';
+    const digest = createHash('sha256').update(script).digest('base64');
+    expect(lines[4]).toContain(`script-src 'self' 'sha256-${digest}';`);
+    // The secret cannot end the script element early.
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+  }, 30_000);
+
+  it('builds a script that, run alone in a page, sends the two requests and leaves them for the application', async () => {
+    const html = await head({ policy: false });
+    expect(html).not.toContain('Content-Security-Policy');
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    const sent: { url: string; init: RequestInit }[] = [];
+    const sandbox: Record<string, unknown> = {
+      fetch: (url: string, init: RequestInit) => {
+        sent.push({ url, init });
+        return new Promise(() => undefined);
+      },
+      AbortController, Headers, performance, Date, Object, Symbol, Promise, String, Math, Array, Uint8Array, Int32Array, ArrayBuffer, TypeError,
+    };
+    sandbox.globalThis = sandbox;
+    runInNewContext(script, sandbox);
+    const d = new Date();
+    const date = `${d.getFullYear()}--${String(d.getMonth() + 1).padStart(2, '0')}--${String(d.getDate()).padStart(2, '0')}`;
+    const t = md5(`${date}${env.VITE_APP_SECRET}`);
+    expect(sent.map((s) => s.url)).toEqual([
+      `https://files.example.test/config_cn.php?t=${t}`,
+      `https://files.example.test/homesummary_hk.php?t=${t}`,
+    ]);
+    expect([...(sent[0].init.headers as Headers)]).toEqual([['access-control-allow-origin', '*'], ['content-type', 'application/json; charset=UTF-8']]);
+    expect(sent[0].init).toMatchObject({ method: 'GET', credentials: 'omit', redirect: 'follow' });
+    const early = sandbox.__zelvoEarlyRequests as Record<string, { url: string }>;
+    expect(Object.keys(early)).toEqual(['config', 'summary']);
+    expect(early.summary.url).toBe(sent[1].url);
+    // The bundle's own name stays off the page's globals.
+    expect(sandbox).not.toHaveProperty('zelvoEarlyRequests');
+  }, 30_000);
+
+  it('sends nothing early without a cache host, and preconnects only to what is set', async () => {
+    const html = await head({ policy: true, env: { ...env, VITE_CACHE_HOST: '' } });
+    expect(html).not.toContain('<script>');
+    expect(html).toContain("script-src 'self';");
+    expect(html.match(/rel="preconnect"/g)).toHaveLength(1);
+  });
+});
