@@ -5,7 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { pageHead } from './earlyRequestsScript';
 
 const root = resolve(import.meta.dirname, '..');
-const page = '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <title>x</title>\n  </head>\n  <body></body>\n</html>\n';
+const page = [
+  '<!doctype html>', '<html>', '  <head>', '    <meta charset="UTF-8" />', '    <title>x</title>',
+  '    <script type="module" crossorigin src="/assets/index-1.js"></script>',
+  '    <link rel="stylesheet" crossorigin href="/assets/index-1.css">', '  </head>', '  <body></body>', '</html>', '',
+].join('\n');
 const env = {
   VITE_CACHE_HOST: 'files.example.test',
   VITE_API_HOST_MAIN: 'api.example.test:8443',
@@ -16,14 +20,16 @@ const env = {
 };
 
 async function head(options: { policy: boolean; env?: Record<string, string> }): Promise<string> {
-  const hook = pageHead({ root, env: options.env ?? env, policy: options.policy }).transformIndexHtml as (html: string) => Promise<string>;
-  return hook(page);
+  const hook = pageHead({ root, env: options.env ?? env, policy: options.policy }).transformIndexHtml as { order: string; handler: (html: string) => Promise<string> };
+  // After the build has written the application's script element.
+  expect(hook.order).toBe('post');
+  return hook.handler(page);
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 describe('the page head', () => {
-  it('comes after the character set: the policy admitting the inline script by its digest, the preconnects, then the script', async () => {
+  it('puts the policy, admitting the inline script by its digest, and the preconnects after the character set, and the script after the application\'s, before any style sheet', async () => {
     const html = await head({ policy: true });
     const lines = html.split('\n').map((l) => l.trim());
     expect(lines[3]).toBe('<meta charset="UTF-8" />');
@@ -32,11 +38,13 @@ describe('the page head', () => {
       '<link rel="preconnect" href="https://files.example.test" crossorigin="anonymous">',
       '<link rel="preconnect" href="https://api.example.test:8443" crossorigin="anonymous">',
     ]);
-    const script = /^<script>(.*)<\/script>$/.exec(lines[7])?.[1] ?? '';
+    expect(lines[8]).toMatch(/^<script type="module"/);
+    const script = /^<script>(.*)<\/script>$/.exec(lines[9])?.[1] ?? '';
+    expect(lines[10]).toMatch(/^<link rel="stylesheet"/);
     const digest = createHash('sha256').update(script).digest('base64');
     expect(lines[4]).toContain(`script-src 'self' 'sha256-${digest}';`);
     // The secret cannot end the script element early.
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(lines[9].match(/<\/script>/g)).toHaveLength(1);
   }, 30_000);
 
   it('builds a script that, run alone in a page, sends the two requests and leaves them for the application', async () => {
@@ -71,7 +79,7 @@ describe('the page head', () => {
 
   it('sends nothing early without a cache host, and preconnects only to what is set', async () => {
     const html = await head({ policy: true, env: { ...env, VITE_CACHE_HOST: '' } });
-    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<script>(');
     expect(html).toContain("script-src 'self';");
     expect(html.match(/rel="preconnect"/g)).toHaveLength(1);
   });

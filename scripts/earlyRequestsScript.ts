@@ -69,12 +69,15 @@ function connectHosts(env: Env): string[] {
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const charsetMeta = /<meta\s+charset=[^>]*>/i;
+const entryScript = /<script type="module"[^>]*><\/script>/;
 
 /**
- * Writes, right after the page's character set (which must stay in its first bytes), in this
- * order: the policy (built pages only), a preconnect to the cache host and one to the first API
- * endpoint, and the page's first script. Without a cache host there is nothing to send early,
- * and the application sends its requests itself.
+ * Writes, right after the page's character set (which must stay in its first bytes), the policy
+ * (built pages only), a preconnect to the cache host and one to the first API endpoint; and right
+ * after the application's own script element, whose code takes longest to come and so is asked
+ * for first, the page's first script. It goes before any style sheet, which would hold an inline
+ * script back until it had come (at the end of the head when there is no such element). Without a
+ * cache host there is nothing to send early, and the application sends its requests itself.
  */
 export function pageHead({ root, env, policy }: PageHeadOptions): Plugin {
   const allowLoopbackHttp = env.VITE_ALLOW_LOOPBACK_HTTP === 'true';
@@ -89,7 +92,8 @@ export function pageHead({ root, env, policy }: PageHeadOptions): Plugin {
   };
   return {
     name: 'zelvo-page-head',
-    async transformIndexHtml(html) {
+    // After the build has written its own script and style elements into the head.
+    transformIndexHtml: { order: 'post', handler: async (html) => {
       const code = await earlyScript();
       const head: string[] = [];
       if (policy) {
@@ -103,11 +107,14 @@ export function pageHead({ root, env, policy }: PageHeadOptions): Plugin {
       // The requests go without credentials, so the connections opened ahead must be anonymous too.
       const origins = new Set([cacheHost, apiHost].filter((h) => h !== '').map((h) => originOf(h, allowLoopbackHttp)));
       for (const href of origins) head.push(`<link rel="preconnect" href="${attribute(href)}" crossorigin="anonymous">`);
-      if (code !== undefined) head.push(`<script>${code}</script>`);
       const charset = charsetMeta.exec(html);
-      if (!charset) throw new Error('index.html names no character set');
+      const headEnd = html.indexOf('</head>');
+      if (!charset || headEnd < 0) throw new Error('index.html names no character set in its head');
       const at = charset.index + charset[0].length;
-      return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at)}`;
-    },
+      const entry = entryScript.exec(html.slice(0, headEnd));
+      const scriptAt = entry ? entry.index + entry[0].length : headEnd;
+      const script = code === undefined ? '' : `\n    <script>${code}</script>`;
+      return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at, scriptAt)}${script}${html.slice(scriptAt)}`;
+    } },
   };
 }
