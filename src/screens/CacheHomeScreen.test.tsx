@@ -227,22 +227,51 @@ describe('home tab', () => {
   });
 
   it.each([
-    [false, 'a load', 1, summary([])],
-    [true, 'a load', 0, summary([])],
-    [false, 'a failed load', 1, toJsonValue({ success: false }) as JsonObject],
-  ])('with "do not show again" %s, once %s is drawn, opens the install tutorial %i times', async (dontShow, _load, pushes, reply) => {
+    ['the first load still travels', false, 1],
+    ['the first load still travels, "do not show again" set', true, 0],
+  ])('opens the install tutorial once its first frame is drawn, while %s', async (_name, dontShow, pushes) => {
     storage.getDontShowAgain.mockClear();
     storage.getDontShowAgain.mockResolvedValue(dontShow);
-    const first = deferred<JsonObject>();
-    cache.getHomeSummary.mockReturnValueOnce(first.promise);
+    cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined));
     const { nav } = mount();
-    await painted();
-    // Its file reads would otherwise fall between the load's reply and the frame that shows it.
-    expect(storage.getDontShowAgain).not.toHaveBeenCalled();
-    await act(async () => { first.resolve(reply); await Promise.resolve(); });
     await painted();
     await act(() => Promise.resolve());
     expect(storage.getDontShowAgain).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(pushes);
+  });
+
+  it('opens the install tutorial even when the tab is left before its first load ends', async () => {
+    storage.getDontShowAgain.mockResolvedValue(false);
+    cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined));
+    const states = new StateRegistry();
+    const { nav, rerender } = renderInApp(<CacheHomeScreen />, states);
+    await painted();
+    // Another tab takes its place.
+    rerender(<div />);
+    await act(() => Promise.resolve());
+    expect(nav.depth).toBe(1);
+  });
+
+  it('reads the tutorial flag in a task of its own after the first frame, not in the one that draws a summary at hand', async () => {
+    storage.getDontShowAgain.mockClear();
+    storage.getDontShowAgain.mockResolvedValue(false);
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+    // Frames are painted only when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      const { nav } = mount();
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+      expect(storage.getDontShowAgain).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const run of frames.splice(0)) run(performance.now());
+        await new Promise((done) => setTimeout(done, 0));
+      });
+      expect(storage.getDontShowAgain).toHaveBeenCalledTimes(1);
+      expect(nav.depth).toBe(1);
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

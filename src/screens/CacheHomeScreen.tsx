@@ -87,21 +87,19 @@ export function CacheHomeScreen() {
   useLayoutEffect(() => {
     mounted.current = true;
     let cancelled = false;
-    const openTutorialUnlessDismissed = () => {
-      void new CustomStorage().getDontShowAgain().then((dontShow) => {
-        if (!dontShow && !cancelled) void nav.push(() => <InstallTutorialScreen />);
-      });
-    };
     // The first load shows the pull-down spinner above the hint.
     setFirstPull(true);
     void refresh('summary').finally(() => {
       if (!cancelled) setFirstPull(false);
-      // Once that frame is drawn, the work held back for the first screen may start, and the
-      // tutorial's flag is read: its file takes several tasks of the main thread, which would
-      // otherwise fall between the load's reply and the frame that shows it.
-      afterPaint(() => {
-        firstScreenShown();
-        if (!cancelled) openTutorialUnlessDismissed();
+      // Once that frame is drawn, the work held back for the first screen may start.
+      afterPaint(firstScreenShown);
+    });
+    // At every making of the tab, once its first frame is drawn, whatever the load does: the flag's
+    // file reads then run in tasks of their own, never in the one that draws a summary at hand.
+    // The tutorial opens even when the tab is left while the flag is read.
+    const cancelTutorial = afterPaint(() => {
+      void new CustomStorage().getDontShowAgain().then((dontShow) => {
+        if (!dontShow) void nav.push(() => <InstallTutorialScreen />);
       });
     });
     let location = 'hk';
@@ -113,6 +111,7 @@ export function CacheHomeScreen() {
     app.addListener(onChange);
     return () => {
       cancelled = true;
+      cancelTutorial();
       mounted.current = false;
       app.removeListener(onChange);
     };
