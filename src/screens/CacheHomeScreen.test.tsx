@@ -156,11 +156,39 @@ describe('home tab', () => {
     expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the hint and earlier content when the file fails', async () => {
-    cache.getHomeSummary.mockResolvedValueOnce(jsonObject([['success', false], ['exception', true]]));
+  const failedFile = () => jsonObject([['success', false], ['exception', true]]);
+  const failureCard = () => screen.queryByTestId('request-failed');
+
+  it('keeps the hint after a failed file, with the lasting failure and its retry, which loads again', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(failedFile());
     mount();
     await act(() => Promise.resolve());
     expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
+    expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
+    const retried = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(retried.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    // Busy while it loads, the failure gone until the reply says otherwise.
+    expect(failureCard()).toBeNull();
+    expect(document.querySelector('[role="progressbar"][aria-label="Loading"]')).not.toBeNull();
+    await act(async () => { retried.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
+    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+    expect(failureCard()).toBeNull();
+  });
+
+  it('keeps the earlier content after a failed reload, under the lasting failure, until a reload succeeds', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+    const { app } = mount();
+    await act(() => Promise.resolve());
+    cache.getHomeSummary.mockResolvedValueOnce(failedFile());
+    await act(async () => { app.dataSetLocation = 'mo'; await Promise.resolve(); });
+    expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
+    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06']));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Reconnect' })); await Promise.resolve(); });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
+    expect(failureCard()).toBeNull();
   });
 
   it('shows no jackpot line for a next draw without pool', async () => {
