@@ -77,6 +77,20 @@ describe('the page head', () => {
     expect(sandbox).not.toHaveProperty('zelvoEarlyRequests');
   }, 30_000);
 
+  it('goes to the end of the head when the application\'s script element is not there, whatever scripts come before the character set', async () => {
+    const dev = page.replace('  <head>\n', '  <head>\n    <script type="module" src="/@vite/client"></script>\n')
+      .replace('    <script type="module" crossorigin src="/assets/index-1.js"></script>\n', '')
+      .replace('    <link rel="stylesheet" crossorigin href="/assets/index-1.css">\n', '');
+    const hook = pageHead({ root, env, policy: false }).transformIndexHtml as { handler: (html: string) => Promise<string> };
+    const lines = (await hook.handler(dev)).split('\n').map((l) => l.trim());
+    expect(lines.slice(3, 6)).toEqual([
+      '<script type="module" src="/@vite/client"></script>', '<meta charset="UTF-8" />',
+      '<link rel="preconnect" href="https://files.example.test" crossorigin="anonymous">',
+    ]);
+    expect(lines.filter((l) => l.startsWith('<meta charset'))).toHaveLength(1);
+    expect(lines.slice(7, 10)).toEqual(['<title>x</title>', expect.stringMatching(/^<script>\(/) as unknown as string, '</head>']);
+  });
+
   it('sends nothing early without a cache host, and preconnects only to what is set', async () => {
     const html = await head({ policy: true, env: { ...env, VITE_CACHE_HOST: '' } });
     expect(html).not.toContain('<script>(');

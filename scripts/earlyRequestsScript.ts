@@ -111,9 +111,12 @@ export function pageHead({ root, env, policy }: PageHeadOptions): Plugin {
       const headEnd = html.indexOf('</head>');
       if (!charset || headEnd < 0) throw new Error('index.html names no character set in its head');
       const at = charset.index + charset[0].length;
-      const entry = entryScript.exec(html.slice(0, headEnd));
-      const scriptAt = entry ? entry.index + entry[0].length : headEnd;
-      const script = code === undefined ? '' : `\n    <script>${code}</script>`;
+      // The application's own script element comes after the character set; the dev server's
+      // client scripts before it are not that.
+      const entry = entryScript.exec(html.slice(at, headEnd));
+      const scriptAt = entry ? at + entry.index + entry[0].length : headEnd;
+      const element = `<script>${code}</script>`;
+      const script = code === undefined ? '' : entry ? `\n    ${element}` : `  ${element}\n  `;
       return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at, scriptAt)}${script}${html.slice(scriptAt)}`;
     } },
   };
