@@ -1,33 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints.ts';
+import { pageHead } from './scripts/earlyRequestsScript.ts';
 import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses.ts';
 import { refuseBrokenProductionSettings } from './scripts/settingsCheck.ts';
-import { buildContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const themeColour = '#022169';
-
-/**
- * Writes the Content Security Policy into the built page. Only built pages get it: the dev
- * server's hot reload needs inline scripts and its own socket.
- */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const policy = buildContentSecurityPolicy({
-    connectHosts: [
-      env.VITE_CACHE_HOST, env.VITE_API_HOST_MAIN, env.VITE_API_HOST_SECONDARY,
-      env.VITE_ALT_LIST_HOST, env.VITE_HEADER_ECHO_HOST,
-    ].map((h) => h ?? ''),
-    allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
-  });
-  return {
-    name: 'zelvo-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-    ],
-  };
-}
 
 /**
  * Browser tests may move the local server off its usual port (E2E_SERVER_PORT); every loopback
@@ -52,7 +31,8 @@ export default defineConfig(({ command, mode }) => {
       react(),
       pureIonicClasses(),
       compileHints(),
-      contentSecurityPolicy(env),
+      // The policy goes into built pages only: the dev server's hot reload needs inline scripts.
+      pageHead({ root: process.cwd(), env, policy: command === 'build' }),
       VitePWA({
         registerType: 'autoUpdate',
         // Registered from main.tsx, so no inline script is needed.

@@ -4,6 +4,19 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 export const cpuSlowdown = 4;
 export const phone = { width: 390, height: 844 };
 
+/** A phone network in Chromium's emulation: the delay added to each request and the bandwidths. */
+export interface Network {
+  name: string;
+  /** Milliseconds added to each request, as one round trip. */
+  latency: number;
+  /** Bytes per second. */
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+/** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const slow4g: Network = { name: 'slow 4G', latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
 export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
@@ -42,10 +55,18 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** A new tab with the CPU slowed down as a mid-range phone's (or by `rate`). */
-export async function slowPage(context: BrowserContext, rate = cpuSlowdown): Promise<Page> {
+/**
+ * A new tab with the CPU slowed down as a mid-range phone's (or by `rate`) and, when one is given,
+ * its requests slowed to a phone network's pace; without one they run at loopback speed.
+ */
+export async function slowPage(context: BrowserContext, rate = cpuSlowdown, network?: Network): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (network) {
+    await cdp.send('Network.enable');
+    const { latency, downloadThroughput, uploadThroughput } = network;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput, uploadThroughput });
+  }
   return page;
 }

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildApp, buildFloor, e2eSettingsFor } from './build';
 import { rankFiveMember } from './member';
-import { cpuSlowdown, launch, phone } from './browser';
+import { cpuSlowdown, launch, phone, slow4g } from './browser';
 import { lighthouseMetrics, lighthouseRun, type LighthouseMetric, type LighthouseRun } from './lighthouse';
 import { isNa, type Figure } from './page';
 import { freePort, portFree } from './ports';
@@ -18,7 +18,7 @@ import { kb, markdown, medianOf, ratio, stat, type Bytes, type Row, type Stat } 
 import type { FrameFigures } from './frames';
 import { growth, heapRounds, heapRun, type HeapRound, type HeapRun } from './heap';
 import { floorScroll, searchRun, type SearchRun } from './search';
-import { startupRun, type Asset, type StartupRun } from './startup';
+import { coldStartOn, startupRun, type Asset, type StartupRun } from './startup';
 import { pathMarkdown, startupPath, type StartupPath } from './startup-path';
 import { serveStatic, type StaticHost } from './static';
 import { appTarget, floorTarget, type Target } from './targets';
@@ -72,6 +72,8 @@ interface Side {
   built: boolean;
   reason?: string;
   startups: StartupRun[];
+  /** Cold starts with the requests at slow 4G's pace. */
+  slowStarts: Figure[];
   lighthouse: LighthouseRun[];
   heaps: HeapRun[];
   total?: { js: Bytes; css: Bytes };
@@ -90,11 +92,12 @@ async function main(): Promise<void> {
   const serverPort = await chosenPort('BENCH_SERVER_PORT');
   const appPort = await chosenPort('BENCH_APP_PORT');
   const floorPort = await freePort();
-  const app: Side = { built: false, startups: [], lighthouse: [], heaps: [] };
-  const floor: Side = { built: false, startups: [], lighthouse: [], heaps: [] };
+  const app: Side = { built: false, startups: [], slowStarts: [], lighthouse: [], heaps: [] };
+  const floor: Side = { built: false, startups: [], slowStarts: [], lighthouse: [], heaps: [] };
   const searches: SearchRun[] = [];
   let floorFrames: FrameFigures | null = null;
   let path: StartupPath | null = null;
+  let slowPath: StartupPath | null = null;
   let server: Started | null = null;
   const hosts: StaticHost[] = [];
   let browser: Browser | null = null;
@@ -136,9 +139,15 @@ async function main(): Promise<void> {
       if (floor.built) await measureSide(browser, floor, floorTarget, floorUrl);
       if (app.built) await measureSide(browser, app, appTarget, appUrl);
     }
+    for (let i = 0; i < runs; i++) {
+      log(`${slow4g.name} cold start ${i + 1} of ${runs}`);
+      if (floor.built) floor.slowStarts.push(await coldStartOn(browser, floorTarget, floorUrl, slow4g));
+      if (app.built) app.slowStarts.push(await coldStartOn(browser, appTarget, appUrl, slow4g));
+    }
     if (app.built) {
-      log('traced cold start: the start-up path');
+      log('traced cold starts: the start-up path on loopback and on slow 4G');
       path = await startupPath(browser, appUrl);
+      slowPath = await startupPath(browser, appUrl, slow4g);
     }
     for (let i = 0; i < searchRuns && app.built; i++) {
       log(`signed-in search run ${i + 1} of ${searchRuns}`);
@@ -168,7 +177,7 @@ async function main(): Promise<void> {
     await server?.stop();
     await rm(work, { recursive: true, force: true });
   }
-  await writeReport(app, floor, searches, floorFrames, path, chromiumVersion ?? 'unknown', stopped);
+  await writeReport(app, floor, searches, floorFrames, { loopback: path, slow: slowPath }, chromiumVersion ?? 'unknown', stopped);
 }
 
 function startupStat(side: Side, pick: (r: StartupRun) => Figure | undefined): Stat {
@@ -188,7 +197,11 @@ function firstScreen(side: Side): Asset[] {
 
 const tabNames = ['home', 'search', 'recommend', 'analyze', 'more'];
 
-async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, path: StartupPath | null, chromiumVersion: string, stopped?: string): Promise<void> {
+function pathSection(title: string, path: StartupPath | null): string {
+  return path ? `\n## ${title} (one traced cold start, ${path.total} ms)\n\n${pathMarkdown(path)}` : '';
+}
+
+async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, paths: { loopback: StartupPath | null; slow: StartupPath | null }, chromiumVersion: string, stopped?: string): Promise<void> {
   const commit = execSync('git rev-parse --short HEAD', { cwd: repoRoot, encoding: 'utf8' }).trim();
   const appFirst = firstScreen(app);
   const floorFirst = firstScreen(floor);
@@ -201,6 +214,17 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     unit: 'ms',
     ...cold,
     target: { text: '≤ 1.3× floor', met: coldRatio === null ? null : coldRatio <= 1.3 },
+  });
+  const slowCold = {
+    app: app.built ? stat(app.slowStarts) : { na: app.reason ?? 'not built' },
+    floor: floor.built ? stat(floor.slowStarts) : { na: floor.reason ?? 'not built' },
+  };
+  const slowRatio = ratio({ figure: '', unit: 'ms', ...slowCold });
+  rows.push({
+    figure: `Cold start to the home tab with its data, ${slow4g.name} (${slow4g.latency} ms round trip, ${(slow4g.downloadThroughput * 8) / 1e6} Mbit/s down, ${(slow4g.uploadThroughput * 8) / 1e3} kbit/s up)`,
+    unit: 'ms',
+    ...slowCold,
+    target: { text: '≤ 1.3× floor', met: slowRatio === null ? null : slowRatio <= 1.3 },
   });
   const warmFromSw = app.startups.some((r) => r.warmFromServiceWorker);
   rows.push({
@@ -277,19 +301,20 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns, heapRuns, heapRounds },
     rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
     firstScreenFiles: { app: appFirst, floor: floorFirst },
-    startupPath: path,
+    startupPath: paths.loopback,
+    startupPathSlow4g: paths.slow,
     raw: { app, floor, searches },
   };
   const md = markdown(
     'Speed benchmark',
     [
       `${date}, commit ${commit}, Chromium ${chromiumVersion}.`,
-      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}, heap ${heapRuns} of ${heapRounds} rounds) ± half the interquartile range.`,
+      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×, requests on loopback unless a row names a network; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}, heap ${heapRuns} of ${heapRounds} rounds) ± half the interquartile range.`,
       'Times run from navigation (or the tap) to the first frame with the element on screen. Bytes: kB = 1000 bytes, gzip at the default level.',
       `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
     ],
     rows,
-  ) + (path ? `\n## Start-up path (one traced cold start, ${path.total} ms)\n\n${pathMarkdown(path)}` : '')
+  ) + pathSection('Start-up path on loopback', paths.loopback) + pathSection(`Start-up path on ${slow4g.name}`, paths.slow)
     + (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
   await mkdir(resultsDir, { recursive: true });
   await writeFile(join(resultsDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');

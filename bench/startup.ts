@@ -2,7 +2,7 @@
 // the service worker's cache (or, without a service worker, the HTTP cache) warm.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
-import { phoneContext, slowPage } from './browser';
+import { phoneContext, slowPage, type Network } from './browser';
 import { snap } from './screens';
 import { isNa, tapUntilEach, waitMark, watch, type Figure } from './page';
 import type { ProbeWindow } from './probe';
@@ -67,6 +67,21 @@ async function open(page: Page, url: string, ready: string): Promise<Figure> {
   await page.goto(url, { waitUntil: 'commit', timeout: readyTimeout });
   await watch(page, [ready]);
   return waitMark(page, ready, readyTimeout);
+}
+
+/** A cold start alone, on a fresh profile, with the requests at the pace of a phone network. */
+export async function coldStartOn(browser: Browser, target: Target, url: string, network: Network): Promise<Figure> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await slowPage(context, undefined, network);
+    const cold = await open(page, url, target.ready);
+    await snap(page, `${target.name}-first-screen-${network.name.replace(/\W+/g, '-')}`);
+    return cold;
+  } catch (err) {
+    return { na: String(err).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function startupRun(browser: Browser, target: Target, url: string): Promise<StartupRun> {

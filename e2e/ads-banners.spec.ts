@@ -38,3 +38,24 @@ test('a banner can be hidden for the rest of the run', async ({ page }) => {
   await banner.getByRole('button', { name: '否' }).click();
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();
 });
+
+test('the bottom banner shows its placeholder, not an empty dark bar, while its image is on its way', async ({ page }) => {
+  // The banner pictures come slowly, as on a phone network.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(/\/banners\/[^/]+\.svg$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, { lang: 'en', tutorial: 'close' });
+  const banner = page.getByTestId('cus-ad-banner-bottom');
+  await expect(banner).toContainText('Sponsored Ad Client (Content provided by ad client)');
+  const placeholder = banner.getByTestId('cus-ad').getByTestId('rent-banner');
+  await expect(placeholder).toBeVisible();
+  // Painted: the placeholder's picture has come and has its size.
+  await expect.poll(() => placeholder.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await shot(page, 'ads-bottom-banner-loading-en', { now: true });
+  release();
+  await expect.poll(() => banner.locator('img.ad-banner-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(placeholder).toHaveCount(0);
+});

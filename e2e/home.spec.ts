@@ -97,6 +97,21 @@ test('the home tab shows the hint when the file fails and loads once a pull-down
   await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a start whose data file fails shows the lasting failure with its retry, which loads the tab', async ({ page }) => {
+  await setFaults(page, { cache_fail: true });
+  await openApp(page, { lang: 'en' });
+  const failed = page.getByTestId('request-failed');
+  await expect(failed).toContainText('Request failed, please retry soon');
+  await expect(page.locator('.home-hint')).toBeVisible();
+  await expect(page.getByTestId('next-draw')).toHaveCount(0);
+  await shot(page, 'home-failed-en');
+  await setFaults(page, { cache_fail: false });
+  await failed.getByRole('button', { name: 'Reconnect' }).click();
+  await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
+});
+
 test('the ball reference screen filters by year, scheme and tags', async ({ page }) => {
   await openApp(page);
   await chooseLanguage(page, 'en');

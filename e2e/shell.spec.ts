@@ -23,7 +23,8 @@ test.describe('start-up', () => {
     page.on('console', (m) => { if (m.text().includes('Content Security Policy')) refused.push(m.text()); });
     await setFaults(request, { slow_ms: 1200 });
     await startApp(page);
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self';");
+    // Scripts of the application only, and the page's own inline script by its digest.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/);
     await expect(page.getByTestId('connection-monitor')).toBeVisible();
     await expect(page.getByTestId('connection-monitor')).toContainText('正在優化伺服器設定');
     await shot(page, 'shell-connecting-tc', { now: true });

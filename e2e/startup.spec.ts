@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { earlyStartTimes, slowNetwork, startRequests, watchPolicy } from './support/earlyStart';
 import { mainThreadBusyMs } from './support/mainThread';
 import { chooseLanguage, openApp, openMoreTile, startApp } from './support/open';
 import { problemReports, resetServer, setDeviceConfig, setFaults } from './support/server';
@@ -47,6 +48,34 @@ test('the connecting animation of the start is not drawn again on the main threa
   await expect(page.getByTestId('connection-monitor')).toBeVisible();
   await shot(page, 'startup-connecting', { now: true });
   await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 20_000 });
+});
+
+test("the start's configuration and summary leave from the page's head, before the application's code has come, once each", async ({ page }) => {
+  const sent = startRequests(page);
+  await watchPolicy(page);
+  // At a phone network's pace the first bundle takes longest to come.
+  await slowNetwork(page);
+  await openApp(page, { lang: 'en' });
+  await expect(page.getByTestId('next-draw')).toContainText('$');
+  await expect(page.getByTestId('home-rounds').locator('> *')).not.toHaveCount(0);
+  const times = await earlyStartTimes(page);
+  expect(times.config).toBeLessThan(times.script);
+  expect(times.summary).toBeLessThan(times.script);
+  expect(sent).toEqual(['config_cn', 'homesummary_hk']);
+  expect(times.violations).toEqual([]);
+});
+
+test('a failed start drops the early summary unseen: the retry and its home tab ask again', async ({ page }) => {
+  const sent = startRequests(page);
+  await setFaults(page, { config_fail: true });
+  await startApp(page);
+  const panel = page.getByTestId('failure-panel');
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  expect(sent).toEqual(['config_cn', 'homesummary_hk']);
+  await setFaults(page, { config_fail: false });
+  await panel.getByRole('button', { name: '重新連接' }).click();
+  await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
+  expect(sent).toEqual(['config_cn', 'homesummary_hk', 'config_cn', 'homesummary_hk']);
 });
 
 test('a newer optional version shows the notice on the home tab, and the settings show the contact address', async ({ page }) => {

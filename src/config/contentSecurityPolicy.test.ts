@@ -35,6 +35,15 @@ describe('content security policy', () => {
     expect(directive(policy, 'img-src')).toContain('http://127.0.0.1:*');
   });
 
+  it("runs the page's own inline scripts by their digests, and refuses anything else in their place", () => {
+    const digest = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+    const policy = buildContentSecurityPolicy({ connectHosts: [], allowLoopbackHttp: false, inlineScripts: [digest] });
+    expect(directive(policy, 'script-src')).toEqual(["'self'", digest]);
+    for (const bad of ["'unsafe-inline'", "'sha256-x' 'unsafe-eval'", 'https:']) {
+      expect(() => buildContentSecurityPolicy({ connectHosts: [], allowLoopbackHttp: false, inlineScripts: [bad] })).toThrow();
+    }
+  });
+
   it.each([
     ['a host with a path', ['evil.example/x']],
     ['a host that breaks out of the directive', ["a.example; script-src 'unsafe-eval'"]],

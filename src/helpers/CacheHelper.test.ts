@@ -1,10 +1,13 @@
 // @vitest-environment node
 import SparkMD5 from 'spark-md5';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { bytes, neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
 import { testSecret, useSettings } from '../test/settings';
+import { sendEarlyRequests } from '../earlyRequests';
+import { dropEarlyRequest, earlyRequestsGlobal } from '../platform/earlyRequests';
 import { CacheApi, dailyToken } from './CacheHelper';
+import { cacheHeaders } from './cacheRequest';
 import { stringifyJson } from './json';
 
 describe('dailyToken', () => {
@@ -169,5 +172,91 @@ describe('CacheApi', () => {
     } finally {
       settings.headerEchoHost = server.host;
     }
+  });
+});
+
+describe("the page's early requests", () => {
+  let server: TestServer;
+  let restore: () => void;
+  const files = () => server.seen.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+  beforeAll(async () => {
+    server = await startTestServer();
+    restore = useSettings({ cacheHost: server.host });
+    server.routes.set('/config_cn.php', reply(200, '{"success":true,"ads":{"data":[]}}'));
+    server.routes.set('/homesummary_hk.php', reply(200, '{"success":true,"from":"hk"}'));
+    server.routes.set('/homesummary_mo.php', reply(200, '{"success":true,"from":"mo"}'));
+  });
+  afterAll(async () => {
+    restore();
+    await server.close();
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
+    server.seen.length = 0;
+  });
+  const sendEarly = async () => {
+    sendEarlyRequests({ cacheOrigin: `http://${server.host}`, secret: testSecret });
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+  };
+
+  it('are the very requests of the client, headers in order, and each step takes its own once', async () => {
+    await sendEarly();
+    const api = new CacheApi();
+    expect(server.seen.map((r) => `http://${server.host}${r.url}`)).toEqual([api.getCacheUri('configCN'), api.getCacheUri('homeSummaryHK')]);
+    for (const r of server.seen) {
+      expect(r.headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k)))
+        .toEqual([['Content-Type', 'application/json; charset=UTF-8'], ['Access-Control-Allow-Origin', '*']]);
+    }
+    expect(stringifyJson(await api.getConfig('cn', 'config'))).toBe('{"success":true,"ads":{"data":[]}}');
+    expect(stringifyJson(await api.getHomeSummary('hk', 'summary'))).toBe('{"success":true,"from":"hk"}');
+    expect(files()).toEqual(['GET /config_cn.php', 'GET /homesummary_hk.php']);
+    // A second load asks again.
+    await api.getHomeSummary('hk', 'summary');
+    expect(files()).toHaveLength(3);
+  });
+
+  it('are given up, and the step sends its own, when they are not what the step asks for', async () => {
+    await sendEarly();
+    const api = new CacheApi();
+    expect(stringifyJson(await api.getHomeSummary('mo', 'summary'))).toBe('{"success":true,"from":"mo"}');
+    // The Hong Kong summary of the page is gone too: a later load of it asks the server.
+    await api.getHomeSummary('hk', 'summary');
+    expect(files()).toEqual(['GET /config_cn.php', 'GET /homesummary_hk.php', 'GET /homesummary_mo.php', 'GET /homesummary_hk.php']);
+    // A request that does not name its step never takes one.
+    await api.getConfig('cn');
+    expect(files()).toHaveLength(5);
+  });
+
+  it('that were dropped are never seen', async () => {
+    await sendEarly();
+    dropEarlyRequest('summary');
+    await new CacheApi().getHomeSummary('hk', 'summary');
+    expect(files()).toEqual(['GET /config_cn.php', 'GET /homesummary_hk.php', 'GET /homesummary_hk.php']);
+  });
+
+  it('time out 20 s after they left, not after they were taken', async () => {
+    const abort = vi.fn();
+    const api = new CacheApi();
+    const url = api.getCacheUri('configCN');
+    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = {
+      config: { method: 'GET', url, headers: cacheHeaders, sentAt: performance.now() - 19_800, response: new Promise(() => undefined), abort },
+    };
+    const started = performance.now();
+    const res = await api.getConfig('cn', 'config');
+    expect(stringifyJson(res)).toBe('{"success":false,"exception":true,"statusCode":"-","error":"Connection timeout"}');
+    expect(performance.now() - started).toBeLessThan(5000);
+    expect(abort).toHaveBeenCalled();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('are not sent, and leave the client to send its own, where the page cannot send them', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => { throw new TypeError('no fetch'); });
+    try {
+      expect(() => sendEarlyRequests({ cacheOrigin: `http://${server.host}`, secret: testSecret })).not.toThrow();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    await new CacheApi().getConfig('cn', 'config');
+    expect(files()).toEqual(['GET /config_cn.php']);
   });
 });

@@ -1,37 +1,17 @@
-import SparkMD5 from 'spark-md5';
 import { schemeFor, settings } from '../config/settings';
+import type { EarlyRequestKey } from '../platform/earlyRequests';
+import { cacheFileUri, cacheFiles, cacheHeaders, tokenOf } from './cacheRequest';
 import { ClientReply, exchangeCause, type NoServerCause } from './clientReply';
 import { exchangeJson } from './exchange';
 import { isJsonObject, member, type JsonObject, type JsonValue } from './json';
-
-/** The local date as "yyyy--MM--dd", ASCII digits. */
-function tokenDate(now: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(now.getFullYear(), 4)}--${pad(now.getMonth() + 1, 2)}--${pad(now.getDate(), 2)}`;
-}
 
 /**
  * The daily request token: MD5 of the local date written "yyyy--MM--dd" followed by the
  * application secret, as lower-case hex. It changes at local midnight.
  */
 export function dailyToken(now: Date = new Date(), secret: string = settings.appSecret): string {
-  return SparkMD5.hash(tokenDate(now) + secret);
+  return tokenOf(now, secret);
 }
-
-const cacheFiles: Record<string, (limit: number) => string> = {
-  homeSummaryHK: () => 'homesummary_hk.php',
-  homeSummaryMO: () => 'homesummary_mo.php',
-  bigdataHK: (n) => `bigdata_hk_${n}.php`,
-  bigdataMO: (n) => `bigdata_mo_${n}.php`,
-  configHK: () => 'config_hk.php',
-  configCN: () => 'config_cn.php',
-  configOTHERS: () => 'config_others.php',
-};
-
-const cacheHeaders: readonly (readonly [string, string])[] = [
-  ['Content-Type', 'application/json; charset=UTF-8'],
-  ['Access-Control-Allow-Origin', '*'],
-];
 
 /** The failure form of a cache GET, keys in the order callers and logs expect. */
 function cacheFailure(statusCode: number | '-', error: string, cause: NoServerCause = exchangeCause(statusCode)): JsonObject {
@@ -61,31 +41,36 @@ export class CacheApi {
   getCacheUri(key: string, limit = 10): string {
     const file = (cacheFiles[key] ?? (() => 'config.php'))(limit);
     const host = this.hosts[this.hostIndex] ?? '';
-    return `${schemeFor(host)}://${host}/${file}?t=${this.t()}`;
+    return cacheFileUri(`${schemeFor(host)}://${host}`, file, this.t());
   }
 
-  /** The decoded reply whatever its status, or the failure form; never rejects. */
-  async getAsync(uri: string): Promise<JsonValue> {
+  /**
+   * The decoded reply whatever its status, or the failure form; never rejects. With `early`, the
+   * page's early request of that name is taken instead when it is this very request.
+   */
+  async getAsync(uri: string, early?: EarlyRequestKey): Promise<JsonValue> {
     const result = await exchangeJson({
       method: 'GET',
       url: uri,
       headers: cacheHeaders,
       timeoutMs: this.timeoutSeconds * 1000,
+      early,
     });
     return result.ok ? result.value : cacheFailure(result.statusCode, result.error);
   }
 
   /** Callers read keys of an object; any other JSON value is a malformed file. */
-  private async getObject(uri: string): Promise<JsonObject> {
-    const value = await this.getAsync(uri);
+  private async getObject(uri: string, early?: EarlyRequestKey): Promise<JsonObject> {
+    const value = await this.getAsync(uri, early);
     if (isJsonObject(value)) return value;
     return cacheFailure('-', 'The reply is not a JSON object', 'unreadable');
   }
 
-  async loopGet(key: string): Promise<JsonObject> {
+  /** The file of a key, trying the hosts in turn; only the first attempt may take an early request. */
+  async loopGet(key: string, early?: EarlyRequestKey): Promise<JsonObject> {
     let attempts = 0;
     for (;;) {
-      const reply = await this.getObject(this.getCacheUri(key));
+      const reply = await this.getObject(this.getCacheUri(key), attempts === 0 ? early : undefined);
       attempts += 1;
       if (reply.get('success') !== true && reply.has('exception') && attempts < this.hostCount) {
         this.hostIndex = (this.hostIndex + 1) % this.hostCount;
@@ -95,16 +80,18 @@ export class CacheApi {
     }
   }
 
-  getHomeSummary(dataSet: string): Promise<JsonObject> {
-    return this.getObject(this.getCacheUri(dataSet === 'mo' ? 'homeSummaryMO' : 'homeSummaryHK'));
+  /** With `early`, the page's early summary is taken when it is of this data set (and day). */
+  getHomeSummary(dataSet: string, early?: 'summary'): Promise<JsonObject> {
+    return this.getObject(this.getCacheUri(dataSet === 'mo' ? 'homeSummaryMO' : 'homeSummaryHK'), early);
   }
 
   getBigData(limit: number, dataSet: string): Promise<JsonObject> {
     return this.getObject(this.getCacheUri(dataSet === 'mo' ? 'bigdataMO' : 'bigdataHK', limit));
   }
 
-  getConfig(country: string): Promise<JsonObject> {
-    return this.loopGet(country.toUpperCase() === 'CN' ? 'configCN' : 'configHK');
+  /** With `early`, the page's early configuration is taken when it is of this country (and day). */
+  getConfig(country: string, early?: 'config'): Promise<JsonObject> {
+    return this.loopGet(country.toUpperCase() === 'CN' ? 'configCN' : 'configHK', early);
   }
 
   /** The country that a header-echo service saw, or "-" on any failure or without a service. */

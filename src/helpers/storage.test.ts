@@ -64,6 +64,21 @@ describe('CustomStorage', () => {
     expect(await new CustomStorage().getDontShowAgain()).toBe(expected);
   });
 
+  it.each([
+    ['read', async () => { files.files.set('zelvo.autoShowTutorial', 'true'); await new CustomStorage().getDontShowAgain(); }],
+    ['written', () => new CustomStorage().saveDontShowAgain()],
+  ])('once the tutorial flag was %s as "true" it answers true without the files, as nothing clears it', async (_name, first) => {
+    await first();
+    files.failing = true;
+    expect(await new CustomStorage().getDontShowAgain()).toBe(true);
+  });
+
+  it('asks the file again while the flag is not set, so that another window\'s choice counts', async () => {
+    expect(await new CustomStorage().getDontShowAgain()).toBe(false);
+    files.files.set('zelvo.autoShowTutorial', 'true');
+    expect(await new CustomStorage().getDontShowAgain()).toBe(true);
+  });
+
   it('choosing not to see the tutorial twice leaves exactly "true"', async () => {
     await new CustomStorage().saveDontShowAgain();
     await new CustomStorage().saveDontShowAgain();

@@ -9,6 +9,13 @@ export const autoShowTutorialFileName = 'zelvo.autoShowTutorial';
 export const localCreditKey = 'localCredit';
 export const initialLocalCredit = 5;
 
+/**
+ * The stores known to hold the tutorial's do-not-show flag: nothing ever clears it, so once seen
+ * or written it needs no further reads, which would take tasks of the main thread at every
+ * return to the home tab. An unset flag is read afresh each time.
+ */
+const dontShowAgainSet = new WeakSet<TextFileStore>();
+
 interface FileHandle {
   readonly store: TextFileStore;
   readonly name: string;
@@ -16,7 +23,8 @@ interface FileHandle {
 }
 
 /**
- * The three small files of the application. Stateless: every operation asks the platform afresh.
+ * The three small files of the application. Stateless but for the tutorial's flag once it is set:
+ * every other operation asks the platform afresh.
  * Reads answer a fallback instead of failing; writes replace the whole content and pass errors on.
  * On the native shells the credential lives in the platform's secure store, in the same format.
  */
@@ -78,10 +86,15 @@ export class CustomStorage {
     return this.write(() => this._apiChannel(), text);
   }
   async getDontShowAgain(): Promise<boolean> {
-    return (await this.readOr(() => this._autoShowTutorial(), '')) === 'true';
+    const store = this.storeFor(autoShowTutorialFileName);
+    if (dontShowAgainSet.has(store)) return true;
+    const set = (await this.readOr(() => this._autoShowTutorial(), '')) === 'true';
+    if (set) dontShowAgainSet.add(store);
+    return set;
   }
-  saveDontShowAgain(): Promise<void> {
-    return this.write(() => this._autoShowTutorial(), 'true');
+  async saveDontShowAgain(): Promise<void> {
+    await this.write(() => this._autoShowTutorial(), 'true');
+    dontShowAgainSet.add(this.storeFor(autoShowTutorialFileName));
   }
 }
 

@@ -1,5 +1,6 @@
 // The one HTTP path of the application: fetch with an abort on time-out, answering the status, the
 // headers and the body bytes, and the decoding of those bytes by the reply's character set.
+import { takeEarlyRequest, type EarlyRequestKey } from './earlyRequests';
 
 export interface HttpReply {
   readonly status: number;
@@ -16,6 +17,11 @@ export interface HttpRequest {
   readonly body?: string | URLSearchParams;
   /** The whole exchange, up to the last byte of the body, must end within this time. */
   readonly timeoutMs: number;
+  /**
+   * The page's first script may have sent this very request already under this name: its reply is
+   * then taken instead of sending it again, and the time-out counts from when it left.
+   */
+  readonly early?: EarlyRequestKey;
 }
 
 /** The exchange ran out of time; the message is the one the callers hand on. */
@@ -26,30 +32,31 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** How the application hands a request to fetch; the page's first script sends its requests so too. */
+export function requestInit(req: Pick<HttpRequest, 'method' | 'headers' | 'body'>, signal: AbortSignal): RequestInit {
+  const headers = new Headers();
+  for (const [k, v] of req.headers ?? []) headers.append(k, v);
+  return { method: req.method, headers, body: req.body, signal, redirect: 'follow', credentials: 'omit' };
+}
+
 /**
  * Sends one request. Rejects with HttpTimeoutError when the time runs out (the request is aborted
  * and a late reply is ignored) and with the transport's error otherwise.
  */
 export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
+  const early = req.early ? takeEarlyRequest(req.early, req) : undefined;
   const controller = new AbortController();
+  const abort = early ? () => early.abort() : () => controller.abort();
+  const elapsed = early ? Math.max(0, performance.now() - early.sentAt) : 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new HttpTimeoutError());
-      controller.abort();
-    }, req.timeoutMs);
+      abort();
+    }, Math.max(0, req.timeoutMs - elapsed));
   });
   const exchange = (async (): Promise<HttpReply> => {
-    const headers = new Headers();
-    for (const [k, v] of req.headers ?? []) headers.append(k, v);
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers,
-      body: req.body,
-      signal: controller.signal,
-      redirect: 'follow',
-      credentials: 'omit',
-    });
+    const res = await (early ? early.response : fetch(req.url, requestInit(req, controller.signal)));
     const bytes = new Uint8Array(await res.arrayBuffer());
     const map = new Map<string, string>();
     res.headers.forEach((value, key) => map.set(key.toLowerCase(), value));

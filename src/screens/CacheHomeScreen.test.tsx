@@ -15,8 +15,8 @@ import { afterPaint } from '../widget/core/afterPaint';
 const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
 vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
-    getHomeSummary(dataSet: string) {
-      return cache.getHomeSummary(dataSet) as Promise<JsonObject>;
+    getHomeSummary(dataSet: string, early?: string) {
+      return (early === undefined ? cache.getHomeSummary(dataSet) : cache.getHomeSummary(dataSet, early)) as Promise<JsonObject>;
     }
   },
 }));
@@ -131,7 +131,8 @@ describe('home tab', () => {
     expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
     expect(document.querySelector('[role="progressbar"]')).toHaveAttribute('aria-label', 'Loading');
     await act(async () => { first.resolve(summary(['2024-01-02', '2024-01-04'])); await Promise.resolve(); });
-    expect(cache.getHomeSummary).toHaveBeenCalledWith('hk');
+    // The first load takes the summary the page sent at the start, when it is this one.
+    expect(cache.getHomeSummary).toHaveBeenCalledWith('hk', 'summary');
     expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
     await painted();
@@ -155,11 +156,39 @@ describe('home tab', () => {
     expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the hint and earlier content when the file fails', async () => {
-    cache.getHomeSummary.mockResolvedValueOnce(jsonObject([['success', false], ['exception', true]]));
+  const failedFile = () => jsonObject([['success', false], ['exception', true]]);
+  const failureCard = () => screen.queryByTestId('request-failed');
+
+  it('keeps the hint after a failed file, with the lasting failure and its retry, which loads again', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(failedFile());
     mount();
     await act(() => Promise.resolve());
     expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
+    expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
+    const retried = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(retried.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+    // Busy while it loads, the failure gone until the reply says otherwise.
+    expect(failureCard()).toBeNull();
+    expect(document.querySelector('[role="progressbar"][aria-label="Loading"]')).not.toBeNull();
+    await act(async () => { retried.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
+    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+    expect(failureCard()).toBeNull();
+  });
+
+  it('keeps the earlier content after a failed reload, under the lasting failure, until a reload succeeds', async () => {
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+    const { app } = mount();
+    await act(() => Promise.resolve());
+    cache.getHomeSummary.mockResolvedValueOnce(failedFile());
+    await act(async () => { app.dataSetLocation = 'mo'; await Promise.resolve(); });
+    expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
+    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06']));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Reconnect' })); await Promise.resolve(); });
+    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
+    expect(failureCard()).toBeNull();
   });
 
   it('shows no jackpot line for a next draw without pool', async () => {
@@ -214,7 +243,7 @@ describe('home tab', () => {
     act(() => { app.lang = 'tc'; });
     act(() => { app.lang = 'en'; });
     await act(() => Promise.resolve());
-    expect(cache.getHomeSummary.mock.calls).toEqual([['mo'], ['mo']]);
+    expect(cache.getHomeSummary.mock.calls).toEqual([['mo', 'summary'], ['mo']]);
   });
 
   it('ignores notifications that do not change the data set', async () => {
@@ -226,22 +255,51 @@ describe('home tab', () => {
   });
 
   it.each([
-    [false, 'a load', 1, summary([])],
-    [true, 'a load', 0, summary([])],
-    [false, 'a failed load', 1, toJsonValue({ success: false }) as JsonObject],
-  ])('with "do not show again" %s, once %s is drawn, opens the install tutorial %i times', async (dontShow, _load, pushes, reply) => {
+    ['the first load still travels', false, 1],
+    ['the first load still travels, "do not show again" set', true, 0],
+  ])('opens the install tutorial once its first frame is drawn, while %s', async (_name, dontShow, pushes) => {
     storage.getDontShowAgain.mockClear();
     storage.getDontShowAgain.mockResolvedValue(dontShow);
-    const first = deferred<JsonObject>();
-    cache.getHomeSummary.mockReturnValueOnce(first.promise);
+    cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined));
     const { nav } = mount();
-    await painted();
-    // Its file reads would otherwise fall between the load's reply and the frame that shows it.
-    expect(storage.getDontShowAgain).not.toHaveBeenCalled();
-    await act(async () => { first.resolve(reply); await Promise.resolve(); });
     await painted();
     await act(() => Promise.resolve());
     expect(storage.getDontShowAgain).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(pushes);
+  });
+
+  it('opens the install tutorial even when the tab is left before its first load ends', async () => {
+    storage.getDontShowAgain.mockResolvedValue(false);
+    cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined));
+    const states = new StateRegistry();
+    const { nav, rerender } = renderInApp(<CacheHomeScreen />, states);
+    await painted();
+    // Another tab takes its place.
+    rerender(<div />);
+    await act(() => Promise.resolve());
+    expect(nav.depth).toBe(1);
+  });
+
+  it('reads the tutorial flag in a task of its own after the first frame, not in the one that draws a summary at hand', async () => {
+    storage.getDontShowAgain.mockClear();
+    storage.getDontShowAgain.mockResolvedValue(false);
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+    // Frames are painted only when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      const { nav } = mount();
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+      expect(storage.getDontShowAgain).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const run of frames.splice(0)) run(performance.now());
+        await new Promise((done) => setTimeout(done, 0));
+      });
+      expect(storage.getDontShowAgain).toHaveBeenCalledTimes(1);
+      expect(nav.depth).toBe(1);
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

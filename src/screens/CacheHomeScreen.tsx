@@ -23,6 +23,7 @@ import { Spinner } from '../widget/core/Spinner';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { Top6Number } from '../widget/statistics/NumberRows';
 import { withDeadline } from './shared/requestTab/deadline';
+import { RequestFailed } from './shared/requestTab/RequestFailed';
 import { RequestLedger } from './shared/requestTab/requestLedger';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { countOf, jackpotText, nextDrawTextOf, readHomeSummary } from './CacheHomeScreen/homeSummary';
@@ -53,6 +54,10 @@ export function CacheHomeScreen() {
   // would draw the tab a second time before that paint.
   const [isLoading, setIsLoading] = useState(true);
   const [firstPull, setFirstPull] = useState(true);
+  // The latest load failed, and none has started since.
+  const [failed, setFailed] = useState(false);
+  // The failure's retry runs; before any content its spinner stands where the first load's did.
+  const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   // A load shows in three frames, top down: the next draw, then the summary of the latest draws,
   // then the twenty rows of balls, so that what is read first does not wait for what is below it.
@@ -60,11 +65,13 @@ export function CacheHomeScreen() {
   const summaryShown = usePaintedValue(analyze.isSet ? analyze : undefined, undefined) === analyze;
   const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
-  const refresh = useCallback(async () => {
+  // The first load of the run may find its request sent by the page already; any later one asks.
+  const refresh = useCallback(async (early?: 'summary') => {
     const ticket = ledger.begin();
     setIsLoading(true);
+    setFailed(false);
     const dataSet = app.dataSetLocation;
-    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet), homeDeadlineMs);
+    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs);
     // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
     // latest refresh ends the busy state.
     if (!mounted.current || !ledger.isLatest(ticket)) return;
@@ -78,29 +85,38 @@ export function CacheHomeScreen() {
       app.homeNextRound = summary.nextDrawText;
       app.homeRounds = summary.rounds;
       app.homeAnalyze = summary.analyze;
+    } else {
+      setFailed(true);
     }
     setIsLoading(false);
   }, [app, cacheApi, ledger]);
+
+  const retry = useCallback(async () => {
+    setRetrying(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRetrying(false);
+    }
+  }, [refresh]);
 
   // Once the first frame is laid out, so the load travels while the browser paints it.
   useLayoutEffect(() => {
     mounted.current = true;
     let cancelled = false;
-    const openTutorialUnlessDismissed = () => {
-      void new CustomStorage().getDontShowAgain().then((dontShow) => {
-        if (!dontShow && !cancelled) void nav.push(() => <InstallTutorialScreen />);
-      });
-    };
     // The first load shows the pull-down spinner above the hint.
     setFirstPull(true);
-    void refresh().finally(() => {
+    void refresh('summary').finally(() => {
       if (!cancelled) setFirstPull(false);
-      // Once that frame is drawn, the work held back for the first screen may start, and the
-      // tutorial's flag is read: its file takes several tasks of the main thread, which would
-      // otherwise fall between the load's reply and the frame that shows it.
-      afterPaint(() => {
-        firstScreenShown();
-        if (!cancelled) openTutorialUnlessDismissed();
+      // Once that frame is drawn, the work held back for the first screen may start.
+      afterPaint(firstScreenShown);
+    });
+    // At every making of the tab, once its first frame is drawn, whatever the load does: the flag's
+    // file reads then run in tasks of their own, never in the one that draws a summary at hand.
+    // The tutorial opens even when the tab is left while the flag is read.
+    const cancelTutorial = afterPaint(() => {
+      void new CustomStorage().getDontShowAgain().then((dontShow) => {
+        if (!dontShow) void nav.push(() => <InstallTutorialScreen />);
       });
     });
     let location = 'hk';
@@ -112,6 +128,7 @@ export function CacheHomeScreen() {
     app.addListener(onChange);
     return () => {
       cancelled = true;
+      cancelTutorial();
       mounted.current = false;
       app.removeListener(onChange);
     };
@@ -119,9 +136,17 @@ export function CacheHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A failure stays in sight, above the earlier content it left in place, until the next load.
+  const failure = failed && !isLoading && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void retry()} />;
+
   let body;
   if (!analyze.isSet) {
-    body = <div className="home-hint">{s.summaryNotInit}</div>;
+    body = (
+      <>
+        <div className="home-hint">{s.summaryNotInit}</div>
+        {failure}
+      </>
+    );
   } else if (isLoading) {
     body = (
       <div className="home-hint" data-testid="home-loading">
@@ -138,6 +163,7 @@ export function CacheHomeScreen() {
     const even = countOf(analyze.oddEven, 'even');
     body = (
       <>
+        {failure}
         {app.hasNewVer && (
           <button type="button" className="home-new-ver" onClick={openStorePage}>
             <span className="home-marquee"><span>{s.hasNewVer}</span></span>
@@ -168,9 +194,9 @@ export function CacheHomeScreen() {
 
   return (
     <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
-      <PullToRefresh onRefresh={refresh} ready={!firstPull} />
+      <PullToRefresh onRefresh={() => refresh()} ready={!firstPull} />
       <div className="home-page">
-        {firstPull && !analyze.isSet && <div className="home-first-pull"><Spinner label={s.loading} /></div>}
+        {(firstPull || retrying) && !analyze.isSet && <div className="home-first-pull"><Spinner label={s.loading} /></div>}
         {body}
       </div>
     </IonContent>

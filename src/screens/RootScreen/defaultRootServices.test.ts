@@ -4,6 +4,11 @@ import { member, parseJson } from '../../helpers/json';
 import { StateRegistry } from '../../state/registry';
 import { reply, type TestServer } from '../../test/httpServer';
 import { withTestHosts } from '../../test/testHosts';
+import { sendEarlyRequests } from '../../earlyRequests';
+import { earlyRequestsGlobal, takeEarlyRequest } from '../../platform/earlyRequests';
+import { CacheApi } from '../../helpers/CacheHelper';
+import { cacheHeaders } from '../../helpers/cacheRequest';
+import { testSecret } from '../../test/settings';
 import { defaultRootServices } from './defaultRootServices';
 
 // The cache host, the header-echo host and the two built-in API hosts.
@@ -34,6 +39,24 @@ describe('start-up configuration', () => {
     expect(member(config, 'success')).toBe(true);
     await vi.waitFor(() => expect(echo.seen.map((r) => r.url)).toEqual(['/b/headers']));
     expect(echoOpen).toBe(true);
+  });
+
+  it.each([
+    ['applied', '{"success": true, "ads": {"data": []}}', true],
+    ['refused', '{"success": false}', false],
+    ['unreadable', '<html>', false],
+  ])('takes the configuration the page sent; a start whose configuration is %s keeps the early summary: %s', async (_name, body, kept) => {
+    cache.routes.set('/config_cn.php', reply(200, body));
+    cache.routes.set('/homesummary_hk.php', reply(200, '{"success": true}'));
+    sendEarlyRequests({ cacheOrigin: `http://${cache.host}`, secret: testSecret });
+    await vi.waitFor(() => expect(cache.seen).toHaveLength(2));
+    await defaultRootServices(new StateRegistry()).fetchCacheConfig();
+    // The retry sends its own.
+    await defaultRootServices(new StateRegistry()).fetchCacheConfig();
+    expect(cache.seen.map((r) => r.url.split('?')[0])).toEqual(['/config_cn.php', '/homesummary_hk.php', '/config_cn.php']);
+    const summary = takeEarlyRequest('summary', { method: 'GET', url: new CacheApi().getCacheUri('homeSummaryHK'), headers: cacheHeaders });
+    expect(summary !== undefined).toBe(kept);
+    delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
   });
 });
 

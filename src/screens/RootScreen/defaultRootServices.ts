@@ -2,8 +2,10 @@ import { endpointText, getApiUri } from '../../config/constant';
 import { GlobalApi } from '../../GlobalApi';
 import { Api, apiFailure } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
+import { member } from '../../helpers/json';
 import { readLocalCredit } from '../../helpers/storage';
 import { checkPwaAuth, syncConfig } from '../../helpers/utils';
+import { dropEarlyRequest } from '../../platform/earlyRequests';
 import type { StateRegistry } from '../../state/registry';
 import type { RootServices } from './rootServices';
 
@@ -40,7 +42,12 @@ export function defaultRootServices(states: StateRegistry): RootServices {
       // The country probe is sent but its answer is not used: waiting for it would hold the
       // start for as long as a hanging echo host takes to time out.
       cache.checkCountry().catch(() => undefined);
-      return cache.getConfig('cn');
+      // The page sent the first attempt's request already; a retry sends its own.
+      const reply = await cache.getConfig('cn', 'config');
+      // No tab shows after a failed start, and the home tab of a retry loads afresh: the summary
+      // that the page sent beside the configuration is never seen.
+      if (member(reply, 'success') !== true) dropEarlyRequest('summary');
+      return reply;
     },
     async syncConfig(appState) {
       const client = api();

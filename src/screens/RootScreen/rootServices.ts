@@ -6,7 +6,10 @@ import type { ViewContext } from '../../navigation/NavigatorHost';
 export interface RootServices {
   /** The stored guest allowance, 5 written first on a first start. */
   readLocalCredit(): Promise<number>;
-  /** The country probe and the configuration of "cn" on the cache host. */
+  /**
+   * The country probe and the configuration of "cn" on the cache host (the page's early request at
+   * the first attempt); after a failure the page's early summary is dropped unseen.
+   */
   fetchCacheConfig(): Promise<JsonValue>;
   /** Requests the device configuration and applies it to the app state; answers the reply. */
   syncConfig(appState: LocalAppState): Promise<JsonValue>;

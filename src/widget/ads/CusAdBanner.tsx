@@ -40,6 +40,7 @@ export function CusAdBanner({ position }: { position: string }) {
   const st = useRef<BannerState>({ adList: [], adIndex: 0, currentAd: undefined, showAd: true });
   const [showDisablePanel, setShowDisablePanel] = useState(false);
   const [failedImage, setFailedImage] = useState<string | undefined>();
+  const [loadedImage, setLoadedImage] = useState<string | undefined>();
 
   useEffect(() => {
     const state = st.current;
@@ -115,7 +116,11 @@ export function CusAdBanner({ position }: { position: string }) {
         {currentAd.image === '' || failedImage === currentAd.image ? (
           <div className="ad-banner-missing">{s.imageMissing}</div>
         ) : (
-          <img className="ad-banner-image" src={currentAd.image} alt="" onError={() => setFailedImage(currentAd.image)} />
+          <>
+            {/* Until the picture has come (seconds on a slow network) the place shows the placeholder, not an empty bar. */}
+            {loadedImage !== currentAd.image && <img className="ad-banner-rent ad-banner-rent-behind" src={shellImage(rentBannerSrc)} alt="" data-testid="rent-banner" />}
+            <img className="ad-banner-image" src={currentAd.image} alt="" onLoad={() => setLoadedImage(currentAd.image)} onError={() => setFailedImage(currentAd.image)} />
+          </>
         )}
         <AdDisableButton onPressed={() => setShowDisablePanel(true)} />
       </div>

@@ -31,7 +31,7 @@ function withAds(position: string, ads: CusAd[]): StateRegistry {
 }
 
 const shownImage = (root: ParentNode = document) =>
-  root.querySelector<HTMLImageElement>('[data-testid="cus-ad"] img')?.getAttribute('src');
+  root.querySelector<HTMLImageElement>('[data-testid="cus-ad"] img.ad-banner-image')?.getAttribute('src');
 const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const flush = () => act(async () => {});
 
@@ -175,7 +175,7 @@ describe('CusAdBanner taps', () => {
 
   it('an image that fails shows the missing text and still opens its link', async () => {
     const { nav } = renderInApp(<CusAdBanner position="home" />, withAds('home', [ad(1)]));
-    fireEvent.error(document.querySelector('[data-testid="cus-ad"] img')!);
+    fireEvent.error(document.querySelector('[data-testid="cus-ad"] img.ad-banner-image')!);
     expect(screen.getByText('Image Gone T_T')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('cus-ad'));
     await flush();
@@ -188,6 +188,29 @@ describe('CusAdBanner taps', () => {
     await flush();
     expect(canLaunch).not.toHaveBeenCalled();
     expect(launchUrl).toHaveBeenCalledWith('https://home.example/');
+  });
+});
+
+describe('CusAdBanner while its image loads', () => {
+  const placeholder = () => screen.getByTestId('cus-ad').querySelector('[data-testid="rent-banner"]');
+
+  it('shows the rent placeholder in place of an image still on its way, and lets it go once the image has come', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    renderInApp(<CusAdBanner position="bottom" />, withAds('bottom', [ad(1), ad(2)]));
+    expect(placeholder()).not.toBeNull();
+    fireEvent.load(screen.getByTestId('cus-ad').querySelector('img.ad-banner-image')!);
+    expect(placeholder()).toBeNull();
+    // The next advertisement's image is on its way again.
+    tick(6000);
+    expect(shownImage()).toBe(ad(2).image);
+    expect(placeholder()).not.toBeNull();
+  });
+
+  it('shows the missing text, not the placeholder, for an image that fails', () => {
+    renderInApp(<CusAdBanner position="bottom" />, withAds('bottom', [ad(1)]));
+    fireEvent.error(screen.getByTestId('cus-ad').querySelector('img.ad-banner-image')!);
+    expect(screen.getByText('Image Gone T_T')).toBeInTheDocument();
+    expect(placeholder()).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { chevronUp, refresh } from 'ionicons/icons';
+import { chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BouncingBalls } from '../../../widget/core/BouncingBalls';
 import { InlineIonIcon } from '../../../widget/core/InlineIonIcon';
@@ -58,18 +58,4 @@ export function ResultHint({ text }: { text: string }) {
   return <div className="request-tab-hint">{text}</div>;
 }
 
-/**
- * The lasting sign of a failed request, until the next one starts: the failure text and a button
- * that sends the request again.
- */
-export function RequestFailed({ text, retryText, onRetry }: { text: string; retryText: string; onRetry: () => void }) {
-  return (
-    <div className="request-failed" data-testid="request-failed">
-      <p className="request-failed-text">{text}</p>
-      <button type="button" className="request-failed-retry" onClick={onRetry}>
-        <InlineIonIcon icon={refresh} />
-        <span>{retryText}</span>
-      </button>
-    </div>
-  );
-}
+export { RequestFailed } from './RequestFailed';
