@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { back, openApp, openMoreTile } from './support/open';
+import { overflows } from './support/overflow';
 import { advanceServerClock, mailedCode, resetServer, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -85,6 +86,10 @@ for (const t of languages) {
     await registerFromAccount(page, t, email);
     await expect(page.getByTestId('account-verify')).toBeVisible();
     await shot(page, `account-unverified-${t.lang}`);
+    // The address is longer than its place: it scrolls sideways, whole, and its status stays in view.
+    const line = page.getByTestId('account-email');
+    expect(await overflows(line)).toEqual([]);
+    await expect(line.locator('.account-email-status')).toBeInViewport({ ratio: 1 });
 
     // A re-send mails a new code; the page then takes the latest one.
     const first = await mailedCode(page, email);

@@ -52,9 +52,10 @@ function stillness(): Promise<string> {
   const nextFrame = () => new Promise<void>((resolve) => frames.request(() => resolve()));
   const moving = (): string => {
     if (frames.pending.size > 0) return `${frames.pending.size} animation frame(s) asked for`;
-    // Finite CSS animations and transitions, and view transitions; a spinner's endless turn is no change.
+    // Finite CSS animations and transitions, and view transitions; a spinner's endless turn is no
+    // change, nor is an animation tied to a scroll position, which moves only when the user scrolls.
     const running = document.getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((a) => a.playState === 'running' && a.timeline === document.timeline && a.effect?.getComputedTiming().endTime !== Infinity);
     if (running.length > 0) return `${running.length} animation(s) running`;
     const loading = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
     if (loading.length > 0) return `image ${loading[0].src.slice(0, 80)} loading`;

@@ -15,7 +15,11 @@ import { RangePicker } from '../widget/pickers/RangePicker';
 import { RoundList } from '../widget/balls/RoundList';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { DecodeProbe } from './DecodeProbe';
-import { damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleRound, sampleRounds } from './fixtures';
+import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
+import { NumberCard, NumberCardRow } from '../widget/recommend/RecommendPieces';
+import {
+  damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleAnalyzedBallSets, sampleNumberItemRows, sampleRound, sampleRounds,
+} from './fixtures';
 import './gallery.css';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
@@ -48,6 +52,8 @@ function Gallery() {
   const rank = app.userRank;
   const [analyze] = useState(sampleAnalyze);
   const [damaged] = useState(damagedAnalyze);
+  const [analyzedSets] = useState(sampleAnalyzedBallSets);
+  const [itemRows] = useState(sampleNumberItemRows);
   const [chosen, setChosen] = useState('');
   return (
     <div className="gallery" data-testid="gallery">
@@ -113,6 +119,14 @@ function Gallery() {
         </div>
         <RangeBarChart analyze={damaged} />
         <BallTrend analyze={damaged} />
+      </Section>
+      <Section name="tags">
+        {analyzedSets.map((balls, i) => <AnalyzedBallsBlock key={i} balls={balls} />)}
+        {itemRows.map((row, i) => (
+          <NumberCardRow key={i} title={String(i + 1)} titleColor="#022169" spread={false}>
+            {row.map((item, j) => <NumberCard key={j} item={item} variant={i === 0 ? 'draw' : 'next'} />)}
+          </NumberCardRow>
+        ))}
       </Section>
       <Section name="analyze-block">
         <AnalyzeBlock />

@@ -1,7 +1,8 @@
 // Sample records for the gallery page and the view tests, read through the order-keeping reader
 // as a server reply would be.
-import { parseJson } from '../helpers/json';
+import { parseJson, type JsonValue } from '../helpers/json';
 import { Analyze } from '../models/Analyze';
+import { AnalyzedBall } from '../models/AnalyzedBall';
 import { Round } from '../models/Round';
 
 const sequenceEntry = (n: string, count: number, red: number, blue: number, green: number) =>
@@ -72,4 +73,26 @@ export function firstRound(): Round {
 
 export function damagedRound(): Round {
   return Round.fromJson(parseJson(`{"date": "20", "weekday": "8", "drawn_numbers": ["x", 60, null, "3"]}`));
+}
+
+const signWords = ['rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig'];
+const elementWords = ['metal', 'wood', 'water', 'fire', 'earth'];
+
+/** Three sets of six analysed numbers that between them bear every sign, element, size and parity. */
+export function sampleAnalyzedBallSets(): AnalyzedBall[][] {
+  return [0, 6, 12].map((first) => Array.from({ length: 6 }, (_, i) => Object.assign(new AnalyzedBall(), {
+    number: first + i + 1,
+    total: 3 * i,
+    lastDrawn: 10 * i,
+    bigSmall: i % 2 === 0 ? 'big' : 'small',
+    oddEven: i % 3 === 0 ? 'odd' : 'even',
+    zodiac: signWords[(first + i) % 12],
+    element: elementWords[(first + i) % 5],
+  })));
+}
+
+/** Recommendation items {"ball", "count"}: 1 to 12 bear every sign and element, 25 to 30 are big. */
+export function sampleNumberItemRows(): JsonValue[][] {
+  return [[1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11, 12], [25, 26, 27, 28, 29, 30]]
+    .map((row) => row.map((ball) => parseJson(`{"ball": "${ball}", "count": ${ball % 7}}`)));
 }

@@ -61,7 +61,7 @@ export function zodiacOfNumber(n: number, year: number): ZodiacKey {
   return zodiacCycle[(((first - n + 1) % 12) + 12) % 12];
 }
 
-/** The sign of number n now, as every view that tags numbers shows it. */
+/** The sign of number n now: what the views show where no server names the sign. */
 export function currentZodiacOf(n: number, now: Date = new Date()): ZodiacKey {
   return zodiacOfNumber(n, zodiacYearOf(now));
 }

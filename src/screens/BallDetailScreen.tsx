@@ -5,6 +5,7 @@ import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, 
 import { useS } from '../generated/l10n';
 import { ballImage } from '../widget/balls/ballImage';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
+import { circleFontPx, type CircleTag } from '../widget/core/circleText';
 import { PushedPage } from '../widget/core/PushedPage';
 import { SchemeToggle } from '../widget/core/SchemeToggle';
 import {
@@ -16,17 +17,21 @@ import './BallDetailScreen.css';
 const elementColors = { metal: colorMetal, wood: colorWood, water: colorWater, fire: colorFire, earth: colorEarth };
 const ringColors = { red: paletteRed, blue: paletteBlue, green: paletteGreen };
 
-/** A round tag of 32 points with a thin border. */
+const tagCircle: CircleTag = { diameter: 32, border: 1, maxPx: 11 };
+
+/** A round tag of 32 points with a thin border; a word in it gets the font size that fits the circle. */
 function RoundBox({ children, bgColor = 'transparent', borderColor = themeColor, rightMargin = 10, color, onTap, label }: {
   children?: ReactNode; bgColor?: string; borderColor?: string; rightMargin?: number; color?: string; onTap?: () => void; label?: string;
 }) {
+  const size = tagCircle.diameter;
+  const fontSize = typeof children === 'string' ? circleFontPx(children, tagCircle) : tagCircle.maxPx;
   return (
     <span
       className="round-box"
       role={onTap ? 'button' : undefined}
       aria-label={label}
       onClick={onTap}
-      style={{ background: bgColor, borderColor, marginRight: rightMargin, color }}
+      style={{ width: size, height: size, fontSize, background: bgColor, borderColor, marginRight: rightMargin, color }}
     >
       {children}
     </span>

@@ -70,11 +70,11 @@ export function MemberCard(props: MemberCardProps) {
       )}
       {app.userEmail !== '' && (
         <>
-          <div className="account-line account-email" data-testid="account-email" tabIndex={0}>
+          <div className="account-line account-email" data-testid="account-email">
             {isPrivateRelayEmail(app.userEmail) ? s.hideInfo : (
               <>
                 <span className="account-email-label">{`${s.logInAs} : `}</span>
-                <span className="account-email-address" title={app.userEmail}>{app.userEmail}</span>
+                <span className="account-email-address" tabIndex={0}>{app.userEmail}</span>
                 <span className="account-email-status">{` ( ${verified ? s.emailVerified : s.emailNotVerified} )`}</span>
               </>
             )}

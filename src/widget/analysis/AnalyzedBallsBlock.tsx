@@ -2,13 +2,23 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { AnalyzedBall } from '../../models/AnalyzedBall';
-import { currentZodiacOf } from '../../models/zodiacYear';
 import { ballImage } from '../balls/ballImage';
+import { circleFontPx, type CircleTag } from '../core/circleText';
 import { tagColor, tagText } from './tagWords';
 import './analysis.css';
 
+const tagCircle: CircleTag = { diameter: 42, border: 1, maxPx: 11 };
+
 function Tag({ text, fill, outline, ink }: { text: string; fill: string; outline: string; ink: string }) {
-  return <span className="analyzed-tag" style={{ background: fill, borderColor: outline, color: ink }}>{text}</span>;
+  const size = tagCircle.diameter;
+  return (
+    <span
+      className="analyzed-tag"
+      style={{ width: size, height: size, fontSize: circleFontPx(text, tagCircle), background: fill, borderColor: outline, color: ink }}
+    >
+      {text}
+    </span>
+  );
 }
 
 /** A tag that is lit (white on the theme colour) for one side of a pair, plain for the other. */
@@ -21,12 +31,6 @@ function PairTag({ lit, litText, plainText }: { lit: boolean; litText: string; p
 function WordTag({ word, s }: { word: string | undefined; s: ReturnType<typeof useS> }) {
   const color = tagColor(word);
   return <Tag text={tagText(s, word)} fill={color} outline={color} ink="#212121" />;
-}
-
-/** The sign of this year for a number on the table; the reply's own word only for anything else. */
-function signOf(b: AnalyzedBall): string | undefined {
-  const n = b.number;
-  return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 49 ? currentZodiacOf(n) : b.zodiac;
 }
 
 const figure = (n: number | undefined) => (n === undefined ? '-' : String(n));
@@ -52,7 +56,7 @@ export function AnalyzedBallsBlock({ balls }: { balls: readonly AnalyzedBall[] }
         <div className="analyzed-tags">
           <PairTag lit={b.bigSmall === 'big'} litText={s.big} plainText={s.small} />
           <PairTag lit={b.oddEven === 'odd'} litText={s.odd} plainText={s.even} />
-          <WordTag word={signOf(b)} s={s} />
+          <WordTag word={b.zodiac} s={s} />
           <WordTag word={b.element} s={s} />
         </div>
       ), 'analyzed-tag-row')}

@@ -78,16 +78,17 @@ describe('sign and element tags', () => {
 });
 
 describe('AnalyzedBallsBlock', () => {
+  // In the horse year 2026 the client's own count would make 7 a rat and 30 an ox.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-06-01T04:00:00Z'));
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows each number with its figures and tags, in the given order, with the signs of this year', () => {
+  it('shows each number with its figures and tags, in the given order, with the reply\'s own sign', () => {
     renderInApp(<AnalyzedBallsBlock balls={[
       ball({ number: 7, total: 12, lastDrawn: 3, bigSmall: 'small', oddEven: 'odd', zodiac: 'dragon', element: 'fire' }),
-      ball({ number: 30, total: 0, lastDrawn: 100, bigSmall: 'big', oddEven: 'even', zodiac: 'ox', element: 'wood' }),
+      ball({ number: 30, total: 0, lastDrawn: 100, bigSmall: 'big', oddEven: 'even', zodiac: 'monkey', element: 'wood' }),
     ]} />);
     const balls = screen.getByTestId('analyzed-ball-row').querySelectorAll('[data-ball]');
     expect([...balls].map((b) => b.getAttribute('data-ball'))).toEqual(['7', '30']);
@@ -95,13 +96,12 @@ describe('AnalyzedBallsBlock', () => {
     expect(screen.getByTestId('analyzed-last-row')).toHaveTextContent(/^3100$/);
     const [first, second] = [...screen.getByTestId('analyzed-tag-row').querySelectorAll('.analyzed-tags')] as HTMLElement[];
     const tags = (col: HTMLElement) => [...col.querySelectorAll('.analyzed-tag')] as HTMLElement[];
-    // The reply's words are those of a fixed year; in the horse year 2026, 7 is a rat.
-    expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Rat', 'Fire']);
-    expect(tags(second).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Ox', 'Wood']);
+    expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Dragon', 'Fire']);
+    expect(tags(second).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Monkey', 'Wood']);
     // Lit: white on the theme colour; plain: theme colour on white.
     expect(tags(first)[1]).toHaveStyle({ background: 'rgb(2, 33, 105)', color: 'rgb(255, 255, 255)' });
     expect(tags(first)[0]).toHaveStyle({ background: 'rgb(255, 255, 255)', color: 'rgb(2, 33, 105)' });
-    expect(tags(first)[2]).toHaveStyle({ background: 'rgba(33, 150, 243, 0.8)' });
+    expect(tags(first)[2]).toHaveStyle({ background: 'rgba(255, 235, 59, 0.8)', borderColor: 'rgba(255, 235, 59, 0.8)' });
   });
 
   it.each<[string, AnalyzedBall[]]>([

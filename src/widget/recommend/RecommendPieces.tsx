@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
+import { circleFontPx, type CircleTag } from '../core/circleText';
 import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
@@ -13,9 +14,19 @@ import './recommend.css';
 
 const plainFill = '#eeeeee';
 
-/** A small circle; every caller gives one colour for fill and outline. */
-function RoundBox({ fill, border, children }: { fill: string; border: string; children: ReactNode }) {
-  return <span className="recommend-round-box" style={{ background: fill, borderColor: border }}>{children}</span>;
+const tagCircle: CircleTag = { diameter: 36, border: 1, maxPx: 11 };
+
+/** A small circle holding a word; every caller gives one colour for fill and outline. */
+function RoundBox({ fill, border, ink, text }: { fill: string; border: string; ink?: string; text: string }) {
+  const size = tagCircle.diameter;
+  return (
+    <span
+      className="recommend-round-box"
+      style={{ width: size, height: size, fontSize: circleFontPx(text, tagCircle), background: fill, borderColor: border, color: ink }}
+    >
+      {text}
+    </span>
+  );
 }
 
 /** How a number card is framed: bare in the draw block, a card with a pick ring in the other two. */
@@ -35,13 +46,13 @@ export function NumberCard({ item, variant, marked = false }: { item: JsonValue;
       {entry && (
         <div className="recommend-tags">
           {isBig(entry)
-            ? <RoundBox fill={themeColor} border={themeColor}><span style={{ color: '#fff' }}>{s.big}</span></RoundBox>
-            : <RoundBox fill={plainFill} border={plainFill}><span style={{ color: themeColor }}>{s.small}</span></RoundBox>}
+            ? <RoundBox fill={themeColor} border={themeColor} ink="#fff" text={s.big} />
+            : <RoundBox fill={plainFill} border={plainFill} ink={themeColor} text={s.small} />}
           {entry.type === 'odd'
-            ? <RoundBox fill={themeColor} border={themeColor}><span style={{ color: '#fff' }}>{s.odd}</span></RoundBox>
-            : <RoundBox fill={plainFill} border={plainFill}><span style={{ color: themeColor }}>{s.even}</span></RoundBox>}
-          <RoundBox fill={tagColor(zodiac)} border={tagColor(zodiac)}>{tagText(s, zodiac)}</RoundBox>
-          <RoundBox fill={tagColor(entry.element)} border={tagColor(entry.element)}>{tagText(s, entry.element)}</RoundBox>
+            ? <RoundBox fill={themeColor} border={themeColor} ink="#fff" text={s.odd} />
+            : <RoundBox fill={plainFill} border={plainFill} ink={themeColor} text={s.even} />}
+          <RoundBox fill={tagColor(zodiac)} border={tagColor(zodiac)} text={tagText(s, zodiac)} />
+          <RoundBox fill={tagColor(entry.element)} border={tagColor(entry.element)} text={tagText(s, entry.element)} />
         </div>
       )}
     </div>
