@@ -70,6 +70,40 @@ describe('LocalAppState', () => {
   });
 });
 
+describe('one change, one notification', () => {
+  it('update sends the notifications of its change as one, at its end', () => {
+    const s = new LocalAppState();
+    const seen: [string, string][] = [];
+    s.addListener(() => seen.push([s.homeBanner, s.homeBannerLink]));
+    s.update(() => {
+      s.homeBanner = 'img';
+      s.homeBannerLink = 'https://x';
+      s.update(() => {
+        s.userRank = 3;
+      });
+      expect(seen).toEqual([]);
+    });
+    expect(seen).toEqual([['img', 'https://x']]);
+  });
+
+  it('update notifies nothing for a change that set no notifying field, and once after a failure', () => {
+    const s = new LocalAppState();
+    const listener = vi.fn();
+    s.addListener(listener);
+    s.update(() => {
+      s.userCode = 'plain';
+    });
+    expect(listener).not.toHaveBeenCalled();
+    expect(() => s.update(() => {
+      s.userPoint = 4;
+      throw new Error('half way');
+    })).toThrow('half way');
+    expect([listener.mock.calls.length, s.userPoint]).toEqual([1, 4]);
+    s.userPoint = 5;
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('state registry and hooks', () => {
   it('makes each object on its first lookup and keeps it', () => {
     const registry = new StateRegistry();
