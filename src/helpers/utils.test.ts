@@ -74,6 +74,14 @@ describe('updateAppState', () => {
       .toEqual([12, 'a@b.co', 7, 3, '2030-01-01', '2024-05-01', 40, 'RC9', true, true]);
   });
 
+  it('notifies once for the whole block', () => {
+    const app = new LocalAppState();
+    const listener = vi.fn();
+    app.addListener(listener);
+    updateAppState(app, obj('{"user_id":1,"credit":7,"earn_chance":2,"user_rank":3,"point":4,"verified_at":"v"}'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves absent texts empty and passes a bad integer on', () => {
     const app = new LocalAppState();
     app.userEmail = 'old';
@@ -133,6 +141,16 @@ describe('updateAds', () => {
     expect(app.homeBanner).toBe('img-home');
   });
 
+  it('notifies once for a block applied, and not at all for one that changes nothing', () => {
+    const app = new LocalAppState();
+    const listener = vi.fn();
+    app.addListener(listener);
+    expect(updateAds(app, block(8, `[${item('home', 1, 1)},${item('ball', 1, 1)}]`))).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(updateAds(app, block(8, '[]'))).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a later item of the same position win', () => {
     const app = new LocalAppState();
     updateAds(app, block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`));
@@ -180,6 +198,15 @@ describe('syncConfig', () => {
     expect([app.config.get('app_version'), app.configSynced, app.deviceCredit, app.deviceId, app.isEnableLogIn,
       app.showRentAd, app.apiTimeout, app.contactEmail, app.moreBanner, app.adTime])
       .toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
+  });
+
+  it('notifies once for the whole configuration with its banners', async () => {
+    server.routes.set('/v7/api.php', reply(200, configReply));
+    const app = new LocalAppState();
+    const listener = vi.fn();
+    app.addListener(listener);
+    await syncConfig(app);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the sign-in unsettled when it ran for a stored sign-in not yet confirmed', async () => {

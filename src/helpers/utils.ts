@@ -64,19 +64,21 @@ export function readUserBlock(reply: JsonObject): UserBlock {
 
 /** Applies a user block that has been read whole, then marks the user signed in. */
 export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
-  state.deviceId = block.deviceId;
-  state.userEmail = block.userEmail;
-  state.deviceCredit = block.deviceCredit;
-  state.remainEarnChance = block.remainEarnChance;
-  state.userRank = block.userRank;
-  state.userRankExpiredAt = block.userRankExpiredAt;
-  state.userEmailVerifiedAt = block.userEmailVerifiedAt;
-  state.userPoint = block.userPoint;
-  state.userCode = block.userCode;
-  // A server's account reply confirms the sign-in.
-  state.memberUnconfirmed = false;
-  state.isAuth = true;
-  state.configSynced = true;
+  state.update(() => {
+    state.deviceId = block.deviceId;
+    state.userEmail = block.userEmail;
+    state.deviceCredit = block.deviceCredit;
+    state.remainEarnChance = block.remainEarnChance;
+    state.userRank = block.userRank;
+    state.userRankExpiredAt = block.userRankExpiredAt;
+    state.userEmailVerifiedAt = block.userEmailVerifiedAt;
+    state.userPoint = block.userPoint;
+    state.userCode = block.userCode;
+    // A server's account reply confirms the sign-in.
+    state.memberUnconfirmed = false;
+    state.isAuth = true;
+    state.configSynced = true;
+  });
 }
 
 /**
@@ -130,8 +132,10 @@ export function updateAds(state: LocalAppState, reply: JsonValue): boolean {
   try {
     const time = getInt(ads.get('time'));
     if (time === state.adTime) return false;
-    applyBanners(state, ads.get('data'));
-    state.adTime = time;
+    state.update(() => {
+      applyBanners(state, ads.get('data'));
+      state.adTime = time;
+    });
     return true;
   } catch {
     return false;
@@ -147,6 +151,11 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
   }
   const reply = await client.getDeviceConfig();
   if (!isJsonObject(reply) || reply.get('success') !== true) return reply;
+  state.update(() => applyDeviceConfig(state, client, reply));
+  return reply;
+}
+
+function applyDeviceConfig(state: LocalAppState, client: Api, reply: JsonObject): void {
   const data = reply.get('data');
   const config: JsonObject = isJsonObject(data) ? data : new Map<string, JsonValue>();
   state.config = config;
@@ -168,7 +177,6 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonV
       // A malformed list leaves the banners as they were; the configuration itself stands.
     }
   }
-  return reply;
 }
 
 // ---- sign-in state and rewarded advertisements ----
