@@ -5,11 +5,12 @@ import {
 import { settings } from '../config/settings';
 import type { RecommandParam } from '../models/RecommandParam';
 import { dailyToken } from './CacheHelper';
-import { ClientReply, failureForm, type NoServerCause } from './clientReply';
+import { ClientReply, failureForm } from './clientReply';
 import { exchangeJson } from './exchange';
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { CustomStorage } from './storage';
 import { getInt } from './getInt';
+import { replyText } from './replies/values';
 import { sleep } from './sleep';
 
 export interface PostOptions {
@@ -17,11 +18,6 @@ export interface PostOptions {
   data?: JsonObject;
   /** Authenticate with the daily token instead of the bearer token. */
   withoutToken?: boolean;
-}
-
-/** The reply-shaped object of a failed exchange. */
-export function apiFailure(statusCode: number | '-', error: string, cause?: NoServerCause): JsonObject {
-  return failureForm(statusCode, error, cause);
 }
 
 /** A refusal of the client's own: the operation's precondition failed and nothing was sent. */
@@ -39,11 +35,6 @@ const searchFilterKeys: Record<number, string> = {
 const recommandFilterKeys: Record<number, string> = {
   1: 'weekday', 2: 'day', 4: 'round', 5: 'latest', 6: 'draw_type', 7: 'ai',
 };
-
-/** A text member; absent, null or another kind counts as the empty text. */
-function textOf(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The channel file's or the list service's {"domain", "path"} as an endpoint. */
 function channelEndpoint(value: JsonValue): Endpoint | undefined {
@@ -97,12 +88,12 @@ export class Api {
     try {
       text = stringifyJson(body);
     } catch (err) {
-      return apiFailure('-', err instanceof Error ? err.message : String(err), 'not_sent');
+      return failureForm('-', err instanceof Error ? err.message : String(err), 'not_sent');
     }
     const url = this.currentApiUri && endpointUrl(this.currentApiUri);
-    if (!url) return apiFailure('-', 'No API endpoint');
+    if (!url) return failureForm('-', 'No API endpoint');
     const result = await exchangeJson({ method: 'POST', url, headers, body: text, timeoutMs: this.timeouts.request });
-    return result.ok ? result.value : apiFailure(result.statusCode, result.error);
+    return result.ok ? result.value : failureForm(result.statusCode, result.error);
   }
 
   /** Loads the stored credential; true when the file held an object of texts. */
@@ -172,8 +163,8 @@ export class Api {
     await sleep(this.timeouts.signInDelay);
     const reply = await this.postAsync(register ? 'pwa_register' : 'pwa_sign_in', { data, withoutToken: true });
     if (isJsonObject(reply) && reply.get('success') === true) {
-      this.uid = textOf(reply.get('uid'));
-      this.token = textOf(reply.get('token'));
+      this.uid = replyText(reply.get('uid'));
+      this.token = replyText(reply.get('token'));
       const expiry = reply.get('user_rank_expired_at');
       let rank = 0;
       try {
@@ -226,7 +217,7 @@ export class Api {
 
   async searchRecord(requestType: number, filter: number, limit: number, dataSet: string): Promise<JsonValue> {
     const key = searchFilterKeys[requestType];
-    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`, 'not_sent');
+    if (key === undefined) return failureForm('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
       ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], [key, filter],
     ]);
@@ -237,7 +228,7 @@ export class Api {
     requestType: number, filter: number, limit: number, balls: readonly number[], dataSet: string,
   ): Promise<JsonValue> {
     const key = searchFilterKeys[requestType];
-    if (key === undefined) return apiFailure('-', `No filter for request type ${requestType}`, 'not_sent');
+    if (key === undefined) return failureForm('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
       ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], ['balls', [...balls]],
       [key, filter],
@@ -249,7 +240,7 @@ export class Api {
     param: RecommandParam, dataSet: string, pickedBall: readonly (number | string)[],
   ): Promise<JsonValue> {
     const key = recommandFilterKeys[param.searchType];
-    if (key === undefined) return apiFailure('-', `No filter for search type ${param.searchType}`, 'not_sent');
+    if (key === undefined) return failureForm('-', `No filter for search type ${param.searchType}`, 'not_sent');
     const data = jsonObject([
       ['recommand_method', param.recommandMethod],
       ['recommand_type', param.recommandType],
@@ -361,14 +352,14 @@ export class Api {
   /** A URL-encoded form POST with no headers of our own, answering {"success": true, "data"}. */
   async rawPost(endpoint: Endpoint, form: ReadonlyMap<string, string>): Promise<JsonObject> {
     const url = endpointUrl(endpoint);
-    if (!url) return apiFailure('-', 'No endpoint');
+    if (!url) return failureForm('-', 'No endpoint');
     const result = await exchangeJson({
       method: 'POST',
       url,
       body: new URLSearchParams([...form]),
       timeoutMs: this.timeouts.altList,
     });
-    if (!result.ok) return apiFailure(result.statusCode, result.error);
+    if (!result.ok) return failureForm(result.statusCode, result.error);
     return jsonObject([['success', true], ['data', result.value]]);
   }
 

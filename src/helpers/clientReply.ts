@@ -1,4 +1,4 @@
-import { member, type JsonValue } from './json';
+import type { JsonValue } from './json';
 
 /**
  * Why the client answered in a server's place:
@@ -43,24 +43,4 @@ export function apiNotReady(): ClientReply {
 /** True for a reply that the client made itself: no server has said anything by it. */
 export function isClientReply(reply: JsonValue | undefined): reply is ClientReply {
   return reply instanceof ClientReply;
-}
-
-/** True when no server answered at all. */
-export function isUnreachable(reply: JsonValue | undefined): boolean {
-  return isClientReply(reply) && reply.cause === 'unreachable';
-}
-
-/**
- * True when a failed reply tells of the connection rather than of a server's refusal: nothing
- * answered, or not with a reply of the protocol. A request the client did not send is not one.
- */
-export function noServerAnswered(reply: JsonValue | undefined): boolean {
-  return isClientReply(reply) && reply.cause !== 'not_sent';
-}
-
-/** The "error" of a server's refusal; empty for a reply of the client's own or one without it. */
-export function serverError(reply: JsonValue): string {
-  if (isClientReply(reply)) return '';
-  const error = member(reply, 'error');
-  return typeof error === 'string' ? error : '';
 }

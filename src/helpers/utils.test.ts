@@ -15,6 +15,8 @@ import { StateRegistry } from '../state/registry';
 import { reply, startTestServer, type TestServer } from '../test/httpServer';
 import { useSettings } from '../test/settings';
 import { parseJson, type JsonObject } from './json';
+import { readUserBlock } from './replies/account';
+import { readAds } from './replies/ads';
 import {
   checkPwaAuth, getDrawTypeNameByFilter, getRoundDateText, hasNetworkConnectivity, isValidEmail, spacer,
   syncConfig, updateAds, updateAppState, viewAd,
@@ -27,6 +29,7 @@ const platform = vi.hoisted(() => {
 vi.mock('../platform/platform', () => ({ phonePlatform: () => platform.value, isNativeShell: () => false }));
 
 const obj = (text: string) => parseJson(text) as JsonObject;
+const adsOf = (reply: JsonObject) => ({ ads: readAds(reply) });
 
 let server: TestServer;
 let restore: () => void;
@@ -67,8 +70,8 @@ const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 describe('updateAppState', () => {
   it('copies the user block and settles the sign-in state', () => {
     const app = new LocalAppState();
-    updateAppState(app, obj(`{"user_id":"12","email":"a@b.co","credit":7,"earn_chance":2,"user_rank":"3",
-      "user_rank_expired_at":"2030-01-01","verified_at":"2024-05-01","point":"40","code":"RC9"}`));
+    updateAppState(app, readUserBlock(obj(`{"user_id":"12","email":"a@b.co","credit":7,"earn_chance":2,"user_rank":"3",
+      "user_rank_expired_at":"2030-01-01","verified_at":"2024-05-01","point":"40","code":"RC9"}`)));
     expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userRankExpiredAt,
       app.userEmailVerifiedAt, app.userPoint, app.userCode, app.isAuth, app.configSynced])
       .toEqual([12, 'a@b.co', 7, 3, '2030-01-01', '2024-05-01', 40, 'RC9', true, true]);
@@ -78,23 +81,23 @@ describe('updateAppState', () => {
     const app = new LocalAppState();
     const listener = vi.fn();
     app.addListener(listener);
-    updateAppState(app, obj('{"user_id":1,"credit":7,"earn_chance":2,"user_rank":3,"point":4,"verified_at":"v"}'));
+    updateAppState(app, readUserBlock(obj('{"user_id":1,"credit":7,"earn_chance":2,"user_rank":3,"point":4,"verified_at":"v"}')));
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('leaves absent texts empty and passes a bad integer on', () => {
     const app = new LocalAppState();
     app.userEmail = 'old';
-    updateAppState(app, obj('{"credit":1}'));
+    updateAppState(app, readUserBlock(obj('{"credit":1}')));
     expect([app.userEmail, app.userRankExpiredAt, app.userCode]).toEqual(['', '', '']);
-    expect(() => updateAppState(app, obj('{"credit":"lots"}'))).toThrow();
+    expect(() => updateAppState(app, readUserBlock(obj('{"credit":"lots"}')))).toThrow();
   });
 
   it.each(['{"credit":2.5}', '{"point":"many"}', '{"user_rank":[3]}'])('applies nothing of a block with %s', (bad) => {
     const app = new LocalAppState();
     const block = obj(`{"user_id":12,"email":"a@b.co","credit":7,"user_rank":3,"point":4,"code":"RC9"}`);
     for (const [k, v] of obj(bad)) block.set(k, v);
-    expect(() => updateAppState(app, block)).toThrow();
+    expect(() => updateAppState(app, readUserBlock(block))).toThrow();
     expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userCode, app.isAuth, app.configSynced])
       .toEqual([0, '', 0, 0, '', false, false]);
   });
@@ -110,7 +113,7 @@ describe('updateAds', () => {
     const app = new LocalAppState();
     app.adTime = 5;
     app.homeBanner = 'kept';
-    expect(updateAds(app, block(5, '[]'))).toBe(false);
+    expect(updateAds(app, adsOf(block(5, '[]')))).toBe(false);
     expect(app.homeBanner).toBe('kept');
   });
 
@@ -118,7 +121,7 @@ describe('updateAds', () => {
     const app = new LocalAppState();
     app.homeBanner = 'a';
     app.accountBannerLink = 'b';
-    expect(updateAds(app, block('9', '[]'))).toBe(true);
+    expect(updateAds(app, adsOf(block('9', '[]')))).toBe(true);
     expect([app.homeBanner, app.accountBannerLink, app.adTime]).toEqual(['', '', 9]);
   });
 
@@ -129,14 +132,14 @@ describe('updateAds', () => {
     platform.value = os;
     const app = new LocalAppState();
     const data = `[${item('home', 0, '1')},${item('ball', 1, 0)},${item('nowhere', 1, 1)},${item('more', undefined, undefined)}]`;
-    expect(updateAds(app, block(3, data))).toBe(true);
+    expect(updateAds(app, adsOf(block(3, data)))).toBe(true);
     expect([app.homeBanner, app.ballBanner, app.moreBanner]).toEqual([home, ball, '']);
     if (os === 'android') expect(app.homeBannerLink).toBe('https://x/home');
   });
 
   it('takes a position named like an object member for no banner', () => {
     const app = new LocalAppState();
-    expect(updateAds(app, block(6, `[${item('constructor', 1, 1)},${item('__proto__', 1, 1)},${item('home', 1, 1)}]`))).toBe(true);
+    expect(updateAds(app, adsOf(block(6, `[${item('constructor', 1, 1)},${item('__proto__', 1, 1)},${item('home', 1, 1)}]`)))).toBe(true);
     expect(Object.keys(app).filter((key) => key.includes('function') || key.includes('[object'))).toEqual([]);
     expect(app.homeBanner).toBe('img-home');
   });
@@ -145,15 +148,15 @@ describe('updateAds', () => {
     const app = new LocalAppState();
     const listener = vi.fn();
     app.addListener(listener);
-    expect(updateAds(app, block(8, `[${item('home', 1, 1)},${item('ball', 1, 1)}]`))).toBe(true);
+    expect(updateAds(app, adsOf(block(8, `[${item('home', 1, 1)},${item('ball', 1, 1)}]`)))).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(updateAds(app, block(8, '[]'))).toBe(false);
+    expect(updateAds(app, adsOf(block(8, '[]')))).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('lets a later item of the same position win', () => {
     const app = new LocalAppState();
-    updateAds(app, block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`));
+    updateAds(app, adsOf(block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`)));
     expect(app.homeBanner).toBe('second');
   });
 
@@ -165,7 +168,7 @@ describe('updateAds', () => {
   ])('applies nothing for %s', (_name, res) => {
     const app = new LocalAppState();
     app.homeBanner = 'kept';
-    expect(updateAds(app, res)).toBe(false);
+    expect(updateAds(app, adsOf(res))).toBe(false);
     expect([app.homeBanner, app.adTime]).toEqual(['kept', 0]);
   });
 
@@ -177,9 +180,9 @@ describe('updateAds', () => {
     const app = new LocalAppState();
     app.ballBanner = 'old';
     app.bottomBannerLink = 'https://old';
-    expect(updateAds(app, block(4, data))).toBe(false);
+    expect(updateAds(app, adsOf(block(4, data)))).toBe(false);
     expect([app.homeBanner, app.ballBanner, app.bottomBannerLink, app.adTime]).toEqual(['', 'old', 'https://old', 0]);
-    expect(updateAds(app, block(4, `[${item('ball', 1, 1)}]`))).toBe(true);
+    expect(updateAds(app, adsOf(block(4, `[${item('ball', 1, 1)}]`)))).toBe(true);
     expect([app.ballBanner, app.bottomBannerLink]).toEqual(['img-ball', '']);
   });
 });
@@ -194,7 +197,7 @@ describe('syncConfig', () => {
     const app = new LocalAppState();
     const res = await syncConfig(app);
     expect(server.seen[0].body).toBe('{"action":"get_device_config","app_type":"pwa"}');
-    expect((res as JsonObject).get('success')).toBe(true);
+    expect(res.success).toBe(true);
     expect([app.config.get('app_version'), app.configSynced, app.deviceCredit, app.deviceId, app.isEnableLogIn,
       app.showRentAd, app.apiTimeout, app.contactEmail, app.moreBanner, app.adTime])
       .toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
@@ -230,8 +233,8 @@ describe('syncConfig', () => {
   ])('changes nothing on %s and answers the reply', async (_name, handler) => {
     server.routes.set('/v7/api.php', handler);
     const app = new LocalAppState();
-    const res = (await syncConfig(app)) as JsonObject;
-    expect(res.get('success')).toBe(false);
+    const res = await syncConfig(app);
+    expect(res.success).toBe(false);
     expect([app.configSynced, app.isEnableLogIn, app.apiTimeout]).toEqual([false, true, 30]);
   });
 });

@@ -1,18 +1,18 @@
 import { createElement, type ReactElement } from 'react';
-import { monthlyBannerField, monthlyBannerFields, type MonthlyBannerField } from '../ad_state';
+import { monthlyBannerField, monthlyBannerFields } from '../ad_state';
 import { GlobalApi } from '../GlobalApi';
 import { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import type { ViewContext } from '../navigation/Navigator';
 import { connectionType } from '../platform/network';
-import { phonePlatform } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { Api } from './api_helper';
-import { isClientReply } from './clientReply';
 import { FormatError } from './errors';
-import { isJsonObject, member, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { member, parseJson, type JsonValue } from './json';
+import { readAccountReply, readCreditReply, type UserBlock } from './replies/account';
+import type { AdsBlock, BannerItem } from './replies/ads';
+import { readDeviceConfigReply, type DeviceConfigReply } from './replies/device';
 import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
-import { getInt } from './getInt';
 import { loadRewardAd } from './rewardAdFlow';
 
 // getInt and getRoundDateText live in modules of their own so that models and rows can use them
@@ -28,42 +28,12 @@ export async function resetCredit(): Promise<boolean> {
 
 // ---- replies into the app state ----
 
-/** A text value of a reply; absent or null is the empty text. */
-function replyText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : stringifyJson(value);
-}
-
-/** The account fields of a member reply, read whole before any of them is applied. */
-export interface UserBlock {
-  deviceId: number;
-  userEmail: string;
-  deviceCredit: number;
-  remainEarnChance: number;
-  userRank: number;
-  userRankExpiredAt: string;
-  userEmailVerifiedAt: string;
-  userPoint: number;
-  userCode: string;
-}
-
-/** Reads the user block of a reply; fails on the first value that is not of its kind. */
-export function readUserBlock(reply: JsonObject): UserBlock {
-  return {
-    deviceId: getInt(reply.get('user_id')),
-    userEmail: replyText(reply.get('email')),
-    deviceCredit: getInt(reply.get('credit')),
-    remainEarnChance: getInt(reply.get('earn_chance')),
-    userRank: getInt(reply.get('user_rank')),
-    userRankExpiredAt: replyText(reply.get('user_rank_expired_at')),
-    userEmailVerifiedAt: replyText(reply.get('verified_at')),
-    userPoint: getInt(reply.get('point')),
-    userCode: replyText(reply.get('code')),
-  };
-}
-
-/** Applies a user block that has been read whole, then marks the user signed in. */
-export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
+/**
+ * Copies the user block of a successful account reply into the app state and marks the user
+ * signed in, as one notification. The block is read whole first (`readAccountReply`), so a reply
+ * with one bad value changes nothing.
+ */
+export function updateAppState(state: LocalAppState, block: UserBlock): void {
   state.update(() => {
     state.deviceId = block.deviceId;
     state.userEmail = block.userEmail;
@@ -81,102 +51,67 @@ export function applyUserBlock(state: LocalAppState, block: UserBlock): void {
   });
 }
 
-/**
- * Copies the user block of a successful account reply into the app state: all of it or, when a
- * value cannot be read, nothing (the failure goes to the caller).
- */
-export function updateAppState(state: LocalAppState, reply: JsonObject): void {
-  applyUserBlock(state, readUserBlock(reply));
-}
-
-interface BannerItem {
-  field: MonthlyBannerField;
-  image: string;
-  link: string;
-}
-
-/** The items of a list enabled for the running platform; fails when the list does not read. */
-function readBanners(data: JsonValue | undefined): BannerItem[] {
-  if (!Array.isArray(data)) throw new FormatError('The advertisement list is not a list');
-  const flag = phonePlatform() === 'ios' ? 'ios' : 'android';
-  const items: BannerItem[] = [];
-  for (const item of data) {
-    if (getInt(member(item, flag)) !== 1) continue;
-    const field = monthlyBannerField(replyText(member(item, 'position')));
-    if (!field) continue;
-    items.push({ field, image: replyText(member(item, 'remote_image')), link: replyText(member(item, 'link')) });
-  }
-  return items;
-}
-
-/**
- * Empties the sixteen banner fields, then applies the items enabled for the running platform. The
- * list is read whole first, so one that does not read leaves every banner as it was.
- */
-function applyBanners(state: LocalAppState, data: JsonValue | undefined): void {
-  const items = readBanners(data);
+/** Empties the sixteen banner fields, then applies the items of a list that has been read whole. */
+function applyBanners(state: LocalAppState, banners: readonly BannerItem[]): void {
   for (const field of Object.values(monthlyBannerFields)) {
     state[field] = '';
     state[`${field}Link`] = '';
   }
-  for (const { field, image, link } of items) {
+  for (const { position, image, link } of banners) {
+    const field = monthlyBannerField(position);
+    if (!field) continue;
     state[field] = image;
     state[`${field}Link`] = link;
   }
 }
 
-/** Applies the advertisement block of a reply when its version is new; true when applied. */
-export function updateAds(state: LocalAppState, reply: JsonValue): boolean {
-  const ads = member(reply, 'ads');
-  if (!isJsonObject(ads) || !ads.has('time') || ads.get('success') !== true) return false;
-  try {
-    const time = getInt(ads.get('time'));
-    if (time === state.adTime) return false;
-    state.update(() => {
-      applyBanners(state, ads.get('data'));
-      state.adTime = time;
-    });
-    return true;
-  } catch {
-    return false;
-  }
+/**
+ * Applies the advertisement block of a reply when its version is new, as one notification; true
+ * when applied. A block that did not read whole (`readAds`) applies nothing.
+ */
+export function updateAds(state: LocalAppState, reply: { readonly ads: AdsBlock | undefined }): boolean {
+  const { ads } = reply;
+  if (!ads || ads.time === undefined || ads.time === state.adTime) return false;
+  const time = ads.time;
+  state.update(() => {
+    applyBanners(state, ads.banners);
+    state.adTime = time;
+  });
+  return true;
 }
 
-/** Applies a successful device-configuration reply to the app state and answers the reply. */
-export async function syncConfig(state: LocalAppState, api?: Api): Promise<JsonValue> {
+/**
+ * Requests the device configuration and applies a successful one to the app state, as one
+ * notification; answers the reply. A successful reply whose configuration does not read changes
+ * nothing and fails the sync.
+ */
+export async function syncConfig(state: LocalAppState, api?: Api): Promise<DeviceConfigReply> {
   let client = api;
   if (!client) {
     client = new Api();
     await client.init();
   }
-  const reply = await client.getDeviceConfig();
-  if (!isJsonObject(reply) || reply.get('success') !== true) return reply;
-  state.update(() => applyDeviceConfig(state, client, reply));
-  return reply;
-}
-
-function applyDeviceConfig(state: LocalAppState, client: Api, reply: JsonObject): void {
-  const data = reply.get('data');
-  const config: JsonObject = isJsonObject(data) ? data : new Map<string, JsonValue>();
-  state.config = config;
+  const reply = readDeviceConfigReply(await client.getDeviceConfig());
+  if (!reply.success) return reply;
+  const { config, ads } = reply;
+  if (!config) throw new FormatError('The device configuration does not read');
   // A stored sign-in is settled only by the member check: marking it synced here would stop the
   // screens from checking it, and the member would stay a guest for the rest of the run.
-  if (client.token === '' || state.isAuth) state.configSynced = true;
-  state.deviceCredit = getInt(reply.get('credit'));
-  state.remainEarnChance = getInt(reply.get('earn_chance'));
-  state.deviceId = getInt(reply.get('did'));
-  state.isEnableLogIn = getInt(config.get('hide_log_in_feature')) === 0;
-  state.showRentAd = getInt(config.get('show_rent_ad')) === 1;
-  state.apiTimeout = getInt(config.get('api_timeout'));
-  state.contactEmail = replyText(config.get('contact_email'));
-  const ads = reply.get('ads');
-  if (isJsonObject(ads) && ads.get('success') === true) {
-    try {
-      applyBanners(state, ads.get('data'));
-    } catch {
-      // A malformed list leaves the banners as they were; the configuration itself stands.
-    }
-  }
+  const settlesSignIn = client.token === '' || state.isAuth;
+  state.update(() => {
+    state.config = config.data;
+    if (settlesSignIn) state.configSynced = true;
+    state.deviceCredit = config.credit;
+    state.remainEarnChance = config.earnChance;
+    state.deviceId = config.deviceId;
+    state.isEnableLogIn = config.isEnableLogIn;
+    state.showRentAd = config.showRentAd;
+    state.apiTimeout = config.apiTimeout;
+    state.contactEmail = config.contactEmail;
+    // Every banner of a list that reads; one that does not leaves them as they were.
+    if (ads) applyBanners(state, ads.banners);
+  });
+  return reply;
 }
 
 // ---- sign-in state and rewarded advertisements ----
@@ -190,13 +125,15 @@ async function restoreStoredMember(state: LocalAppState): Promise<void> {
     // An unreadable file keeps the fields as they are.
   }
   const rank = member(stored, 'userRank');
-  if (typeof rank === 'number' && Number.isInteger(rank)) state.userRank = rank;
   const email = member(stored, 'email');
-  if (typeof email === 'string') state.userEmail = email;
   const expiry = member(stored, 'expiredAt');
-  if (typeof expiry === 'string') state.userRankExpiredAt = expiry;
-  state.memberUnconfirmed = true;
-  state.isAuth = true;
+  state.update(() => {
+    if (typeof rank === 'number' && Number.isInteger(rank)) state.userRank = rank;
+    if (typeof email === 'string') state.userEmail = email;
+    if (typeof expiry === 'string') state.userRankExpiredAt = expiry;
+    state.memberUnconfirmed = true;
+    state.isAuth = true;
+  });
 }
 
 /**
@@ -219,33 +156,27 @@ export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
       await restoreStoredMember(state);
       return false;
     }
-    const reply = await holder.api.pwaGetConfig();
-    if (isJsonObject(reply) && reply.get('success') === true) {
-      applyUserBlock(state, readUserBlock(reply));
+    const reply = readAccountReply(await holder.api.pwaGetConfig());
+    if (reply.success) {
+      // An account that does not read leaves the state as it was.
+      if (!reply.account) return false;
+      updateAppState(state, reply.account);
       return true;
     }
     // Only a server can refuse the stored sign-in; a reply of the client's own says nothing of it.
-    if (isClientReply(reply)) await restoreStoredMember(state);
+    if (reply.noServer !== undefined) await restoreStoredMember(state);
     else if (state.memberUnconfirmed) {
       // The server has answered and refused the stored sign-in: the member's view goes.
-      state.memberUnconfirmed = false;
-      state.isAuth = false;
+      state.update(() => {
+        state.memberUnconfirmed = false;
+        state.isAuth = false;
+      });
     }
     return false;
   } catch {
-    // An account reply that does not read leaves the state as it was.
+    // A stored credential that cannot be read leaves the state as it was.
     return false;
   }
-}
-
-const decimalInteger = /^[+-]?\d+$/;
-
-/** The "credit" of a reply as a decimal integer; undefined when absent or not one. */
-function replyCredit(reply: JsonValue): number | undefined {
-  const credit = member(reply, 'credit');
-  if (credit === undefined) return undefined;
-  const text = replyText(credit);
-  return decimalInteger.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** The guest credit whose stored copy could not be written; written again at its next change. */
@@ -289,11 +220,10 @@ export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doRes
     if (!doResetCredit) return true;
     const holder = ctx.states.lookup(GlobalApi);
     if (!holder.isApiReady) return false;
-    const reply = await holder.api.resetDeviceCredit();
-    const credit = replyCredit(reply);
+    const { credit, success } = readCreditReply(await holder.api.resetDeviceCredit());
     // A refusal may still tell the credit left; it is the server's count either way.
     if (credit !== undefined) state.deviceCredit = credit;
-    return credit !== undefined && member(reply, 'success') === true;
+    return credit !== undefined && success;
   };
 
   // The advertisement page loads on first use, outside the first bundle.

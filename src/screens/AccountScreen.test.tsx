@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
-import { apiFailure } from '../helpers/api_helper';
+import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { StateRegistry } from '../state/registry';
@@ -217,7 +217,7 @@ describe('AccountScreen verification', () => {
   it.each([
     // [how it ends, bar, reply]
     ['a refusal', 'Request failed, please retry soon', jsonObject([['success', false], ['error', 'not_auth']])],
-    ['no server answering', 'Member Server Status : Failed', apiFailure('-', 'Failed to fetch')],
+    ['no server answering', 'Member Server Status : Failed', failureForm('-', 'Failed to fetch')],
   ])('a submit that ends in %s shows %j for 1.5 s and keeps the panel', async (_name, message, reply) => {
     const t = account();
     t.verify.mockImplementation(() => Promise.resolve(reply));

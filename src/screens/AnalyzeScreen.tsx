@@ -16,7 +16,8 @@ import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
-import { isUsableAnalyzeReply, storeAnalyzeResult } from './AnalyzeScreen/analyzeReply';
+import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
+import { storeAnalyzeResult } from './AnalyzeScreen/analyzeReply';
 import './AnalyzeScreen.css';
 
 // Each stored result gets its own blocks, also when it arrives while the tab shows an earlier one
@@ -42,11 +43,11 @@ export function AnalyzeScreen() {
       send: () => (globalApi.isApiReady
         ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
         : Promise.resolve(apiNotReady())),
-      isUsable: isUsableAnalyzeReply,
+      read: readAnalyzeDrawReply,
       chargesCredit: true,
       viaApi: true,
-      apply: (reply) => {
-        storeAnalyzeResult(app, reply);
+      apply: (result, reply) => {
+        storeAnalyzeResult(app, result);
         updateAds(app, reply);
       },
     });

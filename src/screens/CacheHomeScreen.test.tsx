@@ -8,7 +8,8 @@ import { LocalAppState } from '../LocalAppState';
 import { StateRegistry } from '../state/registry';
 import { renderInApp } from '../test/renderInApp';
 import { CacheHomeScreen } from './CacheHomeScreen';
-import { jackpotText, readHomeSummary } from './CacheHomeScreen/homeSummary';
+import { readHomeSummaryReply } from '../helpers/replies/draws';
+import { jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
 import { S } from '../generated/l10n';
 import { afterPaint } from '../widget/core/afterPaint';
 
@@ -94,17 +95,17 @@ describe('home summary reading', () => {
     ['a round that is not text', { ...nextDraw, round_in_year: 3 }, false],
     ['a pool that is not text', { ...nextDraw, pool: 2800 }, false],
   ])('%s', (_name, next, readable) => {
-    const got = readHomeSummary(summary([], { next_draw: next }), en, 'en');
-    expect(got.nextDrawText === '-').toBe(!readable);
-    expect(got.nextRound !== undefined).toBe(readable);
+    const got = readHomeSummaryReply(summary([], { next_draw: next })).result!;
+    expect(nextDrawTextOf(got.next, en, 'en') === '-').toBe(!readable);
+    expect(got.next?.round !== undefined).toBe(readable);
   });
 
   it('degrades unreadable draws and statistics one by one', () => {
     const bad = toJsonValue({ success: true, analyzed_result: { records: [draw('2024-01-01'), 5], analyze: 'none' }, next_draw: nextDraw }) as JsonObject;
-    const got = readHomeSummary(bad, en, 'en');
+    const got = readHomeSummaryReply(bad).result!;
     expect(got.rounds).toEqual([]);
     expect(got.analyze.isSet).toBe(false);
-    expect(got.nextDrawText).toBe(getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1));
+    expect(nextDrawTextOf(got.next, en, 'en')).toBe(getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1));
   });
 });
 

@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { S, useS } from '../generated/l10n';
 import { CacheApi } from '../helpers/CacheHelper';
-import type { JsonValue } from '../helpers/json';
 import { firstScreenShown } from '../helpers/firstScreen';
 import { CustomStorage } from '../helpers/storage';
+import { readHomeSummaryReply, type NextDraw } from '../helpers/replies/draws';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { Analyze } from '../models/Analyze';
@@ -26,7 +26,7 @@ import { withDeadline } from './shared/requestTab/deadline';
 import { RequestFailed } from './shared/requestTab/RequestFailed';
 import { RequestLedger } from './shared/requestTab/requestLedger';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
-import { countOf, jackpotText, nextDrawTextOf, readHomeSummary } from './CacheHomeScreen/homeSummary';
+import { countOf, jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
 import './CacheHomeScreen.css';
 
 /** The cache client times out after 20 s; this only guarantees that the busy state ends. */
@@ -49,7 +49,7 @@ export function CacheHomeScreen() {
   const [rounds, setRounds] = useState<Round[]>(noRounds);
   const [analyze, setAnalyze] = useState(() => new Analyze());
   // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
-  const [nextDraw, setNextDraw] = useState<{ value: JsonValue | undefined } | undefined>(undefined);
+  const [nextDraw, setNextDraw] = useState<{ value: NextDraw | undefined } | undefined>(undefined);
   // Made busy: the first load starts before the first paint, and a state it would only set then
   // would draw the tab a second time before that paint.
   const [isLoading, setIsLoading] = useState(true);
@@ -71,20 +71,23 @@ export function CacheHomeScreen() {
     setIsLoading(true);
     setFailed(false);
     const dataSet = app.dataSetLocation;
-    const reply = await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs);
+    const reply = readHomeSummaryReply(await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs));
     // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
     // latest refresh ends the busy state.
     if (!mounted.current || !ledger.isLatest(ticket)) return;
-    if (reply.get('success') === true) {
-      const summary = readHomeSummary(reply, S.forLang(app.lang), app.lang);
+    const summary = reply.result;
+    if (summary) {
       setRounds(summary.rounds);
       setAnalyze(summary.analyze);
-      updateAds(app, reply);
-      setNextDraw({ value: summary.nextDraw });
-      if (summary.nextRound) app.nextRound = summary.nextRound;
-      app.homeNextRound = summary.nextDrawText;
-      app.homeRounds = summary.rounds;
-      app.homeAnalyze = summary.analyze;
+      setNextDraw({ value: summary.next });
+      // The tab shows its own copy; the app state's, with the banners, changes as one notification.
+      app.update(() => {
+        updateAds(app, reply);
+        if (summary.next) app.nextRound = summary.next.round;
+        app.homeNextRound = nextDrawTextOf(summary.next, S.forLang(app.lang), app.lang);
+        app.homeRounds = summary.rounds;
+        app.homeAnalyze = summary.analyze;
+      });
     } else {
       setFailed(true);
     }

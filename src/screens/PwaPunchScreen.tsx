@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { paletteGreen, paletteGrey, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { getInt } from '../helpers/getInt';
-import { isJsonObject, type JsonObject } from '../helpers/json';
+import { readPunchReply } from '../helpers/replies/account';
 import { checkPwaAuth } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useViewContext } from '../navigation/NavigatorHost';
@@ -13,21 +12,11 @@ import { PushedPage } from '../widget/core/PushedPage';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { useInfoDialog } from './shared/infoDialog';
 import { PunchCard } from './PwaPunchScreen/PunchCard';
-import { buildPunchList, emptyPunchList, punchRecordsOf, type PunchDay } from './PwaPunchScreen/punchStreak';
+import { buildPunchList, emptyPunchList, type PunchDay } from './PwaPunchScreen/punchStreak';
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import './PwaPunchScreen.css';
 
 const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
-
-/** Points granted by a check-in reply; a missing or unreadable value grants none. */
-function grantedPoints(reply: JsonObject): number {
-  if (!reply.has('point')) return 0;
-  try {
-    return getInt(reply.get('point'));
-  } catch {
-    return 0;
-  }
-}
 
 /** The daily check-in: a card of the current seven-day streak and the check-in button. */
 export function PwaPunchScreen() {
@@ -55,9 +44,9 @@ export function PwaPunchScreen() {
     if (loadingRef.current || !holder?.isApiReady || !app.isAuth) return;
     begin();
     try {
-      const reply = await holder.api.pwaGetLatestPunchRecord();
-      if (isJsonObject(reply) && reply.get('success') === true) {
-        showRecords(punchRecordsOf(reply.get('data')));
+      const reply = readPunchReply(await holder.api.pwaGetLatestPunchRecord());
+      if (reply.success) {
+        showRecords(reply.records);
         recordLoaded.current = true;
       }
     } finally {
@@ -70,13 +59,12 @@ export function PwaPunchScreen() {
     if (loadingRef.current || punchedToday || !holder.isApiReady) return;
     begin();
     try {
-      const reply = await holder.api.pwaPunchIn();
-      if (isJsonObject(reply) && reply.get('success') === true) {
+      const reply = readPunchReply(await holder.api.pwaPunchIn());
+      if (reply.success) {
         showMessage(s.punchSuccess);
         setPunchedToday(true);
-        showRecords(punchRecordsOf(reply.get('data')));
-        const points = grantedPoints(reply);
-        if (points > 0) app.userPoint = app.userPoint + points;
+        showRecords(reply.records);
+        if (reply.points > 0) app.userPoint = app.userPoint + reply.points;
       } else {
         showMessage(s.punchFailed);
       }

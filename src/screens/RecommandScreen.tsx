@@ -11,7 +11,8 @@ import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
 import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';
 import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallBlock';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
-import { paramToSend, readRecommendReply, storeRecommendResult, type RecommendResult } from './RecommandScreen/recommendReply';
+import { readRecommandReply } from '../helpers/replies/recommend';
+import { paramToSend, storeRecommendResult } from './RecommandScreen/recommendReply';
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
 import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
@@ -47,20 +48,17 @@ export function RecommandScreen() {
     const sent = paramToSend(app.recommandParam);
     const picked = app.pickedBall;
     const dataSet = app.dataSetLocation;
-    let result: RecommendResult | undefined;
     return tab.runRequest({
       dataSet,
       send: () => (globalApi.isApiReady
         ? globalApi.api.getRecommand(sent, dataSet, picked)
         : Promise.resolve(apiNotReady())),
-      isUsable: (reply) => {
-        result = readRecommendReply(sent.recommandType, reply);
-        return result !== undefined;
-      },
+      read: (reply) => readRecommandReply(sent.recommandType, reply),
       chargesCredit: true,
       viaApi: true,
-      apply: (reply) => {
-        if (result) storeRecommendResult(app, sent, result);
+      apply: (result, reply) => {
+        storeRecommendResult(app, sent, result);
+        // The banners change once the busy view has shown its time.
         setTimeout(() => updateAds(app, reply), recommendShowMs);
       },
       holdMs: { used: recommendShowMs + recommendSettleMs, failed: recommendSettleMs },

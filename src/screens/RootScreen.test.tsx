@@ -2,7 +2,10 @@ import { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CusAdState } from '../CusAdState';
 import { S, useS } from '../generated/l10n';
-import { parseJson, type JsonValue } from '../helpers/json';
+import { parseJson } from '../helpers/json';
+import {
+  readCacheConfigReply, readDeviceConfigReply, readReportReply, type CacheConfigReply, type DeviceConfigReply, type ReportReply,
+} from '../helpers/replies/device';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -37,18 +40,20 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-const okConfig = parseJson(`{"success": true, "ads": {"data": [
+const okConfig = readCacheConfigReply(parseJson(`{"success": true, "ads": {"data": [
   {"position": "banner", "image": "https://x/a.png", "link": "https://x/a"},
   {"position": "bottom", "image": "https://x/b.png", "link": "https://x/b"}
-]}}`);
-const failed = parseJson('{"success": false, "exception": true, "statusCode": "-", "error": "timeout"}');
+]}}`));
+const failedReply = parseJson('{"success": false, "exception": true, "statusCode": "-", "error": "timeout"}');
+const failed = readCacheConfigReply(failedReply);
+const report = (text: string) => readReportReply(parseJson(text));
 
 function fakeServices(overrides: Partial<RootServices> = {}) {
   const calls = { reports: [] as string[], configs: 0 };
   const services = fakeRootServices({
     fetchCacheConfig: () => { calls.configs++; return Promise.resolve(okConfig); },
     recoverDevice: () => Promise.resolve(false),
-    reportError: (detail) => { calls.reports.push(detail); return Promise.resolve(parseJson('{"success": true, "ip": "10.0.0.7"}')); },
+    reportError: (detail) => { calls.reports.push(detail); return Promise.resolve(report('{"success": true, "ip": "10.0.0.7"}')); },
     ...overrides,
   });
   return { services, calls };
@@ -74,7 +79,7 @@ beforeEach(() => { made.length = 0; rendered.length = 0; });
 
 describe('start-up', () => {
   it('restores the credit, shows the monitor with taps ignored, then the home tab with the ads stored', async () => {
-    const config = deferred<JsonValue>();
+    const config = deferred<CacheConfigReply>();
     const { services } = fakeServices({ fetchCacheConfig: () => config.promise });
     const { registry, appState } = mount(services);
 
@@ -144,7 +149,7 @@ describe('re-rendering', () => {
   });
 
   it('the device sync and its settling re-render the shell, not the tab page; the language does', async () => {
-    const reply = deferred<JsonValue>();
+    const reply = deferred<DeviceConfigReply>();
     let synced = 0;
     const { services } = fakeServices({ syncConfig: () => { synced++; return reply.promise; } });
     const { registry, commits } = mountCounted(services);
@@ -153,7 +158,7 @@ describe('re-rendering', () => {
     const before = rendered.length;
     commits.length = 0;
     // The reply, then the settling pause after it.
-    await act(async () => { reply.resolve(parseJson('{"success": true, "data": {}}')); await reply.promise; });
+    await act(async () => { reply.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}'))); await reply.promise; });
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(commits.length).toBeGreaterThan(0);
     expect(rendered.length).toBe(before);
@@ -165,8 +170,8 @@ describe('re-rendering', () => {
 
 describe('failure panel', () => {
   it('keeps the panel on tab taps, and a retry that succeeds shows the tab chosen meanwhile', async () => {
-    let answer: JsonValue = failed;
-    const second = deferred<JsonValue>();
+    let answer: CacheConfigReply = failed;
+    const second = deferred<CacheConfigReply>();
     let calls = 0;
     const { services } = fakeServices({ fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(answer) : second.promise) });
     mount(services);
@@ -186,7 +191,7 @@ describe('failure panel', () => {
   });
 
   it('sends one report for two quick taps, with the retry count and the sync status', async () => {
-    const reply = deferred<JsonValue>();
+    const reply = deferred<ReportReply>();
     const { services, calls } = fakeServices({
       fetchCacheConfig: () => Promise.resolve(failed),
       reportError: (detail) => { calls.reports.push(detail); return reply.promise; },
@@ -196,26 +201,26 @@ describe('failure panel', () => {
     await screen.findByText(tc.initSyncButton);
     fireEvent.click(screen.getByText(tc.reportErrorButton));
     fireEvent.click(screen.getByRole('button', { busy: true }));
-    await act(async () => { reply.resolve(parseJson('{"success": true, "ip": "10.0.0.7"}')); await reply.promise; });
+    await act(async () => { reply.resolve(report('{"success": true, "ip": "10.0.0.7"}')); await reply.promise; });
     expect(await screen.findByTestId('report-done')).toHaveTextContent('10.0.0.7');
     expect(calls.reports).toEqual(['Target:https://api.example/v7/api.php|Retry:1|HasValidChannel:false|not_set']);
   });
 
   it('tells a failed report under the button, and the next tap sends again at once', async () => {
-    const first = deferred<JsonValue>();
+    const first = deferred<ReportReply>();
     let n = 0;
     const { services, calls } = fakeServices({
       fetchCacheConfig: () => Promise.resolve(failed),
       reportError: (detail) => {
         calls.reports.push(detail);
-        return ++n === 1 ? first.promise : Promise.resolve(parseJson('{"success": true}'));
+        return ++n === 1 ? first.promise : Promise.resolve(report('{"success": true}'));
       },
     });
     mount(services);
     fireEvent.click(await screen.findByText(tc.reportErrorButton));
     // While it is sending the button says so, under its own name.
     expect(screen.getByRole('button', { name: tc.reportErrorButton, busy: true })).toBeInTheDocument();
-    await act(async () => { first.resolve(failed); await first.promise; });
+    await act(async () => { first.resolve(readReportReply(failedReply)); await first.promise; });
     expect(screen.getByRole('alert')).toHaveTextContent(tc.requestFailedPleaseRetry);
     fireEvent.click(screen.getByRole('button', { name: tc.reportErrorButton }));
     const done = await screen.findByTestId('report-done');

@@ -20,7 +20,8 @@ import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './
 import { SolidIcon, type SolidIconName } from '../widget/core/SolidIcon';
 import { InlineIonIcon } from '../widget/core/InlineIonIcon';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
-import { isUsableSearchReply, storeSearchResult } from './SearchScreen/searchResult';
+import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
+import { storeSearchResult } from './SearchScreen/searchResult';
 import { SearchOptionScreen } from './SearchOptionScreen';
 import './SearchScreen.css';
 
@@ -50,11 +51,11 @@ export function SearchScreen() {
       send: () => (globalApi.isApiReady
         ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
         : Promise.resolve(apiNotReady())),
-      isUsable: (reply) => isUsableSearchReply(reply, 'analyzed_result'),
+      read: readSearchRecordReply,
       chargesCredit: true,
       viaApi: true,
-      apply: (reply) => {
-        storeSearchResult(app, reply, 'analyzed_result');
+      apply: (result, reply) => {
+        storeSearchResult(app, result);
         updateAds(app, reply);
       },
     });
@@ -67,9 +68,9 @@ export function SearchScreen() {
     return tab.runRequest({
       dataSet,
       send: () => new CacheApi().getBigData(limit, dataSet),
-      isUsable: (reply) => isUsableSearchReply(reply, 'summary'),
-      apply: (reply) => {
-        storeSearchResult(app, reply, 'summary');
+      read: readBigDataReply,
+      apply: (result, reply) => {
+        storeSearchResult(app, result);
         app.deductCredit();
         updateAds(app, reply);
       },

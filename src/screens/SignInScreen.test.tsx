@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
-import { apiFailure } from '../helpers/api_helper';
+import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { MemoryFileStore, setFileStore } from '../platform/files';
@@ -190,9 +190,9 @@ describe('SignInScreen submit', () => {
 
   it.each([
     // [mode, how it ends, reply, bar]
-    ['register', 'failing at the network', apiFailure('-', 'Failed to fetch'), 'Member Server Status : Failed'],
-    ['login', 'timing out', apiFailure('-', 'Timed out'), 'Member Server Status : Failed'],
-    ['password', 'failing at the network', apiFailure('-', 'Failed to fetch'), 'Member Server Status : Failed'],
+    ['register', 'failing at the network', failureForm('-', 'Failed to fetch'), 'Member Server Status : Failed'],
+    ['login', 'timing out', failureForm('-', 'Timed out'), 'Member Server Status : Failed'],
+    ['password', 'failing at the network', failureForm('-', 'Failed to fetch'), 'Member Server Status : Failed'],
     ['register', 'refused for a taken address', jsonObject([['success', false], ['error', 'email_taken']]), 'Register failed. Please retry'],
   ] as const)('a %s %s shows its cause', async (mode, _how, reply, message) => {
     const t = setup();

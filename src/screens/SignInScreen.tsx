@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { isJsonObject, type JsonValue } from '../helpers/json';
-import { noServerAnswered } from '../helpers/clientReply';
+import type { JsonValue } from '../helpers/json';
+import { readAccountReply, type AccountReply } from '../helpers/replies/account';
+import { connectionFailed, readStatus, type ReplyStatus } from '../helpers/replies/status';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useHoldBack, usePop } from '../navigation/NavigatorHost';
@@ -32,8 +33,8 @@ function titleOf(s: S, mode: SignInMode): string {
 }
 
 /** The failure of a request sent in a mode: a connection that failed is told as such, not as a refusal. */
-function failureOf(s: S, mode: SignInMode, reply?: JsonValue): string {
-  if (reply !== undefined && noServerAnswered(reply)) return s.memberConnectFailed;
+function failureOf(s: S, mode: SignInMode, reply?: ReplyStatus): string {
+  if (reply !== undefined && connectionFailed(reply)) return s.memberConnectFailed;
   return mode === 'login' ? s.logInFailed : mode === 'register' ? s.registerFailed : s.requestFailedPleaseRetry;
 }
 
@@ -54,15 +55,17 @@ export function SignInScreen() {
   const { bar, show } = useMessageBar();
   useHoldBack(busy);
 
-  const send = async (submitted: SignInMode): Promise<JsonValue> => {
+  /** Sends the request of a mode; a password reset answers no account. */
+  const send = async (submitted: SignInMode): Promise<AccountReply> => {
     const api = globalApi.api;
-    if (submitted === 'password') return api.pwaForgetPassword(email.text);
+    if (submitted === 'password') return { ...readStatus(await api.pwaForgetPassword(email.text)), account: undefined };
     // A credential still held here belongs to nobody signed in (its check failed): drop it, or the
     // client refuses every new sign-in.
     if (!app.isAuth && (api.uid !== '' || api.token !== '')) await api.pwaSignOut();
-    return submitted === 'login'
-      ? api.pwaSignIn(email.text, password.text)
-      : api.pwaRegister(email.text, password.text, referrer.text);
+    const reply: JsonValue = submitted === 'login'
+      ? await api.pwaSignIn(email.text, password.text)
+      : await api.pwaRegister(email.text, password.text, referrer.text);
+    return readAccountReply(reply);
   };
 
   const submit = async (submitted: SignInMode) => {
@@ -85,7 +88,7 @@ export function SignInScreen() {
       const sentEmail = email.text;
       const reply = await send(submitted);
       // The reply is told in the mode it was sent in, whichever mode the form shows now.
-      if (!isJsonObject(reply) || reply.get('success') !== true) {
+      if (!reply.success) {
         show(failureOf(s, submitted, reply), paletteRed);
         return;
       }
@@ -95,7 +98,12 @@ export function SignInScreen() {
         lastReset.current = { time: Date.now(), email: sentEmail };
         show(s.newPasswordSent, themeColor);
       } else {
-        updateAppState(app, reply);
+        // A signed-in reply whose account does not read is told as a failure of its mode.
+        if (!reply.account) {
+          show(failureOf(s, submitted), paletteRed);
+          return;
+        }
+        updateAppState(app, reply.account);
         show(s.loginSucceed, themeColor);
       }
     } catch {

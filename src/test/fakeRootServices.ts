@@ -1,4 +1,5 @@
 import { parseJson } from '../helpers/json';
+import { readCacheConfigReply, readDeviceConfigReply, readReportReply } from '../helpers/replies/device';
 import type { RootServices } from '../screens/RootScreen/rootServices';
 
 /**
@@ -8,13 +9,13 @@ import type { RootServices } from '../screens/RootScreen/rootServices';
 export function fakeRootServices(overrides: Partial<RootServices> = {}, log: string[] = []): RootServices {
   return {
     readLocalCredit: () => Promise.resolve(5),
-    fetchCacheConfig: () => Promise.resolve(parseJson('{"success": true}')),
-    syncConfig: () => Promise.resolve(parseJson('{"success": true, "data": {}}')),
+    fetchCacheConfig: () => Promise.resolve(readCacheConfigReply(parseJson('{"success": true}'))),
+    syncConfig: () => Promise.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}'))),
     checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
     checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
     updateApiUri: () => { log.push('adopt'); },
     recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
-    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(parseJson('{"success": true}')); },
+    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(readReportReply(parseJson('{"success": true}'))); },
     apiUri: () => 'https://api.example/v7/api.php',
     ...overrides,
   };

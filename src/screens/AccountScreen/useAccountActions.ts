@@ -3,8 +3,8 @@ import { argb } from '../../config/colors';
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
-import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
-import { noServerAnswered, serverError } from '../../helpers/clientReply';
+import { readAccountReply, readVerifyEmailReply } from '../../helpers/replies/account';
+import { connectionFailed, readStatus, refusal, type ReplyStatus } from '../../helpers/replies/status';
 import { checkPwaAuth, updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
@@ -19,13 +19,6 @@ const syncGuardMs = 15_000;
 const errorRed = argb(0xffef5350);
 /** The server's refusals of the verification code itself: told at the code field. */
 const refusedCodeErrors: readonly string[] = ['invalid_code', 'code_expired'];
-
-const succeeded = (reply: JsonValue): reply is Map<string, JsonValue> => isJsonObject(reply) && reply.get('success') === true;
-
-function text(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : stringifyJson(value);
-}
 
 export interface AccountActions {
   bar: ReactNode;
@@ -59,7 +52,7 @@ export function useAccountActions(): AccountActions {
 
   const showError = (text = s.requestFailedPleaseRetry) => show(text, errorRed, 1500);
   /** The error bar of a failed reply: one that no server gave is told as the connection failing. */
-  const showFailure = (reply: JsonValue) => showError(noServerAnswered(reply) ? s.memberConnectFailed : s.requestFailedPleaseRetry);
+  const showFailure = (reply: ReplyStatus) => showError(connectionFailed(reply) ? s.memberConnectFailed : s.requestFailedPleaseRetry);
 
   /** Runs `work` under one busy flag; a second call while it runs is dropped. */
   const guarded = async ([, set, latest]: MirroredFlag, work: () => Promise<void>) => {
@@ -92,14 +85,14 @@ export function useAccountActions(): AccountActions {
     await guarded(submitFlag, async () => {
       const api = readyApi();
       if (!api) return;
-      const reply = await api.pwaVerifyEmail(code);
-      if (!succeeded(reply)) {
+      const reply = readVerifyEmailReply(await api.pwaVerifyEmail(code));
+      if (!reply.success) {
         // A wrong or used-up code is told at its field, which says more than the error bar.
-        refused = refusedCodeErrors.includes(serverError(reply));
+        refused = refusedCodeErrors.includes(refusal(reply));
         if (!refused) showFailure(reply);
         return;
       }
-      app.userEmailVerifiedAt = text(reply.get('verified_at'));
+      app.userEmailVerifiedAt = reply.verifiedAt;
       show(s.verifySucceed, themeColor, 1500);
     });
     return refused;
@@ -117,8 +110,8 @@ export function useAccountActions(): AccountActions {
     await guarded(resendFlag, async () => {
       const api = readyApi();
       if (!api) return;
-      const reply = await api.pwaResendCode();
-      if (!succeeded(reply)) return showFailure(reply);
+      const reply = readStatus(await api.pwaResendCode());
+      if (!reply.success) return showFailure(reply);
       show(s.codeResendSucceed, themeColor, 1500);
       lastResend.current = { time: Date.now(), email };
     });
@@ -133,9 +126,11 @@ export function useAccountActions(): AccountActions {
       }
       const api = readyApi();
       if (!api) return;
-      const reply = await api.pwaGetConfig();
-      if (!succeeded(reply)) return showFailure(reply);
-      updateAppState(app, reply);
+      const reply = readAccountReply(await api.pwaGetConfig());
+      if (!reply.success) return showFailure(reply);
+      // An account that does not read is a failed sync: nothing changes and it may run again.
+      if (!reply.account) return showError();
+      updateAppState(app, reply.account);
       lastSync.current = now;
       show(s.dataSynced, themeColor, 500);
     });
@@ -144,9 +139,11 @@ export function useAccountActions(): AccountActions {
     guarded(busyFlag, async () => {
       // Local only: the stored credential and the client's token go; the server is not told.
       await globalApi.api.pwaSignOut();
-      app.userEmail = '';
-      app.userRank = 1;
-      app.isAuth = false;
+      app.update(() => {
+        app.userEmail = '';
+        app.userRank = 1;
+        app.isAuth = false;
+      });
     });
 
   return { bar, busy: busyFlag[0], resendBusy: resendFlag[0], submitBusy: submitFlag[0], settleSignIn, submitCode, resendCode, syncConfig, signOut };

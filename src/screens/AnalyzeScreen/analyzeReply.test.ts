@@ -3,7 +3,8 @@ import { parseJson, type JsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
-import { isUsableAnalyzeReply, readAnalyzedBalls, readAnalyzedDraw, storeAnalyzeResult } from './analyzeReply';
+import { readAnalyzeDrawReply } from '../../helpers/replies/analysis';
+import { storeAnalyzeResult } from './analyzeReply';
 
 const entry = (n: number, extra: Record<string, unknown> = {}) => ({
   number: n, color: 'red', total: n * 2, last_drawn: n + 1, odd_even: n % 2 ? 'odd' : 'even',
@@ -22,54 +23,11 @@ const verdicts = {
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 const reply = (value: Record<string, unknown>) => json(value) as JsonObject;
 
-describe('reading the facts on the six numbers', () => {
-  it('reads all six in order', () => {
-    const balls = readAnalyzedBalls(json(six()));
-    expect(balls.map((b) => b.number)).toEqual([3, 9, 18, 27, 36, 45]);
-    expect(balls[3]).toEqual(Object.assign(new AnalyzedBall(), {
-      number: 27, total: 54, lastDrawn: 28, oddEven: 'odd', bigSmall: 'big', zodiac: 'rat', element: 'gold',
-    }));
-  });
+/** The result of a used reply. */
+const result = (value: Record<string, unknown>) => readAnalyzeDrawReply(reply(value)).result!;
 
-  it.each<[string, (b: Record<string, unknown>) => void, number]>([
-    ['the fourth lacks "last_drawn"', (b) => { b.ball_4 = entry(27, { last_drawn: undefined }); }, 3],
-    ['the first is missing', (b) => { delete b.ball_1; }, 0],
-    ['the sixth gives its number as text', (b) => { b.ball_6 = entry(45, { number: '45' }); }, 5],
-    ['the second has a numeric zodiac', (b) => { b.ball_2 = entry(9, { zodiac: 3 }); }, 1],
-    ['the third lacks its colour', (b) => { b.ball_3 = entry(18, { color: undefined }); }, 2],
-    ['the fifth has a fractional total', (b) => { b.ball_5 = entry(36, { total: 1.5 }); }, 4],
-    ['the third is a list', (b) => { b.ball_3 = [1]; }, 2],
-    ['the fourth is missing, the fifth present', (b) => { delete b.ball_4; }, 3],
-  ])('stops where %s', (_name, change, count) => {
-    expect(readAnalyzedBalls(json(six(change)))).toHaveLength(count);
-  });
-
-  it.each([['absent', undefined], ['a list', json([1, 2])], ['text', json('x')]])('reads none when the block is %s', (_name, value) => {
-    expect(readAnalyzedBalls(value)).toEqual([]);
-  });
-
-  it.each([
-    ['absent', undefined], ['a list', json([])], ['a point as text', json({ ...verdicts, point: '320' })],
-    ['a zodiac list', json({ ...verdicts, zodiac: [] })],
-  ])('gives an unloaded verdict record when it is %s', (_name, value) => {
-    expect(readAnalyzedDraw(value).isSet).toBe(false);
-  });
-});
-
-describe('using an analysis reply', () => {
+describe('storing an analysis result', () => {
   const records = [{ date: '2026-12-01' }];
-
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['a success with records', { success: true, analyzed_result: { records } }, true],
-    ['a success with no draw', { success: true, analyzed_result: { records: [] } }, true],
-    ['a failure', { success: false, error: 'no_credit' }, false],
-    ['"success" as text', { success: 'true', analyzed_result: { records } }, false],
-    ['a success without the result', { success: true }, false],
-    ['a success whose records are no list', { success: true, analyzed_result: { records: 'none' } }, false],
-    ['a success whose result is a list', { success: true, analyzed_result: [] }, false],
-  ])('%s is used: %s', (_name, value, usable) => {
-    expect(isUsableAnalyzeReply(reply(value))).toBe(usable);
-  });
 
   function appWithEarlierResult() {
     const app = new LocalAppState();
@@ -85,7 +43,7 @@ describe('using an analysis reply', () => {
     const { app } = appWithEarlierResult();
     let notified = 0;
     app.addListener(() => { notified += 1; });
-    storeAnalyzeResult(app, reply({ success: true, analyzed_result: { records }, selected_balls: six(), selected_balls_analyzed_result: verdicts }));
+    storeAnalyzeResult(app, result({ success: true, analyzed_result: { records }, selected_balls: six(), selected_balls_analyzed_result: verdicts }));
     expect(app.analyzedBalls).toHaveLength(6);
     expect([app.analyzedDraw.isSet, app.analyzedDraw.point, app.hasAnalyzeResult]).toEqual([true, 320, true]);
     expect(notified).toBe(0);
@@ -93,7 +51,7 @@ describe('using an analysis reply', () => {
 
   it('an empty record list hides the earlier result but keeps it', () => {
     const { app, earlierBalls, earlierDraw } = appWithEarlierResult();
-    storeAnalyzeResult(app, reply({ success: true, analyzed_result: { records: [] }, selected_balls: six(), selected_balls_analyzed_result: verdicts }));
+    storeAnalyzeResult(app, result({ success: true, analyzed_result: { records: [] }, selected_balls: six(), selected_balls_analyzed_result: verdicts }));
     expect(app.hasAnalyzeResult).toBe(false);
     expect(app.analyzedBalls).toBe(earlierBalls);
     expect(app.analyzedDraw).toBe(earlierDraw);
@@ -101,7 +59,7 @@ describe('using an analysis reply', () => {
 
   it('unreadable parts of a used reply degrade to fewer balls and unloaded verdicts', () => {
     const { app } = appWithEarlierResult();
-    storeAnalyzeResult(app, reply({ success: true, analyzed_result: { records }, selected_balls: six((b) => { delete b.ball_2; }), selected_balls_analyzed_result: 'bad' }));
+    storeAnalyzeResult(app, result({ success: true, analyzed_result: { records }, selected_balls: six((b) => { delete b.ball_2; }), selected_balls_analyzed_result: 'bad' }));
     expect(app.analyzedBalls.map((b) => b.number)).toEqual([3]);
     expect(app.analyzedDraw.isSet).toBe(false);
     expect(app.hasAnalyzeResult).toBe(true);

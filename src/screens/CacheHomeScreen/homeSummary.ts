@@ -1,49 +1,13 @@
-import { member, type JsonObject, type JsonValue } from '../../helpers/json';
-import { getInt, getRoundDateText } from '../../helpers/utils';
-import type { Analyze } from '../../models/Analyze';
-import { Round } from '../../models/Round';
+import type { JsonObject } from '../../helpers/json';
+import { getInt } from '../../helpers/getInt';
+import type { NextDraw } from '../../helpers/replies/draws';
+import { getRoundDateText } from '../../helpers/roundDateText';
 import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
-import { readResult } from '../shared/requestTab/replyReaders';
 
-export interface HomeSummary {
-  rounds: Round[];
-  analyze: Analyze;
-  /** The date and round line of the next draw, or "-". */
-  nextDrawText: string;
-  /** The next draw, when it could be read. */
-  nextRound: Round | undefined;
-  /** The reply's "next_draw" as it came, so that its line can be written again in another language. */
-  nextDraw: JsonValue | undefined;
-}
-
-/** The one-line date and round text of the reply's "next_draw" in a language, or "-" when unreadable. */
-export function nextDrawTextOf(next: JsonValue | undefined, s: ShortWeekdayTexts, lang: string): string {
-  const date = member(next, 'date');
-  const roundInYear = member(next, 'round_in_year');
-  const roundInMonth = member(next, 'round_in_month');
-  if (typeof date !== 'string' || typeof roundInYear !== 'string' || typeof roundInMonth !== 'string') return '-';
-  const weekday = member(next, 'weekday');
-  return getRoundDateText(date, roundInYear, roundInMonth, shortWeekdayName(s, typeof weekday === 'string' ? weekday : undefined), lang, 1);
-}
-
-/** Reads a successful home-summary reply; each part that cannot be read degrades on its own. */
-export function readHomeSummary(reply: JsonObject, s: ShortWeekdayTexts, lang: string): HomeSummary {
-  const { rounds, analyze } = readResult(reply, 'analyzed_result');
-  let nextDrawText = '-';
-  let nextRound: Round | undefined;
-  let nextDraw: JsonValue | undefined;
-  const next = member(reply, 'next_draw');
-  try {
-    const text = nextDrawTextOf(next, s, lang);
-    if (text !== '-') {
-      nextRound = Round.fromJson(next);
-      nextDrawText = text;
-      nextDraw = next;
-    }
-  } catch {
-    nextRound = undefined;
-  }
-  return { rounds, analyze, nextDrawText, nextRound, nextDraw };
+/** The one-line date and round text of the summary's next draw in a language, or "-" when it has none. */
+export function nextDrawTextOf(next: NextDraw | undefined, s: ShortWeekdayTexts, lang: string): string {
+  if (!next) return '-';
+  return getRoundDateText(next.date, next.roundInYear, next.roundInMonth, shortWeekdayName(s, next.weekday), lang, 1);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../../helpers/json';
-import { buildPunchList, earnedImageNumber, emptyPunchList, punchDate, punchRecordsOf, readCreatedAt } from './punchStreak';
+import { buildPunchList, earnedImageNumber, emptyPunchList, punchDate, readCreatedAt } from './punchStreak';
 
 // Local noon of 2026-03-10, so that no time zone moves the day.
 const now = new Date(2026, 2, 10, 12, 0, 0);
@@ -67,13 +66,6 @@ describe('earnedImageNumber', () => {
 });
 
 describe('reading records', () => {
-  it('reverses the reply order and tolerates odd items', () => {
-    const data = [jsonObject([['created_at', at('2026-03-09')]]), jsonObject([['point', 1]]), 'x', jsonObject([['created_at', at('2026-03-07')]])];
-    expect(punchRecordsOf(data)).toEqual([at('2026-03-07'), '', '', at('2026-03-09')]);
-    expect(punchRecordsOf(undefined)).toEqual([]);
-    expect(punchRecordsOf(jsonObject())).toEqual([]);
-  });
-
   it.each([
     ['2026-03-09 10:11:12', new Date(2026, 2, 9, 10, 11, 12)],
     ['2026-03-09', new Date(2026, 2, 9)],

@@ -1,5 +1,4 @@
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
-import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
 
 /** One day of the seven-day card. */
 export interface PunchDay {
@@ -36,18 +35,6 @@ export function readCreatedAt(text: string): Date | undefined {
 export function emptyPunchList(now: Date = new Date()): PunchDay[] {
   const today = startOfDay(now);
   return Array.from({ length: streakLength }, (_, i) => ({ punched: false, day: i + 1, createdAt: dateTimeText(addDays(today, i)) }));
-}
-
-/** The records of a reply's "data", oldest first (the server sends them newest first). */
-export function punchRecordsOf(data: JsonValue | undefined): string[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .map((item) => {
-      const created = isJsonObject(item) ? item.get('created_at') : undefined;
-      if (created === undefined || created === null) return '';
-      return typeof created === 'string' ? created : stringifyJson(created);
-    })
-    .reverse();
 }
 
 /**

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { toJsonValue, type JsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { RecommandParam } from '../../models/RecommandParam';
-import { paramToSend, pickedFirstNumber, readRecommendReply, storeRecommendResult } from './recommendReply';
+import { readRecommendResult } from '../../helpers/replies/recommend';
+import { paramToSend, pickedFirstNumber, storeRecommendResult } from './recommendReply';
 
 const analyze = { color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 3, even: 5 } };
 const items = [{ ball: 12, count: 30 }, { ball: 25, count: 28 }];
@@ -29,12 +30,12 @@ describe('reading recommendation replies', () => {
     ['a draw list that is not a list', 'draw', drawReply({ recommand_draw: 'six' }), undefined],
     ['an unknown type', 'lotto', drawReply(), undefined],
   ])('%s', (_name, type, r, kind) => {
-    expect(readRecommendReply(type, r)?.type).toBe(kind);
+    expect(readRecommendResult(type, r)?.type).toBe(kind);
   });
 
   it.each([['draw', drawReply({ level: 2 })], ['ball', ballReply({ level: 2 })], ['extra-ball', ballReply({ level: 2 })]])(
     'keeps level 2 of a %s', (type, r) => {
-      const result = readRecommendReply(type, r)!;
+      const result = readRecommendResult(type, r)!;
       const level = result.type === 'draw' ? result.draw.level : result.type === 'ball' ? result.node.level : result.extra.level;
       expect(level).toBe(2);
     },
@@ -45,7 +46,7 @@ describe('storing a next number', () => {
   it('hangs the reply under a root made for a self-picked 7', () => {
     const app = new LocalAppState();
     const p = param({ recommandType: 'ball', firstBall: 7, ball: 7, ballPos: 1 });
-    const result = readRecommendReply('ball', ballReply())!;
+    const result = readRecommendResult('ball', ballReply())!;
     storeRecommendResult(app, p, result);
     const root = app.recommandBall!;
     expect(app.pickedBall).toEqual(['7']);
@@ -60,7 +61,7 @@ describe('storing a next number', () => {
   ])('stores the node itself and an empty picked list when %s', (_name, fields) => {
     const app = new LocalAppState();
     app.pickedBall = [3];
-    const result = readRecommendReply('ball', ballReply())!;
+    const result = readRecommendResult('ball', ballReply())!;
     storeRecommendResult(app, param(fields), result);
     expect(app.pickedBall).toEqual([]);
     expect(app.recommandBall).toBe(result.type === 'ball' ? result.node : undefined);

@@ -1,44 +1,8 @@
-// Reading a recommendation reply into the result of its type, and storing it in the app state.
-import type { JsonObject } from '../../helpers/json';
+// The parameter as sent, and storing a recommendation result in the app state.
 import type { LocalAppState } from '../../LocalAppState';
 import { RecommandBall } from '../../models/RecommandBall';
-import { RecommandDraw } from '../../models/RecommandDraw';
 import type { RecommandParam } from '../../models/RecommandParam';
-import { RecommendExtraBall } from '../../models/RecommendExtraBall';
-
-export type RecommendResult =
-  | { type: 'draw'; draw: RecommandDraw }
-  | { type: 'ball'; node: RecommandBall }
-  | { type: 'extra-ball'; extra: RecommendExtraBall };
-
-/**
- * The result a reply holds for the requested type, or undefined when the reply failed ("success"
- * false; a reply without "success" is used) or cannot be read. A reply without its number list is
- * broken too: it would replace a good result with an empty one.
- */
-export function readRecommendReply(type: string, reply: JsonObject): RecommendResult | undefined {
-  if (reply.get('success') === false) return undefined;
-  try {
-    switch (type) {
-      case 'draw': {
-        const draw = RecommandDraw.fromJson(reply);
-        return draw.recommandDraw ? { type, draw } : undefined;
-      }
-      case 'ball': {
-        const node = RecommandBall.fromJson(reply);
-        return node.records ? { type, node } : undefined;
-      }
-      case 'extra-ball': {
-        const extra = RecommendExtraBall.fromJson(reply);
-        return extra.records ? { type, extra } : undefined;
-      }
-      default:
-        return undefined;
-    }
-  } catch {
-    return undefined;
-  }
-}
+import type { RecommendResult } from '../../helpers/replies/recommend';
 
 /**
  * The first number the user picked for a next-number request, or undefined when the system

@@ -1,11 +1,15 @@
 import { CusAdState } from '../../CusAdState';
 import { parseJson } from '../../helpers/json';
+import { readCacheConfigReply } from '../../helpers/replies/device';
 import { appendConfigAds } from './configAds';
+
+/** The advertisements of a configuration reply, as the reader takes them. */
+const ads = (text: string) => readCacheConfigReply(parseJson(text)).cusAds;
 
 describe('appendConfigAds', () => {
   it('adds well-formed entries to their positions and skips the rest', () => {
     const banners = new CusAdState().banners;
-    appendConfigAds(banners, parseJson(`{"success": true, "ads": {"data": [
+    appendConfigAds(banners, ads(`{"success": true, "ads": {"data": [
       {"position": "banner", "image": "https://x/a.png", "link": "https://x/a"},
       {"position": "bottom", "image": "https://x/b.png", "link": "https://x/b"},
       {"position": "reward", "image": "https://x/r.png", "link": "https://x/r", "slogan": "Try it", "extra": 1},
@@ -24,7 +28,7 @@ describe('appendConfigAds', () => {
 
   it('appends to what the lists already hold', () => {
     const banners = new CusAdState().banners;
-    const reply = parseJson('{"success": true, "ads": {"data": [{"position": "ball", "image": "i", "link": "l"}]}}');
+    const reply = ads('{"success": true, "ads": {"data": [{"position": "ball", "image": "i", "link": "l"}]}}');
     appendConfigAds(banners, reply);
     appendConfigAds(banners, reply);
     expect(banners.get('ball')).toHaveLength(2);
@@ -36,7 +40,7 @@ describe('appendConfigAds', () => {
     ['a list of the wrong kind', '{"success": true, "ads": {"data": {"position": "ball"}}}'],
   ])('adds nothing for a reply with %s', (_name, text) => {
     const banners = new CusAdState().banners;
-    appendConfigAds(banners, parseJson(text));
+    appendConfigAds(banners, ads(text));
     expect([...banners.values()].every((l) => l.length === 0)).toBe(true);
   });
 });

@@ -36,7 +36,7 @@ describe('start-up configuration', () => {
     });
     cache.routes.set('/config_cn.php', reply(200, '{"success": true, "ads": {"data": []}}'));
     const config = await defaultRootServices(new StateRegistry()).fetchCacheConfig();
-    expect(member(config, 'success')).toBe(true);
+    expect(config.success).toBe(true);
     await vi.waitFor(() => expect(echo.seen.map((r) => r.url)).toEqual(['/b/headers']));
     expect(echoOpen).toBe(true);
   });
@@ -67,7 +67,7 @@ describe('error report', () => {
     secondary.routes.set('/hello.php', reply(200, '{"success": true}'));
     secondary.routes.set('/v7/api.php', reply(200, '{"success": true, "ip": "10.0.0.7"}'));
     const answer = await defaultRootServices(new StateRegistry()).reportError('Target:x|');
-    expect(member(answer, 'success')).toBe(true);
+    expect(answer.success).toBe(true);
     expect(actions(secondary)).toEqual(['report_error']);
     expect(actions(main)).toEqual([]);
   });
@@ -82,7 +82,7 @@ describe('error report', () => {
 
   it('answers the failure form when no endpoint answers, having sent no report', async () => {
     const answer = await defaultRootServices(new StateRegistry()).reportError('Target:x|');
-    expect(member(answer, 'success')).toBe(false);
+    expect(answer.success).toBe(false);
     expect([...actions(main), ...actions(secondary)]).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { endpointText, getApiUri } from '../../config/constant';
 import { GlobalApi } from '../../GlobalApi';
-import { Api, apiFailure } from '../../helpers/api_helper';
+import { Api } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
-import { member } from '../../helpers/json';
+import { failureForm } from '../../helpers/clientReply';
+import { readCacheConfigReply, readReportReply } from '../../helpers/replies/device';
 import { readLocalCredit } from '../../helpers/storage';
 import { checkPwaAuth, syncConfig } from '../../helpers/utils';
 import { dropEarlyRequest } from '../../platform/earlyRequests';
@@ -43,10 +44,10 @@ export function defaultRootServices(states: StateRegistry): RootServices {
       // start for as long as a hanging echo host takes to time out.
       cache.checkCountry().catch(() => undefined);
       // The page sent the first attempt's request already; a retry sends its own.
-      const reply = await cache.getConfig('cn', 'config');
+      const reply = readCacheConfigReply(await cache.getConfig('cn', 'config'));
       // No tab shows after a failed start, and the home tab of a retry loads afresh: the summary
       // that the page sent beside the configuration is never seen.
-      if (member(reply, 'success') !== true) dropEarlyRequest('summary');
+      if (!reply.success) dropEarlyRequest('summary');
       return reply;
     },
     async syncConfig(appState) {
@@ -65,8 +66,8 @@ export function defaultRootServices(states: StateRegistry): RootServices {
     recoverDevice: (ctx) => checkPwaAuth(ctx),
     async reportError(detail) {
       const reporter = new Api();
-      if (!(await ensureEndpoint(reporter))) return apiFailure('-', 'No API endpoint');
-      return reporter.reportError(detail);
+      if (!(await ensureEndpoint(reporter))) return readReportReply(failureForm('-', 'No API endpoint'));
+      return readReportReply(await reporter.reportError(detail));
     },
     apiUri: () => endpointText(getApiUri()),
   };

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../helpers/json';
+import type { CacheConfigReply, DeviceConfigReply, ReportReply } from '../../helpers/replies/device';
 import type { LocalAppState } from '../../LocalAppState';
 import type { ViewContext } from '../../navigation/NavigatorHost';
 
@@ -10,9 +10,9 @@ export interface RootServices {
    * The country probe and the configuration of "cn" on the cache host (the page's early request at
    * the first attempt); after a failure the page's early summary is dropped unseen.
    */
-  fetchCacheConfig(): Promise<JsonValue>;
+  fetchCacheConfig(): Promise<CacheConfigReply>;
   /** Requests the device configuration and applies it to the app state; answers the reply. */
-  syncConfig(appState: LocalAppState): Promise<JsonValue>;
+  syncConfig(appState: LocalAppState): Promise<DeviceConfigReply>;
   /** Searches the built-in endpoints; answers whether one answered. */
   checkApiChannel(onProgress: (index: number) => void): Promise<boolean>;
   /** Fetches the alternative endpoint list and searches it; answers whether one answered. */
@@ -21,7 +21,7 @@ export interface RootServices {
   updateApiUri(): void;
   /** Settles a rejected device: answers whether the next request may succeed. */
   recoverDevice(ctx: ViewContext): Promise<boolean>;
-  reportError(detail: string): Promise<JsonValue>;
+  reportError(detail: string): Promise<ReportReply>;
   /** The current API endpoint address. */
   apiUri(): string;
 }

@@ -1,14 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { parseJson, type JsonValue } from '../../helpers/json';
+import { parseJson } from '../../helpers/json';
+import { readCacheConfigReply, type CacheConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
 import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
 import { useCacheConfigSync, type CacheConfigServices } from './useCacheConfigSync';
 import { useStartupGate } from './useStartupGate';
 
-const ok = parseJson('{"success": true}');
-const failed = parseJson('{"success": false}');
+const ok = readCacheConfigReply(parseJson('{"success": true}'));
+const failed = readCacheConfigReply(parseJson('{"success": false}'));
 
 function setup(overrides: Partial<CacheConfigServices>, strict = false) {
   const registry = new StateRegistry();
@@ -45,7 +46,7 @@ describe('start-up synchronisation', () => {
   });
 
   it('a retry is out of reach while one runs, and is counted once it has ended', async () => {
-    const pending: ((reply: JsonValue) => void)[] = [];
+    const pending: ((reply: CacheConfigReply) => void)[] = [];
     let calls = 0;
     const { hook } = setup({
       fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(failed) : new Promise((r) => { pending.push(r); })),

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CusAdState } from '../../CusAdState';
-import { member, type JsonValue } from '../../helpers/json';
+import type { CacheConfigReply } from '../../helpers/replies/device';
+import { initialLocalCredit } from '../../helpers/storage';
 import { LocalAppState } from '../../LocalAppState';
 import { useLookup } from '../../state/provider';
 import { appendConfigAds } from './configAds';
 import type { RootServices } from './rootServices';
 import type { StartupGate } from './useStartupGate';
-
-const initialLocalCredit = 5;
 
 export interface CacheConfigSync {
   /** The last configuration fetch failed; the body is the failure panel. */
@@ -47,15 +46,15 @@ export function useCacheConfigSync(services: CacheConfigServices, gate: Pick<Sta
 
   const syncCacheConfig = useCallback(async (): Promise<boolean> => {
     setReady(false);
-    let reply: JsonValue;
+    let reply: CacheConfigReply | undefined;
     try {
       reply = await services.fetchCacheConfig();
     } catch {
-      reply = null;
+      reply = undefined;
     }
-    if (member(reply, 'success') === true) {
+    if (reply?.success) {
       const banners = cusAdState.banners;
-      appendConfigAds(banners, reply);
+      appendConfigAds(banners, reply.cusAds);
       cusAdState.banners = banners;
       setReady(true);
       setCacheSyncFailed(false);

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { parseJson } from '../../helpers/json';
+import { readDeviceConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
 import { StateRegistry } from '../../state/registry';
 import { fakeRootServices } from '../../test/fakeRootServices';
@@ -15,7 +16,7 @@ function setup(overrides: Partial<DeviceConfigServices>) {
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
 
-const reply = (text: string) => () => Promise.resolve(parseJson(text));
+const reply = (text: string) => () => Promise.resolve(readDeviceConfigReply(parseJson(text)));
 
 describe('device-configuration sync', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('device-configuration sync', () => {
 
   it('ignores a second start while one runs', async () => {
     let calls = 0;
-    const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true}')); } });
+    const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(readDeviceConfigReply(parseJson('{"success": true}'))); } });
     await act(async () => {
       const first = hook.result.current.syncConfig();
       await hook.result.current.syncConfig();
@@ -52,7 +53,7 @@ describe('device-configuration sync', () => {
 
   it('recovers a rejected device once, and does not loop when it stays rejected', async () => {
     let calls = 0;
-    const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": false, "error": "not_auth"}')); } });
+    const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(readDeviceConfigReply(parseJson('{"success": false, "error": "not_auth"}'))); } });
     await act(() => hook.result.current.syncConfig());
     expect(calls).toBe(2);
     expect(log.filter((l) => l === 'recover')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { appVersion } from '../../config/constant';
-import { isJsonObject, member, stringifyJson, type JsonValue } from '../../helpers/json';
+import type { JsonObject, JsonValue } from '../../helpers/json';
 import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
@@ -61,8 +61,8 @@ export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (r
     }
   }, [services]);
 
-  const applyVersion = useCallback((data: JsonValue | undefined) => {
-    const verdict = checkVersion(isJsonObject(data) ? data : new Map<string, JsonValue>(), appVersion);
+  const applyVersion = useCallback((data: JsonObject) => {
+    const verdict = checkVersion(data, appVersion);
     if (verdict.hasNewVer) appState.hasNewVer = true;
     setForceUpdate(verdict.forceUpdate);
   }, [appState]);
@@ -73,20 +73,17 @@ export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (r
     try {
       if (!hasValidChannel.current) await checkApiChannel();
       const reply = await services.syncConfig(appState);
-      const error = member(reply, 'error');
-      if (member(reply, 'success') === true) {
-        applyVersion(member(reply, 'data'));
+      if (reply.success) {
+        applyVersion(reply.config?.data ?? new Map<string, JsonValue>());
         syncStatus.current = 'synced';
-      } else if (typeof error === 'string' && recoverableErrors.has(error)) {
+      } else {
         // One recovery per sync: a device the server keeps rejecting must not loop.
-        if (!recovering && await services.recoverDevice(ctx)) {
+        if (recoverableErrors.has(reply.error) && !recovering && await services.recoverDevice(ctx)) {
           setReady(true);
           setSyncing(false);
           await run(true);
         }
-        syncStatus.current = stringifyJson(reply);
-      } else {
-        syncStatus.current = stringifyJson(reply);
+        if (reply.text !== undefined) syncStatus.current = reply.text;
       }
     } catch {
       // A failed step ends the sync; the flags below still settle.

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
-import { parseJson, type JsonValue } from '../../helpers/json';
+import { parseJson } from '../../helpers/json';
+import { readReportReply, type ReportReply } from '../../helpers/replies/device';
 import type { RootServices } from './rootServices';
 import { useErrorReport } from './useErrorReport';
 
 function setup(reportError?: RootServices['reportError']) {
   const log: string[] = [];
   const services: Pick<RootServices, 'reportError' | 'apiUri'> = {
-    reportError: reportError ?? ((detail) => { log.push(`report ${detail}`); return Promise.resolve(parseJson('{"success": true}')); }),
+    reportError: reportError ?? ((detail) => { log.push(`report ${detail}`); return Promise.resolve(readReportReply(parseJson('{"success": true}'))); }),
     apiUri: () => 'https://api.example/v7/api.php',
   };
   const sources = { retryCount: { current: 0 }, hasValidChannel: { current: false }, syncStatus: { current: 'not_set' } };
@@ -33,28 +34,28 @@ describe('error report', () => {
   });
 
   it.each([
-    ['not accepted', () => Promise.resolve(parseJson('{"success": false}'))],
-    ['answered by no server', () => Promise.resolve(parseJson('{"success": false, "statusCode": "-", "error": "Failed to fetch"}'))],
+    ['not accepted', () => Promise.resolve(readReportReply(parseJson('{"success": false}')))],
+    ['answered by no server', () => Promise.resolve(readReportReply(parseJson('{"success": false, "statusCode": "-", "error": "Failed to fetch"}')))],
     ['thrown', () => Promise.reject(new Error('offline'))],
   ])('a report %s is told as failed until the next tap, which sends again', async (_name, fail) => {
-    let answer: () => Promise<JsonValue> = fail;
+    let answer: () => Promise<ReportReply> = fail;
     const { hook } = setup(() => answer());
     await act(() => hook.result.current.report());
     expect(hook.result.current).toMatchObject({ isReporting: false, reported: false, reportFailed: true });
-    let accept!: (v: JsonValue) => void;
+    let accept!: (v: ReportReply) => void;
     answer = () => new Promise((resolve) => { accept = resolve; });
     let sent!: Promise<void>;
     act(() => { sent = hook.result.current.report(); });
     // Sending again: busy, and the old failure is gone.
     expect(hook.result.current).toMatchObject({ isReporting: true, reportFailed: false });
-    await act(async () => { accept(parseJson('{"success": true}')); await sent; });
+    await act(async () => { accept(readReportReply(parseJson('{"success": true}'))); await sent; });
     expect(hook.result.current).toMatchObject({ isReporting: false, reported: true, reportFailed: false });
   });
 
   it('a report that is not accepted starts no waiting time', async () => {
     let accepted = false;
     const log: string[] = [];
-    const { hook } = setup(() => { log.push('report'); return Promise.resolve(parseJson(`{"success": ${String(accepted)}}`)); });
+    const { hook } = setup(() => { log.push('report'); return Promise.resolve(readReportReply(parseJson(`{"success": ${String(accepted)}}`))); });
     vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     await act(() => hook.result.current.report());
     expect(hook.result.current.reported).toBe(false);

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { member } from '../../helpers/json';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
 import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
@@ -46,12 +45,11 @@ export function useErrorReport(services: Pick<RootServices, 'reportError' | 'api
         hasValidChannel: hasValidChannel.current,
       }) + syncStatus.current;
       const reply = await services.reportError(detail);
-      if (member(reply, 'success') === true) {
+      if (reply.success) {
         accepted = true;
         lastReportTime.current = now;
         setReported(true);
-        const ip = member(reply, 'ip');
-        if (typeof ip === 'string' || typeof ip === 'number') setReportedIp(String(ip));
+        if (reply.ip !== undefined) setReportedIp(reply.ip);
       }
       // A report that no server took is told, and the button stays for another try.
       if (!accepted) setReportFailed(true);

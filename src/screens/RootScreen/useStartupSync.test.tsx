@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { parseJson, type JsonValue } from '../../helpers/json';
+import { parseJson } from '../../helpers/json';
+import { readCacheConfigReply, readDeviceConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
 import { StateRegistry } from '../../state/registry';
 import { fakeRootServices } from '../../test/fakeRootServices';
@@ -15,7 +16,8 @@ function setup(overrides: Partial<RootServices>) {
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
 
-const reply = (text: string) => () => Promise.resolve(parseJson(text));
+const config = (text: string) => readCacheConfigReply(parseJson(text));
+const device = (text: string) => readDeviceConfigReply(parseJson(text));
 
 /** Waits for the start and the device-configuration sync that follows it. */
 async function started(hook: ReturnType<typeof setup>['hook']) {
@@ -27,7 +29,7 @@ describe('device-configuration sync at start', () => {
   it('runs once the tabs show: a required newer version forces the update with no tap', async () => {
     let calls = 0;
     const { hook, appState } = setup({
-      syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}')); },
+      syncConfig: () => { calls++; return Promise.resolve(device('{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}')); },
     });
     await waitFor(() => expect(hook.result.current.forceUpdate).toBe(true));
     expect(appState.hasNewVer).toBe(true);
@@ -39,8 +41,8 @@ describe('device-configuration sync at start', () => {
     let configs = 0;
     let calls = 0;
     const { hook } = setup({
-      fetchCacheConfig: () => Promise.resolve(parseJson(++configs === 1 ? '{"success": false}' : '{"success": true}')),
-      syncConfig: () => { calls++; return Promise.resolve(parseJson('{"success": true, "data": {}}')); },
+      fetchCacheConfig: () => Promise.resolve(config(++configs === 1 ? '{"success": false}' : '{"success": true}')),
+      syncConfig: () => { calls++; return Promise.resolve(device('{"success": true, "data": {}}')); },
     });
     await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -56,9 +58,9 @@ describe('device-configuration sync at start', () => {
 
 describe('device-configuration sync and error report', () => {
   it('records the failed reply for the error report', async () => {
-    const failed: JsonValue = parseJson('{"success": false, "error": "device_not_reg"}');
+    const failed = device('{"success": false, "error": "device_not_reg"}');
     const { hook, log } = setup({
-      fetchCacheConfig: reply('{"success": false}'),
+      fetchCacheConfig: () => Promise.resolve(config('{"success": false}')),
       syncConfig: () => Promise.resolve(failed),
       recoverDevice: () => Promise.resolve(false),
     });

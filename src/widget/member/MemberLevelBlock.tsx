@@ -3,8 +3,8 @@ import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import type { Api } from '../../helpers/api_helper';
-import { isJsonObject, type JsonValue } from '../../helpers/json';
-import { applyUserBlock, readUserBlock, type UserBlock } from '../../helpers/utils';
+import { readAccountReply, type UserBlock } from '../../helpers/replies/account';
+import { updateAppState } from '../../helpers/utils';
 import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
@@ -24,26 +24,15 @@ const purchaseSettleMs = 3000;
 /** One purchase at a time across every plan card: points are spent once. */
 let purchaseRunning = false;
 
-/** The account block of a successful reply, read whole; undefined when it fails or does not read. */
-function accountOf(reply: JsonValue): UserBlock | undefined {
-  if (!isJsonObject(reply) || reply.get('success') !== true) return undefined;
-  try {
-    return readUserBlock(reply);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Buys a level and answers the account after it, or undefined when the purchase failed. A success
  * whose account does not read is followed by a fresh account, so that the shown points and rank
  * follow what the server spent.
  */
 async function buyLevel(api: Api, level: number): Promise<UserBlock | undefined> {
-  const reply = await api.pwaPurchaseMember(level);
-  const account = accountOf(reply);
-  if (account || !isJsonObject(reply) || reply.get('success') !== true) return account;
-  return accountOf(await api.pwaGetConfig());
+  const reply = readAccountReply(await api.pwaPurchaseMember(level));
+  if (reply.account || !reply.success) return reply.account;
+  return readAccountReply(await api.pwaGetConfig()).account;
 }
 
 /** The plan card of one level (2 to 5): summary, slogan and the price button or current-level marker. */
@@ -109,7 +98,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }
     // The new rank, expiry and points arrive together and are applied together.
-    if (account) applyUserBlock(app, account);
+    if (account) updateAppState(app, account);
     message(account ? s.purchaseSucceed : s.requestFailedPleaseRetry, account !== undefined);
   };
 

@@ -1,10 +1,5 @@
-import { failureForm, type NoServerCause } from '../../../helpers/clientReply';
+import { failureForm } from '../../../helpers/clientReply';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
-
-/** The failure form of a request that did not answer in time, or gave no reply to read. */
-export function noReply(error = 'timeout', cause: NoServerCause = 'unreachable'): JsonObject {
-  return failureForm('-', error, cause);
-}
 
 /**
  * Answers the request's reply, or the time-out failure form once `ms` have passed, so that a busy
@@ -13,10 +8,10 @@ export function noReply(error = 'timeout', cause: NoServerCause = 'unreachable')
  */
 export function withDeadline(request: Promise<JsonValue | undefined>, ms: number): Promise<JsonObject> {
   return new Promise<JsonObject>((resolve) => {
-    const timer = setTimeout(() => resolve(noReply()), ms);
+    const timer = setTimeout(() => resolve(failureForm('-', 'timeout', 'unreachable')), ms);
     request.then(
-      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : noReply('no_reply', 'unreadable')); },
-      () => { clearTimeout(timer); resolve(noReply('failed', 'not_sent')); },
+      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : failureForm('-', 'no_reply', 'unreadable')); },
+      () => { clearTimeout(timer); resolve(failureForm('-', 'failed', 'not_sent')); },
     );
   });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../../helpers/json';
-import { creditLineText, replyCredit } from './credit';
+import { creditLineText } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger } from './requestLedger';
 
@@ -11,17 +11,6 @@ describe('credit', () => {
     [0, 3, 'Credit Remain : 3'], [4, 0, 'Credit Remain : 0'], [5, 0, 'No limit'], [5, 9, 'No limit'],
   ])('rank %i with credit %i reads "%s"', (rank, credit, line) => {
     expect(creditLineText(texts, rank, credit)).toBe(line);
-  });
-
-  it.each<[string, JsonObject, number | undefined]>([
-    ['an integer', jsonObject([['credit', 7]]), 7],
-    ['numeric text', jsonObject([['credit', '12']]), 12],
-    ['zero', jsonObject([['credit', 0]]), 0],
-    ['no key', jsonObject([['success', true]]), undefined],
-    ['null', jsonObject([['credit', null]]), undefined],
-    ['unreadable text', jsonObject([['credit', 'lots']]), undefined],
-  ])('a reply credit given as %s', (_name, reply, credit) => {
-    expect(replyCredit(reply)).toBe(credit);
   });
 });
 

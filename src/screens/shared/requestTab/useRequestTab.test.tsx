@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../../../GlobalApi';
 import { failureForm } from '../../../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { readTabReply } from '../../../helpers/replies/draws';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { renderInApp } from '../../../test/renderInApp';
@@ -41,8 +42,11 @@ function mount() {
   return view;
 }
 
-const run = (r: Partial<RunRequest>) => act(() => tab!.runRequest({
-  dataSet: 'hk', send: () => Promise.resolve(jsonObject([['success', true]])), apply: () => {}, ...r,
+/** A reader that uses every reply whose "success" is true. */
+const usedOnSuccess = (reply: JsonObject) => readTabReply<true>(reply, reply.get('success') === true ? true : undefined);
+const usedNever = (reply: JsonObject) => readTabReply<true>(reply, undefined);
+const run = (r: Partial<RunRequest<true>>) => act(() => tab!.runRequest({
+  dataSet: 'hk', send: () => Promise.resolve(jsonObject([['success', true]])), read: usedOnSuccess, apply: () => {}, ...r,
 }));
 const probe = () => screen.getByTestId('probe');
 
@@ -59,15 +63,30 @@ describe('the advertisement at credit 0', () => {
 });
 
 describe('runRequest', () => {
-  it.each<[string, Partial<RunRequest>]>([
-    ['the reader throws', { apply: () => { throw new Error('unreadable'); } }],
-    ['the usability check throws', { isUsable: () => { throw new Error('unreadable'); } }],
+  it.each<[string, Partial<RunRequest<true>>]>([
+    ['the store throws', { apply: () => { throw new Error('unreadable'); } }],
+    ['the reader throws', { read: () => { throw new Error('unreadable'); } }],
   ])('ends the busy state and shows the failure when %s, and never rejects', async (_name, r) => {
     mount();
     await expect(run(r)).resolves.toBeUndefined();
     expect(probe()).toHaveAttribute('data-busy', 'false');
     expect(probe()).toHaveAttribute('data-failed', 'true');
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
+  });
+
+  it('sends what one reply changes, its credit and what it stores, as one notification', async () => {
+    const { app } = mount();
+    const listener = vi.fn();
+    app.addListener(listener);
+    await run({
+      send: () => Promise.resolve(jsonObject([['success', true], ['credit', 3]])),
+      chargesCredit: true,
+      apply: () => {
+        app.userPoint = 9;
+        app.adTime = 2;
+      },
+    });
+    expect([app.deviceCredit, app.userPoint, listener.mock.calls.length]).toEqual([3, 9, 1]);
   });
 
   it.each<[string, JsonObject, boolean, number]>([
@@ -77,7 +96,7 @@ describe('runRequest', () => {
     ['a refusal without a readable credit', jsonObject([['success', false], ['credit', 2.5]]), true, 4],
   ])('takes the credit of %s', async (_name, reply, chargesCredit, credit) => {
     const { app } = mount();
-    await run({ send: () => Promise.resolve(reply), isUsable: () => false, chargesCredit });
+    await run({ send: () => Promise.resolve(reply), read: usedNever, chargesCredit });
     expect(app.deviceCredit).toBe(credit);
   });
 });
@@ -102,7 +121,7 @@ describe('a request after one that no server answered', () => {
     await run({ viaApi, send: () => Promise.resolve(first) });
     expect(probe()).toHaveAttribute('data-failed', 'true');
     const again = () => tab!.runRequest({
-      dataSet: 'hk', viaApi, apply: () => {}, send: () => { order.push('send'); return Promise.resolve(ok()); },
+      dataSet: 'hk', viaApi, read: usedOnSuccess, apply: () => {}, send: () => { order.push('send'); return Promise.resolve(ok()); },
     });
     await act(() => tab!.retry(again));
     expect(order).toEqual(searches ? ['search', 'send'] : ['send']);

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argb } from '../../../config/colors';
 import { GlobalApi } from '../../../GlobalApi';
-import { isClientReply, isUnreachable } from '../../../helpers/clientReply';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
+import type { TabReply } from '../../../helpers/replies/draws';
+import { refusal, type ReplyStatus } from '../../../helpers/replies/status';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { sleep } from '../../../helpers/sleep';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup, useSelect } from '../../../state/provider';
 import { useMessageBar } from '../../../widget/core/MessageBar';
-import { replyCredit } from './credit';
 import { withDeadline } from './deadline';
 import { requestLedger, type FailureKind } from './requestLedger';
 
@@ -22,15 +22,19 @@ export const requestDeadlineMs = 45_000;
 
 export type RequestKind = 'search' | 'analyze' | 'recommend';
 
-export interface RunRequest {
+export interface RunRequest<T> {
   /** The data set the request runs on; it names the result once the reply is used. */
   dataSet: string;
   /** Sends the request; a reply that is not an object counts as failed. */
   send: () => Promise<JsonValue | undefined>;
-  /** Whether the reply is used; by default only one with "success" true. */
-  isUsable?: (reply: JsonObject) => boolean;
-  /** Stores a used reply in the app state. Runs only for the latest request. */
-  apply: (reply: JsonObject) => void;
+  /** Reads the reply once; it is used when it holds a result. */
+  read: (reply: JsonObject) => TabReply<T>;
+  /**
+   * Stores the result of a used reply in the app state. Runs only for the latest request, inside
+   * the one notification of the reply (with the credit), which is what redraws the views of fields
+   * that notify; the tab itself redraws when the request ends.
+   */
+  apply: (result: T, reply: TabReply<T>) => void;
   /**
    * The request spends the member's server credit: the "credit" of any reply of the latest
    * request, used or not, becomes the credit shown, since the server has charged (or refused) it.
@@ -62,17 +66,15 @@ export interface RequestTab {
    */
   tapParamBox: (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => Promise<void>;
   /** Runs one request with its busy state, failure bar and late-reply guard. */
-  runRequest: (r: RunRequest) => Promise<void>;
+  runRequest: <T>(r: RunRequest<T>) => Promise<void>;
   /** The retry of the failure view: the request again (the advertisement at credit 0). */
   retry: (request: () => Promise<void>) => Promise<void>;
 }
 
-const succeeded = (reply: JsonObject) => reply.get('success') === true;
-
 /** Why a reply that was not used failed. */
-function failureOf(reply: JsonObject): FailureKind {
-  if (isUnreachable(reply)) return 'unreachable';
-  if (!isClientReply(reply) && reply.get('error') === 'no_credit') return 'no_credit';
+function failureOf(reply: ReplyStatus): FailureKind {
+  if (reply.noServer === 'unreachable') return 'unreachable';
+  if (refusal(reply) === 'no_credit') return 'no_credit';
   return 'other';
 }
 /**
@@ -123,7 +125,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     if (creditBack) ledger.clearFailure();
   }, [creditBack, ledger]);
 
-  const runRequest = useCallback(async (r: RunRequest) => {
+  const runRequest = useCallback(async <T,>(r: RunRequest<T>) => {
     const reconnect = r.viaApi === true && ledger.failure === 'unreachable';
     const ticket = ledger.begin(r.dataSet);
     let used = false;
@@ -135,21 +137,25 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
         if (reconnect) await ctx.states.lookup(GlobalApi).checkConnection().catch(() => false);
         return r.send();
       })();
-      const reply = await withDeadline(sent, requestDeadlineMs);
+      const reply = r.read(await withDeadline(sent, requestDeadlineMs));
       // A late reply of an earlier request is dropped whole.
       if (!ledger.isLatest(ticket)) return;
       failure = failureOf(reply);
-      if (r.chargesCredit) {
-        // A refusal for want of credit says the credit is 0, also when it names none.
-        const credit = replyCredit(reply) ?? (failure === 'no_credit' ? 0 : undefined);
-        if (credit !== undefined) app.deviceCredit = credit;
-      }
-      if ((r.isUsable ?? succeeded)(reply)) {
-        // Named before the store, whose notifications rebuild the tab.
-        ledger.resultDataSet = r.dataSet;
-        r.apply(reply);
-        used = true;
-      }
+      const { result } = reply;
+      // What one reply changes reaches the views as one notification.
+      app.update(() => {
+        if (r.chargesCredit) {
+          // A refusal for want of credit says the credit is 0, also when it names none.
+          const credit = reply.credit ?? (failure === 'no_credit' ? 0 : undefined);
+          if (credit !== undefined) app.deviceCredit = credit;
+        }
+        if (result !== undefined) {
+          // Named before the store, whose notification rebuilds the views.
+          ledger.resultDataSet = r.dataSet;
+          r.apply(result, reply);
+          used = true;
+        }
+      });
     } catch {
       // A reply that cannot be read counts as failed.
       used = false;
