@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { parseJson, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { useCacheConfigSync, type CacheConfigServices } from './useCacheConfigSync';
 import { useStartupGate } from './useStartupGate';
 
@@ -11,7 +11,7 @@ const ok = parseJson('{"success": true}');
 const failed = parseJson('{"success": false}');
 
 function setup(overrides: Partial<CacheConfigServices>, strict = false) {
-  const registry = new StateRegistry();
+  const registry = appStates();
   const appState = registry.lookup(LocalAppState);
   const log: string[] = [];
   const services: CacheConfigServices = {
