@@ -30,6 +30,8 @@ export const paletteGreen = argb(0xff4caf50);
 export const paletteYellow = argb(0xffffeb3b);
 export const paletteGrey = argb(0xff9e9e9e);
 export const bodyText = argb(0xdd000000);
+/** The message bars' red for a failed or refused request. */
+export const errorRed = argb(0xffef5350);
 
 // The palette colours fall short of a 4.5:1 contrast behind white text and as text on the light
 // backgrounds; where a view fills a button or writes a message in one, it takes this deeper shade.

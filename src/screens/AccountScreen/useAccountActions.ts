@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { argb } from '../../config/colors';
-import { themeColor } from '../../config/constant';
+import { errorRed, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../helpers/json';
@@ -16,7 +15,6 @@ import { useMirroredFlag, type MirroredFlag } from '../../widget/core/useMirrore
 const resendGuardMs = 60_000;
 /** An account sync within this time of a successful one is refused on the device. */
 const syncGuardMs = 15_000;
-const errorRed = argb(0xffef5350);
 /** The server's refusals of the verification code itself: told at the code field. */
 const refusedCodeErrors: readonly string[] = ['invalid_code', 'code_expired'];
 

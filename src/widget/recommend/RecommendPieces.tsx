@@ -36,7 +36,7 @@ export type CardVariant = 'draw' | 'next' | 'extra';
 export function NumberCard({ item, variant, marked = false }: { item: JsonValue; variant: CardVariant; marked?: boolean }) {
   const s = useS();
   const { ball, count, entry, zodiac } = readNumberItem(item);
-  const ring = variant === 'next' && marked ? 'rgba(2, 33, 105, 0.5)' : 'transparent';
+  const ring = variant === 'next' && marked ? 'rgba(var(--ion-color-primary-rgb), 0.5)' : 'transparent';
   return (
     <div className={`recommend-number-card recommend-number-card-${variant}`} data-testid="number-card" data-ball={ball} data-marked={marked}>
       {variant === 'draw'
