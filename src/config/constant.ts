@@ -1,7 +1,9 @@
+import { version } from '../../package.json';
 import { argb } from './colors';
 import { schemeFor, settings } from './settings';
 
-export const appVersion = '8.1.3';
+/** The built-in version, the package's own: the build puts it in, and the local server reads it too. */
+export const appVersion = version;
 
 export const themeColorValue = 0xff022169;
 export const themeColor = argb(themeColorValue);
