@@ -6,7 +6,8 @@ import { useS } from '../../generated/l10n';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
-import { circleFontPx, type CircleTag } from '../core/circleText';
+import type { CircleTag } from '../core/circleText';
+import { CircleWord } from '../core/CircleWord';
 import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
@@ -18,15 +19,7 @@ const tagCircle: CircleTag = { diameter: 36, border: 1, maxPx: 11 };
 
 /** A small circle holding a word; every caller gives one colour for fill and outline. */
 function RoundBox({ fill, border, ink, text }: { fill: string; border: string; ink?: string; text: string }) {
-  const size = tagCircle.diameter;
-  return (
-    <span
-      className="recommend-round-box"
-      style={{ width: size, height: size, fontSize: circleFontPx(text, tagCircle), background: fill, borderColor: border, color: ink }}
-    >
-      {text}
-    </span>
-  );
+  return <CircleWord circle={tagCircle} className="recommend-round-box" text={text} fill={fill} outline={border} ink={ink} />;
 }
 
 /** How a number card is framed: bare in the draw block, a card with a pick ring in the other two. */
