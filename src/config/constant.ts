@@ -23,6 +23,7 @@ export const colorFire = argb(0xccf44336);
 export const colorEarth = argb(0xccffeb3b);
 
 export const appBackgroundColor = argb(0xfff0f0f0);
+/** @unread the input's resting border; its style sheet writes the colour itself */
 export const inputBorderGrey = argb(0xff949494);
 
 // The toolkit's standard palette, where a view names a plain colour.
