@@ -1,10 +1,13 @@
-// Lint step: fails on an import circle in src/ or server/, and on an import that runs back up a layer
-// (a lower layer importing a view, a widget importing a screen).
+// Lint step: fails on an import circle in src/ or server/, on an import that runs back up a layer of
+// src/ (the layers are listed in importGraph.ts and drawn in src/README.md), and on a module of src/
+// that no layer holds.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { findCircles, findLayerBreaks, loadGraph, readImports, type Edge } from './importGraph';
+import {
+  findCircles, findLayerBreaks, findUnmapped, layerOf, loadGraph, onDemandPages, readImports, type Edge,
+} from './importGraph';
 
 /** Imports that run back up a layer and stand for now, each `importer -> imported`. */
 const allowedLayerBreaks = new Set<string>([]);
@@ -39,9 +42,15 @@ for (const circle of findCircles(loadGraph(edges))) {
   for (const member of circle.members) console.error(`  ${member}`);
   failed = true;
 }
-const production = edges.filter((edge) => !/\.test\.tsx?$/.test(edge.from) && !edge.from.startsWith('src/test/'));
-for (const edge of findLayerBreaks(production, allowedLayerBreaks)) {
-  console.error(`import runs back up a layer: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
+for (const edge of findLayerBreaks(edges, allowedLayerBreaks)) {
+  const why = edge.from === onDemandPages
+    ? 'the page table carries a screen (name it with import())'
+    : `import runs back up a layer (${layerOf(edge.from)?.name} -> ${layerOf(edge.to)?.name})`;
+  console.error(`${why}: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
+  failed = true;
+}
+for (const path of findUnmapped(sources)) {
+  console.error(`module in no layer (add its place to the layers in scripts/importGraph.ts and src/README.md): ${path}`);
   failed = true;
 }
 for (const entry of allowedLayerBreaks) {

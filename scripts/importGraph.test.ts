@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findCircles, findLayerBreaks, loadGraph, readImports, type Edge } from './importGraph';
+import { findCircles, findLayerBreaks, findUnmapped, layerOf, loadGraph, readImports, type Edge } from './importGraph';
 
 describe('readImports', () => {
   it('tells imports that run from types and from imports on demand', () => {
@@ -39,7 +39,9 @@ describe('findCircles', () => {
     ['two modules that import each other', [edge('a', 'b'), edge('b', 'a')], [['a', 'b', 'a']]],
     ['a module that imports itself', [edge('a', 'a')], [['a', 'a']]],
     ['a circle closed by a type', [edge('a', 'b'), edge('b', 'a', 'type')], [['a', 'b', 'a']]],
-    ['a circle closed only by an import on demand', [edge('a', 'b'), edge('b', 'a', 'lazy')], []],
+    ['a circle closed by an import on demand', [edge('a', 'b'), edge('b', 'a', 'lazy')], [['a', 'b', 'a']]],
+    ['a circle closed only by the page table naming a page',
+      [edge('w', 'src/screens/onDemandPages.tsx'), edge('src/screens/onDemandPages.tsx', 'w', 'lazy')], []],
     ['two separate circles', [edge('a', 'b'), edge('b', 'a'), edge('x', 'y'), edge('y', 'x'), edge('b', 'x')],
       [['a', 'b', 'a'], ['x', 'y', 'x']]],
   ])('%s', (_case, edges, paths) => {
@@ -54,18 +56,42 @@ describe('findCircles', () => {
 
 describe('findLayerBreaks', () => {
   it.each<[string, Edge, boolean]>([
+    ['config reading the platform', edge('src/config/x.ts', 'src/platform/http.ts'), false],
+    ['the platform reading config', edge('src/platform/x.ts', 'src/config/settings.ts'), true],
+    ['the hooks reading the registry', edge('src/state/provider.tsx', 'src/state/registry.ts'), false],
+    ['the registry importing a state object', edge('src/state/registry.ts', 'src/LocalAppState.ts'), true],
+    ['the navigator stack reading the state base', edge('src/navigation/Navigator.ts', 'src/state/registry.ts', 'type'), false],
+    ['the state base taking a type from the navigator', edge('src/state/provider.tsx', 'src/navigation/Navigator.ts', 'type'), true],
+    ['a model using a reply reader', edge('src/models/Round.ts', 'src/helpers/json.ts', 'type'), false],
+    ['a reply reader importing a model', edge('src/helpers/getInt.ts', 'src/models/Round.ts'), true],
+    ['a request helper reading a model', edge('src/helpers/api_helper.ts', 'src/models/RecommandParam.ts', 'type'), false],
+    ['a model importing a request helper', edge('src/models/x.ts', 'src/helpers/CacheHelper.ts'), true],
+    ['a request helper importing a flow', edge('src/helpers/api_helper.ts', 'src/helpers/utils.ts'), true],
+    ['a state object using a request helper', edge('src/GlobalApi.ts', 'src/helpers/api_helper.ts'), false],
+    ['a request helper importing a state object', edge('src/helpers/storage.ts', 'src/LocalAppState.ts'), true],
+    ['the catalogue following the app state', edge('src/generated/l10n.ts', 'src/LocalAppState.ts'), false],
+    ['a state object importing the catalogue', edge('src/LocalAppState.ts', 'src/generated/l10n.ts'), true],
+    ['a flow over the state objects', edge('src/helpers/utils.ts', 'src/GlobalApi.ts'), false],
+    ['a flow reading the catalogue', edge('src/helpers/utils.ts', 'src/generated/l10n.ts'), false],
+    ['a flow taking the navigator stack', edge('src/helpers/utils.ts', 'src/navigation/Navigator.ts', 'type'), false],
+    ['a flow importing the navigator view', edge('src/helpers/utils.ts', 'src/navigation/NavigatorHost.tsx'), true],
+    ['the catalogue importing a flow', edge('src/generated/l10n.ts', 'src/helpers/utils.ts'), true],
     ['a helper importing a screen', edge('src/helpers/x.ts', 'src/screens/A.tsx'), true],
-    ['a state object importing a widget', edge('src/state/x.ts', 'src/widget/W.tsx'), true],
-    ['a model taking a type from the navigator host', edge('src/models/x.ts', 'src/navigation/NavigatorHost.tsx', 'type'), true],
     ['a platform module opening a screen on demand', edge('src/platform/x.ts', 'src/screens/A.tsx', 'lazy'), true],
     ['a configuration importing the app shell', edge('src/config/x.ts', 'src/Zelvo.tsx'), true],
-    ['a helper importing the navigator', edge('src/helpers/x.ts', 'src/navigation/Navigator.ts'), false],
-    ['a helper importing a helper', edge('src/helpers/x.ts', 'src/helpers/y.ts'), false],
     ['a screen importing a widget', edge('src/screens/A.tsx', 'src/widget/W.tsx'), false],
+    ['a widget importing a widget', edge('src/widget/a/W.tsx', 'src/widget/b/V.tsx'), false],
     ['a widget importing a screen', edge('src/widget/core/W.tsx', 'src/screens/A.tsx'), true],
     ['a widget taking a type from a screen', edge('src/widget/W.tsx', 'src/screens/A/b.ts', 'type'), true],
-    ['a widget opening a page through the on-demand module', edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'), false],
-    ['a widget importing a widget', edge('src/widget/a/W.tsx', 'src/widget/b/V.tsx'), false],
+    ['a widget opening a page through the page table', edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'), false],
+    ['a helper importing the page table', edge('src/helpers/x.ts', 'src/screens/onDemandPages.tsx'), true],
+    ['the page table naming a page on demand', edge('src/screens/onDemandPages.tsx', 'src/screens/A.tsx', 'lazy'), false],
+    ['the page table carrying a screen', edge('src/screens/onDemandPages.tsx', 'src/screens/CacheHomeScreen.tsx'), true],
+    ['the page table taking a type from a screen', edge('src/screens/onDemandPages.tsx', 'src/screens/A/b.ts', 'type'), true],
+    ['the page table using a widget', edge('src/screens/onDemandPages.tsx', 'src/widget/core/lazyPage.tsx'), false],
+    ['a screen importing the app shell', edge('src/screens/A.tsx', 'src/Zelvo.tsx'), true],
+    ['the entry point registering the state objects', edge('src/main.tsx', 'src/LocalAppState.ts'), false],
+    ['a test using the test set-up', edge('src/helpers/x.test.ts', 'src/test/renderInApp.tsx'), false],
   ])('%s: %s', (_case, found, broken) => {
     expect(findLayerBreaks([found], new Set())).toEqual(broken ? [found] : []);
   });
@@ -73,5 +99,17 @@ describe('findLayerBreaks', () => {
   it('leaves out an allowed import', () => {
     const found = edge('src/helpers/x.ts', 'src/screens/A.tsx');
     expect(findLayerBreaks([found], new Set(['src/helpers/x.ts -> src/screens/A.tsx']))).toEqual([]);
+  });
+
+  it('places a module by the most specific entry of the map', () => {
+    expect(['src/helpers/json.ts', 'src/helpers/clientReply.ts', 'src/helpers/utils.ts', 'src/navigation/Navigator.ts',
+      'src/navigation/NavigatorHost.tsx'].map((path) => layerOf(path)?.name)).toEqual([
+      'reply readers', 'requests and replies', 'flows', 'navigator stack', 'navigator views',
+    ]);
+  });
+
+  it('names the modules of src/ that no layer holds', () => {
+    expect(findUnmapped(['src/newFolder/x.ts', 'src/helpers/new.ts', 'src/other.ts', 'server/main.ts']))
+      .toEqual(['src/newFolder/x.ts', 'src/other.ts']);
   });
 });

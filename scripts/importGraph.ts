@@ -1,5 +1,5 @@
 // The import graph of the project's own modules, and the two faults a reader trips over: a circle
-// (no module of it can be read first) and a lower layer reaching up into the views.
+// (no module of it can be read first) and an import that runs back up the layers of src/README.md.
 import ts from 'typescript';
 
 /** `type`: erased by the compiler; `lazy`: an `import()` that loads on demand. */
@@ -125,44 +125,104 @@ function closedPath(graph: ReadonlyMap<string, readonly string[]>, group: Readon
   return [start, start];
 }
 
+/** The one module that names pages on demand, so that a widget can open a page without its code. */
+export const onDemandPages = 'src/screens/onDemandPages.tsx';
+
 /**
- * The edges that make circles: every import a reader follows, types included. An `import()` is left
- * out: pages that open one another on demand load in either order.
+ * The edges that make circles: every import a reader follows, types and imports on demand included.
+ * The page table's own `import()`s are left out: the pages it names open one another through it
+ * and load in either order.
  */
 export function loadGraph(edges: readonly Edge[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const edge of edges) {
     if (!graph.has(edge.to)) graph.set(edge.to, []);
     const targets = graph.get(edge.from) ?? [];
-    if (edge.kind !== 'lazy' && !targets.includes(edge.to)) targets.push(edge.to);
+    const pageNamed = edge.kind === 'lazy' && edge.from === onDemandPages;
+    if (!pageNamed && !targets.includes(edge.to)) targets.push(edge.to);
     graph.set(edge.from, targets);
   }
   return graph;
 }
 
-const lowerLayers = ['src/platform/', 'src/config/', 'src/state/', 'src/models/', 'src/helpers/'];
-
-/** Modules that draw: screens, widgets, the navigator's host, the app shell. */
-export function isView(path: string): boolean {
-  if (path.startsWith('src/screens/') || path.startsWith('src/widget/') || path.startsWith('src/gallery/')) return true;
-  if (path.startsWith('src/navigation/')) return path.endsWith('.tsx');
-  return /^src\/[^/]+\.tsx$/.test(path);
+export interface Layer {
+  readonly name: string;
+  /** Folders (ending in `/`) and modules; a module belongs to the layer of its most specific entry. */
+  readonly holds: readonly string[];
 }
 
-export function isLowerLayer(path: string): boolean {
-  return lowerLayers.some((layer) => path.startsWith(layer));
+/**
+ * The layers of src/, lowest first: a module imports only from its own layer or the ones below.
+ * src/README.md draws the same map; change both together.
+ */
+export const layers: readonly Layer[] = [
+  { name: 'platform', holds: ['src/platform/'] },
+  { name: 'config', holds: ['src/config/'] },
+  { name: 'state base', holds: ['src/state/'] },
+  { name: 'navigator stack', holds: ['src/navigation/Navigator.ts'] },
+  { name: 'reply readers', holds: ['src/helpers/json.ts', 'src/helpers/getInt.ts', 'src/helpers/errors.ts'] },
+  { name: 'models', holds: ['src/models/'] },
+  { name: 'requests and replies', holds: ['src/helpers/'] },
+  {
+    name: 'state objects',
+    holds: ['src/LocalAppState.ts', 'src/CusAdState.ts', 'src/GlobalApi.ts', 'src/ad_state.ts', 'src/lucky_state.ts',
+      'src/combination_state.ts', 'src/appStates.ts'],
+  },
+  { name: 'catalogue', holds: ['src/generated/'] },
+  { name: 'flows', holds: ['src/helpers/utils.ts'] },
+  { name: 'navigator views', holds: ['src/navigation/'] },
+  { name: 'widgets', holds: ['src/widget/'] },
+  { name: 'screens', holds: ['src/screens/'] },
+  {
+    name: 'app',
+    holds: ['src/main.tsx', 'src/Zelvo.tsx', 'src/registerServiceWorker.ts', 'src/earlyRequests.ts', 'src/gallery/', 'src/test/'],
+  },
+];
+
+const widgets = 'src/widget/';
+const screens = 'src/screens/';
+
+/** The layer of a module of src/, by its most specific entry; none for a module the map leaves out. */
+export function layerOf(path: string): (Layer & { rank: number }) | undefined {
+  let found: (Layer & { rank: number }) | undefined;
+  let matched = '';
+  layers.forEach((layer, rank) => {
+    for (const entry of layer.holds) {
+      const holds = entry.endsWith('/') ? path.startsWith(entry) : path === entry;
+      if (holds && entry.length > matched.length) {
+        found = { ...layer, rank };
+        matched = entry;
+      }
+    }
+  });
+  return found;
 }
 
-/** The one screen module a widget may use: it opens pages on demand, without their code. */
-export const onDemandPages = 'src/screens/onDemandPages.tsx';
+function isTest(path: string): boolean {
+  return /\.test\.tsx?$/.test(path);
+}
 
-/** Whether an import runs back up: a lower layer reaching a view, or a widget reaching a screen. */
+/**
+ * Whether an import runs back up: to a higher layer, except a widget opening pages through the page
+ * table; and the page table itself carries no screen, naming the other screens only on demand.
+ * A test may import anything.
+ */
 function breaksLayers(edge: Edge): boolean {
-  if (isLowerLayer(edge.from)) return isView(edge.to);
-  return edge.from.startsWith('src/widget/') && edge.to.startsWith('src/screens/') && edge.to !== onDemandPages;
+  if (isTest(edge.from)) return false;
+  const from = layerOf(edge.from);
+  const to = layerOf(edge.to);
+  if (!from || !to) return false;
+  if (edge.from === onDemandPages && edge.to.startsWith(screens)) return edge.kind !== 'lazy';
+  if (edge.from.startsWith(widgets) && edge.to === onDemandPages) return false;
+  return to.rank > from.rank;
 }
 
 /** Imports of any kind that run back up a layer, less the ones allowed by `from -> to`. */
 export function findLayerBreaks(edges: readonly Edge[], allowed: ReadonlySet<string>): Edge[] {
   return edges.filter((edge) => breaksLayers(edge) && !allowed.has(`${edge.from} -> ${edge.to}`));
+}
+
+/** The modules of src/ that no layer holds (tests aside): the map must name every place. */
+export function findUnmapped(paths: readonly string[]): string[] {
+  return paths.filter((path) => path.startsWith('src/') && !isTest(path) && !layerOf(path));
 }

@@ -1,5 +1,6 @@
 // Everything the routes share: settings, the data sets, the members, the fault switches.
 
+import { version } from '../package.json';
 import { DrawData } from './data';
 import { defaultFaults, type EndpointName, type Faults } from './faults';
 import { openMemberDatabase } from './memberDatabase';
@@ -17,9 +18,10 @@ export interface DeviceConfig {
   contact_email: string;
 }
 
+/** The device configuration a fresh server gives: the latest version is the package's own. */
 export function defaultDeviceConfig(): DeviceConfig {
   return {
-    app_version: '8.1.3',
+    app_version: version,
     min_app_version: '8.0.0',
     hide_log_in_feature: 0,
     show_rent_ad: 1,

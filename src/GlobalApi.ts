@@ -5,9 +5,11 @@ import { ChangeNotifier } from './state/ChangeNotifier';
 export class GlobalApi extends ChangeNotifier {
   readonly api = new Api();
   isApiReady = false;
+  /** @unread the index of the endpoint tried last, counted up by the search */
   channelIndex = 0;
   private _currentStep = 1;
 
+  /** @unread the search's step; its setter notifies once per endpoint tried */
   get currentStep(): number {
     return this._currentStep;
   }

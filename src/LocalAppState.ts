@@ -64,9 +64,11 @@ export class LocalAppState extends ChangeNotifier {
   private _lang: string = 'tc';
   private _locale: AppLocale | undefined = localeOfLang.tc;
   private _hasNewVer = false;
-  /** Plain: written by the home tab, read by nobody. */
+  /** @unread plain: written by the home tab */
   homeRounds: Round[] = [];
+  /** @unread plain: written by the home tab */
   homeAnalyze = new Analyze();
+  /** @unread plain: written by the home tab */
   homeNextRound = '';
   /** Plain: the next draw of the home summary. */
   nextRound = new Round();
@@ -100,6 +102,7 @@ export class LocalAppState extends ChangeNotifier {
   private _pickedBall: readonly (number | string)[] = [];
   private _localCredit = 0;
 
+  /** @unread from the device configuration; the request time-outs are fixed */
   get apiTimeout() { return this._apiTimeout; }
   set apiTimeout(v: number) { this._apiTimeout = v; this.notifyListeners(); }
   get userRankExpiredAt() { return this._userRankExpiredAt; }
@@ -108,6 +111,7 @@ export class LocalAppState extends ChangeNotifier {
   set contactEmail(v: string) { this._contactEmail = v; this.notifyListeners(); }
   get showRentAd() { return this._showRentAd; }
   set showRentAd(v: boolean) { this._showRentAd = v; this.notifyListeners(); }
+  /** @unread from the device configuration; no view hides the log-in */
   get isEnableLogIn() { return this._isEnableLogIn; }
   set isEnableLogIn(v: boolean) { this._isEnableLogIn = v; this.notifyListeners(); }
   get adTime() { return this._adTime; }
@@ -210,7 +214,7 @@ export class LocalAppState extends ChangeNotifier {
   get localCredit() { return this._localCredit; }
   set localCredit(v: number) { this._localCredit = v; this.notifyListeners(); }
 
-  /** Takes the server's remaining earn chances; keeps nothing. */
+  /** @unread takes the server's remaining earn chances; keeps nothing */
   set remainEarnChance(_v: number) { this.notifyListeners(); }
 
   /**

@@ -11,14 +11,15 @@ import { registerServiceWorker } from './registerServiceWorker';
 import { afterFirstScreen } from './helpers/firstScreen';
 import { holdShellImages } from './widget/core/shellImages';
 import { AppStateProvider } from './state/provider';
+import { appStateClasses } from './appStates';
 import { StateRegistry } from './state/registry';
 import { AppErrorBoundary } from './widget/core/AppErrorBoundary';
 import { Zelvo } from './Zelvo';
 
 setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });
 
-// The six state objects are registered here and each is made on its first lookup.
-const registry = new StateRegistry();
+// The six state objects are registered here, in their order, and each is made on its first lookup.
+const registry = new StateRegistry(appStateClasses);
 
 const root = createRoot(document.getElementById('root')!);
 

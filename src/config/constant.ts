@@ -1,7 +1,9 @@
+import { version } from '../../package.json';
 import { argb } from './colors';
 import { schemeFor, settings } from './settings';
 
-export const appVersion = '8.1.3';
+/** The built-in version, the package's own: the build puts it in, and the local server reads it too. */
+export const appVersion = version;
 
 export const themeColorValue = 0xff022169;
 export const themeColor = argb(themeColorValue);
@@ -21,6 +23,7 @@ export const colorFire = argb(0xccf44336);
 export const colorEarth = argb(0xccffeb3b);
 
 export const appBackgroundColor = argb(0xfff0f0f0);
+/** @unread the input's resting border; its style sheet writes the colour itself */
 export const inputBorderGrey = argb(0xff949494);
 
 // The toolkit's standard palette, where a view names a plain colour.
@@ -30,6 +33,8 @@ export const paletteGreen = argb(0xff4caf50);
 export const paletteYellow = argb(0xffffeb3b);
 export const paletteGrey = argb(0xff9e9e9e);
 export const bodyText = argb(0xdd000000);
+/** The message bars' red for a failed or refused request. */
+export const errorRed = argb(0xffef5350);
 
 // The palette colours fall short of a 4.5:1 contrast behind white text and as text on the light
 // backgrounds; where a view fills a button or writes a message in one, it takes this deeper shade.

@@ -31,7 +31,10 @@ export interface S extends Readonly<Record<MessageKey, string>> {}
 export class S {
   private static readonly shared = new S();
 
-  /** Registers the locale's catalogue and makes it the current message locale. */
+  /**
+   * Registers the locale's catalogue and makes it the current message locale.
+   * @unread the views switch through `forLang`
+   */
   static async load(locale: AppLocale): Promise<S> {
     const name = canonicalLocale(localeNameOf(locale));
     await initializeMessages(name);
@@ -75,7 +78,10 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'zh', scriptCode: 'Hant' },
 ];
 
-/** Loads `S` for a locale; any script or country of English or Chinese is served. */
+/**
+ * Loads `S` for a locale; any script or country of English or Chinese is served.
+ * @unread the views follow the app state's language through `useS`
+ */
 export class AppLocalizationDelegate {
   static readonly instance = new AppLocalizationDelegate();
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { useS } from './l10n';
 
 function Labels() {
@@ -12,7 +12,7 @@ function Labels() {
 
 describe('useS', () => {
   it('re-renders a view in the new language as soon as lang changes', () => {
-    const registry = new StateRegistry();
+    const registry = appStates();
     const app = registry.lookup(LocalAppState);
     render(
       <AppStateProvider registry={registry}>
@@ -30,7 +30,7 @@ describe('useS', () => {
   });
 
   it('re-renders on a language change only, not on other notifications', () => {
-    const registry = new StateRegistry();
+    const registry = appStates();
     const app = registry.lookup(LocalAppState);
     let renders = 0;
     function Counted() {

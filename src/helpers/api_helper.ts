@@ -58,6 +58,7 @@ export class Api {
   currentApiUri: Endpoint | undefined;
   apiChannelList: Endpoint[] = [...defaultApiList];
   altChannelListUri: Endpoint = endpointOn(settings.altListHost, '/');
+  /** @unread set once a search of this client found an endpoint; no operation depends on it */
   isChannelFound = false;
 
   /** Time limits in milliseconds; fixed in use, shortened by tests. */

@@ -37,7 +37,10 @@ export class CustomStorage {
     return store.directoryPath();
   }
 
-  /** The file's full path; an empty file is created there when none exists. */
+  /**
+   * The file's full path; an empty file is created there when none exists.
+   * @unread the stores open their files themselves
+   */
   async initFile(name: string): Promise<string> {
     return (await this.open(name)).path;
   }

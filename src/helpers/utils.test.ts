@@ -11,7 +11,7 @@ import type { ViewContext } from '../navigation/NavigatorHost';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { setConnectionQuery } from '../platform/network';
 import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { reply, startTestServer, type TestServer } from '../test/httpServer';
 import { useSettings } from '../test/settings';
 import { parseJson, type JsonObject } from './json';
@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 function context(): ViewContext & { app: LocalAppState } {
-  const states = new StateRegistry();
+  const states = appStates();
   return { states, nav: new Navigator(null), app: states.lookup(LocalAppState) };
 }
 

@@ -256,7 +256,10 @@ const drawTypeKeys = [
   'sbSummer', 'sbMidAutumn', 'sbHalloween', 'sbAnniversary', 'sbTuesday', 'sbThursday', 'sbSaturday', 'sbSunday',
 ] as const satisfies readonly (keyof S)[];
 
-/** "By <special draw name>" in the current language; an unknown value names nothing. */
+/**
+ * "By <special draw name>" in the current language; an unknown value names nothing.
+ * @unread no view shows it
+ */
 export function getDrawTypeNameByFilter(ctx: ViewContext, filter: number): string {
   const s = S.of(ctx);
   const key = Number.isInteger(filter) ? drawTypeKeys[filter] : undefined;
@@ -269,7 +272,10 @@ export async function hasNetworkConnectivity(): Promise<boolean> {
   return (await connectionType()) !== 'none';
 }
 
-/** A vertical gap: 20 points by default, 30 for "big" and 10 for "small" at the default size. */
+/**
+ * A vertical gap: 20 points by default, 30 for "big" and 10 for "small" at the default size.
+ * @unread the views space themselves in their style sheets
+ */
 export function spacer({ size = 20, type = 'normal' }: { size?: number; type?: string } = {}): ReactElement {
   let height = size;
   if (size === 20) {

@@ -7,7 +7,9 @@ export class Analyze {
   top6?: JsonObject;
   least6?: JsonObject;
   color?: JsonObject;
+  /** @unread read from the reply; no view shows it */
   row?: JsonObject;
+  /** @unread read from the reply; no view shows it */
   column?: JsonObject;
   primeNumber?: JsonObject;
   range?: JsonObject;
@@ -41,6 +43,6 @@ export class Analyze {
     return a;
   }
 
-  /** Kept for callers that log a summary after reading; it has no effect. */
+  /** @unread it has no effect */
   log(): void {}
 }

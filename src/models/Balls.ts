@@ -44,12 +44,18 @@ const primes = new Set([1, 2, 3, 5, 7, 11, 13, 17, 19, 23, 29, 31, 37, 41, 43, 4
 export interface BallEntry {
   readonly id: string;
   readonly color: BallColor;
+  /** @unread part of every entry; no view reads it */
   readonly position: null;
+  /** @unread the grid row */
   readonly x: string;
+  /** @unread the grid column */
   readonly y: string;
+  /** @unread part of every entry; no view reads it */
   readonly is_prime_number: '0' | '1';
+  /** @unread part of every entry; no view reads it */
   readonly number_range: '1' | '10' | '20' | '30' | '40';
   readonly type: 'odd' | 'even';
+  /** @unread part of every entry; no view reads it */
   readonly is_repeat_digit: '0' | '1';
   readonly zodiac: ZodiacKey;
   readonly element: ElementKey;

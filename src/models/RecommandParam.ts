@@ -23,6 +23,7 @@ export class RecommandParam {
     return p;
   }
 
+  /** @unread no request is built from it: the recommendation request composes its own keys */
   toJson(): JsonObject {
     return new Map<string, string | number>([
       ['recommand_method', this.recommandMethod],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { Navigator } from './Navigator';
 import { NavigatorHost, usePop } from './NavigatorHost';
 
@@ -17,7 +17,7 @@ function Closer({ value }: { value: unknown }) {
 
 function mount(nav: Navigator) {
   render(
-    <AppStateProvider registry={new StateRegistry()}>
+    <AppStateProvider registry={appStates()}>
       <NavigatorHost navigator={nav}>
         <div>root</div>
       </NavigatorHost>
@@ -167,7 +167,7 @@ describe('Navigator', () => {
 describe('keyboard and focus of the layers', () => {
   function mountWithOpener(nav: Navigator) {
     render(
-      <AppStateProvider registry={new StateRegistry()}>
+      <AppStateProvider registry={appStates()}>
         <NavigatorHost navigator={nav}>
           <button onClick={() => void nav.showDialog(() => <><button>first</button><button>last</button></>)}>open</button>
         </NavigatorHost>
@@ -232,7 +232,7 @@ describe('keyboard and focus of the layers', () => {
   ])('a dialog closed by %s lets go of the focus while still drawn, then gives it back to the opener', async (_how, close) => {
     const nav = new Navigator(fakeHistory());
     render(
-      <AppStateProvider registry={new StateRegistry()}>
+      <AppStateProvider registry={appStates()}>
         <NavigatorHost navigator={nav}>
           <button onClick={() => void nav.showDialog(() => <Closer value={true} />)}>open</button>
         </NavigatorHost>

@@ -4,7 +4,7 @@ import { GlobalApi } from '../GlobalApi';
 import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { prettyDatetime } from './AccountScreen/accountTexts';
 import { AccountScreen } from './AccountScreen';
@@ -22,7 +22,7 @@ const ok = (entries: [string, JsonValue][] = []) => Promise.resolve(jsonObject([
 const failed = () => Promise.resolve(jsonObject([['success', false], ['error', 'not_auth']]));
 
 function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.test', verified = '', expiry = '2026-04-02 18:05:00' }: Account = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   Object.assign(app, { isAuth, userRank: rank, userEmail: email, userEmailVerifiedAt: verified, userRankExpiredAt: expiry });
   Object.assign(app, { userCode: 'K7Q2P', userPoint: 6, deviceCredit: 9, localCredit: 3 });
@@ -141,7 +141,7 @@ describe('AccountScreen views', () => {
   });
 
   it('settles the sign-in after the first frame with the call to action busy', async () => {
-    const states = new StateRegistry();
+    const states = appStates();
     let settle!: (v: boolean) => void;
     vi.spyOn(states.lookup(GlobalApi), 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
     const view = renderInApp(null, states);
@@ -155,7 +155,7 @@ describe('AccountScreen views', () => {
   });
 
   it('tells when a stored sign-in cannot be checked because no server answers', async () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
     vi.spyOn(globalApi, 'init').mockResolvedValue(false);

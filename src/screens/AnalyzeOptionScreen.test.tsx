@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { AnalyzeParam } from '../models/AnalyzeParam';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
 
 type Stored = [number, number, number, number[]];
 
 function open({ auth = true, rank = 0, stored = [0, 0, 10, []] as Stored } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = auth;
   app.userRank = rank;

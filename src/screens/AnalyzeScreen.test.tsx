@@ -10,7 +10,7 @@ import { AnalyzeParam } from '../models/AnalyzeParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost, usePop } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { AnalyzeScreen } from './AnalyzeScreen';
 
 vi.mock('../widget/statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
@@ -46,7 +46,7 @@ function deferred() {
 }
 
 function setUp({ auth = true, credit = 5, ready = true, dataSet = 'hk' } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
   app.isAuth = auth;

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
 import { getRoundDateText } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { readHomeSummaryReply } from '../helpers/replies/draws';
@@ -61,7 +61,7 @@ function deferred<T>() {
 }
 
 function mount(dataSet = 'hk') {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.dataSetLocation = dataSet;
   const { nav } = renderInApp(<CacheHomeScreen />, states);
@@ -272,7 +272,7 @@ describe('home tab', () => {
   it('opens the install tutorial even when the tab is left before its first load ends', async () => {
     storage.getDontShowAgain.mockResolvedValue(false);
     cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined));
-    const states = new StateRegistry();
+    const states = appStates();
     const { nav, rerender } = renderInApp(<CacheHomeScreen />, states);
     await painted();
     // Another tab takes its place.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { PwaConnectionWizardScreen, notReadyImage, readyImage } from './PwaConnectionWizardScreen';
 
@@ -18,7 +18,7 @@ function deferred() {
 function wizard({ ready = false, found = false, throws = false, answers = true, resetFails = false }: {
   ready?: boolean; found?: boolean; throws?: boolean; answers?: boolean; resetFails?: boolean;
 } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
   let search = deferred();

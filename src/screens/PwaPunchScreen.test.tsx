@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../GlobalApi';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { PwaPunchScreen } from './PwaPunchScreen';
 
@@ -19,7 +19,7 @@ interface Setup {
 }
 
 function punchScreen({ isAuth = true, ready = true, latest = () => ok([['data', records('2026-03-08', '2026-03-09')]]), punch }: Setup = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = isAuth;
   app.configSynced = true;
@@ -161,7 +161,7 @@ describe('PwaPunchScreen', () => {
   });
 
   it('settles the sign-in first when the app has not synced, showing the call to action busy', async () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     let settle!: (v: boolean) => void;
     vi.spyOn(globalApi, 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
@@ -178,7 +178,7 @@ describe('PwaPunchScreen', () => {
   });
 
   it('tells when a stored sign-in cannot be checked because no server answers', async () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
     vi.spyOn(globalApi, 'init').mockResolvedValue(false);

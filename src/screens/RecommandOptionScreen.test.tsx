@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { RecommandParam } from '../models/RecommandParam';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
 
 function open({ auth = true, rank = 0, stored = {}, picked = [] }: {
   auth?: boolean; rank?: number; stored?: Partial<RecommandParam>; picked?: (number | string)[];
 } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = auth;
   app.userRank = rank;

@@ -8,7 +8,7 @@ import { RecommandParam } from '../models/RecommandParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { RecommandScreen } from './RecommandScreen';
 import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 
@@ -54,7 +54,7 @@ function deferred<T>() {
 type Getter = (p: RecommandParam, dataSet: string, picked: readonly (number | string)[]) => Promise<JsonObject>;
 
 function setup({ auth = true, credit = 9, rank = 0, ready = true }: { auth?: boolean; credit?: number; rank?: number; ready?: boolean } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
   app.configSynced = true;

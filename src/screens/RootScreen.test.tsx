@@ -10,7 +10,7 @@ import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { RootScreen } from './RootScreen';
 import type { RootServices } from './RootScreen/rootServices';
 import { fakeRootServices } from '../test/fakeRootServices';
@@ -60,7 +60,7 @@ function fakeServices(overrides: Partial<RootServices> = {}) {
 }
 
 function mount(services: RootServices) {
-  const registry = new StateRegistry();
+  const registry = appStates();
   const nav = new Navigator(null);
   render(
     <AppStateProvider registry={registry}>
@@ -113,7 +113,7 @@ describe('start-up', () => {
 describe('re-rendering', () => {
   /** Mounts the shell and counts its commits. */
   function mountCounted(services: RootServices) {
-    const registry = new StateRegistry();
+    const registry = appStates();
     const commits: number[] = [];
     render(
       <AppStateProvider registry={registry}>

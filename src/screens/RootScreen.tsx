@@ -4,6 +4,7 @@ import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
 import { useS } from '../generated/l10n';
 import { NavBar, tabLabel } from '../widget/core/navBar';
+import { CacheHomeScreen } from './CacheHomeScreen';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
@@ -11,8 +12,12 @@ import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
 import { useStartupSync } from './RootScreen/useStartupSync';
-import { LazySettingScreen, preloadLaterTabs, tabPages } from './onDemandPages';
+import { laterTabPages, LazySettingScreen, preloadLaterTabs } from './onDemandPages';
 import './RootScreen.css';
+
+// The home tab comes with the shell: the start waits on it, and as a chunk of its own its fetch and
+// evaluation held the summary's request back behind the configuration's reply.
+const tabPages: readonly (() => ReactNode)[] = [() => <CacheHomeScreen />, ...laterTabPages];
 
 function versionText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

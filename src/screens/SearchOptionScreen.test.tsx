@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalAppState } from '../LocalAppState';
 import { SearchParam } from '../models/SearchParam';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { SearchOptionScreen } from './SearchOptionScreen';
 
 function open({ auth = true, rank = 0, stored = [0, 0, 10], lang = 'en', dataSet = 'hk' }: {
   auth?: boolean; rank?: number; stored?: [number, number, number]; lang?: string; dataSet?: string;
 } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = auth;
   app.userRank = rank;

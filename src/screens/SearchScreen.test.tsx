@@ -8,7 +8,7 @@ import { SearchParam } from '../models/SearchParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 import { SearchScreen } from './SearchScreen';
 
@@ -55,7 +55,7 @@ function deferred<T>() {
 }
 
 function setup({ auth = false, credit = 5, rank = 0, param }: { auth?: boolean; credit?: number; rank?: number; param?: [number, number, number] } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
   app.configSynced = true;
@@ -173,7 +173,7 @@ describe('search tab as a guest', () => {
   it('checks the stored sign-in after the first frame while the configuration is not synced', async () => {
     const gate = deferred<boolean>();
     vi.mocked(checkPwaAuth).mockReturnValueOnce(gate.promise);
-    const states = new StateRegistry();
+    const states = appStates();
     render(<AppStateProvider registry={states}><NavigatorHost navigator={new Navigator(null)}><SearchScreen /></NavigatorHost></AppStateProvider>);
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('call-for-log-in')).queryByRole('progressbar')).not.toBeNull();

@@ -7,7 +7,7 @@ import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { SearchScreen } from './SearchScreen';
 
 const cache = vi.hoisted(() => ({ getBigData: vi.fn() }));
@@ -31,7 +31,7 @@ const latestDraws = () => toJsonValue({ success: true, summary: { records: [draw
 
 /** A member signed in by the stored credential whom no server could confirm yet. */
 function setup() {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
   app.isAuth = true;

@@ -5,7 +5,7 @@ import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { SignInScreen } from './SignInScreen';
 
@@ -14,7 +14,7 @@ const ok = (extra: [string, string | number][] = []): JsonObject =>
 const refused = (): JsonObject => jsonObject([['success', false], ['error', 'wrong_password']]);
 
 function setup({ ready = true } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const globalApi = states.lookup(GlobalApi);
   const api = globalApi.api;
   const init = vi.spyOn(globalApi, 'init').mockImplementation(() => {
@@ -309,7 +309,7 @@ describe('SignInScreen password reset guard', () => {
 
 describe('SignInScreen for a signed-in user', () => {
   it('shows only the signed-in panel', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     states.lookup(LocalAppState).isAuth = true;
     const app = renderInApp(null, states);
     act(() => void app.nav.push(() => <SignInScreen />));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
@@ -21,10 +21,9 @@ import {
 } from './SignInScreen/signInValidators';
 import { sleep } from '../helpers/sleep';
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
+import { useResendGuard } from './shared/resendGuard';
 import './SignInScreen.css';
 
-/** A repeated password request for the same address within this time is answered on the device. */
-const resetGuardMs = 60_000;
 /** The pause before a request is sent, so the spinner is seen. */
 const sendDelayMs = 1500;
 
@@ -51,7 +50,7 @@ export function SignInScreen() {
   const confirm = useTextController();
   const [mode, setMode] = useState<SignInMode>('login');
   const [busy, setBusy, busyRef] = useMirroredFlag();
-  const lastReset = useRef({ time: 0, email: '' });
+  const resetGuard = useResendGuard();
   const { bar, show } = useMessageBar();
   useHoldBack(busy);
 
@@ -70,8 +69,7 @@ export function SignInScreen() {
 
   const submit = async (submitted: SignInMode) => {
     if (!form.validate()) return;
-    const guard = lastReset.current;
-    if (submitted === 'password' && guard.time > 0 && Date.now() - guard.time < resetGuardMs && guard.email === email.text) {
+    if (submitted === 'password' && resetGuard.holds(email.text)) {
       show(s.newPasswordSent, themeColor);
       return;
     }
@@ -95,7 +93,7 @@ export function SignInScreen() {
       email.text = '';
       password.text = '';
       if (submitted === 'password') {
-        lastReset.current = { time: Date.now(), email: sentEmail };
+        resetGuard.sent(sentEmail);
         show(s.newPasswordSent, themeColor);
       } else {
         // A signed-in reply whose account does not read is told as a failure of its mode.

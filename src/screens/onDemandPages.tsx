@@ -1,15 +1,14 @@
-// The tab pages, and every page whose code loads on demand, outside the first bundle. The home tab
-// comes with the shell: the start waits on it, and as a chunk of its own its fetch and evaluation
-// held the summary's request back behind the configuration's reply. The other four tabs are
-// fetched ahead of their first showing, when the main thread is idle, so a switch renders them
-// directly; the pushed pages load on their first opening, and open through this module so that no
-// view needs the screen's code itself.
+// Every page whose code loads on demand, outside the first bundle: the four tabs after the home tab
+// (which comes with the shell, in the root screen) and the pushed pages. The four tabs are fetched
+// ahead of their first showing, when the main thread is idle, so a switch renders them directly;
+// the pushed pages load on their first opening, and open through this module so that no view needs
+// the screen's code itself. This module names the screens only on demand: the widgets that open
+// pages import it, and would otherwise carry a screen's code and close a circle through it.
 import type { ReactNode } from 'react';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
 import { importChunk } from '../widget/core/importChunk';
-import { CacheHomeScreen } from './CacheHomeScreen';
 
 const laterTabs = [
   preloadable(() => import('./SearchScreen'), (m) => m.SearchScreen),
@@ -18,10 +17,8 @@ const laterTabs = [
   preloadable(() => import('./MoreFunctionScreen'), (m) => m.MoreFunctionScreen),
 ];
 
-export const tabPages: readonly (() => ReactNode)[] = [
-  () => <CacheHomeScreen />,
-  ...laterTabs.map(({ View }) => () => <View />),
-];
+/** The tab pages after the home tab, in the tab bar's order. */
+export const laterTabPages: readonly (() => ReactNode)[] = laterTabs.map(({ View }) => () => <View />);
 
 const signIn = lazyPage(
   () => import('./SignInScreen'), (m) => m.SignInScreen, (s) => s.memberLogIn);

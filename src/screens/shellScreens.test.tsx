@@ -6,7 +6,7 @@ import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { settings } from '../config/settings';
 import { ForceUpdateScreen, storePage } from './ForceUpdateScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
@@ -14,7 +14,7 @@ import { SettingScreen, versionLine } from './SettingScreen';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
 
 function mount(root: ReactNode) {
-  const registry = new StateRegistry();
+  const registry = appStates();
   const nav = new Navigator(null);
   render(
     <AppStateProvider registry={registry}>

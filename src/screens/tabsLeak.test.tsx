@@ -8,7 +8,7 @@ import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AppStateProvider } from '../state/provider';
-import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 import { AnalyzeScreen } from './AnalyzeScreen';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
@@ -41,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('tab switches', () => {
   it('leave no notifier subscription and no timer behind, round after round', async () => {
-    const registry = new StateRegistry();
+    const registry = appStates();
     const app = registry.lookup(LocalAppState);
     app.configSynced = true;
     // A rotating banner in every position, so each tab's banner starts its timer.

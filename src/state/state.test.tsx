@@ -6,7 +6,7 @@ import { LocalAppState } from '../LocalAppState';
 import { Round } from '../models/Round';
 import { SearchParam } from '../models/SearchParam';
 import { AppStateProvider, useFields, useListen, useLookup, useSelect } from './provider';
-import { StateRegistry } from './registry';
+import { appStates } from '../appStates';
 
 describe('LocalAppState', () => {
   it('starts in traditional Chinese on the hk data set', () => {
@@ -106,7 +106,7 @@ describe('one change, one notification', () => {
 
 describe('state registry and hooks', () => {
   it('makes each object on its first lookup and keeps it', () => {
-    const registry = new StateRegistry();
+    const registry = appStates();
     expect(registry.isMade(GlobalApi)).toBe(false);
     const first = registry.lookup(GlobalApi);
     expect(registry.isMade(GlobalApi)).toBe(true);
@@ -115,7 +115,7 @@ describe('state registry and hooks', () => {
   });
 
   it('a listening view re-renders on notifications; a look-up view does not', () => {
-    const registry = new StateRegistry();
+    const registry = appStates();
     const renders = { listen: 0, lookup: 0 };
     function Listening() {
       const s = useListen(LocalAppState);
@@ -149,7 +149,7 @@ describe('state registry and hooks', () => {
 
   describe('selecting views', () => {
     function mount() {
-      const registry = new StateRegistry();
+      const registry = appStates();
       const renders = { credit: 0, fields: 0 };
       function Credit() {
         const credit = useSelect(LocalAppState, (a) => a.localCredit);
@@ -194,7 +194,7 @@ describe('state registry and hooks', () => {
     });
 
     it('stops listening when the view goes away', () => {
-      const registry = new StateRegistry();
+      const registry = appStates();
       const s = registry.lookup(LocalAppState);
       function Credit() {
         return <span>{useSelect(LocalAppState, (a) => a.localCredit)}</span>;

@@ -5,6 +5,7 @@ import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { appStates } from '../appStates';
 
 export interface InApp extends RenderResult {
   states: StateRegistry;
@@ -27,7 +28,7 @@ export function appWrapper(states: StateRegistry, nav = new Navigator(null)) {
  * Renders a view inside the app-wide state and a navigator without browser history, in English
  * unless told otherwise.
  */
-export function renderInApp(view: ReactNode, states = new StateRegistry(), { lang = 'en' }: { lang?: string } = {}): InApp {
+export function renderInApp(view: ReactNode, states = appStates(), { lang = 'en' }: { lang?: string } = {}): InApp {
   const app = states.lookup(LocalAppState);
   app.lang = lang;
   const nav = new Navigator(null);

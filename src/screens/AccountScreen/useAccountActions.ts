@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { argb } from '../../config/colors';
-import { themeColor } from '../../config/constant';
+import { errorRed, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import { readAccountReply, readVerifyEmailReply } from '../../helpers/replies/account';
@@ -11,12 +10,10 @@ import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
 import { useMessageBar } from '../../widget/core/MessageBar';
 import { useMirroredFlag, type MirroredFlag } from '../../widget/core/useMirroredFlag';
+import { useResendGuard } from '../shared/resendGuard';
 
-/** A second code re-send to the same address within this time is answered on the device. */
-const resendGuardMs = 60_000;
 /** An account sync within this time of a successful one is refused on the device. */
 const syncGuardMs = 15_000;
-const errorRed = argb(0xffef5350);
 /** The server's refusals of the verification code itself: told at the code field. */
 const refusedCodeErrors: readonly string[] = ['invalid_code', 'code_expired'];
 
@@ -47,7 +44,7 @@ export function useAccountActions(): AccountActions {
   const busyFlag = useMirroredFlag();
   const resendFlag = useMirroredFlag();
   const submitFlag = useMirroredFlag();
-  const lastResend = useRef({ time: 0, email: '' });
+  const resendGuard = useResendGuard();
   const lastSync = useRef(0);
 
   const showError = (text = s.requestFailedPleaseRetry) => show(text, errorRed, 1500);
@@ -101,9 +98,7 @@ export function useAccountActions(): AccountActions {
   const resendCode = async () => {
     if (resendFlag[2].current) return;
     const email = app.userEmail;
-    const last = lastResend.current;
-    // The guard holds for the address it was sent to: another member signed in here gets a code.
-    if (last.time > 0 && Date.now() - last.time <= resendGuardMs - 1 && last.email === email) {
+    if (resendGuard.holds(email)) {
       show(s.codeResendSucceed);
       return;
     }
@@ -113,7 +108,7 @@ export function useAccountActions(): AccountActions {
       const reply = readStatus(await api.pwaResendCode());
       if (!reply.success) return showFailure(reply);
       show(s.codeResendSucceed, themeColor, 1500);
-      lastResend.current = { time: Date.now(), email };
+      resendGuard.sent(email);
     });
   };
 

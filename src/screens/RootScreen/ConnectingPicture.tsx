@@ -1,3 +1,4 @@
+import { themeColor } from '../../config/constant';
 import './connectingPicture.css';
 
 /**
@@ -12,10 +13,10 @@ export function ConnectingPicture() {
     <span className="connecting-picture" aria-hidden="true">
       <svg className="connecting-layer" viewBox="0 0 120 120">
         <circle cx="60" cy="60" r="44" fill="none" stroke="#e3e8f4" strokeWidth="6" />
-        <circle cx="60" cy="68" r="4" fill="#022169" />
+        <circle cx="60" cy="68" r="4" fill={themeColor} />
       </svg>
       <svg className="connecting-layer connecting-turn" viewBox="0 0 120 120">
-        <path d="M60 16a44 44 0 0 1 44 44" fill="none" stroke="#022169" strokeWidth="6" strokeLinecap="round" />
+        <path d="M60 16a44 44 0 0 1 44 44" fill="none" stroke={themeColor} strokeWidth="6" strokeLinecap="round" />
         <circle cx="104" cy="60" r="7" fill="#f44336" />
       </svg>
       <svg className="connecting-layer connecting-turn-back" viewBox="0 0 120 120">
@@ -23,10 +24,10 @@ export function ConnectingPicture() {
         <circle cx="60" cy="90" r="5" fill="#4caf50" />
       </svg>
       <svg className="connecting-layer connecting-wave" viewBox="0 0 120 120">
-        <path d="M50 58a14 14 0 0 1 20 0" fill="none" stroke="#022169" strokeWidth="4" strokeLinecap="round" />
+        <path d="M50 58a14 14 0 0 1 20 0" fill="none" stroke={themeColor} strokeWidth="4" strokeLinecap="round" />
       </svg>
       <svg className="connecting-layer connecting-wave connecting-wave-outer" viewBox="0 0 120 120">
-        <path d="M43 51a24 24 0 0 1 34 0" fill="none" stroke="#022169" strokeWidth="4" strokeLinecap="round" />
+        <path d="M43 51a24 24 0 0 1 34 0" fill="none" stroke={themeColor} strokeWidth="4" strokeLinecap="round" />
       </svg>
     </span>
   );

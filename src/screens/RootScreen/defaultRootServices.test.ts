@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { member, parseJson } from '../../helpers/json';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { reply, type TestServer } from '../../test/httpServer';
 import { withTestHosts } from '../../test/testHosts';
 import { sendEarlyRequests } from '../../earlyRequests';
@@ -35,7 +35,7 @@ describe('start-up configuration', () => {
       res.on('close', () => { echoOpen = false; });
     });
     cache.routes.set('/config_cn.php', reply(200, '{"success": true, "ads": {"data": []}}'));
-    const config = await defaultRootServices(new StateRegistry()).fetchCacheConfig();
+    const config = await defaultRootServices(appStates()).fetchCacheConfig();
     expect(config.success).toBe(true);
     await vi.waitFor(() => expect(echo.seen.map((r) => r.url)).toEqual(['/b/headers']));
     expect(echoOpen).toBe(true);
@@ -50,9 +50,9 @@ describe('start-up configuration', () => {
     cache.routes.set('/homesummary_hk.php', reply(200, '{"success": true}'));
     sendEarlyRequests({ cacheOrigin: `http://${cache.host}`, secret: testSecret });
     await vi.waitFor(() => expect(cache.seen).toHaveLength(2));
-    await defaultRootServices(new StateRegistry()).fetchCacheConfig();
+    await defaultRootServices(appStates()).fetchCacheConfig();
     // The retry sends its own.
-    await defaultRootServices(new StateRegistry()).fetchCacheConfig();
+    await defaultRootServices(appStates()).fetchCacheConfig();
     expect(cache.seen.map((r) => r.url.split('?')[0])).toEqual(['/config_cn.php', '/homesummary_hk.php', '/config_cn.php']);
     const summary = takeEarlyRequest('summary', { method: 'GET', url: new CacheApi().getCacheUri('homeSummaryHK'), headers: cacheHeaders });
     expect(summary !== undefined).toBe(kept);
@@ -66,7 +66,7 @@ describe('error report', () => {
     main.routes.set('/v7/api.php', reply(502, '<html>down</html>', 'text/html'));
     secondary.routes.set('/hello.php', reply(200, '{"success": true}'));
     secondary.routes.set('/v7/api.php', reply(200, '{"success": true, "ip": "10.0.0.7"}'));
-    const answer = await defaultRootServices(new StateRegistry()).reportError('Target:x|');
+    const answer = await defaultRootServices(appStates()).reportError('Target:x|');
     expect(answer.success).toBe(true);
     expect(actions(secondary)).toEqual(['report_error']);
     expect(actions(main)).toEqual([]);
@@ -75,13 +75,13 @@ describe('error report', () => {
   it('goes to the main host at once while it answers', async () => {
     main.routes.set('/hello.php', reply(200, '{"success": true}'));
     main.routes.set('/v7/api.php', reply(200, '{"success": true}'));
-    await defaultRootServices(new StateRegistry()).reportError('Target:x|');
+    await defaultRootServices(appStates()).reportError('Target:x|');
     expect(actions(main)).toEqual(['report_error']);
     expect(secondary.seen).toEqual([]);
   });
 
   it('answers the failure form when no endpoint answers, having sent no report', async () => {
-    const answer = await defaultRootServices(new StateRegistry()).reportError('Target:x|');
+    const answer = await defaultRootServices(appStates()).reportError('Target:x|');
     expect(answer.success).toBe(false);
     expect([...actions(main), ...actions(secondary)]).toEqual([]);
   });

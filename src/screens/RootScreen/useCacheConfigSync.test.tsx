@@ -4,7 +4,7 @@ import { parseJson } from '../../helpers/json';
 import { readCacheConfigReply, type CacheConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
 import { AppStateProvider } from '../../state/provider';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { useCacheConfigSync, type CacheConfigServices } from './useCacheConfigSync';
 import { useStartupGate } from './useStartupGate';
 
@@ -12,7 +12,7 @@ const ok = readCacheConfigReply(parseJson('{"success": true}'));
 const failed = readCacheConfigReply(parseJson('{"success": false}'));
 
 function setup(overrides: Partial<CacheConfigServices>, strict = false) {
-  const registry = new StateRegistry();
+  const registry = appStates();
   const appState = registry.lookup(LocalAppState);
   const log: string[] = [];
   const services: CacheConfigServices = {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { parseJson } from '../../helpers/json';
 import { readDeviceConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { fakeRootServices } from '../../test/fakeRootServices';
 import { appWrapper } from '../../test/renderInApp';
 import { useDeviceConfigSync, type DeviceConfigServices } from './useDeviceConfigSync';
@@ -10,7 +10,7 @@ import { useDeviceConfigSync, type DeviceConfigServices } from './useDeviceConfi
 function setup(overrides: Partial<DeviceConfigServices>) {
   const log: string[] = [];
   const services = fakeRootServices(overrides, log);
-  const registry = new StateRegistry();
+  const registry = appStates();
   const setReady = (ready: boolean) => { log.push(`ready ${String(ready)}`); };
   const hook = renderHook(() => useDeviceConfigSync(services, setReady), { wrapper: appWrapper(registry) });
   return { hook, log, appState: registry.lookup(LocalAppState) };

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { parseJson } from '../../helpers/json';
 import { readCacheConfigReply, readDeviceConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { fakeRootServices } from '../../test/fakeRootServices';
 import { appWrapper } from '../../test/renderInApp';
 import type { RootServices } from './rootServices';
@@ -11,7 +11,7 @@ import { useStartupSync } from './useStartupSync';
 function setup(overrides: Partial<RootServices>) {
   const log: string[] = [];
   const services = fakeRootServices(overrides, log);
-  const registry = new StateRegistry();
+  const registry = appStates();
   const hook = renderHook(() => useStartupSync(services), { wrapper: appWrapper(registry) });
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }

@@ -6,6 +6,7 @@ import { LocalAppState } from '../../LocalAppState';
 import { CusAd } from '../../models/CusAd';
 import { canLaunch, launchUrl } from '../../platform/launcher';
 import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { isWebAddress } from './adLink';
@@ -25,7 +26,7 @@ const ad = (n: number, link = `https://ads.example/${n}`, image = `https://img.e
   new CusAd(image, link, 'home', `slogan ${n}`);
 
 function withAds(position: string, ads: CusAd[]): StateRegistry {
-  const states = new StateRegistry();
+  const states = appStates();
   states.lookup(CusAdState).getCusAdList(position)!.push(...ads);
   return states;
 }
@@ -94,7 +95,7 @@ describe('CusAdBanner following a late configuration', () => {
       cus.banners = new Map([...cus.banners].map(([k, v]) => [k, k === 'home' ? [...ads] : v]));
     }],
   ])('arriving after the first tick (%s) starts at a random entry and rotates', (_name, arrive) => {
-    const states = new StateRegistry();
+    const states = appStates();
     renderInApp(<CusAdBanner position="home" />, states);
     tick(13000);
     expect(screen.getByTestId('rent-banner')).toBeInTheDocument();
@@ -278,7 +279,7 @@ describe('MonthlyBanner', () => {
     ['bottom', image, false, null, false, '48px'],
     ['bottom', '', true, null, true, '48px'],
   ])('%s image %j rent %s: label %j, placeholder %s, height %s', (position, img, rent, label, placeholder, height) => {
-    const states = new StateRegistry();
+    const states = appStates();
     const app = states.lookup(LocalAppState);
     app.showRentAd = rent;
     if (position === 'analyze') app.analyzeBanner = img;
@@ -291,7 +292,7 @@ describe('MonthlyBanner', () => {
   });
 
   it('"Yes" clears the position for the run, leaving other positions alone', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const app = states.lookup(LocalAppState);
     app.accountBanner = image;
     app.analyzeBanner = image;
@@ -322,7 +323,7 @@ describe('MonthlyBanner', () => {
     ['ball', 'ballBanner', 'showBallBanner'],
     ['account', 'accountBanner', 'showAccountBanner'],
   ] as const)('%s shows %s and "Yes" clears only %s', (position, field, flag) => {
-    const states = new StateRegistry();
+    const states = appStates();
     states.lookup(LocalAppState)[field] = image;
     renderInApp(<MonthlyBanner position={position} />, states);
     expect(screen.getByTestId('monthly-ad').querySelector('img')?.getAttribute('src')).toBe(image);
@@ -335,7 +336,7 @@ describe('MonthlyBanner', () => {
   });
 
   it('an image that fails leaves the area empty under the client label', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     states.lookup(LocalAppState).homeBanner = image;
     renderInApp(<MonthlyBanner position="home" />, states);
     fireEvent.error(screen.getByTestId('monthly-ad').querySelector('img')!);
@@ -344,7 +345,7 @@ describe('MonthlyBanner', () => {
   });
 
   it('follows a new booking while shown', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const app = states.lookup(LocalAppState);
     app.accountBanner = image;
     renderInApp(<MonthlyBanner position="account" />, states);
@@ -357,7 +358,7 @@ describe('MonthlyBanner', () => {
     ['https://ads.example/m', true],
     ['javascript:void(0)', false],
   ])('a tap with link %j opens the warning: %s', async (link, dialog) => {
-    const states = new StateRegistry();
+    const states = appStates();
     const app = states.lookup(LocalAppState);
     app.homeBanner = image;
     app.homeBannerLink = link;

@@ -3,22 +3,15 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { AnalyzedBall } from '../../models/AnalyzedBall';
 import { ballImage } from '../balls/ballImage';
-import { circleFontPx, type CircleTag } from '../core/circleText';
+import type { CircleTag } from '../core/circleText';
+import { CircleWord } from '../core/CircleWord';
 import { tagColor, tagText } from './tagWords';
 import './analysis.css';
 
 const tagCircle: CircleTag = { diameter: 42, border: 1, maxPx: 11 };
 
 function Tag({ text, fill, outline, ink }: { text: string; fill: string; outline: string; ink: string }) {
-  const size = tagCircle.diameter;
-  return (
-    <span
-      className="analyzed-tag"
-      style={{ width: size, height: size, fontSize: circleFontPx(text, tagCircle), background: fill, borderColor: outline, color: ink }}
-    >
-      {text}
-    </span>
-  );
+  return <CircleWord circle={tagCircle} className="analyzed-tag" text={text} fill={fill} outline={outline} ink={ink} />;
 }
 
 /** A tag that is lit (white on the theme colour) for one side of a pair, plain for the other. */

@@ -6,7 +6,7 @@ import { ballImage } from './ballImage';
 import { act, Profiler } from 'react';
 import { LocalAppState } from '../../LocalAppState';
 import { renderInApp } from '../../test/renderInApp';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 
 describe('ballImage', () => {
   // The look comes from the ball's stylesheet, which the test set-up loads into the document.
@@ -38,14 +38,14 @@ describe('ballImage', () => {
   it.each([
     ['en', '12', '12, red'], ['en', '3', '3, blue'], ['tc', '5', '5 綠'], ['sc', '49', '49 绿'], ['tc', '07', '07 紅'], ['en', '', ''],
   ])('in %s the ball "%s" reads as "%s"', (lang, text, label) => {
-    const states = new StateRegistry();
+    const states = appStates();
     const view = renderInApp(ballImage(text), states);
     act(() => { states.lookup(LocalAppState).lang = lang; });
     expect(view.container.querySelector('.ball-image')?.getAttribute('aria-label')).toBe(label);
   });
 
   it('renders again for a change of language only, not for the other notifications of the app state', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const onRender = vi.fn();
     const view = renderInApp(<Profiler id="ball" onRender={onRender}>{ballImage('12')}</Profiler>, states);
     const renders = onRender.mock.calls.length;

@@ -3,7 +3,7 @@ import { damagedRound, firstRound, sampleRounds } from '../../gallery/fixtures';
 import { RoundList } from './RoundList';
 import { SingleRoundRow } from './SingleRoundRow';
 import { renderInApp } from '../../test/renderInApp';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
@@ -22,7 +22,7 @@ describe('SingleRoundRow', () => {
   });
 
   it('writes the Chinese date form', () => {
-    renderInApp(<SingleRoundRow round={firstRound()} lang="tc" />, new StateRegistry(), { lang: 'tc' });
+    renderInApp(<SingleRoundRow round={firstRound()} lang="tc" />, appStates(), { lang: 'tc' });
     expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(/^01月05日 \(.+\) \n2024 \[3期\]$/);
   });
 
@@ -30,7 +30,7 @@ describe('SingleRoundRow', () => {
     ['en', /^05Jan, Fri 2024\[Rd 3\] 12, red, 3, blue, 45, red, 7, red, 28, green, 19, red, Special Number 33, green$/],
     ['tc', /^01月05日 \(.+\) 2024 \[3期\] 12 紅, 3 藍, 45 紅, 7 紅, 28 綠, 19 紅, 特別號碼 33 綠$/],
   ])('reads as its date, round and numbers in %s', (lang, spoken) => {
-    renderInApp(<SingleRoundRow round={firstRound()} lang={lang} />, new StateRegistry(), { lang });
+    renderInApp(<SingleRoundRow round={firstRound()} lang={lang} />, appStates(), { lang });
     expect(screen.getByRole('button')).toHaveAccessibleName(spoken);
   });
 

@@ -4,6 +4,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { NavBar } from './navBar';
 
 // The banner follows its own state; this stand-in counts its renders.
@@ -27,7 +28,7 @@ function Bar({ states, index, onTap }: { states: StateRegistry; index: number; o
 
 describe('NavBar', () => {
   it('moves the selection on a switch without drawing the bottom banner again, and follows the language', () => {
-    const states = new StateRegistry();
+    const states = appStates();
     const onTap = vi.fn();
     bannerRenders.count = 0;
     const view = render(<Bar states={states} index={0} onTap={onTap} />);

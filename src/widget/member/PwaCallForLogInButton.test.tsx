@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '../../GlobalApi';
 import { checkPwaAuth } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { PwaCallForLogInButton } from './PwaCallForLogInButton';
 
@@ -13,7 +13,7 @@ vi.mock('../../helpers/utils', async (original) => ({
 }));
 
 function setup({ isAuth = false, ready = false, loading = false, initMakesReady = true, unconfirmed = false } = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   states.lookup(LocalAppState).isAuth = isAuth;
   states.lookup(LocalAppState).memberUnconfirmed = unconfirmed;
   const globalApi = states.lookup(GlobalApi);

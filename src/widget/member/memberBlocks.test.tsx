@@ -4,7 +4,7 @@ import { GlobalApi } from '../../GlobalApi';
 import { jsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { MemberPlanIntroScreen } from '../../screens/MemberPlanIntroScreen';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { enTexts } from '../../generated/intl/messages_en';
 import { zhHansTexts } from '../../generated/intl/messages_zh_Hans';
@@ -22,7 +22,7 @@ interface Member {
 }
 
 function plans({ isAuth = true, verified = '2026-01-01 10:00:00', ready = true, points = 50, rank = 1 }: Member = {}) {
-  const states = new StateRegistry();
+  const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = isAuth;
   app.userEmailVerifiedAt = verified;

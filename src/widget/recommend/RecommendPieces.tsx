@@ -6,7 +6,8 @@ import { useS } from '../../generated/l10n';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
-import { circleFontPx, type CircleTag } from '../core/circleText';
+import type { CircleTag } from '../core/circleText';
+import { CircleWord } from '../core/CircleWord';
 import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
@@ -18,15 +19,7 @@ const tagCircle: CircleTag = { diameter: 36, border: 1, maxPx: 11 };
 
 /** A small circle holding a word; every caller gives one colour for fill and outline. */
 function RoundBox({ fill, border, ink, text }: { fill: string; border: string; ink?: string; text: string }) {
-  const size = tagCircle.diameter;
-  return (
-    <span
-      className="recommend-round-box"
-      style={{ width: size, height: size, fontSize: circleFontPx(text, tagCircle), background: fill, borderColor: border, color: ink }}
-    >
-      {text}
-    </span>
-  );
+  return <CircleWord circle={tagCircle} className="recommend-round-box" text={text} fill={fill} outline={border} ink={ink} />;
 }
 
 /** How a number card is framed: bare in the draw block, a card with a pick ring in the other two. */
@@ -36,7 +29,7 @@ export type CardVariant = 'draw' | 'next' | 'extra';
 export function NumberCard({ item, variant, marked = false }: { item: JsonValue; variant: CardVariant; marked?: boolean }) {
   const s = useS();
   const { ball, count, entry, zodiac } = readNumberItem(item);
-  const ring = variant === 'next' && marked ? 'rgba(2, 33, 105, 0.5)' : 'transparent';
+  const ring = variant === 'next' && marked ? 'rgba(var(--ion-color-primary-rgb), 0.5)' : 'transparent';
   return (
     <div className={`recommend-number-card recommend-number-card-${variant}`} data-testid="number-card" data-ball={ball} data-marked={marked}>
       {variant === 'draw'

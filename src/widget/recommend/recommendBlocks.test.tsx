@@ -7,7 +7,7 @@ import { LocalAppState } from '../../LocalAppState';
 import { RecommandBall } from '../../models/RecommandBall';
 import { RecommandDraw } from '../../models/RecommandDraw';
 import { RecommendExtraBall } from '../../models/RecommendExtraBall';
-import { StateRegistry } from '../../state/registry';
+import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { colorBars } from './colorBarTitles';
 import { RecommandDrawBlock } from './RecommandDrawBlock';
@@ -34,7 +34,7 @@ const extraOf = (v: Record<string, unknown>) => RecommendExtraBall.fromJson(toJs
 
 /** Mounts a view on an app state prepared before its first frame. */
 function mountOn(prepare: (app: LocalAppState) => void, view: ReactNode) {
-  const states = new StateRegistry();
+  const states = appStates();
   prepare(states.lookup(LocalAppState));
   return renderInApp(view, states).app;
 }

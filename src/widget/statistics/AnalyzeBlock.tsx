@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { themeColor } from '../../config/constant';
+import { paletteGrey, themeColor } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
@@ -71,7 +71,7 @@ export function AnalyzeBlock() {
   const odd = countAt(analyze.oddEven, 'odd');
   const even = countAt(analyze.oddEven, 'even');
   const sequence = Array.isArray(analyze.sequence) ? analyze.sequence : [];
-  const switchStyle = (on: boolean) => ({ background: on ? themeColor : 'rgb(158, 158, 158)' });
+  const switchStyle = (on: boolean) => ({ background: on ? themeColor : paletteGrey });
 
   return (
     <div className="analyze-block" data-testid="analyze-block">

@@ -9,7 +9,7 @@ import { LocalAppState } from '../../../LocalAppState';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../../state/provider';
-import { StateRegistry } from '../../../state/registry';
+import { appStates } from '../../../appStates';
 import type { ReactNode } from 'react';
 import { SmartCombinationScreen } from '../../SmartCombinationScreen';
 import { LuckyDrawScreen } from '../../LuckyDrawScreen';
@@ -37,7 +37,7 @@ const passBusyTime = () => act(() => vi.advanceTimersByTimeAsync(2000));
 
 /** Mounts a screen in English with the member rank and synchronisation state set beforehand. */
 function mount(view: ReactNode, { rank = 0, synced = true, result = undefined as number[][] | undefined } = {}) {
-  const registry = new StateRegistry();
+  const registry = appStates();
   const app = registry.lookup(LocalAppState);
   app.lang = 'en';
   app.userRank = rank;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { argb } from '../../../config/colors';
+import { errorRed } from '../../../config/constant';
 import { GlobalApi } from '../../../GlobalApi';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
 import type { TabReply } from '../../../helpers/replies/draws';
@@ -14,7 +14,6 @@ import { withDeadline } from './deadline';
 import { requestLedger, type FailureKind } from './requestLedger';
 
 /** The failure bar: red, for half a second. */
-const failureBarColor = argb(0xffef5350);
 const failureBarMs = 500;
 
 /** Longest wait for any reply; the clients time out sooner, this only guarantees the end. */
@@ -95,7 +94,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   const memberCheck = useRef<Promise<void> | undefined>(undefined);
   const preparing = useRef(false);
   const { bar, show: showBar } = useMessageBar({ urgent: true });
-  const show = useCallback(() => showBar(failureText, failureBarColor, failureBarMs), [showBar, failureText]);
+  const show = useCallback(() => showBar(failureText, errorRed, failureBarMs), [showBar, failureText]);
 
   /** The member check, shown by the call to action while it runs; a second caller waits for the first. */
   const checkMember = useCallback((): Promise<void> => {
