@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../config/constant';
@@ -7,6 +6,7 @@ import type { JsonObject, JsonValue } from '../../helpers/json';
 import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
 import { circleFontPx, type CircleTag } from '../core/circleText';
+import { InlineIonIcon } from '../core/InlineIonIcon';
 import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
@@ -63,7 +63,7 @@ export function NumberCard({ item, variant, marked = false }: { item: JsonValue;
 export function Level2Banner({ text }: { text: string }) {
   return (
     <div className="recommend-level2-banner" role="note" data-testid="level2-banner">
-      <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+      <InlineIonIcon icon={megaphoneOutline} />
       <span>{text}</span>
     </div>
   );
