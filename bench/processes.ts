@@ -3,9 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 export const repoRoot = new URL('..', import.meta.url).pathname;
 
 /** Runs a command to its end; answers its combined output, throws with it on a non-zero exit. */
-export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<string> {
+export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}, cwd = repoRoot): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
     child.stderr.on('data', (d: Buffer) => (out += d.toString()));

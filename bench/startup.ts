@@ -69,13 +69,13 @@ async function open(page: Page, url: string, ready: string): Promise<Figure> {
   return waitMark(page, ready, readyTimeout);
 }
 
-/** A cold start alone, on a fresh profile, with the requests at the pace of a phone network. */
-export async function coldStartOn(browser: Browser, target: Target, url: string, network: Network): Promise<Figure> {
+/** A cold start alone, on a fresh profile, with the requests at the pace of a phone network (or on loopback). */
+export async function coldStartOn(browser: Browser, target: Target, url: string, network?: Network): Promise<Figure> {
   const context = await phoneContext(browser);
   try {
     const page = await slowPage(context, undefined, network);
     const cold = await open(page, url, target.ready);
-    await snap(page, `${target.name}-first-screen-${network.name.replace(/\W+/g, '-')}`);
+    if (network) await snap(page, `${target.name}-first-screen-${network.name.replace(/\W+/g, '-')}`);
     return cold;
   } catch (err) {
     return { na: String(err).split('\n')[0] };

@@ -65,6 +65,22 @@ test("the start's configuration and summary leave from the page's head, before t
   expect(times.violations).toEqual([]);
 });
 
+test('the picture the bottom banner starts with is asked for from the page\'s head, before the application\'s code has come, and is the one it shows', async ({ page }) => {
+  await slowNetwork(page);
+  await openApp(page, { lang: 'en', tutorial: 'close' });
+  const picture = page.getByTestId('cus-ad-banner-bottom').locator('img.ad-banner-image');
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const shown = await picture.getAttribute('src');
+  const { script } = await earlyStartTimes(page);
+  const asked = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => /\/banners\/bottom-\d+\.svg$/.test(e.name))
+    .map((e) => ({ url: e.name, at: e.startTime })));
+  // Once, and early: the banner found it loaded.
+  expect(asked).toHaveLength(1);
+  expect(asked[0].url).toBe(shown);
+  expect(asked[0].at).toBeLessThan(script);
+});
+
 test('a failed start drops the early summary unseen: the retry and its home tab ask again', async ({ page }) => {
   const sent = startRequests(page);
   await setFaults(page, { config_fail: true });

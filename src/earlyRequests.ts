@@ -4,7 +4,7 @@
 // the application takes their replies when its steps come (platform/earlyRequests.ts). Nothing
 // here is applied or shown: the order in which the start uses the replies stays the application's.
 import { cacheFileUri, cacheFiles, cacheHeaders, tokenOf } from './helpers/cacheRequest';
-import { earlyRequestsGlobal, type EarlyRequest, type EarlyRequests } from './platform/earlyRequests';
+import { earlyRequestsGlobal, type EarlyBannerPick, type EarlyRequest, type EarlyRequests } from './platform/earlyRequests';
 import { requestInit } from './platform/http';
 
 /** What the build knows of the start's first requests. */
@@ -24,6 +24,61 @@ function send(url: string): EarlyRequest {
   return { method: 'GET', url, headers: cacheHeaders, sentAt, response, abort: () => controller.abort() };
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The pictures of the advertisements the start gives the banner below the tab bar, in their order. */
+export function bottomBannerImages(reply: unknown): string[] {
+  if (!isObject(reply) || reply.success !== true || !isObject(reply.ads) || !Array.isArray(reply.ads.data)) return [];
+  const images: string[] = [];
+  // The entries the start takes: objects whose position, image and link are texts.
+  for (const item of reply.ads.data as unknown[]) {
+    if (!isObject(item) || typeof item.image !== 'string' || typeof item.link !== 'string') continue;
+    if (item.position === 'bottom') images.push(item.image);
+  }
+  return images;
+}
+
+/**
+ * Starts loading a picture without holding the page's load event back for it, as a picture of
+ * the document would: a lazy one, in view, which loads at once. It shows nothing and goes once
+ * it has come; the banner then finds it loaded.
+ */
+function loadPicture(src: string): HTMLImageElement | undefined {
+  if (!document.body) return undefined;
+  const picture = document.createElement('img');
+  picture.loading = 'lazy';
+  picture.alt = '';
+  picture.setAttribute('aria-hidden', 'true');
+  picture.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  const done = () => picture.remove();
+  picture.addEventListener('load', done, { once: true });
+  picture.addEventListener('error', done, { once: true });
+  picture.src = src;
+  document.body.appendChild(picture);
+  return picture;
+}
+
+/**
+ * Once the configuration has come, draws the advertisement the banner below the tab bar starts
+ * with (the banner's own uniform draw over the same list, made early; the banner takes it) and
+ * starts loading its picture, the largest thing on the first screen.
+ */
+function pickBottomBanner(requests: EarlyRequests, config: EarlyRequest): void {
+  config.response
+    // A copy of the reply: the application reads the reply itself.
+    .then((res) => res.clone().json() as Promise<unknown>)
+    .then((reply) => {
+      const images = bottomBannerImages(reply);
+      if (images.length === 0) return;
+      const index = Math.floor(Math.random() * images.length);
+      const picture = loadPicture(images[index]);
+      if (!picture) return;
+      const pick: EarlyBannerPick = { index, image: images[index], picture };
+      requests.bottomBanner = pick;
+    })
+    .catch(() => undefined);
+}
+
 /**
  * Sends the configuration request of the start and the summary of the data set every start opens
  * with, and leaves both for the application. Anything amiss here leaves the application to send
@@ -40,6 +95,7 @@ export function sendEarlyRequests(plan: EarlyRequestPlan, now: Date = new Date()
       summary: send(file('homeSummaryHK')),
     };
     (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = requests;
+    if (requests.config) pickBottomBanner(requests, requests.config);
   } catch {
     // No fetch, no AbortController: the application's own requests follow.
   }

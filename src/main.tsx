@@ -8,6 +8,7 @@ import './theme.css';
 import './widget/core/tapTargets.css';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
+import { preloadCatalogues } from './generated/l10n';
 import { afterFirstScreen } from './helpers/firstScreen';
 import { holdShellImages } from './widget/core/shellImages';
 import { AppStateProvider } from './state/provider';
@@ -26,7 +27,8 @@ const root = createRoot(document.getElementById('root')!);
 // The view gallery exists in development and e2e builds only; production drops this branch.
 const galleryBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
-  void import('./gallery/GalleryApp').then(({ GalleryApp }) => {
+  // The gallery sets its language at once: every language's texts come first.
+  void Promise.all([import('./gallery/GalleryApp'), preloadCatalogues()]).then(([{ GalleryApp }]) => {
     root.render(
       <StrictMode>
         <AppStateProvider registry={registry}>

@@ -9,7 +9,8 @@ import { zhHantTexts } from './intl/messages_zh_Hant';
 type L10n = typeof import('./l10n');
 type Service = typeof import('./intl/lookup_service');
 
-// Each test starts like a fresh run: nothing registered, no current message locale.
+// Each test starts like a fresh run: nothing registered, no current message locale, and of the
+// tables only the traditional one loaded.
 let l10n: L10n;
 let service: Service['messageLookup'];
 beforeEach(async () => {
@@ -31,7 +32,9 @@ function countRegistrations(): () => number {
 }
 
 describe('S.load', () => {
-  it('answers English before any catalogue is loaded', () => {
+  it('answers English before any catalogue is registered, once the English table is at hand', async () => {
+    await l10n.preloadCatalogues();
+    expect(service.isRegistered('en')).toBe(false);
     expect(new l10n.S().nextRound).toBe('Next Draw');
   });
 
@@ -78,6 +81,10 @@ describe('S.load', () => {
 });
 
 describe('S.forLang', () => {
+  beforeEach(async () => {
+    await l10n.preloadCatalogues();
+  });
+
   it.each([
     ['tc', '下期攪珠:', '更多功能'],
     ['sc', '下期搅珠:', '更多功能'],
@@ -104,6 +111,61 @@ describe('S.forLang', () => {
     for (const lang of ['tc', 'tc', 'sc', 'tc', 'sc', 'en', 'tc']) l10n.S.forLang(lang);
     expect(finds()).toBe(3);
     expect(l10n.S.forLang('tc').nextRound).toBe('下期攪珠:');
+  });
+});
+
+describe('texts of the languages a start does not show', () => {
+  const newApp = async () => new (await import('../LocalAppState')).LocalAppState();
+
+  it('are fetched when first asked for; meanwhile the language shown stays', async () => {
+    expect(l10n.S.forLang('tc').navMore).toBe('更多功能');
+    // Not loaded yet: the traditional texts stay, and the table is on its way.
+    expect(l10n.S.forLang('en').navMore).toBe('更多功能');
+    await vi.waitFor(() => expect(l10n.S.forLang('en').navMore).toBe('More'));
+  });
+
+  it('switch the language at once once they are at hand', async () => {
+    const app = await newApp();
+    await l10n.preloadCatalogues();
+    void l10n.chooseLanguage(app, 'en');
+    expect(app.lang).toBe('en');
+    expect(l10n.S.forLang(app.lang).navMore).toBe('More');
+  });
+
+  it('switch it as soon as they come when chosen before, and the last choice wins', async () => {
+    const app = await newApp();
+    const first = l10n.chooseLanguage(app, 'en');
+    expect(app.lang).toBe('tc');
+    const second = l10n.chooseLanguage(app, 'sc');
+    await Promise.all([first, second]);
+    expect(app.lang).toBe('sc');
+    expect(l10n.S.forLang(app.lang).navData).toBe('大数据');
+    // A language the start shows needs no table: back to it at once, whatever is on its way.
+    const late = l10n.chooseLanguage(app, 'en');
+    void l10n.chooseLanguage(app, 'tc');
+    await late;
+    expect(app.lang).toBe('tc');
+  });
+
+  it('leave the language as it is when they cannot be loaded, and are tried again at the next choice', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./intl/messages_en', async (original) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      l10n = await import('./l10n');
+      const app = await newApp();
+      await expect(l10n.chooseLanguage(app, 'en')).resolves.toBe(false);
+      expect(app.lang).toBe('tc');
+      expect(l10n.S.forLang(app.lang).navMore).toBe('更多功能');
+      fail = false;
+      await expect(l10n.chooseLanguage(app, 'en')).resolves.toBe(true);
+      expect(l10n.S.forLang(app.lang).navMore).toBe('More');
+    } finally {
+      vi.doUnmock('./intl/messages_en');
+    }
   });
 });
 

@@ -1,12 +1,22 @@
-import { LocalAppState, type AppLocale } from '../LocalAppState';
+import { LocalAppState, type AppLocale, type LangCode } from '../LocalAppState';
 import type { ViewContext } from '../navigation/Navigator';
 import { useSelect } from '../state/provider';
 import { canonicalLocale, messageLookup } from './intl/lookup_service';
-import { initializeMessages, initializeMessagesNow } from './intl/messages_all';
-import { enTexts, type MessageKey } from './intl/messages_en';
+import { findExact, initializeMessages, initializeMessagesNow, isLoaded, loadAllCatalogues, loadCatalogue } from './intl/messages_all';
+import type { MessageKey } from './intl/messages_en';
+import { zhHantTexts } from './intl/messages_zh_Hant';
+
+/**
+ * The English text of a key, the default of its getter. The English table loads on demand, and
+ * the traditional table of every start has every key, so nothing at start reads it; should a text
+ * be wanted before the English table has come, the traditional one stands in.
+ */
+function defaultText(key: MessageKey): string {
+  return findExact('en')?.textOf(key) ?? zhHantTexts[key];
+}
 
 function text(key: MessageKey): string {
-  return messageLookup.lookup(enTexts[key], key);
+  return messageLookup.find(key) ?? defaultText(key);
 }
 
 /** Locale names by `LocalAppState.lang`; any other code reads English. */
@@ -37,17 +47,22 @@ export class S {
    */
   static async load(locale: AppLocale): Promise<S> {
     const name = canonicalLocale(localeNameOf(locale));
-    await initializeMessages(name);
+    // A locale without a catalogue of its own reads the defaults: the English texts.
+    if (!(await initializeMessages(name))) await loadCatalogue('en').catch(() => undefined);
     messageLookup.currentLocale = name;
     return new S();
   }
 
-  /** The catalogue for a language code of `LocalAppState`, switched to at once. */
+  /**
+   * The catalogue for a language code of `LocalAppState`, switched to at once when its texts are
+   * at hand (`chooseLanguage` sets no language before). Texts not yet loaded are fetched, and
+   * meanwhile the current language stays.
+   */
   static forLang(lang: string): S {
     const name = localeNameOfLang[lang] ?? 'en';
     if (messageLookup.currentLocale !== name || !messageLookup.isRegistered(name)) {
-      initializeMessagesNow(name);
-      messageLookup.currentLocale = name;
+      if (initializeMessagesNow(name)) messageLookup.currentLocale = name;
+      else loadCatalogue(name).catch(() => undefined);
     }
     return S.shared;
   }
@@ -59,7 +74,8 @@ export class S {
 }
 
 // Generated from the key list instead of written out: the same getters at a fraction of the code.
-for (const key of Object.keys(enTexts) as MessageKey[]) {
+// Every table has the same keys in the same order; the traditional one comes with the first bundle.
+for (const key of Object.keys(zhHantTexts) as MessageKey[]) {
   Object.defineProperty(S.prototype, key, { get: () => text(key), enumerable: false, configurable: false });
 }
 
@@ -68,6 +84,34 @@ const langOf = (app: LocalAppState) => app.lang;
 /** The catalogue for a view, which re-renders as soon as the language changes, and on nothing else. */
 export function useS(): S {
   return S.forLang(useSelect(LocalAppState, langOf));
+}
+
+let chosenLang: LangCode | undefined;
+
+/**
+ * Switches the application's language. At once when its texts are at hand, as they are once the
+ * first screen has shown or the settings page has opened; otherwise as soon as they have come,
+ * unless another language was chosen meanwhile, the old language showing until then. Answers
+ * false when the texts could not be loaded: the language stays.
+ */
+export async function chooseLanguage(app: LocalAppState, lang: LangCode): Promise<boolean> {
+  chosenLang = lang;
+  const name = localeNameOfLang[lang];
+  if (!isLoaded(name)) {
+    try {
+      await loadCatalogue(name);
+    } catch {
+      return false;
+    }
+    if (chosenLang !== lang) return true;
+  }
+  app.lang = lang;
+  return true;
+}
+
+/** Fetches the texts of the other languages, so that a switch to them waits for nothing. */
+export function preloadCatalogues(): Promise<boolean> {
+  return loadAllCatalogues();
 }
 
 /** The locales the catalogue serves, in order; none carries a country. */

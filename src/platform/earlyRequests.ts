@@ -22,7 +22,24 @@ export interface EarlyRequest {
   abort(): void;
 }
 
-export type EarlyRequests = Partial<Record<EarlyRequestKey, EarlyRequest>>;
+/**
+ * The advertisement the banner below the tab bar starts with, drawn by the page's first script as
+ * soon as the configuration came, so that its picture (the largest thing on the first screen) is on
+ * its way before the application has come.
+ */
+export interface EarlyBannerPick {
+  /** Index into the position's advertisements, in the configuration's order. */
+  readonly index: number;
+  /** The picture of the advertisement at that index. */
+  readonly image: string;
+  /** The picture being loaded, held until the banner takes the pick. */
+  readonly picture?: unknown;
+}
+
+export type EarlyRequests = Partial<Record<EarlyRequestKey, EarlyRequest>> & {
+  /** The start of the banner below the tab bar (position "bottom"). */
+  bottomBanner?: EarlyBannerPick;
+};
 
 type WithEarlyRequests = { [earlyRequestsGlobal]?: EarlyRequests };
 
@@ -38,6 +55,18 @@ export function dropEarlyRequest(key: EarlyRequestKey): void {
   if (!all || !early) return;
   delete all[key];
   early.abort();
+}
+
+/**
+ * The start index the page's first script drew for the banner of a position, when it drew one for
+ * this very list of pictures; taken once. None otherwise: the banner draws its own.
+ */
+export function takeEarlyBannerPick(position: string, images: readonly string[]): number | undefined {
+  const all = earlyRequests();
+  const pick = position === 'bottom' ? all?.bottomBanner : undefined;
+  if (!all || !pick) return undefined;
+  delete all.bottomBanner;
+  return Number.isInteger(pick.index) && images[pick.index] === pick.image ? pick.index : undefined;
 }
 
 function sameHeaders(a: readonly (readonly [string, string])[], b: readonly (readonly [string, string])[]): boolean {

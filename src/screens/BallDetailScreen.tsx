@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { colorEarth, colorFire, colorMetal, colorWater, colorWood, paletteBlue, paletteGreen, paletteRed, themeColor } from '../config/constant';
@@ -6,6 +5,7 @@ import { useS } from '../generated/l10n';
 import { ballImage } from '../widget/balls/ballImage';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { circleFontPx, type CircleTag } from '../widget/core/circleText';
+import { InlineIonIcon } from '../widget/core/InlineIonIcon';
 import { PushedPage } from '../widget/core/PushedPage';
 import { SchemeToggle } from '../widget/core/SchemeToggle';
 import {
@@ -69,7 +69,7 @@ export function BallDetailScreen() {
   const removable = (key: keyof BallFilters, tag: ReactNode) => (
     <span key={key} className="ball-filter-tag" role="button" aria-label={`remove ${key}`} onClick={() => setFilter({ [key]: 'all' })}>
       {tag}
-      <IonIcon icon={closeCircle} className="ball-filter-remove" aria-hidden="true" />
+      <InlineIonIcon icon={closeCircle} className="ball-filter-remove" />
     </span>
   );
   const tags: ReactNode[] = [];

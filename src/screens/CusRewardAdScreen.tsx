@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { canOpenAdLink, openAdLink } from '../widget/ads/adLink';
+import { InlineIonIcon } from '../widget/core/InlineIonIcon';
 import { launchIconSrc } from '../widget/core/PushedPage';
 import '../widget/core/elasticScaleIn.css';
 import './CusRewardAdScreen.css';
@@ -72,7 +72,7 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
             <span className="reward-ad-app">{s.appName}</span>
           </span>
           {granted ? (
-            <IonIcon icon={arrowForward} className="reward-ad-arrow" aria-label="continue" />
+            <InlineIonIcon icon={arrowForward} className="reward-ad-arrow" label="continue" />
           ) : (
             <span className="reward-ad-counter" data-testid="reward-ad-counter">{counter}</span>
           )}

@@ -2,6 +2,7 @@ import { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CusAdState } from '../CusAdState';
 import { S, useS } from '../generated/l10n';
+import { firstScreenShown } from '../helpers/firstScreen';
 import { parseJson } from '../helpers/json';
 import {
   readCacheConfigReply, readDeviceConfigReply, readReportReply, type CacheConfigReply, type DeviceConfigReply, type ReportReply,
@@ -76,6 +77,9 @@ const tc = S.forLang('tc');
 const tab = (i: number) => screen.getByTestId(`tab-${i}`);
 
 beforeEach(() => { made.length = 0; rendered.length = 0; });
+// The home tab is stood in by a marker, which draws no first load: the work held back until then
+// (the device-configuration sync) runs as soon as the tabs show.
+beforeAll(() => firstScreenShown());
 
 describe('start-up', () => {
   it('restores the credit, shows the monitor with taps ignored, then the home tab with the ads stored', async () => {

@@ -1,13 +1,18 @@
+import { argb } from '../config/colors';
 import { appVersion, paletteGreen, readable, themeColor } from '../config/constant';
 import { apiChannel } from '../config/constant';
-import { useS } from '../generated/l10n';
+import { chooseLanguage, useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
+import { useMessageBar } from '../widget/core/MessageBar';
 import { PushedPage } from '../widget/core/PushedPage';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
 import './SettingScreen.css';
+
+/** The red of a failure bar. */
+const failureRed = argb(0xffef5350);
 
 const langTiles: readonly { code: LangCode; label: string }[] = [
   { code: 'tc', label: '繁' },
@@ -34,7 +39,11 @@ export function SettingScreen() {
   const appState = useFields(LocalAppState, ['contactEmail', 'lang', 'deviceId']);
   const s = useS();
   const nav = useNavigator();
+  const { bar, show } = useMessageBar();
   const email = appState.contactEmail;
+  const pick = async (lang: LangCode) => {
+    if (!(await chooseLanguage(appState, lang))) show(s.requestFailedPleaseRetry, failureRed);
+  };
   return (
     <PushedPage title={s.about}>
       <div className="setting-body">
@@ -48,7 +57,7 @@ export function SettingScreen() {
                 role="radio"
                 aria-checked={current}
                 className={current ? 'setting-lang setting-lang-current' : 'setting-lang'}
-                onClick={() => { appState.lang = tile.code; }}
+                onClick={() => void pick(tile.code)}
                 data-testid={`lang-${tile.code}`}
               >
                 {tile.label}
@@ -83,6 +92,7 @@ export function SettingScreen() {
         </Card>
         <p className="setting-version" data-testid="version-line">{versionLine(apiChannel, appState.deviceId)}</p>
       </div>
+      {bar}
     </PushedPage>
   );
 }

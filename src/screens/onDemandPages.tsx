@@ -5,10 +5,11 @@
 // the screen's code itself. This module names the screens only on demand: the widgets that open
 // pages import it, and would otherwise carry a screen's code and close a circle through it.
 import type { ReactNode } from 'react';
+import { preloadCatalogues } from '../generated/l10n';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
-import { importChunk } from '../widget/core/importChunk';
+import { importChunk } from '../platform/importChunk';
 
 const laterTabs = [
   preloadable(() => import('./SearchScreen'), (m) => m.SearchScreen),
@@ -25,10 +26,14 @@ const signIn = lazyPage(
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 
+/** The texts of the languages the start does not show, for a switch that waits for nothing. */
+const otherLanguages = { preload: () => preloadCatalogues().then(() => undefined) };
+
 /**
  * Fetches the code of the later tabs after the shell is up, one tab per idle period of the main
  * thread, so that no single long task holds a tap back and even a quick first tap on a tab finds
- * its code there; the sign-in page, which those tabs offer, comes last. Safe to call again.
+ * its code there; then the other languages' texts, and last the sign-in page, which those tabs
+ * offer. Safe to call again.
  */
 export function preloadLaterTabs(): void {
   const w = window as IdleWindow;
@@ -36,7 +41,7 @@ export function preloadLaterTabs(): void {
     if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 1000 });
     else setTimeout(run, 50);
   };
-  const queue = [...laterTabs, signIn];
+  const queue = [...laterTabs, otherLanguages, signIn];
   const next = (i: number) => {
     const page = queue[i];
     if (page) whenIdle(() => void page.preload().then(() => next(i + 1)));
@@ -66,5 +71,6 @@ export const LazyBallDetailScreen = lazyPage(
   () => import('./BallDetailScreen'), (m) => m.BallDetailScreen, (s) => s.ballBasicDetail).View;
 export const LazyMemberPlanIntroScreen = lazyPage(
   () => import('./MemberPlanIntroScreen'), (m) => m.MemberPlanIntroScreen, (s) => s.memberIntro).View;
+// The page that switches the language opens with the other languages' texts at hand.
 export const LazySettingScreen = lazyPage(
-  () => import('./SettingScreen'), (m) => m.SettingScreen, (s) => s.about).View;
+  () => Promise.all([import('./SettingScreen'), preloadCatalogues()]).then(([m]) => m), (m) => m.SettingScreen, (s) => s.about).View;

@@ -82,15 +82,20 @@ export class MessageLookupService {
 
   /** The text of the key in the current message locale, or the default text. */
   lookup(defaultText: string, key: string): string {
+    return this.find(key) ?? defaultText;
+  }
+
+  /** The text of the key in the current message locale, or undefined when none is registered or it has none. */
+  find(key: string): string | undefined {
     const locale = this.current;
-    if (!this.registry || locale === undefined) return defaultText;
+    if (!this.registry || locale === undefined) return undefined;
     if (locale !== this.lastLocale) {
       const registry = this.registry;
       const found = verifiedLocale(locale, (n) => registry.has(n), (n) => n);
       this.lastCatalogue = registry.get(found);
       this.lastLocale = locale;
     }
-    return this.lastCatalogue?.textOf(key) ?? defaultText;
+    return this.lastCatalogue?.textOf(key);
   }
 }
 

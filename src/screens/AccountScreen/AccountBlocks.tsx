@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, refreshOutline } from 'ionicons/icons';
 import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { LocalAppState } from '../../LocalAppState';
+import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 
 /** "Membership Info" on the left; "Sync Device" on the right while a member's client is ready. */
 export function ActionRow({ showSync, onInfo, onSync }: { showSync: boolean; onInfo: () => void; onSync: () => void }) {
@@ -10,12 +10,12 @@ export function ActionRow({ showSync, onInfo, onSync }: { showSync: boolean; onI
   return (
     <div className="account-actions" style={{ color: themeColor }}>
       <button type="button" onClick={onInfo}>
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <InlineIonIcon icon={informationCircleOutline} />
         <span>{s.memberShipInfo}</span>
       </button>
       {showSync && (
         <button type="button" onClick={onSync}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <InlineIonIcon icon={refreshOutline} />
           <span>{s.syncAccount}</span>
         </button>
       )}

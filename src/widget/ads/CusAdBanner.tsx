@@ -4,6 +4,7 @@ import { CusAdState } from '../../CusAdState';
 import { useS } from '../../generated/l10n';
 import type { CusAd } from '../../models/CusAd';
 import { useNavigator } from '../../navigation/NavigatorHost';
+import { takeEarlyBannerPick } from '../../platform/earlyRequests';
 import { useLookup } from '../../state/provider';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
@@ -64,7 +65,8 @@ export function CusAdBanner({ position }: { position: string }) {
       state.adList = list;
       const shown = state.currentAd !== undefined && list.includes(state.currentAd);
       if (state.showAd && list.length > 0 && !shown) {
-        state.adIndex = randomIndex(list.length);
+        // The page's first script may have drawn the start already and fetched its picture.
+        state.adIndex = takeEarlyBannerPick(position, list.map((a) => a.image)) ?? randomIndex(list.length);
         state.currentAd = list[state.adIndex];
         startTimer();
         rebuild();

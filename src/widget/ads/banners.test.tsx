@@ -4,6 +4,7 @@ import { AdState } from '../../ad_state';
 import { CusAdState } from '../../CusAdState';
 import { LocalAppState } from '../../LocalAppState';
 import { CusAd } from '../../models/CusAd';
+import { earlyRequestsGlobal } from '../../platform/earlyRequests';
 import { canLaunch, launchUrl } from '../../platform/launcher';
 import { StateRegistry } from '../../state/registry';
 import { appStates } from '../../appStates';
@@ -105,6 +106,29 @@ describe('CusAdBanner following a late configuration', () => {
     expect(shownImage()).toBe(ads[1].image);
     expect(screen.getByText('Sponsored Ad Client (Content provided by ad client)')).toBeInTheDocument();
     tick(6000);
+    expect(shownImage()).toBe(ads[2].image);
+    tick(6000);
+    expect(shownImage()).toBe(ads[0].image);
+  });
+});
+
+describe('CusAdBanner below the tab bar', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
+  });
+
+  it('starts at the entry the page\'s first script drew for its list, whose picture it loaded, and rotates on from there', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const ads = [ad(0), ad(1), ad(2)].map((a) => new CusAd(a.image, a.link, 'bottom', a.slogan));
+    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = { bottomBanner: { index: 2, image: ads[2].image } };
+    const states = appStates();
+    renderInApp(<CusAdBanner position="bottom" />, states);
+    act(() => {
+      const cus = states.lookup(CusAdState);
+      const banners = cus.banners;
+      banners.get('bottom')!.push(...ads);
+      cus.banners = banners;
+    });
     expect(shownImage()).toBe(ads[2].image);
     tick(6000);
     expect(shownImage()).toBe(ads[0].image);

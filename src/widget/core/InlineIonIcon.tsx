@@ -11,7 +11,14 @@ function markupOf(icon: string): string {
  * loads, checks and draws each icon in a shadow tree of its own, which on the first screen costs
  * more than the whole bar that shows it. Only the set's own icons (build-time constants) go here.
  */
-export function InlineIonIcon({ icon, label }: { icon: string; /** Names the icon; without it the icon is hidden from screen readers. */ label?: string }) {
+export function InlineIonIcon({ icon, label, className }: {
+  icon: string;
+  /** Names the icon; without it the icon is hidden from screen readers. */
+  label?: string;
+  /** Classes besides its own, for the size and colour its place gives it. */
+  className?: string;
+}) {
   const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
-  return <span className="inline-ion-icon" {...naming} dangerouslySetInnerHTML={{ __html: markupOf(icon) }} />;
+  const classes = className ? `inline-ion-icon ${className}` : 'inline-ion-icon';
+  return <span className={classes} {...naming} dangerouslySetInnerHTML={{ __html: markupOf(icon) }} />;
 }

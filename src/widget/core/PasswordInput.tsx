@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { FormValidation } from './FormValidation';
+import { InlineIonIcon } from './InlineIonIcon';
 import type { TextController } from './TextController';
 import { useValidatedField } from './useValidatedField';
 import './GeneralInput.css';
@@ -41,7 +41,7 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
           onClick={() => setShown((v) => !v)}
           style={{ border: 'none', background: 'none', padding: '0 12px', fontSize: 22, color: '#757575', lineHeight: 0, cursor: 'pointer' }}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <InlineIonIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       </div>
       {error !== undefined && (

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { PageLoading } from './Spinner';
 import './preloadable.css';
-import { importChunk } from './importChunk';
+import { importChunk } from '../../platform/importChunk';
 
 function Bare({ children }: { children: ReactNode }) {
   return <>{children}</>;

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { InlineIonIcon } from '../core/InlineIonIcon';
 import { sharedTagAttribute } from '../../navigation/sharedElementPush';
 import { memberLevel } from './memberLevels';
 import './MemberBlocks.css';
@@ -22,7 +22,7 @@ export function MemberBriefBlock({ level, initiallyExpanded }: { level: number; 
       <button type="button" className="member-brief-title" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
         <span className="member-brief-badge"><img src={info.badge} alt="" /></span>
         <span className="member-brief-name">{info.name(s)}</span>
-        <IonIcon icon={expanded ? chevronUp : chevronDown} className="member-brief-chevron" aria-hidden="true" />
+        <InlineIonIcon icon={expanded ? chevronUp : chevronDown} className="member-brief-chevron" />
       </button>
       {expanded && (
         <div className="member-brief-body">

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../config/constant';
@@ -8,6 +7,7 @@ import { tagColor, tagText } from '../analysis/tagWords';
 import { ballImage } from '../balls/ballImage';
 import type { CircleTag } from '../core/circleText';
 import { CircleWord } from '../core/CircleWord';
+import { InlineIonIcon } from '../core/InlineIonIcon';
 import type { NumberType } from '../statistics/counterData';
 import { isBig, readNumberItem } from './ballTags';
 import { oddEvenShare } from './shareBox';
@@ -56,7 +56,7 @@ export function NumberCard({ item, variant, marked = false }: { item: JsonValue;
 export function Level2Banner({ text }: { text: string }) {
   return (
     <div className="recommend-level2-banner" role="note" data-testid="level2-banner">
-      <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+      <InlineIonIcon icon={megaphoneOutline} />
       <span>{text}</span>
     </div>
   );
