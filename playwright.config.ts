@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
 import { appPort, prodAppPort, serverPort, tlsPort } from './scripts/e2ePorts';
 
 /** Chromium from a setting, else from PATH; no browser is downloaded. */
@@ -20,7 +21,14 @@ function chromiumPath(): string | undefined {
 export { appPort, serverPort };
 process.env.ZELVO_E2E_SERVER = `http://127.0.0.1:${serverPort}`;
 
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 // The production-policy build talks to made-up names over HTTPS: the cache host and the
 // alternative endpoint resolve to the local server's TLS listener (its certificate is made at
@@ -65,9 +73,10 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}`
-        + ` --origin http://127.0.0.1:${prodAppPort} --tls-port ${tlsPort} --tls-alt-host ${tlsAltHost}`
-        + ` --allow-host ${tlsHost} --allow-host ${tlsAltHost}`,
+      command:
+        `npx tsx server/main.ts --port ${serverPort} --control --data-dir .server-data/e2e-${serverPort} --fresh --origin http://127.0.0.1:${appPort}` +
+        ` --origin http://127.0.0.1:${prodAppPort} --tls-port ${tlsPort} --tls-alt-host ${tlsAltHost}` +
+        ` --allow-host ${tlsHost} --allow-host ${tlsAltHost}`,
       url: `http://127.0.0.1:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,6 +1,7 @@
-import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
 import { compileHints } from './scripts/compileHints.ts';
 import { pageHead } from './scripts/earlyRequestsScript.ts';
 import { ionicSideEffectFree, pureIonicClasses } from './scripts/pureIonicClasses.ts';

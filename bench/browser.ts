@@ -15,7 +15,12 @@ export interface Network {
 }
 
 /** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-export const slow4g: Network = { name: 'slow 4G', latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+export const slow4g: Network = {
+  name: 'slow 4G',
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 export const chromiumFlags = [
   '--disable-gpu',
@@ -66,7 +71,12 @@ export async function slowPage(context: BrowserContext, rate = cpuSlowdown, netw
   if (network) {
     await cdp.send('Network.enable');
     const { latency, downloadThroughput, uploadThroughput } = network;
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput, uploadThroughput });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput,
+      uploadThroughput,
+    });
   }
   return page;
 }

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import { repoRoot, run } from './processes';
 
 /** The e2e settings with every host moved to the given local-server port. */
@@ -16,7 +17,11 @@ export async function e2eSettingsFor(port: number): Promise<NodeJS.ProcessEnv> {
 /** Builds the application in its e2e mode (hosts on loopback) into outDir. */
 export async function buildApp(outDir: string, serverPort: number): Promise<void> {
   // Variables already in the environment win over the mode's file, so the hosts follow the port.
-  await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], await e2eSettingsFor(serverPort));
+  await run(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'],
+    await e2eSettingsFor(serverPort),
+  );
 }
 
 /** Builds the reference page of the same stack into outDir. */

@@ -6,13 +6,14 @@ import { execSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildFloor, e2eSettingsFor } from './build';
+
 import { launch, slow4g, type Network } from './browser';
+import { buildFloor, e2eSettingsFor } from './build';
 import { lighthouseRun } from './lighthouse';
 import { isNa, type Figure } from './page';
 import { freePort } from './ports';
 import { repoRoot, run, start, waitForHttp, type Started } from './processes';
-import { stat, medianOf, type Stat } from './report';
+import { medianOf, stat, type Stat } from './report';
 import { coldStartOn } from './startup';
 import { serveStatic, type StaticHost } from './static';
 import { appTarget, floorTarget, type Target } from './targets';
@@ -32,12 +33,20 @@ const log = (text: string) => console.log(`[compare] ${text}`);
 /** Builds the application of a source tree in its e2e mode, every host on the local server. */
 async function buildAppIn(tree: string, outDir: string, serverPort: number): Promise<void> {
   // The build reads the settings files and scripts of the folder it runs in.
-  await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], await e2eSettingsFor(serverPort), tree);
+  await run(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'],
+    await e2eSettingsFor(serverPort),
+    tree,
+  );
 }
 
 /** The files of a commit in a scratch folder, with this checkout's installed packages. */
 async function exportCommit(ref: string, dir: string): Promise<void> {
-  execSync(`git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: repoRoot, stdio: 'inherit' });
+  execSync(`git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
@@ -82,10 +91,24 @@ async function main(): Promise<void> {
       buildFloor(join(work, 'floor')),
     ]);
     const secret = (await e2eSettingsFor(serverPort)).VITE_APP_SECRET ?? '';
-    server = start('npx', ['tsx', 'bench/local-server.ts', '--port', String(serverPort), '--alt-port', String(await freePort()), '--origin', `http://127.0.0.1:${appPort}`], {
-      ZELVO_APP_SECRET: secret,
-    });
-    if (!(await waitForHttp(`http://127.0.0.1:${serverPort}/health`, 60_000))) throw new Error(`the local server did not answer: ${server.output().slice(-500)}`);
+    server = start(
+      'npx',
+      [
+        'tsx',
+        'bench/local-server.ts',
+        '--port',
+        String(serverPort),
+        '--alt-port',
+        String(await freePort()),
+        '--origin',
+        `http://127.0.0.1:${appPort}`,
+      ],
+      {
+        ZELVO_APP_SECRET: secret,
+      },
+    );
+    if (!(await waitForHttp(`http://127.0.0.1:${serverPort}/health`, 60_000)))
+      throw new Error(`the local server did not answer: ${server.output().slice(-500)}`);
     hosts.push(await serveStatic(join(work, 'floor'), floorPort));
 
     const sides: Side[] = [
@@ -140,12 +163,14 @@ async function main(): Promise<void> {
       row(`Cold start, loopback: ${against}`, stat(base.loopback), stat(base.loopback), stat(floor.loopback)),
       row('Cold start, loopback: working tree', stat(head.loopback), stat(base.loopback), stat(floor.loopback)),
       row('Cold start, loopback: floor', stat(floor.loopback), stat(base.loopback), stat(floor.loopback)),
-      ...(lighthouseRuns > 0 ? [
-        row(`Lighthouse score: ${against}`, stat(base.score), stat(base.score), { na: 'not run' }),
-        row('Lighthouse score: working tree', stat(head.score), stat(base.score), { na: 'not run' }),
-        row(`Lighthouse Largest Contentful Paint: ${against}`, stat(base.lcp), stat(base.lcp), { na: 'not run' }),
-        row('Lighthouse Largest Contentful Paint: working tree', stat(head.lcp), stat(base.lcp), { na: 'not run' }),
-      ] : []),
+      ...(lighthouseRuns > 0
+        ? [
+            row(`Lighthouse score: ${against}`, stat(base.score), stat(base.score), { na: 'not run' }),
+            row('Lighthouse score: working tree', stat(head.score), stat(base.score), { na: 'not run' }),
+            row(`Lighthouse Largest Contentful Paint: ${against}`, stat(base.lcp), stat(base.lcp), { na: 'not run' }),
+            row('Lighthouse Largest Contentful Paint: working tree', stat(head.lcp), stat(base.lcp), { na: 'not run' }),
+          ]
+        : []),
     ];
     console.log(lines.join('\n'));
   } finally {

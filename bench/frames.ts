@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { startFrames, stopFrames, type Figure } from './page';
 import type { ProbeWindow } from './probe';
 import { quantile, round } from './stats';

@@ -2,6 +2,7 @@
 // and event listeners read after a forced collection at the end of each round. A figure that keeps
 // growing from round to round is a leak (listeners, timers, subscriptions left behind).
 import type { Browser, CDPSession } from 'playwright-core';
+
 import { phoneContext, slowPage } from './browser';
 import { isNa, tapUntil, waitMark, watch, type Figure } from './page';
 import type { Target } from './targets';

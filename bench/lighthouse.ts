@@ -2,6 +2,7 @@
 // slows the CPU and network itself (its simulated throttling), so the browser runs unthrottled here.
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+
 import { chromiumFlags, chromiumPath } from './browser';
 import type { Figure } from './page';
 import { freePort } from './ports';

@@ -14,7 +14,13 @@ const port = Number(argValue('port'));
 const altPort = Number(argValue('alt-port'));
 const origin = argValue('origin');
 
-startServer({ port, altPort, control: true, printMail: false, origins: [...DEFAULT_ORIGINS, ...(origin ? [origin] : [])] }).then(
+startServer({
+  port,
+  altPort,
+  control: true,
+  printMail: false,
+  origins: [...DEFAULT_ORIGINS, ...(origin ? [origin] : [])],
+}).then(
   (server) => {
     console.log(`local server listening on ${server.url}`);
     closeOnSignals(server);

@@ -2,21 +2,22 @@
 // local server, measures them side by side in Chromium with a phone's screen and a slowed CPU,
 // and writes bench/results/latest.json and latest.md. It reports; it never fails on a figure.
 import { execSync } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildFloor, e2eSettingsFor } from './build';
-import { rankFiveMember } from './member';
+
 import { cpuSlowdown, launch, phone, slow4g } from './browser';
+import { buildApp, buildFloor, e2eSettingsFor } from './build';
+import type { FrameFigures } from './frames';
+import { growth, heapRounds, heapRun, type HeapRound, type HeapRun } from './heap';
 import { lighthouseMetrics, lighthouseRun, type LighthouseMetric, type LighthouseRun } from './lighthouse';
+import { rankFiveMember } from './member';
 import { isNa, type Figure } from './page';
 import { freePort, portFree } from './ports';
 import { repoRoot, start, waitForHttp, type Started } from './processes';
 import { kb, markdown, medianOf, ratio, stat, type Bytes, type Row, type Stat } from './report';
-import type { FrameFigures } from './frames';
-import { growth, heapRounds, heapRun, type HeapRound, type HeapRun } from './heap';
 import { floorScroll, searchRun, type SearchRun } from './search';
 import { coldStartOn, startupRun, type Asset, type StartupRun } from './startup';
 import { pathMarkdown, startupPath, type StartupPath } from './startup-path';
@@ -65,7 +66,9 @@ async function bundleTotal(dir: string): Promise<{ js: Bytes; css: Bytes }> {
 }
 
 function sumAssets(assets: Asset[], type: Asset['type']): Bytes {
-  return assets.filter((a) => a.type === type).reduce((s, a) => ({ raw: s.raw + a.raw, gzip: s.gzip + a.gzip }), { raw: 0, gzip: 0 });
+  return assets
+    .filter((a) => a.type === type)
+    .reduce((s, a) => ({ raw: s.raw + a.raw, gzip: s.gzip + a.gzip }), { raw: 0, gzip: 0 });
 }
 
 interface Side {
@@ -83,7 +86,14 @@ async function measureSide(browser: Browser, side: Side, target: Target, url: st
   try {
     side.startups.push(await startupRun(browser, target, url));
   } catch (err) {
-    side.startups.push({ cold: { na: String(err) }, tabs: [], tabsShown: [], warm: { na: String(err) }, warmFromServiceWorker: false, firstScreen: [] });
+    side.startups.push({
+      cold: { na: String(err) },
+      tabs: [],
+      tabsShown: [],
+      warm: { na: String(err) },
+      warmFromServiceWorker: false,
+      firstScreen: [],
+    });
   }
 }
 
@@ -112,7 +122,10 @@ async function main(): Promise<void> {
   try {
     const secret = (await e2eSettingsFor(serverPort)).VITE_APP_SECRET ?? '';
     log(`building the application (e2e mode, local server on port ${serverPort}) and the floor page`);
-    const [appBuild, floorBuild] = await Promise.allSettled([buildApp(join(work, 'app'), serverPort), buildFloor(join(work, 'floor'))]);
+    const [appBuild, floorBuild] = await Promise.allSettled([
+      buildApp(join(work, 'app'), serverPort),
+      buildFloor(join(work, 'floor')),
+    ]);
     if (appBuild.status === 'fulfilled') app.built = true;
     else app.reason = `build failed: ${String(appBuild.reason).slice(0, 300)}`;
     if (floorBuild.status === 'fulfilled') floor.built = true;
@@ -121,9 +134,22 @@ async function main(): Promise<void> {
     if (floor.built) floor.total = await bundleTotal(join(work, 'floor'));
 
     const altPort = await freePort();
-    server = start('npx', ['tsx', 'bench/local-server.ts', '--port', String(serverPort), '--alt-port', String(altPort), '--origin', `http://127.0.0.1:${appPort}`], {
-      ZELVO_APP_SECRET: secret,
-    });
+    server = start(
+      'npx',
+      [
+        'tsx',
+        'bench/local-server.ts',
+        '--port',
+        String(serverPort),
+        '--alt-port',
+        String(altPort),
+        '--origin',
+        `http://127.0.0.1:${appPort}`,
+      ],
+      {
+        ZELVO_APP_SECRET: secret,
+      },
+    );
     if (!(await waitForHttp(`http://127.0.0.1:${serverPort}/health`, 60_000))) {
       log(`the local server did not answer: ${server.output().slice(-500)}`);
     }
@@ -169,7 +195,7 @@ async function main(): Promise<void> {
     }
   } catch (err) {
     // Whatever was measured before still goes into the report.
-    stopped = String(err instanceof Error ? err.stack ?? err.message : err).slice(0, 1000);
+    stopped = String(err instanceof Error ? (err.stack ?? err.message) : err).slice(0, 1000);
     log(`stopped early: ${stopped}`);
   } finally {
     await browser?.close();
@@ -177,7 +203,15 @@ async function main(): Promise<void> {
     await server?.stop();
     await rm(work, { recursive: true, force: true });
   }
-  await writeReport(app, floor, searches, floorFrames, { loopback: path, slow: slowPath }, chromiumVersion ?? 'unknown', stopped);
+  await writeReport(
+    app,
+    floor,
+    searches,
+    floorFrames,
+    { loopback: path, slow: slowPath },
+    chromiumVersion ?? 'unknown',
+    stopped,
+  );
 }
 
 function startupStat(side: Side, pick: (r: StartupRun) => Figure | undefined): Stat {
@@ -201,7 +235,15 @@ function pathSection(title: string, path: StartupPath | null): string {
   return path ? `\n## ${title} (one traced cold start, ${path.total} ms)\n\n${pathMarkdown(path)}` : '';
 }
 
-async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorFrames: FrameFigures | null, paths: { loopback: StartupPath | null; slow: StartupPath | null }, chromiumVersion: string, stopped?: string): Promise<void> {
+async function writeReport(
+  app: Side,
+  floor: Side,
+  searches: SearchRun[],
+  floorFrames: FrameFigures | null,
+  paths: { loopback: StartupPath | null; slow: StartupPath | null },
+  chromiumVersion: string,
+  stopped?: string,
+): Promise<void> {
   const commit = execSync('git rev-parse --short HEAD', { cwd: repoRoot, encoding: 'utf8' }).trim();
   const appFirst = firstScreen(app);
   const floorFirst = firstScreen(floor);
@@ -247,7 +289,10 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
       unit: 'ms',
       app: a,
       floor: startupStat(floor, (r) => r.tabs[i]),
-      target: i === 0 ? { text: '< 100 ms', met: m === null ? null : m < 100 } : { text: '< 60 ms', met: m === null ? null : m < 60 },
+      target:
+        i === 0
+          ? { text: '< 100 ms', met: m === null ? null : m < 100 }
+          : { text: '< 60 ms', met: m === null ? null : m < 60 },
     });
   });
   const search = searchRows(searches, floorFrames);
@@ -265,11 +310,26 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     app: appFirst.length > 0 ? sumAssets(appFirst, 'css') : null,
     floor: floorFirst.length > 0 ? sumAssets(floorFirst, 'css') : null,
   });
-  rows.push({ figure: 'Whole build JavaScript, gzip', unit: 'bytes', app: app.total?.js ?? null, floor: floor.total?.js ?? null });
-  rows.push({ figure: 'Whole build CSS, gzip', unit: 'bytes', app: app.total?.css ?? null, floor: floor.total?.css ?? null });
+  rows.push({
+    figure: 'Whole build JavaScript, gzip',
+    unit: 'bytes',
+    app: app.total?.js ?? null,
+    floor: floor.total?.js ?? null,
+  });
+  rows.push({
+    figure: 'Whole build CSS, gzip',
+    unit: 'bytes',
+    app: app.total?.css ?? null,
+    floor: floor.total?.css ?? null,
+  });
   const score = { app: lighthouseStat(app, (r) => r.score), floor: lighthouseStat(floor, (r) => r.score) };
   const scoreMedian = medianOf(score.app);
-  rows.push({ figure: 'Lighthouse mobile performance score', unit: '', ...score, target: { text: '≥ 98', met: scoreMedian === null ? null : scoreMedian >= 98 } });
+  rows.push({
+    figure: 'Lighthouse mobile performance score',
+    unit: '',
+    ...score,
+    target: { text: '≥ 98', met: scoreMedian === null ? null : scoreMedian >= 98 },
+  });
   const metricNames: Record<LighthouseMetric, string> = {
     fcp: 'First Contentful Paint',
     lcp: 'Largest Contentful Paint',
@@ -298,24 +358,37 @@ async function writeReport(app: Side, floor: Side, searches: SearchRun[], floorF
     commit,
     chromium: chromiumVersion,
     stopped: stopped ?? null,
-    conditions: { cpuSlowdown, viewport: phone, mobile: true, touch: true, runs, searchRuns, lighthouseRuns, heapRuns, heapRounds },
+    conditions: {
+      cpuSlowdown,
+      viewport: phone,
+      mobile: true,
+      touch: true,
+      runs,
+      searchRuns,
+      lighthouseRuns,
+      heapRuns,
+      heapRounds,
+    },
     rows: rows.map((r) => ({ ...r, ratio: ratio(r) })),
     firstScreenFiles: { app: appFirst, floor: floorFirst },
     startupPath: paths.loopback,
     startupPathSlow4g: paths.slow,
     raw: { app, floor, searches },
   };
-  const md = markdown(
-    'Speed benchmark',
-    [
-      `${date}, commit ${commit}, Chromium ${chromiumVersion}.`,
-      `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×, requests on loopback unless a row names a network; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}, heap ${heapRuns} of ${heapRounds} rounds) ± half the interquartile range.`,
-      'Times run from navigation (or the tap) to the first frame with the element on screen. Bytes: kB = 1000 bytes, gzip at the default level.',
-      `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
-    ],
-    rows,
-  ) + pathSection('Start-up path on loopback', paths.loopback) + pathSection(`Start-up path on ${slow4g.name}`, paths.slow)
-    + (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
+  const md =
+    markdown(
+      'Speed benchmark',
+      [
+        `${date}, commit ${commit}, Chromium ${chromiumVersion}.`,
+        `Phone screen ${phone.width}×${phone.height} with touch, CPU slowed ${cpuSlowdown}×, requests on loopback unless a row names a network; median of ${runs} runs (signed-in search ${searchRuns}, Lighthouse ${lighthouseRuns}, heap ${heapRuns} of ${heapRounds} rounds) ± half the interquartile range.`,
+        'Times run from navigation (or the tap) to the first frame with the element on screen. Bytes: kB = 1000 bytes, gzip at the default level.',
+        `First screen loads: ${appFirst.map((a) => `${a.url} ${kb(a.gzip)}`).join(', ') || 'nothing measured'}.`,
+      ],
+      rows,
+    ) +
+    pathSection('Start-up path on loopback', paths.loopback) +
+    pathSection(`Start-up path on ${slow4g.name}`, paths.slow) +
+    (stopped ? `\nThe run stopped early: ${stopped.split('\n')[0]}\n` : '');
   await mkdir(resultsDir, { recursive: true });
   await writeFile(join(resultsDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
   await writeFile(join(resultsDir, 'latest.md'), md);
@@ -338,8 +411,18 @@ function heapRows(app: Side, floor: Side): Row[] {
   });
   const g = medianOf(heapGrowth);
   return [
-    { figure: 'JS heap after the first round of all tabs and back (MB, after a forced collection)', unit: '', app: pick(app, (r) => at(r, 0, mb), 2), floor: pick(floor, (r) => at(r, 0, mb), 2) },
-    { figure: `JS heap after round ${heapRounds} (MB)`, unit: '', app: pick(app, (r) => at(r, last, mb), 2), floor: pick(floor, (r) => at(r, last, mb), 2) },
+    {
+      figure: 'JS heap after the first round of all tabs and back (MB, after a forced collection)',
+      unit: '',
+      app: pick(app, (r) => at(r, 0, mb), 2),
+      floor: pick(floor, (r) => at(r, 0, mb), 2),
+    },
+    {
+      figure: `JS heap after round ${heapRounds} (MB)`,
+      unit: '',
+      app: pick(app, (r) => at(r, last, mb), 2),
+      floor: pick(floor, (r) => at(r, last, mb), 2),
+    },
     {
       figure: `JS heap growth from round 1 to round ${heapRounds} (%)`,
       unit: '',
@@ -350,10 +433,30 @@ function heapRows(app: Side, floor: Side): Row[] {
       }),
       target: { text: 'within 10 %', met: g === null ? null : Math.abs(g) <= 10 },
     },
-    { figure: 'DOM nodes after round 1', unit: '', app: pick(app, (r) => at(r, 0, (x) => x.nodes), 0), floor: pick(floor, (r) => at(r, 0, (x) => x.nodes), 0) },
-    { figure: `DOM nodes after round ${heapRounds}`, unit: '', app: pick(app, (r) => at(r, last, (x) => x.nodes), 0), floor: pick(floor, (r) => at(r, last, (x) => x.nodes), 0) },
-    { figure: 'JS event listeners after round 1', unit: '', app: pick(app, (r) => at(r, 0, (x) => x.listeners), 0), floor: pick(floor, (r) => at(r, 0, (x) => x.listeners), 0) },
-    { figure: `JS event listeners after round ${heapRounds}`, unit: '', app: pick(app, (r) => at(r, last, (x) => x.listeners), 0), floor: pick(floor, (r) => at(r, last, (x) => x.listeners), 0) },
+    {
+      figure: 'DOM nodes after round 1',
+      unit: '',
+      app: pick(app, (r) => at(r, 0, (x) => x.nodes), 0),
+      floor: pick(floor, (r) => at(r, 0, (x) => x.nodes), 0),
+    },
+    {
+      figure: `DOM nodes after round ${heapRounds}`,
+      unit: '',
+      app: pick(app, (r) => at(r, last, (x) => x.nodes), 0),
+      floor: pick(floor, (r) => at(r, last, (x) => x.nodes), 0),
+    },
+    {
+      figure: 'JS event listeners after round 1',
+      unit: '',
+      app: pick(app, (r) => at(r, 0, (x) => x.listeners), 0),
+      floor: pick(floor, (r) => at(r, 0, (x) => x.listeners), 0),
+    },
+    {
+      figure: `JS event listeners after round ${heapRounds}`,
+      unit: '',
+      app: pick(app, (r) => at(r, last, (x) => x.listeners), 0),
+      floor: pick(floor, (r) => at(r, last, (x) => x.listeners), 0),
+    },
   ];
 }
 
@@ -371,10 +474,30 @@ function searchRows(searches: SearchRun[], floorFrames: FrameFigures | null): Ro
       floor: null,
       target: { text: '< 200 ms', met: m === null ? null : m < 200 },
     },
-    { figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)', unit: 'ms', app: pick((r) => r.frameMedian), floor: floorPick((r) => r.frameMedian) },
-    { figure: 'Draw list scroll: 95th percentile frame', unit: 'ms', app: pick((r) => r.frameP95), floor: floorPick((r) => r.frameP95) },
-    { figure: 'Draw list scroll: frames over 50 ms', unit: '', app: pick((r) => r.longFrames), floor: floorPick((r) => r.longFrames) },
-    { figure: 'Draw list scroll: main-thread time in long tasks', unit: 'ms', app: pick((r) => r.longTaskMs), floor: floorPick((r) => r.longTaskMs) },
+    {
+      figure: 'Draw list scroll: median frame (floor: same gesture, nothing to scroll)',
+      unit: 'ms',
+      app: pick((r) => r.frameMedian),
+      floor: floorPick((r) => r.frameMedian),
+    },
+    {
+      figure: 'Draw list scroll: 95th percentile frame',
+      unit: 'ms',
+      app: pick((r) => r.frameP95),
+      floor: floorPick((r) => r.frameP95),
+    },
+    {
+      figure: 'Draw list scroll: frames over 50 ms',
+      unit: '',
+      app: pick((r) => r.longFrames),
+      floor: floorPick((r) => r.longFrames),
+    },
+    {
+      figure: 'Draw list scroll: main-thread time in long tasks',
+      unit: 'ms',
+      app: pick((r) => r.longTaskMs),
+      floor: floorPick((r) => r.longTaskMs),
+    },
   ];
 }
 

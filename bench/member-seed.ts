@@ -16,10 +16,26 @@ export function seedMembers(dir: string, count: number, passwordHash: string): S
     db.transaction(() => {
       for (let i = 0; i < count; i++) {
         const account: Account = {
-          userId: 0, uid: `seed${i}`, email: `seed${i}@example.com`, passwordHash, tempPassword: null,
-          code: `S${i.toString(36).toUpperCase().padStart(5, '0')}`, referrerId: null, referralRewarded: false,
-          rank: 2, rankExpiresAt: now + 30 * 86_400_000, point: i % 50, credit: 1_000_000, verifiedAt: '',
-          verification: null, codeSentAt: [], codeFailures: 0, verifyLockedUntil: 0, earnChances: 10, earnDay: 0, streak: [],
+          userId: 0,
+          uid: `seed${i}`,
+          email: `seed${i}@example.com`,
+          passwordHash,
+          tempPassword: null,
+          code: `S${i.toString(36).toUpperCase().padStart(5, '0')}`,
+          referrerId: null,
+          referralRewarded: false,
+          rank: 2,
+          rankExpiresAt: now + 30 * 86_400_000,
+          point: i % 50,
+          credit: 1_000_000,
+          verifiedAt: '',
+          verification: null,
+          codeSentAt: [],
+          codeFailures: 0,
+          verifyLockedUntil: 0,
+          earnChances: 10,
+          earnDay: 0,
+          streak: [],
         };
         const id = Number(insert.run(accountRow(account)).lastInsertRowid);
         sign.run(tokenDigest(`token-${i}`), id, now);

@@ -27,7 +27,10 @@ async function post(url: string, body: Record<string, unknown>): Promise<Record<
 
 /** Registers a new account and raises it to rank 5; answers why not when the server refuses. */
 export async function rankFiveMember(serverUrl: string, secret: string): Promise<Member | string> {
-  const member = { email: `bench-${randomBytes(4).toString('hex')}@example.com`, password: `Bench-${randomBytes(6).toString('hex')}` };
+  const member = {
+    email: `bench-${randomBytes(4).toString('hex')}@example.com`,
+    password: `Bench-${randomBytes(6).toString('hex')}`,
+  };
   try {
     const registered = await post(`${serverUrl}/v7/api.php`, {
       email: member.email,
@@ -37,7 +40,12 @@ export async function rankFiveMember(serverUrl: string, secret: string): Promise
       t: dailyToken(secret),
     });
     if (registered.success !== true) return `registration refused: ${JSON.stringify(registered).slice(0, 200)}`;
-    const raised = await post(`${serverUrl}/__control/users`, { email: member.email, user_rank: 5, credit: 1000, verified: true });
+    const raised = await post(`${serverUrl}/__control/users`, {
+      email: member.email,
+      user_rank: 5,
+      credit: 1000,
+      verified: true,
+    });
     if (raised.success !== true) return `rank change refused: ${JSON.stringify(raised).slice(0, 200)}`;
     return member;
   } catch (err) {

@@ -1,5 +1,6 @@
 // Node-side calls into the probe of a measured page.
 import type { Page } from 'playwright-core';
+
 import type { ProbeWindow } from './probe';
 
 /** A figure that could not be taken, with the reason. */

@@ -67,7 +67,12 @@
   // A matching element can also appear by an attribute change (a selected tab button).
   new MutationObserver(() => {
     if (watched.size > 0) scan();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-selected', 'data-testid', 'class'] });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-selected', 'data-testid', 'class'],
+  });
 
   let frames = null;
   let lastFrame = 0;
@@ -93,7 +98,13 @@
   }
 
   // The time of the last tap; a tap's handlers run after this, so their cost is in the figure.
-  addEventListener('click', (e) => { lastTap = e.timeStamp; }, true);
+  addEventListener(
+    'click',
+    (e) => {
+      lastTap = e.timeStamp;
+    },
+    true,
+  );
 
   window.__bench = {
     /** Start watching selectors; a selector already noted keeps its first time. */

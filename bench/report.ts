@@ -54,11 +54,22 @@ function cell(v: Stat | Bytes | null, unit: string): string {
 export const kb = (bytes: number): string => `${round(bytes / 1000, 1)} kB`;
 
 export function markdown(title: string, lines: string[], rows: Row[]): string {
-  const out = [`# ${title}`, '', ...lines, '', '| Figure | App | Floor | App / floor | Target |', '|---|---|---|---|---|'];
+  const out = [
+    `# ${title}`,
+    '',
+    ...lines,
+    '',
+    '| Figure | App | Floor | App / floor | Target |',
+    '|---|---|---|---|---|',
+  ];
   for (const row of rows) {
     const r = ratio(row);
-    const target = row.target ? `${row.target.text}: ${row.target.met === null ? 'n/a' : row.target.met ? 'met' : '**missed**'}` : '';
-    out.push(`| ${row.figure} | ${cell(row.app, row.unit)} | ${cell(row.floor, row.unit)} | ${r === null ? '–' : `${r}×`} | ${target} |`);
+    const target = row.target
+      ? `${row.target.text}: ${row.target.met === null ? 'n/a' : row.target.met ? 'met' : '**missed**'}`
+      : '';
+    out.push(
+      `| ${row.figure} | ${cell(row.app, row.unit)} | ${cell(row.floor, row.unit)} | ${r === null ? '–' : `${r}×`} | ${target} |`,
+    );
   }
   return out.join('\n') + '\n';
 }

@@ -3,6 +3,7 @@
 // Then the list of the found draws is scrolled while frame intervals are sampled. Signing in and
 // setting the options run at full speed; the measured steps run with the CPU slowed.
 import type { Browser, Page } from 'playwright-core';
+
 import { cpuSlowdown, phoneContext, slowPage } from './browser';
 import { scrollFrames, type FrameFigures } from './frames';
 import type { Member } from './member';
@@ -66,11 +67,18 @@ async function setOptions(page: Page): Promise<void> {
   } catch {
     throw new Missing(`the draw-count slider (${appHooks.rangeSlider}) not there`);
   }
-  if ((await slider.inputValue()) !== '3000') throw new Missing(`the draw-count slider ends at ${await slider.inputValue()}, not 3000`);
+  if ((await slider.inputValue()) !== '3000')
+    throw new Missing(`the draw-count slider ends at ${await slider.inputValue()}, not 3000`);
 }
 
 export async function searchRun(browser: Browser, appUrl: string, member: Member | string): Promise<SearchRun> {
-  const failed = (na: string): SearchRun => ({ statistics: { na }, frameMedian: { na }, frameP95: { na }, longFrames: { na }, longTaskMs: { na } });
+  const failed = (na: string): SearchRun => ({
+    statistics: { na },
+    frameMedian: { na },
+    frameP95: { na },
+    longFrames: { na },
+    longTaskMs: { na },
+  });
   if (typeof member === 'string') return failed(member);
   const context = await phoneContext(browser);
   try {

@@ -4,11 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import { localDayNumber } from '../server/calendar';
 import { generateDataSet } from '../server/history';
+import { hashPassword } from '../server/passwords';
 import { matcherFor, selectDraws } from '../server/search';
 import { statisticsOf } from '../server/statistics';
-import { hashPassword } from '../server/passwords';
 import { TestServer, type Session } from '../server/testing';
 import { seedMembers } from './member-seed';
 
@@ -36,13 +37,18 @@ function row(f: Figure): string {
 async function main(): Promise<void> {
   const figures: Figure[] = [];
   const today = localDayNumber(new Date());
-  figures.push(await measure('generate both data sets', 3, () => {
-    generateDataSet('hk', today);
-    generateDataSet('mo', today);
-  }));
+  figures.push(
+    await measure('generate both data sets', 3, () => {
+      generateDataSet('hk', today);
+      generateDataSet('mo', today);
+    }),
+  );
   const mo = generateDataSet('mo', today);
-  figures.push(await measure('in process: weekday filter + statistics, 3000 draws', 50, (i) =>
-    statisticsOf(selectDraws(mo.draws, 3000, matcherFor(1, (i % 7) + 1)))));
+  figures.push(
+    await measure('in process: weekday filter + statistics, 3000 draws', 50, (i) =>
+      statisticsOf(selectDraws(mo.draws, 3000, matcherFor(1, (i % 7) + 1))),
+    ),
+  );
 
   const s = await TestServer.start({}, undefined);
   try {
@@ -59,21 +65,59 @@ async function main(): Promise<void> {
       if (res.status !== 200) throw new Error(await res.text());
       await res.arrayBuffer();
     };
-    const search = (keys: Record<string, unknown>): Promise<void> => call('get_records', { limit: 3000, data_set_location: 'mo', ...keys });
-    figures.push(await measure('search latest 3000 (cached after the first)', 30, () => search({ request_type: 5, latest: 0 })));
-    figures.push(await measure('search by day of month over 3000, 31 new queries', 31, (i) => search({ request_type: 2, day: i + 1 })));
-    figures.push(await measure('search by special draw type over 3000, 14 new queries', 14, (i) => search({ request_type: 6, draw_type: i + 1 })));
-    figures.push(await measure('analysis of six numbers over 3000', 30, (i) =>
-      call('analyze_draw', { request_type: 5, limit: 3000, data_set_location: 'hk', balls: [1, 2, 3, 4, 5, (i % 40) + 6], latest: 0 })));
+    const search = (keys: Record<string, unknown>): Promise<void> =>
+      call('get_records', { limit: 3000, data_set_location: 'mo', ...keys });
+    figures.push(
+      await measure('search latest 3000 (cached after the first)', 30, () => search({ request_type: 5, latest: 0 })),
+    );
+    figures.push(
+      await measure('search by day of month over 3000, 31 new queries', 31, (i) =>
+        search({ request_type: 2, day: i + 1 }),
+      ),
+    );
+    figures.push(
+      await measure('search by special draw type over 3000, 14 new queries', 14, (i) =>
+        search({ request_type: 6, draw_type: i + 1 }),
+      ),
+    );
+    figures.push(
+      await measure('analysis of six numbers over 3000', 30, (i) =>
+        call('analyze_draw', {
+          request_type: 5,
+          limit: 3000,
+          data_set_location: 'hk',
+          balls: [1, 2, 3, 4, 5, (i % 40) + 6],
+          latest: 0,
+        }),
+      ),
+    );
     for (const kind of ['draw', 'ball', 'extra-ball']) {
-      figures.push(await measure(`recommendation "${kind}" over 3000`, 20, (i) =>
-        call('get_recommand', {
-          recommand_method: 'total', recommand_type: kind, request_type: 7, limit: 3000, first_ball: kind === 'ball' ? (i % 49) + 1 : 0,
-          ball: kind === 'ball' ? (i % 49) + 1 : 0, ball_pos: kind === 'ball' ? 1 : 0, filter: 0, picked_ball: [], data_set_location: 'hk', ai: 0,
-        })));
+      figures.push(
+        await measure(`recommendation "${kind}" over 3000`, 20, (i) =>
+          call('get_recommand', {
+            recommand_method: 'total',
+            recommand_type: kind,
+            request_type: 7,
+            limit: 3000,
+            first_ball: kind === 'ball' ? (i % 49) + 1 : 0,
+            ball: kind === 'ball' ? (i % 49) + 1 : 0,
+            ball_pos: kind === 'ball' ? 1 : 0,
+            filter: 0,
+            picked_ball: [],
+            data_set_location: 'hk',
+            ai: 0,
+          }),
+        ),
+      );
     }
-    figures.push(await measure('cache file bigdata_hk_3000 (computed once)', 20, () => get(`/bigdata_hk_3000.php?t=${s.t()}`)));
-    figures.push(await measure('cache file bigdata_mo_N, a new N each time', 20, (i) => get(`/bigdata_mo_${2000 + i}.php?t=${s.t()}`)));
+    figures.push(
+      await measure('cache file bigdata_hk_3000 (computed once)', 20, () => get(`/bigdata_hk_3000.php?t=${s.t()}`)),
+    );
+    figures.push(
+      await measure('cache file bigdata_mo_N, a new N each time', 20, (i) =>
+        get(`/bigdata_mo_${2000 + i}.php?t=${s.t()}`),
+      ),
+    );
     figures.push(await measure('home summary', 20, () => get(`/homesummary_hk.php?t=${s.t()}`)));
   } finally {
     await s.close();
@@ -105,7 +149,8 @@ async function memberScale(): Promise<void> {
           if (res.status !== 200) throw new Error(text);
         };
         // a read (the account fields) and a write (a search that spends a credit, synced to disk)
-        const search = (): Promise<void> => call('get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 });
+        const search = (): Promise<void> =>
+          call('get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 });
         for (let i = 0; i < 50; i++) await Promise.all([call('pwa_get_config'), search()]);
         figures.push([
           await measure(`member config, ${count} accounts`, 300, () => call('pwa_get_config')),
@@ -121,7 +166,9 @@ async function memberScale(): Promise<void> {
   for (const f of figures.flat()) console.log(row(f));
   const [few, many] = figures;
   for (let i = 0; i < few.length; i++) {
-    console.log(`${many[i].name}: median ${(median(many[i]) / median(few[i])).toFixed(2)}× that of 10 accounts (held within 1.5×)`);
+    console.log(
+      `${many[i].name}: median ${(median(many[i]) / median(few[i])).toFixed(2)}× that of 10 accounts (held within 1.5×)`,
+    );
   }
 }
 

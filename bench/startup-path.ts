@@ -2,6 +2,7 @@
 // the requests on the path, the probe's frames, and from the trace the main thread's busy time in
 // each step (what is left of a step is waiting on the network or on a timer).
 import type { Browser, Page } from 'playwright-core';
+
 import { phoneContext, slowPage, type Network } from './browser';
 import { isNa, waitMark, watch } from './page';
 import { appTarget } from './targets';
@@ -59,7 +60,9 @@ function mainThreadTasks(events: TraceEvent[]): { start: number; end: number }[]
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return [];
   return events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined)
+    .filter(
+      (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined,
+    )
     .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }));
 }
 
@@ -88,16 +91,26 @@ export async function startupPath(browser: Browser, url: string, network?: Netwo
   const on = network ? { network: network.name } : {};
   try {
     const page = await slowPage(context, undefined, network);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await watch(page, [shell, appTarget.ready]);
     const ready = await waitMark(page, appTarget.ready, 30_000);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     if (isNa(ready)) return { ...on, total: 0, steps: [], na: ready.na };
-    const first = await page.evaluate((s) => (globalThis as unknown as { __bench: { mark: (s: string) => number | null } }).__bench.mark(s), shell);
+    const first = await page.evaluate(
+      (s) => (globalThis as unknown as { __bench: { mark: (s: string) => number | null } }).__bench.mark(s),
+      shell,
+    );
     const { html, resources } = await pageTimes(page);
     // Trace times are in the browser's monotonic clock; the navigation start is the page's 0.
-    const navs = trace.traceEvents.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame === true && (e.args.data.documentLoaderURL ?? '').startsWith(url));
+    const navs = trace.traceEvents.filter(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.args?.data?.isLoadingMainFrame === true &&
+        (e.args.data.documentLoaderURL ?? '').startsWith(url),
+    );
     const nav = navs[navs.length - 1];
     if (!nav) return { ...on, total: 0, steps: [], na: 'no navigation start in the trace' };
     const offset = nav.ts / 1000;
@@ -145,7 +158,9 @@ export function pathMarkdown(path: StartupPath): string {
   const out = ['| Until | From–to (ms) | Time (ms) | Share | Main thread busy (ms) |', '|---|---|---|---|---|'];
   for (const s of path.steps) {
     const time = s.end - s.start;
-    out.push(`| ${s.step} | ${s.start}–${s.end} | ${time} | ${path.total > 0 ? Math.round((time / path.total) * 100) : 0} % | ${s.busy} |`);
+    out.push(
+      `| ${s.step} | ${s.start}–${s.end} | ${time} | ${path.total > 0 ? Math.round((time / path.total) * 100) : 0} % | ${s.busy} |`,
+    );
   }
   if (path.requests && path.requests.length > 0) {
     out.push('', '| Request | Sent (ms) | Received (ms) | Time (ms) |', '|---|---|---|---|');

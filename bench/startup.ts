@@ -2,10 +2,11 @@
 // the service worker's cache (or, without a service worker, the HTTP cache) warm.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
+
 import { phoneContext, slowPage, type Network } from './browser';
-import { snap } from './screens';
 import { isNa, tapUntilEach, waitMark, watch, type Figure } from './page';
 import type { ProbeWindow } from './probe';
+import { snap } from './screens';
 import type { Target } from './targets';
 
 export interface Asset {
@@ -57,9 +58,14 @@ function collectAssets(page: Page): { assets: Promise<Received | null>[] } {
 
 /** Paths of the scripts and styles whose responses had ended by the page time `by`. */
 async function arrivedBy(page: Page, by: number): Promise<Set<string>> {
-  const paths = await page.evaluate((limit) => performance.getEntriesByType('resource')
-    .filter((e) => (e as PerformanceResourceTiming).responseEnd <= limit)
-    .map((e) => new URL(e.name).pathname), by);
+  const paths = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= limit)
+        .map((e) => new URL(e.name).pathname),
+    by,
+  );
   return new Set(paths);
 }
 
@@ -104,7 +110,12 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     } else {
       if (target.prepareTabs) await target.prepareTabs(page);
       for (const i of tabOrder) {
-        [tabs[i], tabsShown[i]] = await tapUntilEach(page, target.tabButtons[i], [target.tabContents[i], target.tabShown[i]], tapTimeout);
+        [tabs[i], tabsShown[i]] = await tapUntilEach(
+          page,
+          target.tabButtons[i],
+          [target.tabContents[i], target.tabShown[i]],
+          tapTimeout,
+        );
         await snap(page, `${target.name}-tab-${i}`);
       }
     }
@@ -114,8 +125,15 @@ export async function startupRun(browser: Browser, target: Target, url: string):
     await page.close();
     const again = await slowPage(context);
     const warm = await open(again, url, target.ready);
-    const warmFromServiceWorker = await again.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.controlled());
-    const firstScreen = received.map(({ url, type, body }) => ({ url, type, raw: body.length, gzip: gzipSync(body).length }));
+    const warmFromServiceWorker = await again.evaluate(() =>
+      (globalThis as unknown as ProbeWindow).__bench.controlled(),
+    );
+    const firstScreen = received.map(({ url, type, body }) => ({
+      url,
+      type,
+      raw: body.length,
+      gzip: gzipSync(body).length,
+    }));
     return { cold, tabs, tabsShown, warm, warmFromServiceWorker, firstScreen };
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // A small production-like host for a built bundle: gzip when asked, long caching for hashed
 // assets, index.html for unknown paths (the application routes in the page).
-import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -53,7 +53,10 @@ export async function serveStatic(root: string, port: number): Promise<StaticHos
         const ext = extname(file);
         let body: Buffer = await readFile(file);
         res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
-        res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader(
+          'Cache-Control',
+          file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
         if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
           let gz = gzipped.get(file);
           if (!gz) {
@@ -78,9 +81,10 @@ export async function serveStatic(root: string, port: number): Promise<StaticHos
   });
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

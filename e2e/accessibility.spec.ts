@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+
 import { back, chooseLanguage, dismissTutorial, openApp, startApp, top } from './support/open';
 import { resetServer } from './support/server';
 import { shot } from './support/shot';
@@ -17,7 +18,12 @@ interface Finding {
 }
 
 /** Rules beyond serious and critical that this app holds itself to: one main, named landmarks, ordered headings. */
-const alsoFailing = new Set(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-unique', 'heading-order']);
+const alsoFailing = new Set([
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+  'heading-order',
+]);
 
 /**
  * Colour pairs the design fixes itself and that stay as they are: the member levels' own colours
@@ -28,8 +34,14 @@ const keptColourPairs = ['.member-level-buy', '.general-input-label'];
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (kept) => {
-    interface AxeNode { target: unknown[]; html: string; failureSummary?: string }
-    interface AxeResult { violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[] }
+    interface AxeNode {
+      target: unknown[];
+      html: string;
+      failureSummary?: string;
+    }
+    interface AxeResult {
+      violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[];
+    }
     const axe = (window as unknown as { axe: { run: (ctx: Document, options: unknown) => Promise<AxeResult> } }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
@@ -47,7 +59,12 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         id: v.id,
         impact: v.impact,
         help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n) => `${JSON.stringify(n.target)} ${n.html.slice(0, 160)} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`),
+        nodes: v.nodes
+          .slice(0, 5)
+          .map(
+            (n) =>
+              `${JSON.stringify(n.target)} ${n.html.slice(0, 160)} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`,
+          ),
       }));
   }, keptColourPairs);
 }
@@ -55,7 +72,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 /** Checks what is on screen now; the failures of every screen are gathered and reported together. */
 class Checker {
   readonly failures: string[] = [];
-  constructor(private readonly page: Page, private readonly lang: string) {}
+  constructor(
+    private readonly page: Page,
+    private readonly lang: string,
+  ) {}
 
   async check(screen: string): Promise<void> {
     // A sliding page or rising sheet has settled and late images have loaded.
@@ -122,9 +142,29 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
   // A draw reads as its date, round and numbers; the colour chart as its counts.
   const colour = { tc: '(紅|藍|綠)', sc: '(红|蓝|绿)', en: '(red|blue|green)' }[lang];
   const ball = lang === 'en' ? `\\d+, ${colour}` : `\\d+ ${colour}`;
-  await expect(page.getByTestId('round-row').first()).toHaveAccessibleName(new RegExp(`\\d.*(${ball}\\s*,\\s*){6}.+ ${ball}$`));
-  await expect(page.getByRole('img', { name: new RegExp(`: ${colour.slice(1, -1).split('|').map((c) => `${c} \\d+`).join(', ')}$`, 'i') }).first()).toBeVisible();
-  for (const [tab, name] of [[1, 'tab-search'], [2, 'tab-recommend'], [3, 'tab-analyze'], [4, 'tab-more']] as const) {
+  await expect(page.getByTestId('round-row').first()).toHaveAccessibleName(
+    new RegExp(`\\d.*(${ball}\\s*,\\s*){6}.+ ${ball}$`),
+  );
+  await expect(
+    page
+      .getByRole('img', {
+        name: new RegExp(
+          `: ${colour
+            .slice(1, -1)
+            .split('|')
+            .map((c) => `${c} \\d+`)
+            .join(', ')}$`,
+          'i',
+        ),
+      })
+      .first(),
+  ).toBeVisible();
+  for (const [tab, name] of [
+    [1, 'tab-search'],
+    [2, 'tab-recommend'],
+    [3, 'tab-analyze'],
+    [4, 'tab-more'],
+  ] as const) {
     await page.getByTestId(`tab-${tab}`).click();
     await a11y.check(name);
   }
@@ -187,8 +227,11 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
   // The more-functions grid, as a guest.
   await page.getByTestId('tab-4').click();
   for (const [tile, name] of [
-    ['more-icon-lucky', 'lucky-draw'], ['more-icon-combination', 'smart-combination'], ['more-icon-plan', 'member-plans'],
-    ['more-icon-connectbb', 'connection-wizard'], ['more-icon-punch', 'check-in'],
+    ['more-icon-lucky', 'lucky-draw'],
+    ['more-icon-combination', 'smart-combination'],
+    ['more-icon-plan', 'member-plans'],
+    ['more-icon-connectbb', 'connection-wizard'],
+    ['more-icon-punch', 'check-in'],
   ] as const) {
     await page.getByTestId(tile).click();
     await expect(top(page)).toBeVisible();
@@ -234,7 +277,10 @@ async function walk(page: Page, lang: 'tc' | 'sc' | 'en', a11y: Checker) {
 
   // A banner link's warning, which opens the advertiser's page when it has counted down.
   const opened = page.context().waitForEvent('page');
-  await page.getByTestId('cus-ad-banner-bottom').getByTestId('cus-ad').click({ position: { x: 200, y: 25 } });
+  await page
+    .getByTestId('cus-ad-banner-bottom')
+    .getByTestId('cus-ad')
+    .click({ position: { x: 200, y: 25 } });
   await expect(page.getByRole('dialog')).toBeVisible();
   await a11y.check('link-warning');
   await (await opened).close();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp, openMoreTile } from './support/open';
 import { overflows } from './support/overflow';
 import { advanceServerClock, mailedCode, resetServer, uniqueEmail } from './support/server';
@@ -38,20 +39,62 @@ interface Texts {
 
 const languages: Texts[] = [
   {
-    lang: 'en', register: 'Register', registerButton: 'Register', email: 'Email', password: 'Password', confirm: 'Confirm Password',
-    verifyCode: 'Enter Verify Code', invalidCode: 'Invalid', submit: 'Submit', resend: 'Re-Send', resent: 'Re-Sent Verify Code to your email',
-    verified: '( Verified )', verifySucceed: 'Verified. Member subscription function unlocked.', sync: 'Sync Device',
-    synced: 'Data Synced', earnPoints: 'Earn Point Method', point: 'Point', punchIn: 'Punch In', punched: 'Already Punched-in today.',
-    punchSuccess: 'Punch-in succeed.', okay: 'Okay', autoSet: 'Start Auto Setting', ready: 'Member Server Status : OKAY',
-    reset: 'Reset My Device', resetOkay: 'Reset OKAY', logOut: 'Log Out', signInIntro: /Sign in now, double your request credit/,
+    lang: 'en',
+    register: 'Register',
+    registerButton: 'Register',
+    email: 'Email',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    verifyCode: 'Enter Verify Code',
+    invalidCode: 'Invalid',
+    submit: 'Submit',
+    resend: 'Re-Send',
+    resent: 'Re-Sent Verify Code to your email',
+    verified: '( Verified )',
+    verifySucceed: 'Verified. Member subscription function unlocked.',
+    sync: 'Sync Device',
+    synced: 'Data Synced',
+    earnPoints: 'Earn Point Method',
+    point: 'Point',
+    punchIn: 'Punch In',
+    punched: 'Already Punched-in today.',
+    punchSuccess: 'Punch-in succeed.',
+    okay: 'Okay',
+    autoSet: 'Start Auto Setting',
+    ready: 'Member Server Status : OKAY',
+    reset: 'Reset My Device',
+    resetOkay: 'Reset OKAY',
+    logOut: 'Log Out',
+    signInIntro: /Sign in now, double your request credit/,
   },
   {
-    lang: 'tc', register: '註冊', registerButton: '免費註冊', email: '電郵', password: '密碼', confirm: '確認密碼',
-    verifyCode: '輸入驗證碼', invalidCode: '資料不正確', submit: '提交', resend: '重新發送', resent: '驗證碼已重新發送至您的電郵',
-    verified: '( 已驗證 )', verifySucceed: '驗證成功，已解鎖會員訂閱功能。', sync: '同步裝置', synced: '資料已同步',
-    earnPoints: '賺取積分方法', point: '積分', punchIn: '簽到', punched: '今天已簽到，明天請記得回來啊', punchSuccess: '簽到成功',
-    okay: '明白了', autoSet: '開始自動設定', ready: '會員伺服器設置成功', reset: '重設我的裝置', resetOkay: '重設成功',
-    logOut: '登出', signInIntro: /立即登入/,
+    lang: 'tc',
+    register: '註冊',
+    registerButton: '免費註冊',
+    email: '電郵',
+    password: '密碼',
+    confirm: '確認密碼',
+    verifyCode: '輸入驗證碼',
+    invalidCode: '資料不正確',
+    submit: '提交',
+    resend: '重新發送',
+    resent: '驗證碼已重新發送至您的電郵',
+    verified: '( 已驗證 )',
+    verifySucceed: '驗證成功，已解鎖會員訂閱功能。',
+    sync: '同步裝置',
+    synced: '資料已同步',
+    earnPoints: '賺取積分方法',
+    point: '積分',
+    punchIn: '簽到',
+    punched: '今天已簽到，明天請記得回來啊',
+    punchSuccess: '簽到成功',
+    okay: '明白了',
+    autoSet: '開始自動設定',
+    ready: '會員伺服器設置成功',
+    reset: '重設我的裝置',
+    resetOkay: '重設成功',
+    logOut: '登出',
+    signInIntro: /立即登入/,
   },
 ];
 
@@ -73,7 +116,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const t of languages) {
-  test(`a new member verifies, syncs, checks in, repairs the connection and signs out (${t.lang})`, async ({ page }) => {
+  test(`a new member verifies, syncs, checks in, repairs the connection and signs out (${t.lang})`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const email = uniqueEmail(`account-${t.lang}`);
     await openApp(page, { lang: t.lang });
@@ -160,7 +205,9 @@ for (const t of languages) {
   });
 }
 
-test('a guest sees the sign-in box on the check-in page and switches the data set on the account page', async ({ page }) => {
+test('a guest sees the sign-in box on the check-in page and switches the data set on the account page', async ({
+  page,
+}) => {
   await openApp(page, { lang: 'en' });
   await openMoreTile(page, 'more-icon-punch');
   await expect(page.getByText('Please register and log in first')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { openApp } from './support/open';
 import { resetServer, server } from './support/server';
 import { shot } from './support/shot';
@@ -39,10 +40,14 @@ test('a banner can be hidden for the rest of the run', async ({ page }) => {
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();
 });
 
-test('the bottom banner shows its placeholder, not an empty dark bar, while its image is on its way', async ({ page }) => {
+test('the bottom banner shows its placeholder, not an empty dark bar, while its image is on its way', async ({
+  page,
+}) => {
   // The banner pictures come slowly, as on a phone network.
   let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => { release = resolve; });
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(/\/banners\/[^/]+\.svg$/, async (route) => {
     await held;
     await route.continue();
@@ -56,6 +61,8 @@ test('the bottom banner shows its placeholder, not an empty dark bar, while its 
   await expect.poll(() => placeholder.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'ads-bottom-banner-loading-en', { now: true });
   release();
-  await expect.poll(() => banner.locator('img.ad-banner-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => banner.locator('img.ad-banner-image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await expect(placeholder).toHaveCount(0);
 });

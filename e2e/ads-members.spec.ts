@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp, openMemberPlans } from './support/open';
 import { changeAccount, mailedCode, resetServer, uniqueEmail } from './support/server';
 import { shot } from './support/shot';

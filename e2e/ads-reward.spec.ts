@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { openApp } from './support/open';
 import { resetServer } from './support/server';
 import { shot } from './support/shot';
@@ -52,7 +53,9 @@ test('a rewarded advertisement watched to the end restores the guest credit to 5
   await expect.poll(() => storedCredit(page)).toBe('5');
 });
 
-test('a rewarded advertisement left while it shows 0 shows the thank-you dialog and restores nothing', async ({ page }) => {
+test('a rewarded advertisement left while it shows 0 shows the thank-you dialog and restores nothing', async ({
+  page,
+}) => {
   await guestWithoutCredit(page);
   await openApp(page, { tab: 1 });
   await page.getByTestId('param-box').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp, openTab, top } from './support/open';
 import { resetServer, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
@@ -8,14 +9,38 @@ const password = 'lucky-pass-88';
 type Lang = 'en' | 'tc';
 const texts = {
   en: {
-    notSet: 'Param Not Set', method: 'Analyze Method', pick: 'Pick your numbers', start: 'Start Analyze',
-    guestButton: /Free Bronze Member/, register: 'Register', registerSubmit: 'Register', signedIn: 'Already Logged In', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password',
-    point: 'Your Point', totalDrawn: 'Total Drawn', drawBigSmall: 'Draw B/S', summary: 'HK - Latest ( within latest 10 rounds )',
+    notSet: 'Param Not Set',
+    method: 'Analyze Method',
+    pick: 'Pick your numbers',
+    start: 'Start Analyze',
+    guestButton: /Free Bronze Member/,
+    register: 'Register',
+    registerSubmit: 'Register',
+    signedIn: 'Already Logged In',
+    email: 'Email',
+    password: 'Password',
+    confirmPassword: 'Confirm Password',
+    point: 'Your Point',
+    totalDrawn: 'Total Drawn',
+    drawBigSmall: 'Draw B/S',
+    summary: 'HK - Latest ( within latest 10 rounds )',
   },
   tc: {
-    notSet: '分析選項尚未設定', method: '分析方法', pick: '選取您的號碼', start: '開始分析',
-    guestButton: /免費註冊即送銅會員/, register: '註冊', registerSubmit: '免費註冊', signedIn: '您已經登入', email: '電郵', password: '密碼', confirmPassword: '確認密碼',
-    point: '您的分數', totalDrawn: '總開出次數', drawBigSmall: '總和大小', summary: '香港 - 最近 ( 近 10 期內 )',
+    notSet: '分析選項尚未設定',
+    method: '分析方法',
+    pick: '選取您的號碼',
+    start: '開始分析',
+    guestButton: /免費註冊即送銅會員/,
+    register: '註冊',
+    registerSubmit: '免費註冊',
+    signedIn: '您已經登入',
+    email: '電郵',
+    password: '密碼',
+    confirmPassword: '確認密碼',
+    point: '您的分數',
+    totalDrawn: '總開出次數',
+    drawBigSmall: '總和大小',
+    summary: '香港 - 最近 ( 近 10 期內 )',
   },
 } as const;
 
@@ -80,7 +105,14 @@ for (const lang of ['en', 'tc'] as const) {
     await expect(page.getByTestId('param-summary')).toHaveText(t.summary);
     await expect(page.getByTestId('point-block')).toContainText(t.point);
     await expect(page.getByTestId('point-block').locator('.point-value')).toHaveText(/^\d+$/);
-    await expect(page.getByTestId('analyzed-ball-row').locator('[data-ball]')).toHaveText(['3', '12', '16', '27', '38', '49']);
+    await expect(page.getByTestId('analyzed-ball-row').locator('[data-ball]')).toHaveText([
+      '3',
+      '12',
+      '16',
+      '27',
+      '38',
+      '49',
+    ]);
     await expect(page.getByTestId('analyzed-balls')).toContainText(t.totalDrawn);
     await expect(page.getByTestId('analyzed-tag-row').locator('.analyzed-tag')).toHaveCount(24);
     await expect(page.getByTestId('total-big-small')).toContainText(t.drawBigSmall);

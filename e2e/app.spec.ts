@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { startApp } from './support/open';
 import { shot } from './support/shot';
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, dismissTutorial, openApp, openMemberPlans, openTab, startApp } from './support/open';
 import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
@@ -102,7 +103,10 @@ test('a member whose sign-in cannot be checked keeps the member view and is chec
   await shot(page, 'member-confirmed-en');
 });
 
-test('a member whose credit reset is refused after the advertisement is told so, and gets it on the next one', async ({ page, browser }) => {
+test('a member whose credit reset is refused after the advertisement is told so, and gets it on the next one', async ({
+  page,
+  browser,
+}) => {
   const email = uniqueEmail('reset');
   await openApp(page, { lang: 'en' });
   await registerMember(page, email);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, chooseLanguage, openApp, top } from './support/open';
 import { resetServer } from './support/server';
 import { shot } from './support/shot';
@@ -25,7 +26,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('a guest generates banker lucky draws and a 9-line smart combination, in Chinese and English', async ({ page }) => {
+test('a guest generates banker lucky draws and a 9-line smart combination, in Chinese and English', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await openMore(page);
 

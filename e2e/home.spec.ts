@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { calendarYearOf, signOfYear, zodiacYearOf } from '../src/models/zodiacYear';
 import { back, chooseLanguage, openApp } from './support/open';
 import { resetServer, setFaults } from './support/server';
@@ -43,7 +44,10 @@ test('a draw row ripples from its first press and switches its order on the tap'
   await openApp(page);
   const row = page.getByTestId('home-rounds').getByTestId('round-row').nth(1);
   await expect(row).toBeVisible();
-  const ripples = () => row.locator('ion-ripple-effect').evaluateAll((els) => els.map((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1));
+  const ripples = () =>
+    row
+      .locator('ion-ripple-effect')
+      .evaluateAll((els) => els.map((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1));
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -74,7 +78,9 @@ test('a pull-down reloads the summary and a data-set switch loads the other data
   await expect.poll(() => seen.mo).toBe(1);
   await expect(page.getByTestId('home-rounds').getByTestId('round-row')).toHaveCount(10);
   // Macau draws daily, so its latest draws differ from Hong Kong's.
-  await expect.poll(() => page.getByTestId('home-rounds').getByTestId('round-row').first().textContent()).not.toBe(firstDate);
+  await expect
+    .poll(() => page.getByTestId('home-rounds').getByTestId('round-row').first().textContent())
+    .not.toBe(firstDate);
   await shot(page, 'home-mo-tc');
 });
 
@@ -97,7 +103,9 @@ test('the home tab shows the hint when the file fails and loads once a pull-down
   await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
 });
 
-test('a start whose data file fails shows the lasting failure with its retry, which loads the tab', async ({ page }) => {
+test('a start whose data file fails shows the lasting failure with its retry, which loads the tab', async ({
+  page,
+}) => {
   await setFaults(page, { cache_fail: true });
   await openApp(page, { lang: 'en' });
   const failed = page.getByTestId('request-failed');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp, openTab, top } from './support/open';
 import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
@@ -35,7 +36,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a member whose sign-in no server can check searches the latest draws as a guest would, beside the call to reconnect', async ({ page }) => {
+test('a member whose sign-in no server can check searches the latest draws as a guest would, beside the call to reconnect', async ({
+  page,
+}) => {
   await openApp(page, { lang: 'en', tab: 1 });
   await register(page, uniqueEmail('unchecked'));
   await setFaults(page, { dead_handshake: true });
@@ -48,7 +51,9 @@ test('a member whose sign-in no server can check searches the latest draws as a 
 
   await page.getByTestId('param-box').click();
   const options = top(page);
-  await expect(options.getByRole('button', { name: 'Latest 10 lottery results analysis' })).toBeVisible({ timeout: 30_000 });
+  await expect(options.getByRole('button', { name: 'Latest 10 lottery results analysis' })).toBeVisible({
+    timeout: 30_000,
+  });
   // The member-only part offers the reconnection in place of a sign-in the stored one would refuse.
   await expect(options.getByTestId('call-for-log-in')).toContainText('Member Server Status : Failed');
   await shot(page, 'member-unchecked-options-en');
@@ -64,7 +69,9 @@ test('a member whose sign-in no server can check searches the latest draws as a 
   await openTab(page, 3);
   await expect(creditLine(page)).toHaveText('Credit Remain : 4');
   await page.getByTestId('param-box').click();
-  await expect(top(page).getByTestId('call-for-log-in')).toContainText('Member Server Status : Failed', { timeout: 30_000 });
+  await expect(top(page).getByTestId('call-for-log-in')).toContainText('Member Server Status : Failed', {
+    timeout: 30_000,
+  });
   await expect(top(page).getByRole('button', { name: 'Start Analyze' })).toHaveCount(0);
   await shot(page, 'member-unchecked-analyze-options-en');
   await back(page);
@@ -77,7 +84,9 @@ test('a member whose sign-in no server can check searches the latest draws as a 
   await expect(creditLine(page)).toHaveText('Credit Remain : 10');
 });
 
-test('running out of credit elsewhere shows credit 0 with the watch-ad row, and the failure goes once the credit is back', async ({ page }) => {
+test('running out of credit elsewhere shows credit 0 with the watch-ad row, and the failure goes once the credit is back', async ({
+  page,
+}) => {
   const email = uniqueEmail('spent');
   await openApp(page, { lang: 'en', tab: 1 });
   await register(page, email);
@@ -107,7 +116,9 @@ test('running out of credit elsewhere shows credit 0 with the watch-ad row, and 
   await shot(page, 'search-credit-back-en');
 });
 
-test('with the endpoint in use gone, "Reconnect" finds the alternative endpoint and the search goes through', async ({ page }) => {
+test('with the endpoint in use gone, "Reconnect" finds the alternative endpoint and the search goes through', async ({
+  page,
+}) => {
   const apiHosts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/v7/api.php')) apiHosts.push(new URL(r.url()).host);

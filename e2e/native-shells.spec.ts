@@ -1,8 +1,9 @@
 // The application inside the Android and iOS shells: Capacitor's own bridge names the platform,
 // and the store page, the monthly banners and the stored sign-in follow it.
 import { expect, test, type Page } from '@playwright/test';
-import { back, openApp, openMoreTile } from './support/open';
+
 import { nativeCalls, nativeStore, runAsShell, type ShellPlatform } from './support/nativeShell';
+import { back, openApp, openMoreTile } from './support/open';
 import { resetServer, server, setDeviceConfig, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -18,12 +19,20 @@ test.afterEach(async ({ page }) => {
  * second, later one for Android only (its flag as text, as servers may send it).
  */
 async function bookAccountBannerPerPlatform(page: Page): Promise<void> {
-  const banner = (n: number, ios: unknown, android: unknown) => JSON.stringify({
-    position: 'account', remote_image: `${server}/banners/monthly-account-${n}.svg`, link: `${server}/promo/monthly-account`, ios, android,
-  });
+  const banner = (n: number, ios: unknown, android: unknown) =>
+    JSON.stringify({
+      position: 'account',
+      remote_image: `${server}/banners/monthly-account-${n}.svg`,
+      link: `${server}/promo/monthly-account`,
+      ios,
+      android,
+    });
   await page.route(/\.php(\?|$)/, async (route) => {
     const reply = await route.fetch();
-    const body = (await reply.text()).replace(/\{"position":"account","remote_image":[^}]*\}/, `${banner(1, 1, 0)},${banner(2, '0', '1')}`);
+    const body = (await reply.text()).replace(
+      /\{"position":"account","remote_image":[^}]*\}/,
+      `${banner(1, 1, 0)},${banner(2, '0', '1')}`,
+    );
     await route.fulfill({ response: reply, body });
   });
 }
@@ -36,7 +45,9 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await runAsShell(page, platform);
     });
 
-    test('on a notched phone the app bar starts under the status bar and the tab bar ends above the home indicator', async ({ page }) => {
+    test('on a notched phone the app bar starts under the status bar and the tab bar ends above the home indicator', async ({
+      page,
+    }) => {
       // The insets a 390 x 844 phone reports with its notch and home indicator, as the shells hand
       // them to the page (which draws under the bars: viewport-fit=cover).
       const [top, bottom] = [47, 34];
@@ -57,16 +68,21 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await shot(page, `native-${platform}-notched`);
     });
 
-    test('the force-update screen opens this platform\'s store page in the system browser', async ({ page }) => {
+    test("the force-update screen opens this platform's store page in the system browser", async ({ page }) => {
       // A first start settles the install tutorial; the next start is the one under test.
       await openApp(page);
-      expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe(platform);
+      expect(
+        await page.evaluate(() =>
+          (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+        ),
+      ).toBe(platform);
       await setDeviceConfig(page, { app_version: '9.0.0', min_app_version: '9.0.0' });
       await page.reload();
       await expect(page.getByTestId('force-update')).toBeVisible({ timeout: 20_000 });
       await shot(page, `native-${platform}-force-update`);
       await page.getByRole('button', { name: '前往商店更新' }).click();
-      await expect.poll(async () => (await nativeCalls(page)).filter((c) => c.plugin === 'Browser'))
+      await expect
+        .poll(async () => (await nativeCalls(page)).filter((c) => c.plugin === 'Browser'))
         .toEqual([{ plugin: 'Browser', method: 'open', options: { url: `${server}/store/${platform}` } }]);
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
@@ -81,7 +97,7 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await shot(page, `native-${platform}-account-banner`);
     });
 
-    test('a member\'s sign-in is kept in the platform\'s secure store and survives a restart', async ({ page }) => {
+    test("a member's sign-in is kept in the platform's secure store and survives a restart", async ({ page }) => {
       test.setTimeout(90_000);
       await openApp(page, { lang: 'en' });
       await openMoreTile(page, 'more-icon-account');
@@ -92,7 +108,9 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
       await page.getByLabel('Confirm Password').fill('lucky-pass-88');
       await page.getByRole('button', { name: 'Register', exact: true }).last().click();
-      await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', { timeout: 15_000 });
+      await expect(page.getByTestId('message-bar')).toHaveCSS('background-color', 'rgb(2, 33, 105)', {
+        timeout: 15_000,
+      });
       await back(page);
       await expect(page.getByTestId('account-member')).toBeVisible();
 
@@ -100,7 +118,9 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       expect(credential).toContain(email);
       expect(Object.keys(await nativeStore(page, 'files'))).not.toContain('zelvo.credential');
       // Nor anywhere in the web view's own storage.
-      const webStorage = await page.evaluate(() => Object.entries(localStorage as Record<string, string>).filter(([key]) => !key.startsWith('zelvo-test-native:')));
+      const webStorage = await page.evaluate(() =>
+        Object.entries(localStorage as Record<string, string>).filter(([key]) => !key.startsWith('zelvo-test-native:')),
+      );
       expect(webStorage.filter(([, value]) => value.includes(email))).toEqual([]);
 
       // A restart reads the sign-in back from the secure store.
@@ -109,7 +129,11 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await openMoreTile(page, 'more-icon-account');
       await expect(page.getByTestId('account-member')).toBeVisible();
       await expect(page.getByText(email)).toBeVisible();
-      expect((await nativeCalls(page)).some((c) => c.plugin === 'SecureStoragePlugin' && c.method === 'get' && c.options.key === 'zelvo.credential')).toBe(true);
+      expect(
+        (await nativeCalls(page)).some(
+          (c) => c.plugin === 'SecureStoragePlugin' && c.method === 'get' && c.options.key === 'zelvo.credential',
+        ),
+      ).toBe(true);
       await shot(page, `native-${platform}-account-member`);
     });
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp } from './support/open';
 import { resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -21,10 +22,20 @@ interface SignInTexts {
 }
 
 const enTexts: SignInTexts = {
-  gotoRegister: 'Register', register: 'Register', email: 'Email', password: 'Password', confirmPassword: 'Confirm Password', done: 'Already Logged In',
+  gotoRegister: 'Register',
+  register: 'Register',
+  email: 'Email',
+  password: 'Password',
+  confirmPassword: 'Confirm Password',
+  done: 'Already Logged In',
 };
 const tcTexts: SignInTexts = {
-  gotoRegister: '註冊', register: '免費註冊', email: '電郵', password: '密碼', confirmPassword: '確認密碼', done: '您已經登入',
+  gotoRegister: '註冊',
+  register: '免費註冊',
+  email: '電郵',
+  password: '密碼',
+  confirmPassword: '確認密碼',
+  done: '您已經登入',
 };
 
 /** Registers a new member on the open sign-in form and closes it. */
@@ -50,7 +61,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a member gets a recommended draw, a next number after a picked first number, and an extra number', async ({ page }) => {
+test('a member gets a recommended draw, a next number after a picked first number, and an extra number', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openRecommend(page);
   await expect(page.getByText('Tap to start Recommendation')).toBeVisible();
@@ -65,7 +78,9 @@ test('a member gets a recommended draw, a next number after a picked first numbe
   await page.getByRole('combobox', { name: 'Recommend Method' }).selectOption('7');
   await shot(page, 'recommend-options-draw-en');
   await confirmAndWait(page, 'Confirm');
-  await expect(page.getByTestId('param-summary')).toHaveText(/Draw : Intelligent Recommendations\s*Data Used : HKLatest 50 rounds/);
+  await expect(page.getByTestId('param-summary')).toHaveText(
+    /Draw : Intelligent Recommendations\s*Data Used : HKLatest 50 rounds/,
+  );
   await expect(page.getByTestId('credit-line')).toHaveText('Credit Remain : 9');
   await expect(page.getByTestId('recommand-draw-block').getByTestId('number-card')).toHaveCount(6);
   await expect(page.getByTestId('recommend-color-bars').locator('canvas')).toBeVisible();

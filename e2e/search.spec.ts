@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, chooseLanguage, openApp } from './support/open';
 import { resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -32,7 +33,13 @@ test('a guest spends the local credits down to 0, then the rewarded advertisemen
   await page.getByTestId('param-box').click();
   await shot(page, 'search-options-guest-en');
   await back(page);
-  for (const [left, label] of [[4, '10'], [3, '50'], [2, '100'], [1, '10'], [0, '50']] as const) {
+  for (const [left, label] of [
+    [4, '10'],
+    [3, '50'],
+    [2, '100'],
+    [1, '10'],
+    [0, '50'],
+  ] as const) {
     await guestSearch(page, `Latest ${label} lottery results analysis`);
     await expect(creditLine(page)).toHaveText(`Credit Remain : ${left}`);
     await expect(results(page)).toBeVisible();
@@ -85,12 +92,33 @@ test('a signed-in member searches by each method and sees statistics and draws',
   await expect(creditLine(page)).toHaveText('Credit Remain : 10');
 
   const methods: { method: string; pick: (p: Page) => Promise<unknown>; summary: string }[] = [
-    { method: '1', pick: (p) => p.getByRole('button', { name: 'Tue', exact: true }).click(), summary: 'HK - Every Tuesday ( within latest 300 rounds )' },
-    { method: '2', pick: (p) => p.getByRole('combobox', { name: 'day' }).selectOption('5'), summary: 'HK - 5th of every month ( within latest 300 rounds )' },
-    { method: '3', pick: (p) => p.getByRole('combobox', { name: 'round in year' }).selectOption('1'), summary: 'HK - 1 draw in each year ( within latest 300 rounds )' },
-    { method: '4', pick: (p) => p.getByRole('group', { name: 'round in month' }).getByRole('button', { name: '2', exact: true }).click(), summary: 'HK - 2 draw in each month ( within latest 300 rounds )' },
+    {
+      method: '1',
+      pick: (p) => p.getByRole('button', { name: 'Tue', exact: true }).click(),
+      summary: 'HK - Every Tuesday ( within latest 300 rounds )',
+    },
+    {
+      method: '2',
+      pick: (p) => p.getByRole('combobox', { name: 'day' }).selectOption('5'),
+      summary: 'HK - 5th of every month ( within latest 300 rounds )',
+    },
+    {
+      method: '3',
+      pick: (p) => p.getByRole('combobox', { name: 'round in year' }).selectOption('1'),
+      summary: 'HK - 1 draw in each year ( within latest 300 rounds )',
+    },
+    {
+      method: '4',
+      pick: (p) =>
+        p.getByRole('group', { name: 'round in month' }).getByRole('button', { name: '2', exact: true }).click(),
+      summary: 'HK - 2 draw in each month ( within latest 300 rounds )',
+    },
     { method: '5', pick: () => Promise.resolve(), summary: 'HK - Latest ( within latest 300 rounds )' },
-    { method: '6', pick: (p) => p.getByRole('combobox', { name: 'special draw' }).selectOption('1'), summary: 'HK - All Special Snowball ( within latest 300 rounds )' },
+    {
+      method: '6',
+      pick: (p) => p.getByRole('combobox', { name: 'special draw' }).selectOption('1'),
+      summary: 'HK - All Special Snowball ( within latest 300 rounds )',
+    },
   ];
   let credit = 10;
   for (const m of methods) {

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
 import { back, chooseLanguage, openApp, openMoreTile, openTab } from './support/open';
 import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { settle } from './support/settle';
@@ -16,7 +17,10 @@ function foreignFonts(page: Page): Promise<string[]> {
     const appFont = getComputedStyle(document.body).fontFamily;
     return [...document.querySelectorAll('button, input, select, textarea')]
       .filter((e) => (e as HTMLElement).offsetParent !== null)
-      .map((e) => `${e.tagName.toLowerCase()} ${(e.textContent ?? '').trim().slice(0, 20)}: ${getComputedStyle(e).fontFamily}`)
+      .map(
+        (e) =>
+          `${e.tagName.toLowerCase()} ${(e.textContent ?? '').trim().slice(0, 20)}: ${getComputedStyle(e).fontFamily}`,
+      )
       .filter((line) => !line.endsWith(`: ${appFont}`));
   });
 }
@@ -79,7 +83,9 @@ test('the mode links work while a password request runs, and its reply is told o
   await shot(page, 'sign-in-reset-told-on-login-tc');
 });
 
-test('a registration that fails at the network and a sign-in that reaches no endpoint say the connection failed', async ({ page }) => {
+test('a registration that fails at the network and a sign-in that reaches no endpoint say the connection failed', async ({
+  page,
+}) => {
   await openSignIn(page);
   // A refused sign-in: the server answered, so it is told as a refusal (and the client is ready).
   await page.getByLabel('Email').fill('nobody@zelvo.test');
@@ -128,7 +134,11 @@ test('the account page keeps the verification status in view and writes dates in
   await back(page);
 
   const cases = [
-    { lang: 'en', status: '( Not Verified )', expiry: /Membership valid till : \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/ },
+    {
+      lang: 'en',
+      status: '( Not Verified )',
+      expiry: /Membership valid till : \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/,
+    },
     { lang: 'tc', status: '( 未驗證 )', expiry: /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/ },
     { lang: 'sc', status: '( 未验证 )', expiry: /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/ },
   ] as const;
@@ -151,7 +161,9 @@ test('the account page keeps the verification status in view and writes dates in
   }
 });
 
-test('the level summary flies into its plan card, and the push still works without view transitions', async ({ page }) => {
+test('the level summary flies into its plan card, and the push still works without view transitions', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const email = uniqueEmail('flight');
   await registerFromAccount(page, email);
@@ -177,11 +189,20 @@ test('the level summary flies into its plan card, and the push still works witho
   });
   await page.getByRole('button', { name: 'Subscribe Membership Now' }).click();
   await expect(page.getByTestId('member-level-5')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
     .toContain('::view-transition-group(memberIntro-2)');
   // Once landed, no element keeps a transition name (two would break the next flight).
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-shared-tag]')]
-    .filter((e) => e.style.getPropertyValue('view-transition-name') !== '').length)).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-shared-tag]')].filter(
+            (e) => e.style.getPropertyValue('view-transition-name') !== '',
+          ).length,
+      ),
+    )
+    .toBe(0);
   await shot(page, 'member-plan-after-flight-en');
   await back(page);
 
@@ -212,7 +233,9 @@ test.describe('the share button', () => {
     await openApp(page, { lang: 'en' });
     await page.getByRole('button', { name: 'share' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Instant Zelvo draw results, detailed Zelvo analysis');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Instant Zelvo draw results, detailed Zelvo analysis',
+    );
     await shot(page, 'share-copied-en');
     await chooseLanguage(page, 'tc');
     await page.getByRole('button', { name: 'share' }).click();
@@ -220,7 +243,7 @@ test.describe('the share button', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
   });
 
-  test('shares a member\'s referral code as it stands, replacement patterns and all', async ({ page, context }) => {
+  test("shares a member's referral code as it stands, replacement patterns and all", async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
@@ -238,8 +261,9 @@ test.describe('the share button', () => {
     await back(page);
     await page.getByRole('button', { name: 'share' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('Share text copied to the clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText()))
-      .toBe(`Use my referral code ${code} to register Xiabox APP and earn points for free together`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Use my referral code ${code} to register Xiabox APP and earn points for free together`,
+    );
   });
 
   test('opens the share sheet where there is one, and copies nothing', async ({ page }) => {
@@ -256,7 +280,8 @@ test.describe('the share button', () => {
     });
     await openApp(page, { lang: 'en' });
     await page.getByRole('button', { name: 'share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.map((d) => d.text)))
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.map((d) => d.text)))
       .toEqual(['Instant Zelvo draw results, detailed Zelvo analysis']);
     await expect(page.getByTestId('message-bar')).toHaveCount(0);
   });
@@ -265,7 +290,7 @@ test.describe('the share button', () => {
 test.describe('a first visit that goes offline before the service worker is installed', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('still shows the tab icons, the more tab\'s icons and the banner placeholder', async ({ page, context }) => {
+  test("still shows the tab icons, the more tab's icons and the banner placeholder", async ({ page, context }) => {
     const inFlight = new Set<Request>();
     page.on('request', (r) => inFlight.add(r));
     page.on('requestfinished', (r) => inFlight.delete(r));
@@ -275,9 +300,13 @@ test.describe('a first visit that goes offline before the service worker is inst
     // fetched once the first screen has its data. Offline only once all of it is in.
     const laterTabs = ['SearchScreen', 'RecommandScreen', 'AnalyzeScreen', 'MoreFunctionScreen'];
     // The more tab's icons are not on screen before that tab opens: fetched, they were held.
-    const heldPictures = ['account', 'ball', 'combination', 'connectbb', 'lucky', 'plan', 'punch'].map((icon) => `more-icon-${icon}.svg`);
+    const heldPictures = ['account', 'ball', 'combination', 'connectbb', 'lucky', 'plan', 'punch'].map(
+      (icon) => `more-icon-${icon}.svg`,
+    );
     const missing = async () => {
-      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      );
       const absent = [
         ...laterTabs.filter((tab) => !fetched.some((path) => new RegExp(`/assets/${tab}-[^/]*\\.js$`).test(path))),
         ...heldPictures.filter((picture) => !fetched.includes(`/assets/images/${picture}`)),
@@ -286,9 +315,12 @@ test.describe('a first visit that goes offline before the service worker is inst
     };
     await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
     await context.setOffline(true);
-    const broken = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.nav-bar img, .more-functions img, .ad-banner-rent')]
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.getAttribute('src')));
+    const broken = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.nav-bar img, .more-functions img, .ad-banner-rent')]
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute('src')),
+      );
     for (const tab of [1, 2, 3, 4, 0]) {
       await openTab(page, tab);
       await expect.poll(broken).toEqual([]);

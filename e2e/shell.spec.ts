@@ -1,5 +1,6 @@
 /// <reference lib="dom" />
 import { expect, test, type Page, type Route } from '@playwright/test';
+
 import { back, closeTutorial, openApp, pickLanguage, startApp } from './support/open';
 import { problemReports, resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
@@ -18,13 +19,20 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('start-up', () => {
-  test('shows the connection monitor, then the home tab, with nothing of ours refused by the page policy', async ({ page, request }) => {
+  test('shows the connection monitor, then the home tab, with nothing of ours refused by the page policy', async ({
+    page,
+    request,
+  }) => {
     const refused: string[] = [];
-    page.on('console', (m) => { if (m.text().includes('Content Security Policy')) refused.push(m.text()); });
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text());
+    });
     await setFaults(request, { slow_ms: 1200 });
     await startApp(page);
     // Scripts of the application only, and the page's own inline script by its digest.
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(
+      /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/,
+    );
     await expect(page.getByTestId('connection-monitor')).toBeVisible();
     await expect(page.getByTestId('connection-monitor')).toContainText('正在優化伺服器設定');
     await shot(page, 'shell-connecting-tc', { now: true });
@@ -39,7 +47,10 @@ test.describe('start-up', () => {
     expect(refused).toEqual([]);
   });
 
-  test('with the configuration failing: the failure panel, one report, and a retry that succeeds', async ({ page, request }) => {
+  test('with the configuration failing: the failure panel, one report, and a retry that succeeds', async ({
+    page,
+    request,
+  }) => {
     await setFaults(request, { config_fail: true });
     await startApp(page);
     const panel = page.getByTestId('failure-panel');
@@ -55,7 +66,11 @@ test.describe('start-up', () => {
     await shot(page, 'shell-reported-tc');
 
     // The app bar works on the failure panel too: the panel follows the language at once.
-    for (const [code, retryLabel] of [['en', 'Reconnect'], ['sc', '重新连接'], ['tc', '重新連接']] as const) {
+    for (const [code, retryLabel] of [
+      ['en', 'Reconnect'],
+      ['sc', '重新连接'],
+      ['tc', '重新連接'],
+    ] as const) {
       await pickLanguage(page, code);
       await back(page);
       await expect(panel.getByRole('button', { name: retryLabel })).toBeVisible();
@@ -71,7 +86,10 @@ test.describe('start-up', () => {
   });
 });
 
-test('a report that cannot get out says it is sending, then that it failed; the next tap sends again', async ({ page, request }) => {
+test('a report that cannot get out says it is sending, then that it failed; the next tap sends again', async ({
+  page,
+  request,
+}) => {
   await setFaults(request, { config_fail: true });
   await startApp(page);
   const panel = page.getByTestId('failure-panel');
@@ -179,24 +197,35 @@ test('the install tutorial closes and stores its flag on "do not show again"', a
   await expect(page.getByTestId('install-ios')).toHaveCount(0);
   await expect(page.getByTestId('lang-tc')).toBeVisible();
   // The flag file, as the browser's file layer keeps it.
-  const stored = await page.evaluate(() => new Promise<string[]>((resolve, reject) => {
-    const open = indexedDB.open('Disc');
-    open.onerror = () => reject(new Error('no file store'));
-    open.onsuccess = () => {
-      const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      all.onsuccess = () => resolve((all.result as { path: string; content?: string }[])
-        .filter((f) => f.path.endsWith('zelvo.autoShowTutorial')).map((f) => f.content ?? ''));
-    };
-  }));
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no file store'));
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { path: string; content?: string }[])
+                .filter((f) => f.path.endsWith('zelvo.autoShowTutorial'))
+                .map((f) => f.content ?? ''),
+            );
+        };
+      }),
+  );
   expect(stored).toHaveLength(1);
   expect(stored[0] === 'true' || atob(stored[0]) === 'true').toBe(true);
 });
 
-test('installs as an app: manifest, and a service worker that keeps the shell, and lets the server replies pass', async ({ page }) => {
+test('installs as an app: manifest, and a service worker that keeps the shell, and lets the server replies pass', async ({
+  page,
+}) => {
   await startToTabs(page);
-  const manifest = await (await page.request.get('/manifest.webmanifest')).json() as Record<string, unknown>;
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
   expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#022169' });
-  expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cached = await page.evaluate(async () => {
@@ -215,10 +244,12 @@ test('installs as an app: manifest, and a service worker that keeps the shell, a
   // to the network: they do not wait for its fetch handler.
   await page.reload();
   await expect(page.getByTestId('next-draw')).toBeVisible();
-  const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => {
-    const r = e as PerformanceResourceTiming & { deliveryType?: string; workerMatchedSourceType?: string };
-    return { url: r.name, delivery: r.deliveryType, routed: r.workerMatchedSourceType };
-  }));
+  const timings = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming & { deliveryType?: string; workerMatchedSourceType?: string };
+      return { url: r.name, delivery: r.deliveryType, routed: r.workerMatchedSourceType };
+    }),
+  );
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(timings.find((t) => /\/assets\/index-[^/]*\.js$/.test(t.url))).toMatchObject({ delivery: 'cache-storage' });
   const summary = timings.find((t) => t.url.includes('homesummary_hk.php'));

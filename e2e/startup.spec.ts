@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { earlyStartTimes, slowNetwork, startRequests, watchPolicy } from './support/earlyStart';
 import { mainThreadBusyMs } from './support/mainThread';
 import { chooseLanguage, openApp, openMoreTile, startApp } from './support/open';
@@ -50,7 +51,9 @@ test('the connecting animation of the start is not drawn again on the main threa
   await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 20_000 });
 });
 
-test("the start's configuration and summary leave from the page's head, before the application's code has come, once each", async ({ page }) => {
+test("the start's configuration and summary leave from the page's head, before the application's code has come, once each", async ({
+  page,
+}) => {
   const sent = startRequests(page);
   await watchPolicy(page);
   // At a phone network's pace the first bundle takes longest to come.
@@ -65,16 +68,20 @@ test("the start's configuration and summary leave from the page's head, before t
   expect(times.violations).toEqual([]);
 });
 
-test('the picture the bottom banner starts with is asked for from the page\'s head, before the application\'s code has come, and is the one it shows', async ({ page }) => {
+test("the picture the bottom banner starts with is asked for from the page's head, before the application's code has come, and is the one it shows", async ({
+  page,
+}) => {
   await slowNetwork(page);
   await openApp(page, { lang: 'en', tutorial: 'close' });
   const picture = page.getByTestId('cus-ad-banner-bottom').locator('img.ad-banner-image');
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   const shown = await picture.getAttribute('src');
   const { script } = await earlyStartTimes(page);
-  const asked = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-    .filter((e) => /\/banners\/bottom-\d+\.svg$/.test(e.name))
-    .map((e) => ({ url: e.name, at: e.startTime })));
+  const asked = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\/banners\/bottom-\d+\.svg$/.test(e.name))
+      .map((e) => ({ url: e.name, at: e.startTime })),
+  );
   // Once, and early: the banner found it loaded.
   expect(asked).toHaveLength(1);
   expect(asked[0].url).toBe(shown);
@@ -94,7 +101,9 @@ test('a failed start drops the early summary unseen: the retry and its home tab 
   expect(sent).toEqual(['config_cn', 'homesummary_hk', 'config_cn', 'homesummary_hk']);
 });
 
-test('a newer optional version shows the notice on the home tab, and the settings show the contact address', async ({ page }) => {
+test('a newer optional version shows the notice on the home tab, and the settings show the contact address', async ({
+  page,
+}) => {
   await setDeviceConfig(page, { app_version: '9.0.0', contact_email: 'help@zelvo.test' });
   await openApp(page, { lang: 'en' });
   await expect(page.getByText('New version released, update to enjoy more functions')).toBeVisible();
@@ -105,7 +114,9 @@ test('a newer optional version shows the notice on the home tab, and the setting
 });
 
 test('the running version asks for nothing: no notice, no forced update', async ({ page }) => {
-  const asked = page.waitForRequest((r) => r.url().endsWith('/v7/api.php') && (r.postData() ?? '').includes('"get_device_config"'));
+  const asked = page.waitForRequest(
+    (r) => r.url().endsWith('/v7/api.php') && (r.postData() ?? '').includes('"get_device_config"'),
+  );
   await openApp(page, { lang: 'en' });
   await asked;
   await expect(page.getByTestId('next-draw')).toBeVisible();
@@ -113,7 +124,9 @@ test('the running version asks for nothing: no notice, no forced update', async 
   await expect(page.getByTestId('force-update')).toHaveCount(0);
 });
 
-test('with the main API host down, the failure panel\'s report goes through the endpoint that answers', async ({ page }) => {
+test("with the main API host down, the failure panel's report goes through the endpoint that answers", async ({
+  page,
+}) => {
   await setFaults(page, { config_fail: true, dead_endpoint: ['main'] });
   await startApp(page);
   const panel = page.getByTestId('failure-panel');
@@ -123,7 +136,9 @@ test('with the main API host down, the failure panel\'s report goes through the 
   expect(await problemReports(page)).toHaveLength(1);
 });
 
-test('the connection wizard tests the connection for real: a ready client with every endpoint dead is told as failed', async ({ page }) => {
+test('the connection wizard tests the connection for real: a ready client with every endpoint dead is told as failed', async ({
+  page,
+}) => {
   await openApp(page, { lang: 'en' });
   await openMoreTile(page, 'more-icon-connectbb');
   const status = page.getByTestId('connect-status');
@@ -132,7 +147,9 @@ test('the connection wizard tests the connection for real: a ready client with e
   const dead = { dead_endpoint: ['main', 'secondary', 'alternative'] };
   await setFaults(page, dead);
   await page.getByRole('button', { name: 'Start Auto Setting' }).click();
-  await expect(page.getByTestId('purchase-dialog-info')).toContainText('Member Server Status : Failed', { timeout: 30_000 });
+  await expect(page.getByTestId('purchase-dialog-info')).toContainText('Member Server Status : Failed', {
+    timeout: 30_000,
+  });
   await expect(status).toHaveText('Member Server Status : Failed');
   await shot(page, 'wizard-all-dead-en');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { currentZodiacOf } from '../src/models/zodiacYear';
 import { back, openApp, openGallery, type Lang } from './support/open';
 import { overflows } from './support/overflow';

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { mainThreadBusyMs } from './support/mainThread';
 import { back, openApp } from './support/open';
 import { resetServer, setFaults } from './support/server';
@@ -17,7 +18,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('re-picking the current search method through the browser\'s own list clears its value', async ({ page }) => {
+test("re-picking the current search method through the browser's own list clears its value", async ({ page }) => {
   await openApp(page, { lang: 'en', tab: 1 });
   await page.getByTestId('param-box').click();
   const method = page.getByRole('combobox', { name: 'Analyze Method' });
@@ -36,7 +37,9 @@ test('re-picking the current search method through the browser\'s own list clear
   await shot(page, 'search-options-repick-en');
 });
 
-test('a chart whose code cannot be fetched shows the failure text in its place, and loads at its next opening', async ({ page }) => {
+test('a chart whose code cannot be fetched shows the failure text in its place, and loads at its next opening', async ({
+  page,
+}) => {
   await page.route(/\/assets\/charts-[^/]*\.js$/, (route) => route.abort());
   await openApp(page, { lang: 'en', tab: 1 });
   await guestSearch(page, 50);
@@ -81,7 +84,9 @@ test('a failed guest search shows a lasting failure with a retry, not "no result
   await shot(page, 'search-guest-failed-over-result-en');
 });
 
-test('a search still running when the user comes back to its tab shows the loading ball, then its result', async ({ page }) => {
+test('a search still running when the user comes back to its tab shows the loading ball, then its result', async ({
+  page,
+}) => {
   await openApp(page, { lang: 'en', tab: 1 });
   await setFaults(page, { slow_ms: 4000 });
   await guestSearch(page, 100);
@@ -95,7 +100,9 @@ test('a search still running when the user comes back to its tab shows the loadi
   await expect(page.getByTestId('param-summary')).toHaveText('HK - Latest ( within latest 100 rounds )');
 });
 
-test('the loading ball is not drawn again on the main thread at every frame while a request waits', async ({ page }) => {
+test('the loading ball is not drawn again on the main thread at every frame while a request waits', async ({
+  page,
+}) => {
   await openApp(page, { lang: 'en', tab: 1 });
   await setFaults(page, { slow_ms: 4000 });
   await guestSearch(page, 100);
@@ -126,7 +133,9 @@ test('an analysis answered with a 500 shows the failure, not "options not set"',
   for (const n of [38, 3, 12, 27, 49, 16]) await pool.getByRole('button', { name: String(n), exact: true }).click();
   await expect(page.getByTestId('chosen-balls').locator('[data-ball]')).toHaveCount(6);
   await page.getByRole('button', { name: 'Start Analyze' }).click();
-  await expect(page.getByTestId('request-failed')).toContainText('Request failed, please retry soon', { timeout: 15_000 });
+  await expect(page.getByTestId('request-failed')).toContainText('Request failed, please retry soon', {
+    timeout: 15_000,
+  });
   await expect(page.getByText('Param Not Set')).toHaveCount(0);
   await shot(page, 'analyze-failed-500-en');
 });

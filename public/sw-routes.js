@@ -5,9 +5,15 @@ self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
   try {
     const here = new URL(self.location.href);
-    const sameOrigin = new URLPattern({ protocol: here.protocol.slice(0, -1), hostname: here.hostname, port: here.port });
+    const sameOrigin = new URLPattern({
+      protocol: here.protocol.slice(0, -1),
+      hostname: here.hostname,
+      port: here.port,
+    });
     // A browser that cannot take the rule keeps the fetch handler for everything, as before.
-    event.waitUntil(event.addRoutes([{ condition: { not: { urlPattern: sameOrigin } }, source: 'network' }]).catch(() => undefined));
+    event.waitUntil(
+      event.addRoutes([{ condition: { not: { urlPattern: sameOrigin } }, source: 'network' }]).catch(() => undefined),
+    );
   } catch {
     // as above
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decide, prepareBrowser, type Decision, type Machine } from './browserSetup';
 
 interface Fake {
@@ -32,34 +33,114 @@ const apt = (...packages: string[]) => [
 
 describe('which browser the tests use, and what is installed', () => {
   it.each<[string, Fake, Decision]>([
-    ['the setting names an executable', { setting: '/opt/chromium/chrome', executables: ['/opt/chromium/chrome'], path: { chromium: '/usr/bin/chromium' }, fonts: true },
-      { kind: 'ready', chromium: '/opt/chromium/chrome', from: 'CHROMIUM_PATH' }],
-    ['the setting names nothing that runs', { setting: '/opt/none', path: { chromium: '/usr/bin/chromium' }, fonts: true, root: true },
-      { kind: 'stop', line: 'CHROMIUM_PATH=/opt/none is not an executable file: point it at Chromium, or unset it to use the one on PATH.' }],
-    ['Chromium on PATH', { path: { chromium: '/usr/bin/chromium' }, fonts: true },
-      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' }],
-    ['Chromium on PATH under its other name', { path: { 'chromium-browser': '/usr/bin/chromium-browser' }, fonts: true },
-      { kind: 'ready', chromium: '/usr/bin/chromium-browser', from: 'PATH' }],
-    ['a machine that cannot tell its fonts', { path: { chromium: '/usr/bin/chromium' }, fonts: undefined, platform: 'darwin', distribution: [] },
-      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' }],
-    ['nothing on Debian as root', { fonts: false, root: true },
-      { kind: 'install', packages: ['chromium', 'fonts-noto-cjk'], commands: apt('chromium', 'fonts-noto-cjk'), as: 'root' }],
-    ['no fonts on Debian as root', { path: { chromium: '/usr/bin/chromium' }, fonts: false, root: true },
-      { kind: 'install', packages: ['fonts-noto-cjk'], commands: apt('fonts-noto-cjk'), as: 'root' }],
-    ['no Chromium on Ubuntu with password-less sudo', { fonts: true, distribution: ['ubuntu', 'debian'], sudo: true },
-      { kind: 'install', packages: ['chromium-browser'], commands: apt('chromium-browser').map((c) => ['sudo', ...c]), as: 'sudo' }],
-    ['a set CHROMIUM_PATH but no fonts, on Debian with sudo', { setting: '/opt/c', executables: ['/opt/c'], fonts: false, sudo: true },
-      { kind: 'install', packages: ['fonts-noto-cjk'], commands: apt('fonts-noto-cjk').map((c) => ['sudo', ...c]), as: 'sudo' }],
-    ['nothing on Debian, neither root nor sudo', { fonts: false },
-      { kind: 'stop', line: 'Chromium and fonts for Chinese are missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH to a Chromium)' }],
-    ['no fonts on Debian, sudo asks for a password', { path: { chromium: '/usr/bin/chromium' }, fonts: false, sudo: false },
-      { kind: 'stop', line: 'Fonts for Chinese are missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y fonts-noto-cjk' }],
-    ['no Chromium on Fedora as root (told, not installed)', { fonts: true, distribution: ['fedora'], root: true },
-      { kind: 'stop', line: 'Chromium is missing for the browser tests; run: sudo dnf install -y chromium (or set CHROMIUM_PATH to a Chromium)' }],
-    ['no Chromium on macOS', { fonts: undefined, platform: 'darwin', distribution: [] },
-      { kind: 'stop', line: 'Chromium is missing for the browser tests; run: brew install --cask chromium (or set CHROMIUM_PATH to a Chromium)' }],
-    ['no Chromium on an unknown system', { fonts: true, distribution: ['gentoo'] },
-      { kind: 'stop', line: "Chromium is missing for the browser tests; install Chromium with the system's package manager (or set CHROMIUM_PATH to a Chromium)." }],
+    [
+      'the setting names an executable',
+      {
+        setting: '/opt/chromium/chrome',
+        executables: ['/opt/chromium/chrome'],
+        path: { chromium: '/usr/bin/chromium' },
+        fonts: true,
+      },
+      { kind: 'ready', chromium: '/opt/chromium/chrome', from: 'CHROMIUM_PATH' },
+    ],
+    [
+      'the setting names nothing that runs',
+      { setting: '/opt/none', path: { chromium: '/usr/bin/chromium' }, fonts: true, root: true },
+      {
+        kind: 'stop',
+        line: 'CHROMIUM_PATH=/opt/none is not an executable file: point it at Chromium, or unset it to use the one on PATH.',
+      },
+    ],
+    [
+      'Chromium on PATH',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: true },
+      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' },
+    ],
+    [
+      'Chromium on PATH under its other name',
+      { path: { 'chromium-browser': '/usr/bin/chromium-browser' }, fonts: true },
+      { kind: 'ready', chromium: '/usr/bin/chromium-browser', from: 'PATH' },
+    ],
+    [
+      'a machine that cannot tell its fonts',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: undefined, platform: 'darwin', distribution: [] },
+      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' },
+    ],
+    [
+      'nothing on Debian as root',
+      { fonts: false, root: true },
+      {
+        kind: 'install',
+        packages: ['chromium', 'fonts-noto-cjk'],
+        commands: apt('chromium', 'fonts-noto-cjk'),
+        as: 'root',
+      },
+    ],
+    [
+      'no fonts on Debian as root',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: false, root: true },
+      { kind: 'install', packages: ['fonts-noto-cjk'], commands: apt('fonts-noto-cjk'), as: 'root' },
+    ],
+    [
+      'no Chromium on Ubuntu with password-less sudo',
+      { fonts: true, distribution: ['ubuntu', 'debian'], sudo: true },
+      {
+        kind: 'install',
+        packages: ['chromium-browser'],
+        commands: apt('chromium-browser').map((c) => ['sudo', ...c]),
+        as: 'sudo',
+      },
+    ],
+    [
+      'a set CHROMIUM_PATH but no fonts, on Debian with sudo',
+      { setting: '/opt/c', executables: ['/opt/c'], fonts: false, sudo: true },
+      {
+        kind: 'install',
+        packages: ['fonts-noto-cjk'],
+        commands: apt('fonts-noto-cjk').map((c) => ['sudo', ...c]),
+        as: 'sudo',
+      },
+    ],
+    [
+      'nothing on Debian, neither root nor sudo',
+      { fonts: false },
+      {
+        kind: 'stop',
+        line: 'Chromium and fonts for Chinese are missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH to a Chromium)',
+      },
+    ],
+    [
+      'no fonts on Debian, sudo asks for a password',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: false, sudo: false },
+      {
+        kind: 'stop',
+        line: 'Fonts for Chinese are missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y fonts-noto-cjk',
+      },
+    ],
+    [
+      'no Chromium on Fedora as root (told, not installed)',
+      { fonts: true, distribution: ['fedora'], root: true },
+      {
+        kind: 'stop',
+        line: 'Chromium is missing for the browser tests; run: sudo dnf install -y chromium (or set CHROMIUM_PATH to a Chromium)',
+      },
+    ],
+    [
+      'no Chromium on macOS',
+      { fonts: undefined, platform: 'darwin', distribution: [] },
+      {
+        kind: 'stop',
+        line: 'Chromium is missing for the browser tests; run: brew install --cask chromium (or set CHROMIUM_PATH to a Chromium)',
+      },
+    ],
+    [
+      'no Chromium on an unknown system',
+      { fonts: true, distribution: ['gentoo'] },
+      {
+        kind: 'stop',
+        line: "Chromium is missing for the browser tests; install Chromium with the system's package manager (or set CHROMIUM_PATH to a Chromium).",
+      },
+    ],
   ])('%s', (_case, fake, decision) => {
     expect(decide(machine(fake))).toEqual(decision);
   });
@@ -69,10 +150,14 @@ describe('preparing the browser', () => {
   function installing(fake: Fake, installs: (command: string[]) => boolean) {
     const ran: string[][] = [];
     const said: string[] = [];
-    const stop = prepareBrowser(machine(fake), (command) => {
-      ran.push(command);
-      return installs(command);
-    }, (line) => said.push(line));
+    const stop = prepareBrowser(
+      machine(fake),
+      (command) => {
+        ran.push(command);
+        return installs(command);
+      },
+      (line) => said.push(line),
+    );
     return { stop, ran, said };
   }
 
@@ -95,7 +180,9 @@ describe('preparing the browser', () => {
   it('stops at the first command that fails, naming it', () => {
     const { stop, ran } = installing({ fonts: true, root: true }, () => false);
     expect(ran).toHaveLength(1);
-    expect(stop).toBe('Installing chromium failed (see above): `env DEBIAN_FRONTEND=noninteractive apt-get update` did not succeed.');
+    expect(stop).toBe(
+      'Installing chromium failed (see above): `env DEBIAN_FRONTEND=noninteractive apt-get update` did not succeed.',
+    );
   });
 
   it('stops when the install leaves the browser missing', () => {

@@ -55,9 +55,24 @@ const others: Family[] = [
     fonts: 'google-noto-sans-cjk-fonts',
     command: (p) => `sudo dnf install -y ${p.join(' ')}`,
   },
-  { is: (d) => d.includes('arch'), browser: 'chromium', fonts: 'noto-fonts-cjk', command: (p) => `sudo pacman -S --needed ${p.join(' ')}` },
-  { is: (d) => d.includes('alpine'), browser: 'chromium', fonts: 'font-noto-cjk', command: (p) => `sudo apk add ${p.join(' ')}` },
-  { is: (_d, platform) => platform === 'darwin', browser: 'chromium', fonts: '', command: () => 'brew install --cask chromium' },
+  {
+    is: (d) => d.includes('arch'),
+    browser: 'chromium',
+    fonts: 'noto-fonts-cjk',
+    command: (p) => `sudo pacman -S --needed ${p.join(' ')}`,
+  },
+  {
+    is: (d) => d.includes('alpine'),
+    browser: 'chromium',
+    fonts: 'font-noto-cjk',
+    command: (p) => `sudo apk add ${p.join(' ')}`,
+  },
+  {
+    is: (_d, platform) => platform === 'darwin',
+    browser: 'chromium',
+    fonts: '',
+    command: () => 'brew install --cask chromium',
+  },
 ];
 
 function missingWhat(browser: boolean, fonts: boolean): string {
@@ -71,7 +86,10 @@ export function decide(machine: Machine): Decision {
   if (machine.setting !== undefined && machine.setting.trim() !== '') {
     const path = machine.setting.trim();
     if (!machine.isExecutable(path)) {
-      return { kind: 'stop', line: `CHROMIUM_PATH=${path} is not an executable file: point it at Chromium, or unset it to use the one on PATH.` };
+      return {
+        kind: 'stop',
+        line: `CHROMIUM_PATH=${path} is not an executable file: point it at Chromium, or unset it to use the one on PATH.`,
+      };
     }
     chromium = { kind: 'ready', chromium: path, from: 'CHROMIUM_PATH' };
   } else {
@@ -87,36 +105,55 @@ export function decide(machine: Machine): Decision {
   if (chromium && !needFonts) return chromium;
 
   const family = [debian, ubuntu, ...others].find((f) => f.is(machine.distribution, machine.platform));
-  const packages = [...(chromium ? [] : [family?.browser ?? 'chromium']), ...(needFonts ? [family?.fonts ?? ''] : [])].filter(Boolean);
+  const packages = [
+    ...(chromium ? [] : [family?.browser ?? 'chromium']),
+    ...(needFonts ? [family?.fonts ?? ''] : []),
+  ].filter(Boolean);
   const missing = missingWhat(!chromium, needFonts);
   if (family === debian || family === ubuntu) {
-    const install = [['apt-get', 'update'], ['apt-get', 'install', '-y', ...packages]].map((c) => [...noninteractive, ...c]);
+    const install = [
+      ['apt-get', 'update'],
+      ['apt-get', 'install', '-y', ...packages],
+    ].map((c) => [...noninteractive, ...c]);
     if (machine.isRoot) return { kind: 'install', packages, commands: install, as: 'root' };
-    if (machine.sudoWithoutPassword()) return { kind: 'install', packages, commands: install.map((c) => ['sudo', ...c]), as: 'sudo' };
+    if (machine.sudoWithoutPassword())
+      return { kind: 'install', packages, commands: install.map((c) => ['sudo', ...c]), as: 'sudo' };
   }
   const orSetting = chromium ? '' : ' (or set CHROMIUM_PATH to a Chromium)';
   if (family && packages.length > 0) {
     return { kind: 'stop', line: `${missing} for the browser tests; run: ${family.command(packages)}${orSetting}` };
   }
-  const what = [chromium ? '' : 'Chromium', needFonts ? 'a font for Chinese (Noto Sans CJK)' : ''].filter(Boolean).join(' and ');
-  return { kind: 'stop', line: `${missing} for the browser tests; install ${what} with the system's package manager${orSetting}.` };
+  const what = [chromium ? '' : 'Chromium', needFonts ? 'a font for Chinese (Noto Sans CJK)' : '']
+    .filter(Boolean)
+    .join(' and ');
+  return {
+    kind: 'stop',
+    line: `${missing} for the browser tests; install ${what} with the system's package manager${orSetting}.`,
+  };
 }
 
 /**
  * Decides, installs what is missing where allowed (printing each command), and decides again.
  * Returns the line that stops the tests, or undefined when the browser is ready.
  */
-export function prepareBrowser(machine: Machine, run: (command: string[]) => boolean, say: (line: string) => void): string | undefined {
+export function prepareBrowser(
+  machine: Machine,
+  run: (command: string[]) => boolean,
+  say: (line: string) => void,
+): string | undefined {
   const first = decide(machine);
   if (first.kind === 'stop') return first.line;
   if (first.kind === 'ready') {
     say(`Browser tests use ${first.chromium} (from ${first.from}).`);
     return undefined;
   }
-  say(`Installing ${first.packages.join(' ')} from the system's packages (${first.as === 'root' ? 'as root' : 'with sudo'}):`);
+  say(
+    `Installing ${first.packages.join(' ')} from the system's packages (${first.as === 'root' ? 'as root' : 'with sudo'}):`,
+  );
   for (const command of first.commands) {
     say(`$ ${command.join(' ')}`);
-    if (!run(command)) return `Installing ${first.packages.join(' ')} failed (see above): \`${command.join(' ')}\` did not succeed.`;
+    if (!run(command))
+      return `Installing ${first.packages.join(' ')} failed (see above): \`${command.join(' ')}\` did not succeed.`;
   }
   const after = decide(machine);
   if (after.kind === 'ready') {

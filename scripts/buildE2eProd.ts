@@ -1,6 +1,7 @@
 // Builds dist-e2e-prod, the application made with production's rules (.env.e2e-prod) for the
 // browser tests that need the production page policy. Its hosts follow the TLS port of this run.
 import { build, loadEnv } from 'vite';
+
 import { tlsPort } from './e2ePorts';
 
 const mode = 'e2e-prod';

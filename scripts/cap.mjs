@@ -33,13 +33,17 @@ export function cliNode() {
 export function runCap(args, { cwd, quiet = false, env, preload } = {}) {
   const node = cliNode();
   if (!node) {
-    const message = 'The Capacitor CLI needs Node 24: the `node` dev dependency installs it; run `npm ci` (install scripts allowed).';
+    const message =
+      'The Capacitor CLI needs Node 24: the `node` dev dependency installs it; run `npm ci` (install scripts allowed).';
     if (!quiet) console.error(message);
     return { status: 1, output: message };
   }
   const cli = require.resolve('@capacitor/cli/bin/capacitor');
   const run = spawnSync(node, [...(preload ? ['--import', pathToFileURL(preload).href] : []), cli, ...args], {
-    cwd, env: env ?? process.env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8',
+    cwd,
+    env: env ?? process.env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? run.error.message : ''}`;
   if (run.error && !quiet) console.error(run.error.message);

@@ -1,5 +1,6 @@
 // Lint step: fails when two tracked names differ only in letter case.
 import { execFileSync } from 'node:child_process';
+
 import { findCasePairs } from './casePairs';
 
 const tracked = execFileSync('git', ['ls-files', '-z'], { encoding: 'utf8' }).split('\0').filter(Boolean);

@@ -5,8 +5,16 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import ts from 'typescript';
+
 import {
-  findCircles, findLayerBreaks, findUnmapped, layerOf, loadGraph, onDemandPages, readImports, type Edge,
+  findCircles,
+  findLayerBreaks,
+  findUnmapped,
+  layerOf,
+  loadGraph,
+  onDemandPages,
+  readImports,
+  type Edge,
 } from './importGraph';
 
 /** Imports that run back up a layer and stand for now, each `importer -> imported`. */
@@ -43,14 +51,17 @@ for (const circle of findCircles(loadGraph(edges))) {
   failed = true;
 }
 for (const edge of findLayerBreaks(edges, allowedLayerBreaks)) {
-  const why = edge.from === onDemandPages
-    ? 'the page table carries a screen (name it with import())'
-    : `import runs back up a layer (${layerOf(edge.from)?.name} -> ${layerOf(edge.to)?.name})`;
+  const why =
+    edge.from === onDemandPages
+      ? 'the page table carries a screen (name it with import())'
+      : `import runs back up a layer (${layerOf(edge.from)?.name} -> ${layerOf(edge.to)?.name})`;
   console.error(`${why}: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
   failed = true;
 }
 for (const path of findUnmapped(sources)) {
-  console.error(`module in no layer (add its place to the layers in scripts/importGraph.ts and src/README.md): ${path}`);
+  console.error(
+    `module in no layer (add its place to the layers in scripts/importGraph.ts and src/README.md): ${path}`,
+  );
   failed = true;
 }
 for (const entry of allowedLayerBreaks) {

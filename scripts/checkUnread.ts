@@ -1,6 +1,7 @@
 // Lint step: fails when the app reads a name marked `@unread` (see src/README.md, Names).
 import { relative, resolve } from 'node:path';
 import ts from 'typescript';
+
 import { findUnreadReads } from './unreadNames';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,6 +14,8 @@ const isApp = (fileName: string) =>
 
 const reads = findUnreadReads(program, isApp);
 for (const read of reads) {
-  console.error(`${relative(root, read.fileName)}:${read.line} reads \`${read.name}\`, marked @unread: nothing in the app is meant to read it (drop the tag where reading it is meant)`);
+  console.error(
+    `${relative(root, read.fileName)}:${read.line} reads \`${read.name}\`, marked @unread: nothing in the app is meant to read it (drop the tag where reading it is meant)`,
+  );
 }
 if (reads.length > 0) process.exit(1);

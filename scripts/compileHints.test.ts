@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+
 import { compileHints } from './compileHints';
 
 type Handler = (this: unknown, options: unknown, bundle: OutputBundle) => void;
@@ -14,7 +15,11 @@ describe('compile hints', () => {
   it('opens each chunk with the hint and moves its source map down one line; other files stay', () => {
     const bundle = {
       'assets/index.js': { type: 'chunk', isEntry: true, fileName: 'assets/index.js', code: 'const a=1;\nexport{a};' },
-      'assets/index.js.map': { type: 'asset', fileName: 'assets/index.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+      'assets/index.js.map': {
+        type: 'asset',
+        fileName: 'assets/index.js.map',
+        source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+      },
       'assets/later.js': { type: 'chunk', isEntry: false, fileName: 'assets/later.js', code: 'export const b=2;' },
       'assets/index.css': { type: 'asset', fileName: 'assets/index.css', source: 'a{b:c}' },
     };

@@ -1,14 +1,23 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+
 import { pageHead } from './earlyRequestsScript';
 
 const root = resolve(import.meta.dirname, '..');
 const page = [
-  '<!doctype html>', '<html>', '  <head>', '    <meta charset="UTF-8" />', '    <title>x</title>',
+  '<!doctype html>',
+  '<html>',
+  '  <head>',
+  '    <meta charset="UTF-8" />',
+  '    <title>x</title>',
   '    <script type="module" crossorigin src="/assets/index-1.js"></script>',
-  '    <link rel="stylesheet" crossorigin href="/assets/index-1.css">', '  </head>', '  <body></body>', '</html>', '',
+  '    <link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+  '  </head>',
+  '  <body></body>',
+  '</html>',
+  '',
 ].join('\n');
 const env = {
   VITE_CACHE_HOST: 'files.example.test',
@@ -20,7 +29,10 @@ const env = {
 };
 
 async function head(options: { policy: boolean; env?: Record<string, string> }): Promise<string> {
-  const hook = pageHead({ root, env: options.env ?? env, policy: options.policy }).transformIndexHtml as { order: string; handler: (html: string) => Promise<string> };
+  const hook = pageHead({ root, env: options.env ?? env, policy: options.policy }).transformIndexHtml as {
+    order: string;
+    handler: (html: string) => Promise<string>;
+  };
   // After the build has written the application's script element.
   expect(hook.order).toBe('post');
   return hook.handler(page);
@@ -29,7 +41,7 @@ async function head(options: { policy: boolean; env?: Record<string, string> }):
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 describe('the page head', () => {
-  it('puts the policy, admitting the inline script by its digest, and the preconnects after the character set, and the script after the application\'s, before any style sheet', async () => {
+  it("puts the policy, admitting the inline script by its digest, and the preconnects after the character set, and the script after the application's, before any style sheet", async () => {
     const html = await head({ policy: true });
     const lines = html.split('\n').map((l) => l.trim());
     expect(lines[3]).toBe('<meta charset="UTF-8" />');
@@ -57,7 +69,20 @@ describe('the page head', () => {
         sent.push({ url, init });
         return new Promise(() => undefined);
       },
-      AbortController, Headers, performance, Date, Object, Symbol, Promise, String, Math, Array, Uint8Array, Int32Array, ArrayBuffer, TypeError,
+      AbortController,
+      Headers,
+      performance,
+      Date,
+      Object,
+      Symbol,
+      Promise,
+      String,
+      Math,
+      Array,
+      Uint8Array,
+      Int32Array,
+      ArrayBuffer,
+      TypeError,
     };
     sandbox.globalThis = sandbox;
     runInNewContext(script, sandbox);
@@ -68,7 +93,10 @@ describe('the page head', () => {
       `https://files.example.test/config_cn.php?t=${t}`,
       `https://files.example.test/homesummary_hk.php?t=${t}`,
     ]);
-    expect([...(sent[0].init.headers as Headers)]).toEqual([['access-control-allow-origin', '*'], ['content-type', 'application/json; charset=UTF-8']]);
+    expect([...(sent[0].init.headers as Headers)]).toEqual([
+      ['access-control-allow-origin', '*'],
+      ['content-type', 'application/json; charset=UTF-8'],
+    ]);
     expect(sent[0].init).toMatchObject({ method: 'GET', credentials: 'omit', redirect: 'follow' });
     const early = sandbox.__zelvoEarlyRequests as Record<string, { url: string }>;
     expect(Object.keys(early)).toEqual(['config', 'summary']);
@@ -77,18 +105,26 @@ describe('the page head', () => {
     expect(sandbox).not.toHaveProperty('zelvoEarlyRequests');
   }, 30_000);
 
-  it('goes to the end of the head when the application\'s script element is not there, whatever scripts come before the character set', async () => {
-    const dev = page.replace('  <head>\n', '  <head>\n    <script type="module" src="/@vite/client"></script>\n')
+  it("goes to the end of the head when the application's script element is not there, whatever scripts come before the character set", async () => {
+    const dev = page
+      .replace('  <head>\n', '  <head>\n    <script type="module" src="/@vite/client"></script>\n')
       .replace('    <script type="module" crossorigin src="/assets/index-1.js"></script>\n', '')
       .replace('    <link rel="stylesheet" crossorigin href="/assets/index-1.css">\n', '');
-    const hook = pageHead({ root, env, policy: false }).transformIndexHtml as { handler: (html: string) => Promise<string> };
+    const hook = pageHead({ root, env, policy: false }).transformIndexHtml as {
+      handler: (html: string) => Promise<string>;
+    };
     const lines = (await hook.handler(dev)).split('\n').map((l) => l.trim());
     expect(lines.slice(3, 6)).toEqual([
-      '<script type="module" src="/@vite/client"></script>', '<meta charset="UTF-8" />',
+      '<script type="module" src="/@vite/client"></script>',
+      '<meta charset="UTF-8" />',
       '<link rel="preconnect" href="https://files.example.test" crossorigin="anonymous">',
     ]);
     expect(lines.filter((l) => l.startsWith('<meta charset'))).toHaveLength(1);
-    expect(lines.slice(7, 10)).toEqual(['<title>x</title>', expect.stringMatching(/^<script>\(/) as unknown as string, '</head>']);
+    expect(lines.slice(7, 10)).toEqual([
+      '<title>x</title>',
+      expect.stringMatching(/^<script>\(/) as unknown as string,
+      '</head>',
+    ]);
   });
 
   it('sends nothing early without a cache host, and preconnects only to what is set', async () => {

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
+
 import { buildContentSecurityPolicy, originOf } from '../src/config/contentSecurityPolicy.ts';
 import type { EarlyRequestPlan } from '../src/earlyRequests.ts';
 
@@ -63,11 +64,17 @@ export interface PageHeadOptions {
 
 /** The hosts the application talks to, for the policy's connect-src. */
 function connectHosts(env: Env): string[] {
-  return [env.VITE_CACHE_HOST, env.VITE_API_HOST_MAIN, env.VITE_API_HOST_SECONDARY, env.VITE_ALT_LIST_HOST, env.VITE_HEADER_ECHO_HOST]
-    .map((h) => (h ?? '').trim());
+  return [
+    env.VITE_CACHE_HOST,
+    env.VITE_API_HOST_MAIN,
+    env.VITE_API_HOST_SECONDARY,
+    env.VITE_ALT_LIST_HOST,
+    env.VITE_HEADER_ECHO_HOST,
+  ].map((h) => (h ?? '').trim());
 }
 
-const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const attribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const charsetMeta = /<meta\s+charset=[^>]*>/i;
 const entryScript = /<script type="module"[^>]*><\/script>/;
 
@@ -85,39 +92,49 @@ export function pageHead({ root, env, policy }: PageHeadOptions): Plugin {
   const apiHost = (env.VITE_API_HOST_MAIN ?? '').trim();
   let script: Promise<string | undefined> | undefined;
   const earlyScript = () => {
-    script ??= cacheHost === ''
-      ? Promise.resolve(undefined)
-      : buildEarlyRequestsScript(root, { cacheOrigin: originOf(cacheHost, allowLoopbackHttp), secret: (env.VITE_APP_SECRET ?? '').trim() });
+    script ??=
+      cacheHost === ''
+        ? Promise.resolve(undefined)
+        : buildEarlyRequestsScript(root, {
+            cacheOrigin: originOf(cacheHost, allowLoopbackHttp),
+            secret: (env.VITE_APP_SECRET ?? '').trim(),
+          });
     return script;
   };
   return {
     name: 'zelvo-page-head',
     // After the build has written its own script and style elements into the head.
-    transformIndexHtml: { order: 'post', handler: async (html) => {
-      const code = await earlyScript();
-      const head: string[] = [];
-      if (policy) {
-        const content = buildContentSecurityPolicy({
-          connectHosts: connectHosts(env),
-          allowLoopbackHttp,
-          inlineScripts: code === undefined ? [] : [scriptDigest(code)],
-        });
-        head.push(`<meta http-equiv="Content-Security-Policy" content="${attribute(content)}">`);
-      }
-      // The requests go without credentials, so the connections opened ahead must be anonymous too.
-      const origins = new Set([cacheHost, apiHost].filter((h) => h !== '').map((h) => originOf(h, allowLoopbackHttp)));
-      for (const href of origins) head.push(`<link rel="preconnect" href="${attribute(href)}" crossorigin="anonymous">`);
-      const charset = charsetMeta.exec(html);
-      const headEnd = html.indexOf('</head>');
-      if (!charset || headEnd < 0) throw new Error('index.html names no character set in its head');
-      const at = charset.index + charset[0].length;
-      // The application's own script element comes after the character set; the dev server's
-      // client scripts before it are not that.
-      const entry = entryScript.exec(html.slice(at, headEnd));
-      const scriptAt = entry ? at + entry.index + entry[0].length : headEnd;
-      const element = `<script>${code}</script>`;
-      const script = code === undefined ? '' : entry ? `\n    ${element}` : `  ${element}\n  `;
-      return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at, scriptAt)}${script}${html.slice(scriptAt)}`;
-    } },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        const code = await earlyScript();
+        const head: string[] = [];
+        if (policy) {
+          const content = buildContentSecurityPolicy({
+            connectHosts: connectHosts(env),
+            allowLoopbackHttp,
+            inlineScripts: code === undefined ? [] : [scriptDigest(code)],
+          });
+          head.push(`<meta http-equiv="Content-Security-Policy" content="${attribute(content)}">`);
+        }
+        // The requests go without credentials, so the connections opened ahead must be anonymous too.
+        const origins = new Set(
+          [cacheHost, apiHost].filter((h) => h !== '').map((h) => originOf(h, allowLoopbackHttp)),
+        );
+        for (const href of origins)
+          head.push(`<link rel="preconnect" href="${attribute(href)}" crossorigin="anonymous">`);
+        const charset = charsetMeta.exec(html);
+        const headEnd = html.indexOf('</head>');
+        if (!charset || headEnd < 0) throw new Error('index.html names no character set in its head');
+        const at = charset.index + charset[0].length;
+        // The application's own script element comes after the character set; the dev server's
+        // client scripts before it are not that.
+        const entry = entryScript.exec(html.slice(at, headEnd));
+        const scriptAt = entry ? at + entry.index + entry[0].length : headEnd;
+        const element = `<script>${code}</script>`;
+        const script = code === undefined ? '' : entry ? `\n    ${element}` : `  ${element}\n  `;
+        return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at, scriptAt)}${script}${html.slice(scriptAt)}`;
+      },
+    },
   };
 }

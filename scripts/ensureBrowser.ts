@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
 import { prepareBrowser, type Machine } from './browserSetup';
 
 function isExecutable(path: string): boolean {
@@ -32,7 +33,11 @@ function distribution(): string[] {
 }
 
 const onPath = (name: string): string | undefined =>
-  (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, name)).find(isExecutable);
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, name))
+    .find(isExecutable);
 
 const machine: Machine = {
   setting: process.env.CHROMIUM_PATH,
@@ -40,7 +45,8 @@ const machine: Machine = {
   onPath,
   hasCjkFonts() {
     if (onPath('fc-list')) return succeeds('fc-list', [':lang=zh', 'family']).out.trim() !== '';
-    if (onPath('dpkg-query')) return succeeds('dpkg-query', ['-W', '-f=${Status}', 'fonts-noto-cjk']).out.includes('install ok installed');
+    if (onPath('dpkg-query'))
+      return succeeds('dpkg-query', ['-W', '-f=${Status}', 'fonts-noto-cjk']).out.includes('install ok installed');
     return undefined;
   },
   platform: process.platform,

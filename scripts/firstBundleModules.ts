@@ -64,14 +64,29 @@ function report(modules: Module[], top: number): void {
   const whole = modules.map((m) => m.code).join('\n');
   const total = gz(whole);
   // What leaving a set of modules out saves: the gzip of the rest against the whole.
-  const saving = (out: Set<Module>) => total - gz(modules.filter((m) => !out.has(m)).map((m) => m.code).join('\n'));
+  const saving = (out: Set<Module>) =>
+    total -
+    gz(
+      modules
+        .filter((m) => !out.has(m))
+        .map((m) => m.code)
+        .join('\n'),
+    );
   const groups = new Map<string, Module[]>();
   for (const m of modules) groups.set(groupOf(m.id), [...(groups.get(groupOf(m.id)) ?? []), m]);
 
-  console.log(`First-screen JavaScript: ${modules.length} modules, ${kb(Buffer.byteLength(whole))} raw, ${kb(total)} gzip\n`);
+  console.log(
+    `First-screen JavaScript: ${modules.length} modules, ${kb(Buffer.byteLength(whole))} raw, ${kb(total)} gzip\n`,
+  );
   console.log('| Package or folder | Modules | Raw | Gzip saved without it |\n|---|---|---|---|');
-  const groupRows = [...groups].map(([name, ms]) => ({ name, count: ms.length, raw: ms.reduce((s, m) => s + Buffer.byteLength(m.code), 0), saved: saving(new Set(ms)) }));
-  for (const r of groupRows.sort((a, b) => b.saved - a.saved)) console.log(`| ${r.name} | ${r.count} | ${kb(r.raw)} | ${kb(r.saved)} |`);
+  const groupRows = [...groups].map(([name, ms]) => ({
+    name,
+    count: ms.length,
+    raw: ms.reduce((s, m) => s + Buffer.byteLength(m.code), 0),
+    saved: saving(new Set(ms)),
+  }));
+  for (const r of groupRows.sort((a, b) => b.saved - a.saved))
+    console.log(`| ${r.name} | ${r.count} | ${kb(r.raw)} | ${kb(r.saved)} |`);
 
   console.log(`\n| Module (the ${top} largest) | Chunk | Raw | Gzip saved without it |\n|---|---|---|---|`);
   const rows = modules.map((m) => ({ m, raw: Buffer.byteLength(m.code), saved: saving(new Set([m])) }));
@@ -92,14 +107,20 @@ async function main(): Promise<void> {
         modules = firstChunks(bundle).flatMap((chunk) =>
           Object.entries(chunk.modules)
             .filter(([, m]) => m.renderedLength > 0 && m.code)
-            .map(([id, m]) => ({ id, chunk: chunk.fileName, code: minified(m.code ?? '') })));
+            .map(([id, m]) => ({ id, chunk: chunk.fileName, code: minified(m.code ?? '') })),
+        );
       },
     },
   };
   try {
     const configFile = option('config');
     // Another page (the bench's floor) builds in its own default mode.
-    await build({ ...(configFile ? { configFile } : { mode: 'e2e' }), logLevel: 'warn', plugins: [collect], build: { outDir, emptyOutDir: true } });
+    await build({
+      ...(configFile ? { configFile } : { mode: 'e2e' }),
+      logLevel: 'warn',
+      plugins: [collect],
+      build: { outDir, emptyOutDir: true },
+    });
     report(modules, topOption());
   } finally {
     await rm(outDir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { findCircles, findLayerBreaks, findUnmapped, layerOf, loadGraph, readImports, type Edge } from './importGraph';
 
 describe('readImports', () => {
@@ -14,7 +15,7 @@ describe('readImports', () => {
       "export * from './h';",
       "const page = () => import('./page');",
       "let x: import('./t').T;",
-      "const dynamic = (name: string) => import(name);",
+      'const dynamic = (name: string) => import(name);',
     ].join('\n');
     expect(readImports('m.tsx', text)).toEqual([
       { specifier: 'react', kind: 'static' },
@@ -40,10 +41,19 @@ describe('findCircles', () => {
     ['a module that imports itself', [edge('a', 'a')], [['a', 'a']]],
     ['a circle closed by a type', [edge('a', 'b'), edge('b', 'a', 'type')], [['a', 'b', 'a']]],
     ['a circle closed by an import on demand', [edge('a', 'b'), edge('b', 'a', 'lazy')], [['a', 'b', 'a']]],
-    ['a circle closed only by the page table naming a page',
-      [edge('w', 'src/screens/onDemandPages.tsx'), edge('src/screens/onDemandPages.tsx', 'w', 'lazy')], []],
-    ['two separate circles', [edge('a', 'b'), edge('b', 'a'), edge('x', 'y'), edge('y', 'x'), edge('b', 'x')],
-      [['a', 'b', 'a'], ['x', 'y', 'x']]],
+    [
+      'a circle closed only by the page table naming a page',
+      [edge('w', 'src/screens/onDemandPages.tsx'), edge('src/screens/onDemandPages.tsx', 'w', 'lazy')],
+      [],
+    ],
+    [
+      'two separate circles',
+      [edge('a', 'b'), edge('b', 'a'), edge('x', 'y'), edge('y', 'x'), edge('b', 'x')],
+      [
+        ['a', 'b', 'a'],
+        ['x', 'y', 'x'],
+      ],
+    ],
   ])('%s', (_case, edges, paths) => {
     expect(findCircles(loadGraph(edges)).map((circle) => circle.path)).toEqual(paths);
   });
@@ -60,11 +70,23 @@ describe('findLayerBreaks', () => {
     ['the platform reading config', edge('src/platform/x.ts', 'src/config/settings.ts'), true],
     ['the hooks reading the registry', edge('src/state/provider.tsx', 'src/state/registry.ts'), false],
     ['the registry importing a state object', edge('src/state/registry.ts', 'src/LocalAppState.ts'), true],
-    ['the navigator stack reading the state base', edge('src/navigation/Navigator.ts', 'src/state/registry.ts', 'type'), false],
-    ['the state base taking a type from the navigator', edge('src/state/provider.tsx', 'src/navigation/Navigator.ts', 'type'), true],
+    [
+      'the navigator stack reading the state base',
+      edge('src/navigation/Navigator.ts', 'src/state/registry.ts', 'type'),
+      false,
+    ],
+    [
+      'the state base taking a type from the navigator',
+      edge('src/state/provider.tsx', 'src/navigation/Navigator.ts', 'type'),
+      true,
+    ],
     ['a model using a reply reader', edge('src/models/Round.ts', 'src/helpers/json.ts', 'type'), false],
     ['a reply reader importing a model', edge('src/helpers/getInt.ts', 'src/models/Round.ts'), true],
-    ['a request helper reading a model', edge('src/helpers/api_helper.ts', 'src/models/RecommandParam.ts', 'type'), false],
+    [
+      'a request helper reading a model',
+      edge('src/helpers/api_helper.ts', 'src/models/RecommandParam.ts', 'type'),
+      false,
+    ],
     ['a model importing a request helper', edge('src/models/x.ts', 'src/helpers/CacheHelper.ts'), true],
     ['a request helper importing a flow', edge('src/helpers/api_helper.ts', 'src/helpers/utils.ts'), true],
     ['a state object using a request helper', edge('src/GlobalApi.ts', 'src/helpers/api_helper.ts'), false],
@@ -83,11 +105,27 @@ describe('findLayerBreaks', () => {
     ['a widget importing a widget', edge('src/widget/a/W.tsx', 'src/widget/b/V.tsx'), false],
     ['a widget importing a screen', edge('src/widget/core/W.tsx', 'src/screens/A.tsx'), true],
     ['a widget taking a type from a screen', edge('src/widget/W.tsx', 'src/screens/A/b.ts', 'type'), true],
-    ['a widget opening a page through the page table', edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'), false],
+    [
+      'a widget opening a page through the page table',
+      edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'),
+      false,
+    ],
     ['a helper importing the page table', edge('src/helpers/x.ts', 'src/screens/onDemandPages.tsx'), true],
-    ['the page table naming a page on demand', edge('src/screens/onDemandPages.tsx', 'src/screens/A.tsx', 'lazy'), false],
-    ['the page table carrying a screen', edge('src/screens/onDemandPages.tsx', 'src/screens/CacheHomeScreen.tsx'), true],
-    ['the page table taking a type from a screen', edge('src/screens/onDemandPages.tsx', 'src/screens/A/b.ts', 'type'), true],
+    [
+      'the page table naming a page on demand',
+      edge('src/screens/onDemandPages.tsx', 'src/screens/A.tsx', 'lazy'),
+      false,
+    ],
+    [
+      'the page table carrying a screen',
+      edge('src/screens/onDemandPages.tsx', 'src/screens/CacheHomeScreen.tsx'),
+      true,
+    ],
+    [
+      'the page table taking a type from a screen',
+      edge('src/screens/onDemandPages.tsx', 'src/screens/A/b.ts', 'type'),
+      true,
+    ],
     ['the page table using a widget', edge('src/screens/onDemandPages.tsx', 'src/widget/core/lazyPage.tsx'), false],
     ['a screen importing the app shell', edge('src/screens/A.tsx', 'src/Zelvo.tsx'), true],
     ['the entry point registering the state objects', edge('src/main.tsx', 'src/LocalAppState.ts'), false],
@@ -102,14 +140,21 @@ describe('findLayerBreaks', () => {
   });
 
   it('places a module by the most specific entry of the map', () => {
-    expect(['src/helpers/json.ts', 'src/helpers/clientReply.ts', 'src/helpers/utils.ts', 'src/navigation/Navigator.ts',
-      'src/navigation/NavigatorHost.tsx'].map((path) => layerOf(path)?.name)).toEqual([
-      'reply readers', 'requests and replies', 'flows', 'navigator stack', 'navigator views',
-    ]);
+    expect(
+      [
+        'src/helpers/json.ts',
+        'src/helpers/clientReply.ts',
+        'src/helpers/utils.ts',
+        'src/navigation/Navigator.ts',
+        'src/navigation/NavigatorHost.tsx',
+      ].map((path) => layerOf(path)?.name),
+    ).toEqual(['reply readers', 'requests and replies', 'flows', 'navigator stack', 'navigator views']);
   });
 
   it('names the modules of src/ that no layer holds', () => {
-    expect(findUnmapped(['src/newFolder/x.ts', 'src/helpers/new.ts', 'src/other.ts', 'server/main.ts']))
-      .toEqual(['src/newFolder/x.ts', 'src/other.ts']);
+    expect(findUnmapped(['src/newFolder/x.ts', 'src/helpers/new.ts', 'src/other.ts', 'server/main.ts'])).toEqual([
+      'src/newFolder/x.ts',
+      'src/other.ts',
+    ]);
   });
 });

@@ -25,13 +25,20 @@ export function readImports(fileName: string, text: string): ImportRef[] {
       refs.push({ specifier: node.moduleSpecifier.text, kind: isTypeOnlyImport(node) ? 'type' : 'static' });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       refs.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' });
-    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)
-      && ts.isStringLiteral(node.moduleReference.expression)) {
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteral(node.moduleReference.expression)
+    ) {
       refs.push({ specifier: node.moduleReference.expression.text, kind: node.isTypeOnly ? 'type' : 'static' });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [first] = node.arguments;
       if (first && ts.isStringLiteralLike(first)) refs.push({ specifier: first.text, kind: 'lazy' });
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       refs.push({ specifier: node.argument.literal.text, kind: 'type' });
     }
     ts.forEachChild(node, visit);
@@ -53,8 +60,12 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
   if (clause.isTypeOnly) return true;
   if (clause.name) return false;
   const bindings = clause.namedBindings;
-  return bindings !== undefined && ts.isNamedImports(bindings) && bindings.elements.length > 0
-    && bindings.elements.every((element) => element.isTypeOnly);
+  return (
+    bindings !== undefined &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((element) => element.isTypeOnly)
+  );
 }
 
 export interface Circle {
@@ -165,8 +176,15 @@ export const layers: readonly Layer[] = [
   { name: 'requests and replies', holds: ['src/helpers/'] },
   {
     name: 'state objects',
-    holds: ['src/LocalAppState.ts', 'src/CusAdState.ts', 'src/GlobalApi.ts', 'src/ad_state.ts', 'src/lucky_state.ts',
-      'src/combination_state.ts', 'src/appStates.ts'],
+    holds: [
+      'src/LocalAppState.ts',
+      'src/CusAdState.ts',
+      'src/GlobalApi.ts',
+      'src/ad_state.ts',
+      'src/lucky_state.ts',
+      'src/combination_state.ts',
+      'src/appStates.ts',
+    ],
   },
   { name: 'catalogue', holds: ['src/generated/'] },
   { name: 'flows', holds: ['src/helpers/utils.ts'] },
@@ -175,7 +193,14 @@ export const layers: readonly Layer[] = [
   { name: 'screens', holds: ['src/screens/'] },
   {
     name: 'app',
-    holds: ['src/main.tsx', 'src/Zelvo.tsx', 'src/registerServiceWorker.ts', 'src/earlyRequests.ts', 'src/gallery/', 'src/test/'],
+    holds: [
+      'src/main.tsx',
+      'src/Zelvo.tsx',
+      'src/registerServiceWorker.ts',
+      'src/earlyRequests.ts',
+      'src/gallery/',
+      'src/test/',
+    ],
   },
 ];
 

@@ -31,7 +31,11 @@ interface Shot {
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const splashSizes = {
-  mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920],
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
 } as const;
 const androidRes = 'android/app/src/main/res';
 const iosAssets = 'ios/App/App/Assets.xcassets';
@@ -41,21 +45,65 @@ function shots(): Shot[] {
   for (const [name, d] of Object.entries(densities)) {
     // Launcher icons: 48 dp; the adaptive icon's layer is 108 dp, of which the launcher shows the middle.
     const icon = 48 * d;
-    list.push({ file: `${androidRes}/mipmap-${name}/ic_launcher.png`, html: picture(rounded, '0'), width: icon, height: icon, scale: 1, transparent: true });
-    list.push({ file: `${androidRes}/mipmap-${name}/ic_launcher_round.png`, html: picture(fullBleed, '50%'), width: icon, height: icon, scale: 1, transparent: true });
-    list.push({ file: `${androidRes}/mipmap-${name}/ic_launcher_foreground.png`, html: picture(fullBleed, '0'), width: 108 * d, height: 108 * d, scale: 1 });
+    list.push({
+      file: `${androidRes}/mipmap-${name}/ic_launcher.png`,
+      html: picture(rounded, '0'),
+      width: icon,
+      height: icon,
+      scale: 1,
+      transparent: true,
+    });
+    list.push({
+      file: `${androidRes}/mipmap-${name}/ic_launcher_round.png`,
+      html: picture(fullBleed, '50%'),
+      width: icon,
+      height: icon,
+      scale: 1,
+      transparent: true,
+    });
+    list.push({
+      file: `${androidRes}/mipmap-${name}/ic_launcher_foreground.png`,
+      html: picture(fullBleed, '0'),
+      width: 108 * d,
+      height: 108 * d,
+      scale: 1,
+    });
     // Launch images in both orientations (the sizes of Capacitor's template), laid out in dp like the page itself.
     const [w, h] = splashSizes[name as keyof typeof densities];
-    list.push({ file: `${androidRes}/drawable-port-${name}/splash.png`, html: splashPage, width: w, height: h, scale: wholeScale(w, h, d) });
-    list.push({ file: `${androidRes}/drawable-land-${name}/splash.png`, html: splashPage, width: h, height: w, scale: wholeScale(h, w, d) });
+    list.push({
+      file: `${androidRes}/drawable-port-${name}/splash.png`,
+      html: splashPage,
+      width: w,
+      height: h,
+      scale: wholeScale(w, h, d),
+    });
+    list.push({
+      file: `${androidRes}/drawable-land-${name}/splash.png`,
+      html: splashPage,
+      width: h,
+      height: w,
+      scale: wholeScale(h, w, d),
+    });
   }
   list.push({ file: `${androidRes}/drawable/splash.png`, html: splashPage, width: 480, height: 320, scale: 1 });
   // The App Store icon is square and opaque: iOS rounds its corners itself.
-  list.push({ file: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, html: picture(fullBleed, '0'), width: 1024, height: 1024, scale: 1 });
+  list.push({
+    file: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    html: picture(fullBleed, '0'),
+    width: 1024,
+    height: 1024,
+    scale: 1,
+  });
   // The launch screen fills the phone's screen with this square (aspect fill), so its middle
   // 844 points show on a 390 x 844 phone: laid out on 844 points the page's splash keeps its size.
   for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    list.push({ file: `${iosAssets}/Splash.imageset/${file}`, html: splashPage, width: 2732, height: 2732, scale: wholeScale(2732, 2732, 2732 / 844) });
+    list.push({
+      file: `${iosAssets}/Splash.imageset/${file}`,
+      html: splashPage,
+      width: 2732,
+      height: 2732,
+      scale: wholeScale(2732, 2732, 2732 / 844),
+    });
   }
   return list;
 }
@@ -88,7 +136,9 @@ async function draw(browser: Browser, shot: Shot): Promise<void> {
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
+    encoding: 'utf8',
+  }).trim();
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -2,10 +2,22 @@
 // on one version, and `cap sync` on a scratch copy runs offline, copies the build into both shells
 // and changes nothing that is committed, while each shell lists every plugin the app imports.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { cliNode, runCap } from './cap.mjs';
 import { satisfies } from './nodeVersion.mjs';
 
@@ -24,7 +36,8 @@ const manifest = (dir: string, name: string): Manifest =>
 
 const project = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Manifest;
 const dependencies = Object.keys({ ...project.dependencies, ...project.devDependencies });
-const isPlugin = (name: string) => existsSync(join(root, 'node_modules', name, 'package.json')) && manifest(root, name).capacitor !== undefined;
+const isPlugin = (name: string) =>
+  existsSync(join(root, 'node_modules', name, 'package.json')) && manifest(root, name).capacitor !== undefined;
 
 /** The packages that source files under a folder import (tests excluded). */
 function importedPackages(dir: string): Set<string> {
@@ -44,7 +57,9 @@ function importedPackages(dir: string): Set<string> {
 // A plugin the app imports but package.json does not name is not synced, and fails below.
 const pluginsOfTheApp = [...importedPackages(join(root, 'src'))].filter(isPlugin);
 
-const tracked = execFileSync('git', ['ls-files', '-z', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+const tracked = execFileSync('git', ['ls-files', '-z', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
+  .split('\0')
+  .filter(Boolean);
 
 /** Where each shell names its plugins by package: the build files and, on Android, the list sync writes. */
 const pluginLists = {
@@ -58,13 +73,14 @@ describe('the Capacitor packages', () => {
     expect(new Set(versions.map(([, v]) => v)).size, JSON.stringify(versions)).toBe(1);
   });
 
-  it('hold @capacitor/core within every plugin\'s declared range', () => {
+  it("hold @capacitor/core within every plugin's declared range", () => {
     const core = manifest(root, '@capacitor/core').version;
     const plugins = dependencies.filter(isPlugin);
     expect(plugins.length).toBeGreaterThan(0);
     for (const name of plugins) {
       const range = manifest(root, name).peerDependencies?.['@capacitor/core'];
-      if (range !== undefined) expect(satisfies(core, range), `${name} wants @capacitor/core ${range}, not ${core}`).toBe(true);
+      if (range !== undefined)
+        expect(satisfies(core, range), `${name} wants @capacitor/core ${range}, not ${core}`).toBe(true);
     }
   });
 });
@@ -75,7 +91,9 @@ describe('the Node 24 of the node dev dependency', () => {
     expect(node).toBeDefined();
     expect(execFileSync(node!, ['--version'], { encoding: 'utf8' })).toMatch(/^v(2[4-9]|[3-9]\d)\./);
     // npm puts node_modules/.bin first on every script's PATH: a node there would run them all.
-    expect(['node', 'node.cmd', 'node.ps1'].filter((name) => existsSync(join(root, 'node_modules', '.bin', name)))).toEqual([]);
+    expect(
+      ['node', 'node.cmd', 'node.ps1'].filter((name) => existsSync(join(root, 'node_modules', '.bin', name))),
+    ).toEqual([]);
   });
 });
 
@@ -97,7 +115,10 @@ describe('cap sync on a scratch copy, offline', () => {
     symlinkSync(join(root, 'node_modules', 'typescript'), join(scratch, 'node_modules', 'typescript'), 'dir');
     // A small build in place of the application's, to see it copied.
     mkdirSync(join(scratch, 'dist', 'assets'), { recursive: true });
-    writeFileSync(join(scratch, 'dist', 'index.html'), '<!doctype html><html><head></head><body>shell check</body></html>');
+    writeFileSync(
+      join(scratch, 'dist', 'index.html'),
+      '<!doctype html><html><head></head><body>shell check</body></html>',
+    );
     writeFileSync(join(scratch, 'dist', 'assets', 'app-check.js'), 'console.log("shell check");');
     sync = runCap(['sync'], {
       cwd: scratch,
@@ -120,13 +141,18 @@ describe('cap sync on a scratch copy, offline', () => {
     ['ios', 'ios/App/App/public'],
   ])('copies the build into the %s shell', (_shell, publicDir) => {
     for (const file of ['index.html', 'assets/app-check.js']) {
-      expect(readFileSync(join(scratch, publicDir, file), 'utf8')).toBe(readFileSync(join(scratch, 'dist', file), 'utf8'));
+      expect(readFileSync(join(scratch, publicDir, file), 'utf8')).toBe(
+        readFileSync(join(scratch, 'dist', file), 'utf8'),
+      );
     }
   });
 
   it('leaves the committed projects as they are: they are what sync makes', () => {
-    const changed = tracked.filter((file) => statSync(join(root, file)).isFile()
-      && !readFileSync(join(scratch, file)).equals(readFileSync(join(root, file))));
+    const changed = tracked.filter(
+      (file) =>
+        statSync(join(root, file)).isFile() &&
+        !readFileSync(join(scratch, file)).equals(readFileSync(join(root, file))),
+    );
     expect(changed, 'run `npm run native:sync` (or `npm run cap -- sync`) and commit the result').toEqual([]);
   });
 
@@ -135,7 +161,10 @@ describe('cap sync on a scratch copy, offline', () => {
     for (const list of lists) {
       const text = readFileSync(join(scratch, list), 'utf8');
       for (const plugin of pluginsOfTheApp) {
-        expect(text.includes(`node_modules/${plugin}`) || text.includes(`"${plugin}"`), `${plugin} missing from ${list}`).toBe(true);
+        expect(
+          text.includes(`node_modules/${plugin}`) || text.includes(`"${plugin}"`),
+          `${plugin} missing from ${list}`,
+        ).toBe(true);
       }
     }
   });

@@ -26,15 +26,18 @@ function compare(a, b) {
 export function satisfies(version, range) {
   const v = parse(version);
   return range.split('||').some((alternative) =>
-    alternative.trim().split(/\s+/).every((comparator) => {
-      if (comparator.startsWith('>=')) return compare(v, parse(comparator.slice(2))) >= 0;
-      if (comparator.startsWith('<')) return compare(v, parse(comparator.slice(1))) < 0;
-      if (comparator.startsWith('^')) {
-        const low = parse(comparator.slice(1));
-        return v[0] === low[0] && compare(v, low) >= 0;
-      }
-      return compare(v, parse(comparator)) === 0;
-    }),
+    alternative
+      .trim()
+      .split(/\s+/)
+      .every((comparator) => {
+        if (comparator.startsWith('>=')) return compare(v, parse(comparator.slice(2))) >= 0;
+        if (comparator.startsWith('<')) return compare(v, parse(comparator.slice(1))) < 0;
+        if (comparator.startsWith('^')) {
+          const low = parse(comparator.slice(1));
+          return v[0] === low[0] && compare(v, low) >= 0;
+        }
+        return compare(v, parse(comparator)) === 0;
+      }),
   );
 }
 

@@ -28,4 +28,5 @@ dns.lookup = (hostname, ...rest) => {
   const error = offline(`a look-up of ${hostname}`);
   if (typeof callback === 'function') process.nextTick(() => callback(Object.assign(error, { code: 'ENOTFOUND' })));
 };
-dns.promises.lookup = (hostname) => Promise.reject(Object.assign(offline(`a look-up of ${hostname}`), { code: 'ENOTFOUND' }));
+dns.promises.lookup = (hostname) =>
+  Promise.reject(Object.assign(offline(`a look-up of ${hostname}`), { code: 'ENOTFOUND' }));

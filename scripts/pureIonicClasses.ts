@@ -25,7 +25,11 @@ interface Node {
 const pureFactories = new Set(['createReactComponent', 'createForwardRef', 'React.memo', 'React.createContext']);
 
 const calleeName = (n: Node | undefined): string =>
-  n?.type === 'Identifier' ? n.name ?? '' : n?.type === 'MemberExpression' ? `${n.object?.name ?? ''}.${n.property?.name ?? ''}` : '';
+  n?.type === 'Identifier'
+    ? (n.name ?? '')
+    : n?.type === 'MemberExpression'
+      ? `${n.object?.name ?? ''}.${n.property?.name ?? ''}`
+      : '';
 
 const isReactBase = (n: Node | null | undefined): boolean =>
   n?.type === 'MemberExpression' && n.object?.name === 'React' && /^(Pure)?Component$/.test(n.property?.name ?? '');
@@ -47,7 +51,11 @@ export function pureIonicClasses(): Plugin {
       for (const n of program.body ?? []) {
         if (n.type === 'ClassDeclaration' && n.id && isReactBase(n.superClass)) {
           const name = n.id.name;
-          edits.push({ start: n.start, end: n.end, text: (body) => `const ${name} = /*@__PURE__*/ (() => ${body})();` });
+          edits.push({
+            start: n.start,
+            end: n.end,
+            text: (body) => `const ${name} = /*@__PURE__*/ (() => ${body})();`,
+          });
         } else if (n.type === 'VariableDeclaration') {
           for (const d of n.declarations ?? []) {
             const init = d.init;

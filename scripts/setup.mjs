@@ -3,6 +3,7 @@
 // (installed only when the lock changed since the last install).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+
 import { installReason } from './installState.mjs';
 import { nodeVersionProblem } from './nodeVersion.mjs';
 
@@ -10,19 +11,28 @@ const root = new URL('..', import.meta.url);
 /** @param {string} path */
 const read = (path) => readFileSync(new URL(path, root), 'utf8');
 
-const problem = nodeVersionProblem(process.version, JSON.parse(read('package.json')).engines.node, read('.nvmrc').trim());
+const problem = nodeVersionProblem(
+  process.version,
+  JSON.parse(read('package.json')).engines.node,
+  read('.nvmrc').trim(),
+);
 if (problem) {
   console.error(problem);
   process.exit(1);
 }
 
 const installedRecord = 'node_modules/.package-lock.json';
-const reason = installReason(read('package-lock.json'), existsSync(new URL(installedRecord, root)) ? read(installedRecord) : undefined);
+const reason = installReason(
+  read('package-lock.json'),
+  existsSync(new URL(installedRecord, root)) ? read(installedRecord) : undefined,
+);
 if (reason) {
   console.log(`Installing the dependencies (${reason}): npm ci`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const run = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--prefer-offline'], {
-    cwd: root, stdio: 'inherit', shell: process.platform === 'win32',
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
   });
   if (run.status !== 0) {
     console.error('npm ci failed (see above); nothing was started.');

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { runTogether } from './processGroup.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,13 +48,20 @@ async function freePortNear(from, width) {
 const serverPort = portSetting('START_SERVER_PORT', usualServerPort);
 const appPort = portSetting('START_APP_PORT', usualAppPort);
 if (appPort === serverPort || appPort === serverPort + 1) {
-  console.error(`START_APP_PORT=${appPort} clashes with the local server's ports ${serverPort} and ${serverPort + 1}: choose another.`);
+  console.error(
+    `START_APP_PORT=${appPort} clashes with the local server's ports ${serverPort} and ${serverPort + 1}: choose another.`,
+  );
   process.exit(2);
 }
 
 const uses = [
   { port: serverPort, what: 'the local server', setting: 'START_SERVER_PORT', width: 2 },
-  { port: serverPort + 1, what: "the local server's alternative endpoint, server port + 1", setting: 'START_SERVER_PORT', width: 2 },
+  {
+    port: serverPort + 1,
+    what: "the local server's alternative endpoint, server port + 1",
+    setting: 'START_SERVER_PORT',
+    width: 2,
+  },
   { port: appPort, what: 'the application', setting: 'START_APP_PORT', width: 1 },
 ];
 let blocked = false;
@@ -64,7 +72,9 @@ for (const use of uses) {
   const base = use.setting === 'START_SERVER_PORT' ? serverPort : appPort;
   const suggestion = await freePortNear(base, use.width);
   const why = problem === 'EADDRINUSE' ? 'is taken' : `cannot be used (${problem})`;
-  console.error(`Port ${use.port} on ${host} (${use.what}) ${why}: stop what uses it, or choose another port with ${use.setting}, e.g. ${use.setting}=${suggestion} npm start`);
+  console.error(
+    `Port ${use.port} on ${host} (${use.what}) ${why}: stop what uses it, or choose another port with ${use.setting}, e.g. ${use.setting}=${suggestion} npm start`,
+  );
 }
 if (blocked) process.exit(1);
 
@@ -86,7 +96,8 @@ if (serverPort !== usualServerPort) {
     if (value.includes(`:${usualServerPort}`)) appEnv[key] = value.replaceAll(`:${usualServerPort}`, `:${serverPort}`);
   }
 }
-const appOrigins = appPort === usualAppPort ? [] : ['--origin', `http://${host}:${appPort}`, '--origin', `http://localhost:${appPort}`];
+const appOrigins =
+  appPort === usualAppPort ? [] : ['--origin', `http://${host}:${appPort}`, '--origin', `http://localhost:${appPort}`];
 
 let finished = false;
 const appUrl = `http://${host}:${appPort}/`;

@@ -23,17 +23,40 @@ afterEach(() => {
 
 describe('npm start with a port taken', () => {
   it.each([
-    ['the local server', 'START_SERVER_PORT', (port: number) => ({ START_SERVER_PORT: String(port), START_APP_PORT: String(port + 3) })],
-    ["the local server's alternative endpoint", 'START_SERVER_PORT', (port: number) => ({ START_SERVER_PORT: String(port - 1), START_APP_PORT: String(port + 3) })],
-    ['the application', 'START_APP_PORT', (port: number) => ({ START_SERVER_PORT: String(port + 3), START_APP_PORT: String(port) })],
-  ])('names the port of %s and the setting that moves it, in a line of its own, and fails', async (what, setting, settings) => {
-    const { server, port } = await occupy();
-    taken = server;
-    const run = spawnSync(process.execPath, [start], { env: { ...process.env, ...settings(port) }, encoding: 'utf8', timeout: 30_000 });
-    expect(run.status).toBe(1);
-    // One line per taken port, no stack trace; a neighbouring port may happen to be taken too.
-    const lines = run.stderr.trim().split('\n');
-    expect(lines.every((l) => l.startsWith('Port '))).toBe(true);
-    expect(lines.find((l) => l.startsWith(`Port ${port} `))).toMatch(new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 \\(${what.replace(/[()']/g, '.')}.*\\) is taken: .* ${setting}, e\\.g\\. ${setting}=\\d+ npm start$`));
-  });
+    [
+      'the local server',
+      'START_SERVER_PORT',
+      (port: number) => ({ START_SERVER_PORT: String(port), START_APP_PORT: String(port + 3) }),
+    ],
+    [
+      "the local server's alternative endpoint",
+      'START_SERVER_PORT',
+      (port: number) => ({ START_SERVER_PORT: String(port - 1), START_APP_PORT: String(port + 3) }),
+    ],
+    [
+      'the application',
+      'START_APP_PORT',
+      (port: number) => ({ START_SERVER_PORT: String(port + 3), START_APP_PORT: String(port) }),
+    ],
+  ])(
+    'names the port of %s and the setting that moves it, in a line of its own, and fails',
+    async (what, setting, settings) => {
+      const { server, port } = await occupy();
+      taken = server;
+      const run = spawnSync(process.execPath, [start], {
+        env: { ...process.env, ...settings(port) },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(run.status).toBe(1);
+      // One line per taken port, no stack trace; a neighbouring port may happen to be taken too.
+      const lines = run.stderr.trim().split('\n');
+      expect(lines.every((l) => l.startsWith('Port '))).toBe(true);
+      expect(lines.find((l) => l.startsWith(`Port ${port} `))).toMatch(
+        new RegExp(
+          `^Port ${port} on 127\\.0\\.0\\.1 \\(${what.replace(/[()']/g, '.')}.*\\) is taken: .* ${setting}, e\\.g\\. ${setting}=\\d+ npm start$`,
+        ),
+      );
+    },
+  );
 });

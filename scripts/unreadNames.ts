@@ -24,8 +24,11 @@ function symbolRead(checker: ts.TypeChecker, id: ts.Identifier): ts.Symbol | und
   const parent = id.parent;
   let symbol: ts.Symbol | undefined;
   if (ts.isShorthandPropertyAssignment(parent)) symbol = checker.getShorthandAssignmentValueSymbol(parent);
-  else if (ts.isBindingElement(parent) && ts.isObjectBindingPattern(parent.parent)
-    && (parent.propertyName === id || (!parent.propertyName && parent.name === id))) {
+  else if (
+    ts.isBindingElement(parent) &&
+    ts.isObjectBindingPattern(parent.parent) &&
+    (parent.propertyName === id || (!parent.propertyName && parent.name === id))
+  ) {
     symbol = checker.getTypeAtLocation(parent.parent).getProperty(id.text);
   } else symbol = checker.getSymbolAtLocation(id);
   if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
@@ -34,11 +37,24 @@ function symbolRead(checker: ts.TypeChecker, id: ts.Identifier): ts.Symbol | und
 
 /** The declarations whose name an identifier may be (a binding element's name reads its property). */
 function declares(node: ts.Node): node is ts.NamedDeclaration {
-  return ts.isVariableDeclaration(node) || ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node)
-    || ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node) || ts.isEnumDeclaration(node) || ts.isEnumMember(node)
-    || ts.isPropertyDeclaration(node) || ts.isPropertySignature(node) || ts.isMethodDeclaration(node) || ts.isMethodSignature(node)
-    || ts.isGetAccessorDeclaration(node) || ts.isSetAccessorDeclaration(node) || ts.isPropertyAssignment(node)
-    || ts.isParameter(node) || ts.isJsxAttribute(node);
+  return (
+    ts.isVariableDeclaration(node) ||
+    ts.isFunctionDeclaration(node) ||
+    ts.isClassDeclaration(node) ||
+    ts.isInterfaceDeclaration(node) ||
+    ts.isTypeAliasDeclaration(node) ||
+    ts.isEnumDeclaration(node) ||
+    ts.isEnumMember(node) ||
+    ts.isPropertyDeclaration(node) ||
+    ts.isPropertySignature(node) ||
+    ts.isMethodDeclaration(node) ||
+    ts.isMethodSignature(node) ||
+    ts.isGetAccessorDeclaration(node) ||
+    ts.isSetAccessorDeclaration(node) ||
+    ts.isPropertyAssignment(node) ||
+    ts.isParameter(node) ||
+    ts.isJsxAttribute(node)
+  );
 }
 
 /** Whether the identifier only names, stores into or passes on the name, rather than reading it. */
@@ -48,10 +64,17 @@ function isNotARead(id: ts.Identifier): boolean {
   if (declares(parent) && parent.name === id) return true;
   const target = ts.isPropertyAccessExpression(parent) && parent.name === id ? parent : id;
   const holder = target.parent;
-  if ((ts.isPrefixUnaryExpression(holder) || ts.isPostfixUnaryExpression(holder))
-    && (holder.operator === ts.SyntaxKind.PlusPlusToken || holder.operator === ts.SyntaxKind.MinusMinusToken)) return true;
-  return ts.isBinaryExpression(holder) && holder.left === target
-    && holder.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && holder.operatorToken.kind <= ts.SyntaxKind.LastAssignment;
+  if (
+    (ts.isPrefixUnaryExpression(holder) || ts.isPostfixUnaryExpression(holder)) &&
+    (holder.operator === ts.SyntaxKind.PlusPlusToken || holder.operator === ts.SyntaxKind.MinusMinusToken)
+  )
+    return true;
+  return (
+    ts.isBinaryExpression(holder) &&
+    holder.left === target &&
+    holder.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+    holder.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+  );
 }
 
 function insideUnread(node: ts.Node): boolean {

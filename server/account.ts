@@ -53,4 +53,5 @@ export interface IssuedToken {
  * The key an address is known by: Unicode compatibility forms folded (NFKC), then case folded, so
  * that "\u212Aate@example.com" (Kelvin sign) and "kate@example.com" are one address.
  */
-export const emailKey = (email: string): string => email.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+export const emailKey = (email: string): string =>
+  email.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');

@@ -5,7 +5,18 @@ import type { Json } from './json';
 
 /** Positions of custom banners in the configuration files. */
 const CUSTOM_POSITIONS = [
-  'bottom', 'home', 'draw', 'bigdata', 'recommend', 'reward', 'analyze', 'lucky_draw', 'smart_combination', 'ball', 'others', 'more',
+  'bottom',
+  'home',
+  'draw',
+  'bigdata',
+  'recommend',
+  'reward',
+  'analyze',
+  'lucky_draw',
+  'smart_combination',
+  'ball',
+  'others',
+  'more',
 ] as const;
 
 /** Positions of monthly banners in "ads" blocks. */
@@ -29,7 +40,8 @@ export function configAds(base: string, country: string, malformed: boolean): Js
         link: `${base}/promo/${position}-${i}`,
       };
       // some items carry a slogan and some do not, as the app must handle both
-      if (position === 'reward' || i === 1) item.slogan = SLOGANS[position] ?? `${country.toUpperCase()} ${position} offer ${i}`;
+      if (position === 'reward' || i === 1)
+        item.slogan = SLOGANS[position] ?? `${country.toUpperCase()} ${position} offer ${i}`;
       items.push(item);
     }
   }
@@ -71,7 +83,9 @@ export function bannerSvg(name: string): string | undefined {
   if (!m) return undefined;
   const monthly = m[1] !== undefined;
   const position = m[2];
-  const known = monthly ? (MONTHLY_POSITIONS as readonly string[]).includes(position) : (CUSTOM_POSITIONS as readonly string[]).includes(position);
+  const known = monthly
+    ? (MONTHLY_POSITIONS as readonly string[]).includes(position)
+    : (CUSTOM_POSITIONS as readonly string[]).includes(position);
   if (!known) return undefined;
   const reward = position === 'reward';
   const [w, h] = reward ? [600, 375] : [400, 50];

@@ -61,8 +61,20 @@ export function analyzeSix(draws: readonly Draw[], balls: readonly number[]): Si
   }
   const verdicts = new Map<string, Json>([
     ['color', color],
-    ['odd_even', new Map([['odd', odd], ['even', balls.length - odd]])],
-    ['big_small', new Map([['big', big], ['small', balls.length - big]])],
+    [
+      'odd_even',
+      new Map([
+        ['odd', odd],
+        ['even', balls.length - odd],
+      ]),
+    ],
+    [
+      'big_small',
+      new Map([
+        ['big', big],
+        ['small', balls.length - big],
+      ]),
+    ],
     ['element', element],
     ['zodiac', zodiac],
     // the sum of six numbers runs from 21 to 279; 150 and above counts as a big draw

@@ -3,6 +3,7 @@
 // that neither answers sooner for one kind of address.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import * as passwords from './passwords';
 import { at, TestServer } from './testing';
 
@@ -24,7 +25,9 @@ beforeEach(async () => {
 });
 
 /** Hashes made, passwords checked and synced commits of one request. */
-async function costOf(request: () => Promise<unknown>): Promise<{ answer: unknown; hashes: number; checks: number; commits: number }> {
+async function costOf(
+  request: () => Promise<unknown>,
+): Promise<{ answer: unknown; hashes: number; checks: number; commits: number }> {
   const hashes = vi.mocked(passwords.hashPassword).mock.calls.length;
   const checks = vi.mocked(passwords.verifyPassword).mock.calls.length;
   const commits = s.server.ctx.members.database.durableCommits;
@@ -36,7 +39,8 @@ async function costOf(request: () => Promise<unknown>): Promise<{ answer: unknow
     commits: s.server.ctx.members.database.durableCommits - commits,
   };
 }
-const answerOf = (r: { json: unknown }): unknown => (at(r.json as never, 'success') === true ? 'ok' : at(r.json as never, 'error'));
+const answerOf = (r: { json: unknown }): unknown =>
+  at(r.json as never, 'success') === true ? 'ok' : at(r.json as never, 'error');
 const reset = (email: string) => (): Promise<unknown> => s.withT('pwa_forget_password', { email }).then(answerOf);
 const signIn = (email: string, password: string) => (): Promise<unknown> =>
   s.withT('pwa_sign_in', { email, password, referrer: '' }).then(answerOf);

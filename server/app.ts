@@ -4,6 +4,7 @@
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { createContext, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
 import { isAllowedHost } from './hosts';
@@ -66,8 +67,10 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
 
   // before routing and before CORS: a foreign Host is a rebound name or a misdirected client
   app.addHook('onRequest', async (request, reply) => {
-    if (!isAllowedHost(request.headers.host, ctx.allowedHosts)) return sendJson(reply, { success: false, error: 'invalid_host' }, 403);
-    if (foreignControlCall(request.url, request.headers.origin, ctx.origins)) return sendJson(reply, { success: false, error: 'invalid_origin' }, 403);
+    if (!isAllowedHost(request.headers.host, ctx.allowedHosts))
+      return sendJson(reply, { success: false, error: 'invalid_host' }, 403);
+    if (foreignControlCall(request.url, request.headers.origin, ctx.origins))
+      return sendJson(reply, { success: false, error: 'invalid_origin' }, 403);
     const refused = refusedMediaType(request.method, request.url, request.headers['content-type']);
     if (refused) return sendJson(reply, { success: false, error: 'unsupported_media_type' }, 415);
   });
@@ -94,7 +97,12 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
 
   app.addHook('onRequest', async (request) => {
     const path = request.url;
-    if (ctx.faults.slow_ms > 0 && !path.startsWith('/__control/') && path !== '/health' && request.method !== 'OPTIONS') {
+    if (
+      ctx.faults.slow_ms > 0 &&
+      !path.startsWith('/__control/') &&
+      path !== '/health' &&
+      request.method !== 'OPTIONS'
+    ) {
       await sleep(ctx.faults.slow_ms);
     }
   });
@@ -111,7 +119,11 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
         return sendJson(reply, { success: false, error: 'invalid_json' }, 400);
     }
     if (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500) {
-      return sendJson(reply, { success: false, error: err instanceof SyntaxError ? 'invalid_json' : 'bad_request' }, err.statusCode);
+      return sendJson(
+        reply,
+        { success: false, error: err instanceof SyntaxError ? 'invalid_json' : 'bad_request' },
+        err.statusCode,
+      );
     }
     console.error('local server error', err);
     return sendJson(reply, { success: false, error: 'server_error' }, 500);

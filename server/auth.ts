@@ -2,10 +2,11 @@
 
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+
+import type { Account } from './account';
 import { localDayNumber } from './calendar';
 import type { ServerContext } from './context';
 import { ApiError } from './errors';
-import type { Account } from './account';
 import { dailyToken, userKey } from './secret';
 import type { Body } from './validate';
 
@@ -46,7 +47,8 @@ export function requireMember(ctx: ServerContext, request: FastifyRequest, body:
   const account = token === '' ? undefined : ctx.members.accountOfToken(token);
   if (!account) throw new ApiError('not_auth', 401);
   const { uid, key } = body;
-  if (typeof uid !== 'string' || typeof key !== 'string' || !sameText(uid, account.uid)) throw new ApiError('not_auth', 401);
+  if (typeof uid !== 'string' || typeof key !== 'string' || !sameText(uid, account.uid))
+    throw new ApiError('not_auth', 401);
   if (!sameText(key, userKey(ctx.secret, '', uid))) throw new ApiError('not_auth', 401);
   return ctx.members.refresh(account);
 }

@@ -5,13 +5,23 @@ import { currentZodiacOf } from '../src/models/zodiacYear';
 export type Color = 'red' | 'blue' | 'green';
 export type Element = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
 export type Zodiac =
-  | 'rat' | 'ox' | 'tiger' | 'rabbit' | 'dragon' | 'snake'
-  | 'horse' | 'goat' | 'monkey' | 'rooster' | 'dog' | 'pig';
+  'rat' | 'ox' | 'tiger' | 'rabbit' | 'dragon' | 'snake' | 'horse' | 'goat' | 'monkey' | 'rooster' | 'dog' | 'pig';
 
 export const COLORS: readonly Color[] = ['red', 'blue', 'green'];
 export const ELEMENTS: readonly Element[] = ['metal', 'wood', 'water', 'fire', 'earth'];
 export const ZODIACS: readonly Zodiac[] = [
-  'rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig',
+  'rat',
+  'ox',
+  'tiger',
+  'rabbit',
+  'dragon',
+  'snake',
+  'horse',
+  'goat',
+  'monkey',
+  'rooster',
+  'dog',
+  'pig',
 ];
 export const RANGES: readonly string[] = ['1', '10', '20', '30', '40'];
 
@@ -19,8 +29,31 @@ const RED = [1, 2, 7, 8, 12, 13, 18, 19, 23, 24, 29, 30, 34, 35, 40, 45, 46];
 const BLUE = [3, 4, 9, 10, 14, 15, 20, 25, 26, 31, 36, 37, 41, 42, 47, 48];
 const PRIMES = new Set([1, 2, 3, 5, 7, 11, 13, 17, 19, 23, 29, 31, 37, 41, 43, 47]);
 const ELEMENT_BY_PAIR: readonly Element[] = [
-  'earth', 'wood', 'fire', 'metal', 'water', 'wood', 'fire', 'earth', 'water', 'wood', 'metal', 'earth',
-  'water', 'fire', 'metal', 'earth', 'wood', 'fire', 'metal', 'water', 'wood', 'fire', 'earth', 'water', 'wood',
+  'earth',
+  'wood',
+  'fire',
+  'metal',
+  'water',
+  'wood',
+  'fire',
+  'earth',
+  'water',
+  'wood',
+  'metal',
+  'earth',
+  'water',
+  'fire',
+  'metal',
+  'earth',
+  'wood',
+  'fire',
+  'metal',
+  'water',
+  'wood',
+  'fire',
+  'earth',
+  'water',
+  'wood',
 ];
 
 export interface Ball {

@@ -1,10 +1,10 @@
 // Everything the routes share: settings, the data sets, the members, the fault switches.
 
 import { version } from '../package.json';
+import type { MailItem } from './account';
 import { DrawData } from './data';
 import { defaultFaults, type EndpointName, type Faults } from './faults';
 import { openMemberDatabase } from './memberDatabase';
-import type { MailItem } from './account';
 import { MemberStore } from './members';
 import { printable } from './printable';
 import { readSecret } from './secret';
@@ -71,9 +71,13 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_ORIGINS: readonly string[] = [
-  'http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:14173', 'http://localhost:14173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:14173',
+  'http://localhost:14173',
   // the Android and iOS shells (capacitor.config.ts)
-  'https://localhost', 'capacitor://localhost',
+  'https://localhost',
+  'capacitor://localhost',
 ];
 
 export interface ServerContext {
@@ -106,7 +110,13 @@ export function createContext(options: ServerOptions = {}): ServerContext {
   const mailer = (m: MailItem): void => {
     if (print) console.log(`[mail] to ${printable(m.to)}: ${m.kind.replace('_', ' ')} ${m.value}`);
   };
-  const database = openMemberDatabase({ dir: options.dataDir, fresh: options.fresh, now, notice: options.notice, busyTimeoutMs: options.busyTimeoutMs });
+  const database = openMemberDatabase({
+    dir: options.dataDir,
+    fresh: options.fresh,
+    now,
+    notice: options.notice,
+    busyTimeoutMs: options.busyTimeoutMs,
+  });
   const members = new MemberStore(database, now, mailer, options.passwordCost);
   return {
     secret: options.secret ?? readSecret(),

@@ -1,8 +1,8 @@
 // The two data sets and the reply fragments computed from them, rebuilt when the local date changes.
 
 import { localDayNumber } from './calendar';
-import { SERIES, generateDataSet, type DataSet, type Series } from './history';
-import { RawJson, raw } from './json';
+import { generateDataSet, SERIES, type DataSet, type Series } from './history';
+import { raw, RawJson } from './json';
 import { statisticsOf } from './statistics';
 
 const HOME_RECORDS = 10;

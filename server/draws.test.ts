@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { BALLS } from './balls';
 import { dayNumber, easterSunday, isoDate, tokenDateText } from './calendar';
 import { generateDataSet } from './history';
-import { at, obj, text, TestServer, type Session } from './testing';
+import { at, obj, TestServer, text, type Session } from './testing';
 
 let s: TestServer;
 let user: Session;
@@ -17,7 +18,8 @@ beforeEach(async () => {
   await s.control('users', { email: 'm@example.com', user_rank: 5 });
 });
 
-const records = (r: JsonValue | undefined): JsonObject[] => (at(r, 'analyzed_result', 'records') as JsonValue[]).map(obj);
+const records = (r: JsonValue | undefined): JsonObject[] =>
+  (at(r, 'analyzed_result', 'records') as JsonValue[]).map(obj);
 const counts = (m: JsonValue | undefined): number[] => [...obj(m).values()].map(Number);
 
 describe('calendar', () => {
@@ -76,17 +78,27 @@ describe('searches', () => {
     ['round_in_month', 4, 3, (d: JsonObject) => d.get('round_in_month') === '3'],
     ['latest', 5, 0, () => true],
   ])('by %s finds only matching draws within the range', async (key, type, filter, matches) => {
-    const r = await s.member(user, 'get_records', { request_type: type, limit: 3000, data_set_location: 'hk', [key === 'Sunday' ? 'weekday' : key]: filter });
+    const r = await s.member(user, 'get_records', {
+      request_type: type,
+      limit: 3000,
+      data_set_location: 'hk',
+      [key === 'Sunday' ? 'weekday' : key]: filter,
+    });
     const found = records(r.json);
     expect(found.length).toBeGreaterThan(0);
     expect(found.every(matches)).toBe(true);
-    const all = records((await s.member(user, 'get_records', { request_type: 5, limit: 3000, data_set_location: 'hk', latest: 0 })).json);
+    const all = records(
+      (await s.member(user, 'get_records', { request_type: 5, limit: 3000, data_set_location: 'hk', latest: 0 })).json,
+    );
     expect(found.length).toBe(all.filter(matches).length);
   });
 
   it('by special draw type: one type, or every special draw for type 1', async () => {
     const search = async (t: number): Promise<number> =>
-      records((await s.member(user, 'get_records', { request_type: 6, limit: 3000, data_set_location: 'mo', draw_type: t })).json).length;
+      records(
+        (await s.member(user, 'get_records', { request_type: 6, limit: 3000, data_set_location: 'mo', draw_type: t }))
+          .json,
+      ).length;
     const each = await Promise.all(Array.from({ length: 13 }, (_, i) => search(i + 2)));
     expect(each.every((n) => n > 0)).toBe(true);
     expect(await search(1)).toBe(each.reduce((a, b) => a + b, 0));
@@ -96,7 +108,20 @@ describe('searches', () => {
     const r = await s.member(user, 'get_records', { request_type: 5, limit: 300, data_set_location: 'mo', latest: 0 });
     const a = obj(at(r.json, 'analyzed_result', 'analyze'));
     expect([...a.keys()]).toEqual([
-      'ball_trend', 'top6', 'least6', 'color', 'row', 'column', 'prime_number', 'range', 'double_digit', 'odd_even', 'big_small', 'element', 'zodiac', 'sequence',
+      'ball_trend',
+      'top6',
+      'least6',
+      'color',
+      'row',
+      'column',
+      'prime_number',
+      'range',
+      'double_digit',
+      'odd_even',
+      'big_small',
+      'element',
+      'zodiac',
+      'sequence',
     ]);
     const total = 300 * 6;
     for (const key of ['ball_trend', 'color', 'row', 'column', 'range', 'odd_even', 'big_small', 'element', 'zodiac']) {
@@ -105,7 +130,20 @@ describe('searches', () => {
     expect([...obj(a.get('ball_trend')).keys()]).toEqual(Array.from({ length: 49 }, (_, i) => String(i + 1)));
     expect([...obj(a.get('color')).keys()]).toEqual(['red', 'blue', 'green']);
     expect([...obj(a.get('range')).keys()]).toEqual(['1', '10', '20', '30', '40']);
-    expect([...obj(a.get('zodiac')).keys()]).toEqual(['rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig']);
+    expect([...obj(a.get('zodiac')).keys()]).toEqual([
+      'rat',
+      'ox',
+      'tiger',
+      'rabbit',
+      'dragon',
+      'snake',
+      'horse',
+      'goat',
+      'monkey',
+      'rooster',
+      'dog',
+      'pig',
+    ]);
     const descending = (v: number[]): boolean => v.every((x, i) => i === 0 || v[i - 1] >= x);
     expect(descending(counts(a.get('top6')))).toBe(true);
     expect(descending(counts(a.get('least6')).reverse())).toBe(true);
@@ -138,7 +176,12 @@ describe('searches', () => {
   });
 
   it('accepts numbers sent as integer text', async () => {
-    const r = await s.member(user, 'get_records', { request_type: '1', limit: '50', data_set_location: 'hk', weekday: '4' });
+    const r = await s.member(user, 'get_records', {
+      request_type: '1',
+      limit: '50',
+      data_set_location: 'hk',
+      weekday: '4',
+    });
     expect(at(r.json, 'success')).toBe(true);
   });
 });
@@ -152,9 +195,19 @@ describe('rank limits and credits', () => {
     [5, 3000, 3001],
   ])('rank %i may cover %i draws and no more', async (rank, ok, tooMany) => {
     await s.control('users', { email: 'm@example.com', user_rank: rank, credit: 5 });
-    const good = await s.member(user, 'get_records', { request_type: 5, limit: ok, data_set_location: 'hk', latest: 0 });
+    const good = await s.member(user, 'get_records', {
+      request_type: 5,
+      limit: ok,
+      data_set_location: 'hk',
+      latest: 0,
+    });
     expect(at(good.json, 'success')).toBe(true);
-    const bad = await s.member(user, 'get_records', { request_type: 5, limit: tooMany, data_set_location: 'hk', latest: 0 });
+    const bad = await s.member(user, 'get_records', {
+      request_type: 5,
+      limit: tooMany,
+      data_set_location: 'hk',
+      latest: 0,
+    });
     expect(at(bad.json, 'error')).toBe(rank === 5 ? 'invalid_input' : 'over_rank_limit');
   });
 
@@ -163,7 +216,13 @@ describe('rank limits and credits', () => {
     const search = (): Promise<{ json: JsonValue | undefined }> =>
       s.member(user, 'get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 });
     expect(at((await search()).json, 'credit')).toBe(1);
-    const analysis = await s.member(user, 'analyze_draw', { request_type: 5, limit: 10, data_set_location: 'hk', balls: [1, 2, 3, 4, 5, 6], latest: 0 });
+    const analysis = await s.member(user, 'analyze_draw', {
+      request_type: 5,
+      limit: 10,
+      data_set_location: 'hk',
+      balls: [1, 2, 3, 4, 5, 6],
+      latest: 0,
+    });
     expect(at(analysis.json, 'credit')).toBe(0);
     const refused = await search();
     expect(at(refused.json, 'error')).toBe('no_credit');
@@ -185,9 +244,22 @@ describe('rank limits and credits', () => {
 describe('analysis of six numbers', () => {
   it('answers facts per number, verdicts and a score', async () => {
     const balls = [3, 12, 25, 33, 41, 49];
-    const r = await s.member(user, 'analyze_draw', { request_type: 5, limit: 500, data_set_location: 'hk', balls, latest: 0 });
+    const r = await s.member(user, 'analyze_draw', {
+      request_type: 5,
+      limit: 500,
+      data_set_location: 'hk',
+      balls,
+      latest: 0,
+    });
     const o = obj(r.json);
-    expect([...o.keys()]).toEqual(['success', 'analyzed_result', 'selected_balls', 'selected_balls_analyzed_result', 'credit', 'ads']);
+    expect([...o.keys()]).toEqual([
+      'success',
+      'analyzed_result',
+      'selected_balls',
+      'selected_balls_analyzed_result',
+      'credit',
+      'ads',
+    ]);
     const found = records(r.json);
     expect(found).toHaveLength(500);
     const selected = obj(o.get('selected_balls'));
@@ -205,8 +277,23 @@ describe('analysis of six numbers', () => {
       expect((found[last].get('drawn_numbers') as string[]).includes(String(n))).toBe(true);
     });
     const v = obj(o.get('selected_balls_analyzed_result'));
-    expect([...v.keys()]).toEqual(['color', 'odd_even', 'big_small', 'element', 'zodiac', 'total_big_small', 'total_odd_even', 'point']);
-    expect(v.get('color')).toEqual(new Map([['red', 1], ['blue', 3], ['green', 2]]));
+    expect([...v.keys()]).toEqual([
+      'color',
+      'odd_even',
+      'big_small',
+      'element',
+      'zodiac',
+      'total_big_small',
+      'total_odd_even',
+      'point',
+    ]);
+    expect(v.get('color')).toEqual(
+      new Map([
+        ['red', 1],
+        ['blue', 3],
+        ['green', 2],
+      ]),
+    );
     expect(v.get('total_big_small')).toBe('big');
     expect(v.get('total_odd_even')).toBe('odd');
     expect(v.get('point')).toBeGreaterThan(150);
@@ -219,12 +306,24 @@ describe('analysis of six numbers', () => {
     ['a number above 49', [1, 2, 3, 4, 5, 50]],
     ['not a list', '1,2,3,4,5,6'],
   ])('%s is refused', async (_name, balls) => {
-    const r = await s.member(user, 'analyze_draw', { request_type: 5, limit: 10, data_set_location: 'hk', balls, latest: 0 });
+    const r = await s.member(user, 'analyze_draw', {
+      request_type: 5,
+      limit: 10,
+      data_set_location: 'hk',
+      balls,
+      latest: 0,
+    });
     expect(at(r.json, 'error')).toBe('invalid_input');
   });
 
   it('an empty range answers no records and a point of 0', async () => {
-    const r = await s.member(user, 'analyze_draw', { request_type: 3, limit: 10, data_set_location: 'hk', balls: [1, 2, 3, 4, 5, 6], round_in_year: 300 });
+    const r = await s.member(user, 'analyze_draw', {
+      request_type: 3,
+      limit: 10,
+      data_set_location: 'hk',
+      balls: [1, 2, 3, 4, 5, 6],
+      round_in_year: 300,
+    });
     expect(records(r.json)).toEqual([]);
     expect(at(r.json, 'selected_balls_analyzed_result', 'point')).toBe(0);
   });
@@ -233,8 +332,18 @@ describe('analysis of six numbers', () => {
 describe('recommendations', () => {
   const ask = (keys: Record<string, unknown>): Promise<{ json: JsonValue | undefined }> =>
     s.member(user, 'get_recommand', {
-      recommand_method: 'total', recommand_type: 'draw', request_type: 5, limit: 100, first_ball: 0, ball: 0, ball_pos: 0,
-      filter: 0, picked_ball: [], data_set_location: 'hk', latest: 0, ...keys,
+      recommand_method: 'total',
+      recommand_type: 'draw',
+      request_type: 5,
+      limit: 100,
+      first_ball: 0,
+      ball: 0,
+      ball_pos: 0,
+      filter: 0,
+      picked_ball: [],
+      data_set_location: 'hk',
+      latest: 0,
+      ...keys,
     });
 
   it('a draw: six different numbers by count, level 1 with enough draws', async () => {
@@ -254,7 +363,9 @@ describe('recommendations', () => {
   });
 
   it('a next number after a picked first number leaves that number out', async () => {
-    const r = obj((await ask({ recommand_type: 'ball', first_ball: 7, ball: 7, ball_pos: 1, picked_ball: [7], limit: 3000 })).json);
+    const r = obj(
+      (await ask({ recommand_type: 'ball', first_ball: 7, ball: 7, ball_pos: 1, picked_ball: [7], limit: 3000 })).json,
+    );
     const result = obj(r.get('analyzed_result'));
     const items = (result.get('records') as JsonValue[]).map(obj);
     expect(items.length).toBeGreaterThan(0);

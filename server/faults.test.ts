@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { at, TestServer } from './testing';
 
 let s: TestServer;
@@ -74,8 +75,10 @@ describe('fault switches', () => {
     await s.control('faults', { slow_ms: 60_000 });
     const held = new AbortController();
     const order: string[] = [];
-    const slow = s.request(`/config_cn.php?t=${s.t()}`, { signal: held.signal })
-      .then(() => order.push('file'), () => order.push('file abandoned'));
+    const slow = s.request(`/config_cn.php?t=${s.t()}`, { signal: held.signal }).then(
+      () => order.push('file'),
+      () => order.push('file abandoned'),
+    );
     await s.control('faults');
     order.push('control');
     held.abort();
@@ -92,7 +95,14 @@ describe('fault switches', () => {
     for (let i = 0; i < hosts.length; i++) {
       const host = `${hosts[i]}:${s.server.port}`;
       expect(await postAs(host, s.server.port, '/hello.php', { action: 'handshake', t: s.t() })).toBe(handshakes[i]);
-      expect(await postAs(host, s.server.port, '/v7/api.php', { action: 'pwa_forget_password', app_type: 'pwa', email: 'a@example.com', t: s.t() })).toBe(api[i]);
+      expect(
+        await postAs(host, s.server.port, '/v7/api.php', {
+          action: 'pwa_forget_password',
+          app_type: 'pwa',
+          email: 'a@example.com',
+          t: s.t(),
+        }),
+      ).toBe(api[i]);
     }
   });
 
@@ -100,12 +110,17 @@ describe('fault switches', () => {
     const alt = s.server.altPort ?? 0;
     await s.control('faults', { dead_endpoint: ['alternative', 'secondary'] });
     expect(await postAs(`127.0.0.1:${alt}`, alt, '/hello.php', { action: 'handshake', t: s.t() })).toBe('dropped');
-    expect(await postAs(`localhost:${s.server.port}`, s.server.port, '/hello.php', { action: 'handshake', t: s.t() })).toBe('dropped');
-    expect(await postAs(`127.0.0.1:${s.server.port}`, s.server.port, '/hello.php', { action: 'handshake', t: s.t() })).toBe(200);
+    expect(
+      await postAs(`localhost:${s.server.port}`, s.server.port, '/hello.php', { action: 'handshake', t: s.t() }),
+    ).toBe('dropped');
+    expect(
+      await postAs(`127.0.0.1:${s.server.port}`, s.server.port, '/hello.php', { action: 'handshake', t: s.t() }),
+    ).toBe(200);
   });
 
   it('the alternative list can be empty or dead, the header echo dead', async () => {
-    const list = (): Promise<{ json: unknown }> => s.request('/', { method: 'POST', body: new URLSearchParams({ action: 'get_demo_list' }) });
+    const list = (): Promise<{ json: unknown }> =>
+      s.request('/', { method: 'POST', body: new URLSearchParams({ action: 'get_demo_list' }) });
     await s.control('faults', { empty_alt_list: true });
     expect((await list()).json).toEqual([]);
     await s.control('faults', { dead_alt_list: true, dead_header_echo: true });
@@ -139,7 +154,11 @@ describe('fault switches', () => {
 
 describe('device configuration and error reports', () => {
   it('a guest gets the device configuration with credit 0; a member gets own credit and id', async () => {
-    const guest = await s.postJson('/v7/api.php', { action: 'get_device_config', app_type: 'pwa' }, { Authorization: 'Bearer ' });
+    const guest = await s.postJson(
+      '/v7/api.php',
+      { action: 'get_device_config', app_type: 'pwa' },
+      { Authorization: 'Bearer ' },
+    );
     expect(at(guest.json, 'data', 'app_version')).toBe('8.1.3');
     expect(at(guest.json, 'credit')).toBe(0);
     expect(at(guest.json, 'did')).toBe(0);
@@ -172,7 +191,14 @@ describe('device configuration and error reports', () => {
   });
 
   it('device settings of their kind are served', async () => {
-    const change = { app_version: '9.0.0', min_app_version: '8.1', api_timeout: 30, contact_email: 'help@zelvo.test', show_rent_ad: 0, hide_log_in_feature: 1 };
+    const change = {
+      app_version: '9.0.0',
+      min_app_version: '8.1',
+      api_timeout: 30,
+      contact_email: 'help@zelvo.test',
+      show_rent_ad: 0,
+      hide_log_in_feature: 1,
+    };
     expect((await s.control('device-config', change)).status).toBe(200);
     const served = await s.postJson('/v7/api.php', { action: 'get_device_config', app_type: 'pwa' });
     expect(at(served.json, 'data')).toEqual(new Map(Object.entries(change)));
@@ -203,7 +229,12 @@ describe('the alternative endpoint', () => {
     try {
       expect(other.server.altPort).toBe(null);
       const r = await other.request('/', { method: 'POST', body: new URLSearchParams({ action: 'get_demo_list' }) });
-      expect(r.json).toEqual([new Map([['domain', `127.0.0.1:${other.server.port}`], ['path', '/v7/api.php']])]);
+      expect(r.json).toEqual([
+        new Map([
+          ['domain', `127.0.0.1:${other.server.port}`],
+          ['path', '/v7/api.php'],
+        ]),
+      ]);
     } finally {
       await other.close();
     }

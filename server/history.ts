@@ -3,7 +3,7 @@
 // draws and jackpot pools come from a seeded generator, so every start gives the same history.
 
 import { dateParts, dayNumber, easterSunday, isoDate, lunarNewYear } from './calendar';
-import { RawJson, raw } from './json';
+import { raw, RawJson } from './json';
 import { hashSeed, randInt, seededRng, type Rng } from './random';
 
 export type Series = 'hk' | 'mo';
@@ -125,11 +125,17 @@ function assignTypes(series: Series, year: number, slots: Slot[], rng: Rng): voi
     });
     if (candidates.length === 0) continue;
     const chosen = candidates[randInt(rng, 0, candidates.length - 1)];
-    chosen.drawType = { 2: DRAW_TYPE.superTuesday, 4: DRAW_TYPE.superThursday, 6: DRAW_TYPE.superSaturday, 0: DRAW_TYPE.superSunday }[weekday] ?? 0;
+    chosen.drawType =
+      { 2: DRAW_TYPE.superTuesday, 4: DRAW_TYPE.superThursday, 6: DRAW_TYPE.superSaturday, 0: DRAW_TYPE.superSunday }[
+        weekday
+      ] ?? 0;
   }
 }
 
-const POOL: Record<Series, { base: number; step: [number, number]; festival: readonly number[]; super: readonly number[] }> = {
+const POOL: Record<
+  Series,
+  { base: number; step: [number, number]; festival: readonly number[]; super: readonly number[] }
+> = {
   hk: { base: 800, step: [300, 900], festival: [3000, 4000, 5000, 6000, 8000, 10000], super: [2000, 2500, 3000, 4000] },
   mo: { base: 100, step: [30, 150], festival: [500, 800, 1000, 1500], super: [300, 400, 500, 600] },
 };
@@ -143,7 +149,15 @@ function drawnNumbers(rng: Rng): number[] {
   return pool.slice(0, 7);
 }
 
-function drawJson(date: string, weekday: number, numbers: readonly number[], extra: number, rim: number, riy: number, pool: number): RawJson {
+function drawJson(
+  date: string,
+  weekday: number,
+  numbers: readonly number[],
+  extra: number,
+  rim: number,
+  riy: number,
+  pool: number,
+): RawJson {
   return raw({
     date,
     weekday: String(weekday),
@@ -179,7 +193,9 @@ export function generateDataSet(series: Series, today: number, seed = 'zelvo'): 
       roundInMonth++;
       const festival = slot.drawType >= DRAW_TYPE.christmas && slot.drawType <= DRAW_TYPE.anniversary;
       const special = slot.drawType >= DRAW_TYPE.superTuesday;
-      const grown = carry ? pool + Math.round(randInt(rng, poolRule.step[0], poolRule.step[1]) / 10) * 10 : poolRule.base;
+      const grown = carry
+        ? pool + Math.round(randInt(rng, poolRule.step[0], poolRule.step[1]) / 10) * 10
+        : poolRule.base;
       const floor = festival
         ? poolRule.festival[randInt(rng, 0, poolRule.festival.length - 1)]
         : special

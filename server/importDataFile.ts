@@ -2,8 +2,9 @@
 // checked whole (snapshot.ts), then written in the caller's transaction. Sign-ins that have expired
 // and mails that can no longer be used are left behind.
 
-import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
+import type Database from 'better-sqlite3';
+
 import { emailKey, TOKEN_TTL_MS, type MailItem } from './account';
 import { accountRow, INSERT_ACCOUNT, INSERT_TOKEN, PUT_MAIL } from './memberRows';
 import { readSnapshot } from './snapshot';
@@ -14,7 +15,9 @@ export const DATA_FILE = 'members.json';
 /** Imports the file into the (new, empty) database; answers the number of accounts. */
 export function importDataFile(db: Database.Database, file: string, now: number): number {
   const refuse = (reason: string): never => {
-    throw new StoreRefused(`data file ${file} cannot be imported (${reason}); mend it or move it aside, or start with --fresh for no members`);
+    throw new StoreRefused(
+      `data file ${file} cannot be imported (${reason}); mend it or move it aside, or start with --fresh for no members`,
+    );
   };
   let value: unknown;
   try {

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { TOKEN_TTL_MS } from './account';
+import { ApiError } from './errors';
 import { RESEND_GAP_MS, VERIFY_LOCK_MS } from './members';
-import { MAX_KEYS, Throttle } from './throttle';
 import { printable } from './printable';
 import { searchQuery } from './queries';
-import { at, Clock, text, TestServer, type Session } from './testing';
-import { ApiError } from './errors';
+import { at, Clock, TestServer, text, type Session } from './testing';
+import { MAX_KEYS, Throttle } from './throttle';
 import { WorkQueue } from './work';
 
 let s: TestServer;
@@ -22,7 +23,8 @@ beforeEach(async () => {
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 
-const answer = (r: { json: unknown }): unknown => (at(r.json as never, 'success') === true ? 'ok' : at(r.json as never, 'error'));
+const answer = (r: { json: unknown }): unknown =>
+  at(r.json as never, 'success') === true ? 'ok' : at(r.json as never, 'error');
 const mailbox = async (email: string): Promise<{ code: string; password: string }> => {
   const r = await s.control(`codes?email=${encodeURIComponent(email)}`);
   const mail = (key: string): string => {
@@ -301,10 +303,17 @@ describe('a flood of sign-ins', () => {
     const real = await TestServer.start({ passwordCost: 16384 });
     try {
       const done: string[] = [];
-      const note = (name: string) => (r: unknown): unknown => (done.push(name), r);
+      const note =
+        (name: string) =>
+        (r: unknown): unknown => (done.push(name), r);
       const flood = Array.from({ length: 10 }, (_, i) =>
-        real.withT('pwa_sign_in', { email: `flood${i}@example.com`, password: 'wrong-password', referrer: '' }).then(note('sign-in')));
-      const registration = real.withT('pwa_register', { email: 'real@example.com', password: 'password123', referrer: '' }).then(note('registration'));
+        real
+          .withT('pwa_sign_in', { email: `flood${i}@example.com`, password: 'wrong-password', referrer: '' })
+          .then(note('sign-in')),
+      );
+      const registration = real
+        .withT('pwa_register', { email: 'real@example.com', password: 'password123', referrer: '' })
+        .then(note('registration'));
       const [registered] = await Promise.all([registration, ...flood]);
       expect(at((registered as { json: never }).json, 'success')).toBe(true);
       // two hashes run at once: the registration is among the first few to finish, not the last

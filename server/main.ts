@@ -8,6 +8,7 @@
 // endpoint list names --tls-alt-host NAME on that port.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { closeOnSignals, startServer } from './app';
 import { DEFAULT_ORIGINS } from './context';
 import { DATABASE_FILE } from './memberDatabase';
@@ -47,7 +48,8 @@ if (tlsPort !== null && (!Number.isInteger(tlsPort) || tlsPort < 0 || tlsPort > 
   process.exit(2);
 }
 
-const dataDir = argValue('data-dir') ?? process.env.ZELVO_DATA_DIR ?? fileURLToPath(new URL('../.server-data', import.meta.url));
+const dataDir =
+  argValue('data-dir') ?? process.env.ZELVO_DATA_DIR ?? fileURLToPath(new URL('../.server-data', import.meta.url));
 
 startServer({
   port,

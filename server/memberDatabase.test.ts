@@ -1,14 +1,15 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import type { StartOptions } from './app';
 import { DATA_FILE } from './importDataFile';
 import { DATABASE_FILE } from './memberDatabase';
 import { hashPassword, tokenDigest } from './passwords';
 import { MIGRATIONS } from './schema';
-import { at, Clock, text, TestServer, type Session } from './testing';
+import { at, Clock, TestServer, text, type Session } from './testing';
 
 let dir: string;
 const running: TestServer[] = [];
@@ -42,7 +43,9 @@ async function startRefusal(options: StartOptions = {}): Promise<string> {
   }
 }
 const signIn = (s: TestServer, email: string, password = 'password123'): Promise<unknown> =>
-  s.withT('pwa_sign_in', { email, password, referrer: '' }).then((r) => at(r.json, 'success') === true ? 'ok' : at(r.json, 'error'));
+  s
+    .withT('pwa_sign_in', { email, password, referrer: '' })
+    .then((r) => (at(r.json, 'success') === true ? 'ok' : at(r.json, 'error')));
 const dbFile = (): string => join(dir, DATABASE_FILE);
 
 describe('members across a restart', () => {
@@ -69,9 +72,19 @@ describe('members across a restart', () => {
     expect(at((await second.control('codes?email=friend@example.com')).json, 'code')).toBe(null);
     expect(at((await second.control('codes?email=pending@example.com')).json, 'code')).toBe(pending);
     expect(await signIn(second, 'friend@example.com')).toBe('ok');
-    expect(at((await second.withT('pwa_register', { email: 'FRIEND@example.com', password: 'password123', referrer: '' })).json, 'error')).toBe('email_taken');
+    expect(
+      at(
+        (await second.withT('pwa_register', { email: 'FRIEND@example.com', password: 'password123', referrer: '' }))
+          .json,
+        'error',
+      ),
+    ).toBe('email_taken');
     // new members get new numbers
-    const next = await second.withT('pwa_register', { email: 'new@example.com', password: 'password123', referrer: '' });
+    const next = await second.withT('pwa_register', {
+      email: 'new@example.com',
+      password: 'password123',
+      referrer: '',
+    });
     expect(at(next.json, 'user_id')).toBe(1004);
   });
 
@@ -81,7 +94,12 @@ describe('members across a restart', () => {
     await stop(first);
     const fresh = await start({ fresh: true });
     expect(await signIn(fresh, 'gone@example.com')).toBe('invalid_credentials');
-    expect(at((await fresh.withT('pwa_register', { email: 'b@example.com', password: 'password123', referrer: '' })).json, 'user_id')).toBe(1001);
+    expect(
+      at(
+        (await fresh.withT('pwa_register', { email: 'b@example.com', password: 'password123', referrer: '' })).json,
+        'user_id',
+      ),
+    ).toBe(1001);
   });
 
   it('are not written without a data folder', async () => {
@@ -104,51 +122,83 @@ describe('a damaged database', () => {
   const cases: [string, (sound: Buffer) => Buffer | ((file: string) => void)][] = [
     ['not a database', () => Buffer.from('members: ann, bob, carl\n'.repeat(200))],
     ['cut short', (sound) => sound.subarray(0, Math.floor(sound.length / 2))],
-    ['with a page overwritten', (sound) => {
-      const b = Buffer.from(sound);
-      b.fill(0x41, 4096 + 8, 4096 + 64);
-      return b;
-    }],
-    ['made by a newer server', () => (file: string) => {
-      const db = new Database(file);
-      db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
-      db.close();
-    }],
+    [
+      'with a page overwritten',
+      (sound) => {
+        const b = Buffer.from(sound);
+        b.fill(0x41, 4096 + 8, 4096 + 64);
+        return b;
+      },
+    ],
+    [
+      'made by a newer server',
+      () => (file: string) => {
+        const db = new Database(file);
+        db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+        db.close();
+      },
+    ],
   ];
 
-  it.each(cases)('%s: the server does not start, names the file and the way out, and keeps the file', async (_name, damage) => {
-    const sound = await databaseWithMembers(8);
-    const change = damage(sound);
-    if (typeof change === 'function') change(dbFile());
-    else writeFileSync(dbFile(), change);
-    const damaged = readFileSync(dbFile());
+  it.each(cases)(
+    '%s: the server does not start, names the file and the way out, and keeps the file',
+    async (_name, damage) => {
+      const sound = await databaseWithMembers(8);
+      const change = damage(sound);
+      if (typeof change === 'function') change(dbFile());
+      else writeFileSync(dbFile(), change);
+      const damaged = readFileSync(dbFile());
 
-    const refusal = await startRefusal();
-    expect(refusal).toContain(dbFile());
-    expect(refusal).toMatch(/move it aside, or start with --fresh/);
-    expect(refusal).not.toContain('\n');
-    expect(readFileSync(dbFile()).equals(damaged)).toBe(true);
-    // the way out works
-    const fresh = await start({ fresh: true });
-    await fresh.register('after@example.com');
-    expect(await signIn(fresh, 'after@example.com')).toBe('ok');
-  });
+      const refusal = await startRefusal();
+      expect(refusal).toContain(dbFile());
+      expect(refusal).toMatch(/move it aside, or start with --fresh/);
+      expect(refusal).not.toContain('\n');
+      expect(readFileSync(dbFile()).equals(damaged)).toBe(true);
+      // the way out works
+      const fresh = await start({ fresh: true });
+      await fresh.register('after@example.com');
+      expect(await signIn(fresh, 'after@example.com')).toBe('ok');
+    },
+  );
 });
 
 /** A data file of the old store's format: `count` accounts, the first signed in with `token`. */
-async function oldDataFile(count: number, token: string): Promise<{ json: Record<string, unknown>; accounts: Record<string, unknown>[] }> {
+async function oldDataFile(
+  count: number,
+  token: string,
+): Promise<{ json: Record<string, unknown>; accounts: Record<string, unknown>[] }> {
   const now = clock.now().getTime();
   const hash = await hashPassword('password123', 1024);
   const accounts = Array.from({ length: count }, (_, i) => ({
-    userId: 1001 + i, uid: `uid${i}`, email: `old${i}@example.com`, passwordHash: hash, tempPassword: null,
-    code: `CODE${String(i).padStart(2, '0')}`, referrerId: i === 1 ? 1001 : null, referralRewarded: false, rank: 2,
-    rankExpiresAt: now + 86_400_000, point: i, credit: 10, verifiedAt: i === 0 ? '2026-06-01 10:00:00' : '',
+    userId: 1001 + i,
+    uid: `uid${i}`,
+    email: `old${i}@example.com`,
+    passwordHash: hash,
+    tempPassword: null,
+    code: `CODE${String(i).padStart(2, '0')}`,
+    referrerId: i === 1 ? 1001 : null,
+    referralRewarded: false,
+    rank: 2,
+    rankExpiresAt: now + 86_400_000,
+    point: i,
+    credit: 10,
+    verifiedAt: i === 0 ? '2026-06-01 10:00:00' : '',
     verification: i === 2 ? { code: '424242', expiresAt: now + 600_000 } : null,
-    codeSentAt: [], codeFailures: 0, verifyLockedUntil: 0, earnChances: 10, earnDay: 0, streak: [],
+    codeSentAt: [],
+    codeFailures: 0,
+    verifyLockedUntil: 0,
+    earnChances: 10,
+    earnDay: 0,
+    streak: [],
   }));
   const json = {
-    version: 1, nextId: 1001 + count + 5, accounts,
-    tokens: [[tokenDigest(token), { userId: 1001, issuedAt: now - 86_400_000 }], [tokenDigest('expired'), { userId: 1001, issuedAt: now - 40 * 86_400_000 }]],
+    version: 1,
+    nextId: 1001 + count + 5,
+    accounts,
+    tokens: [
+      [tokenDigest(token), { userId: 1001, issuedAt: now - 86_400_000 }],
+      [tokenDigest('expired'), { userId: 1001, issuedAt: now - 40 * 86_400_000 }],
+    ],
     outbox: [
       { to: 'old0@example.com', kind: 'verification_code', value: '111111', at: now - 3_600_000 },
       { to: 'old2@example.com', kind: 'verification_code', value: '424242', at: now - 60_000 },
@@ -166,21 +216,43 @@ describe('the data file of the old store', () => {
     writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
     const s = await start();
     expect(notices).toHaveLength(1);
-    expect(notices[0]).toMatch(/^local server: imported 10 accounts from .*members\.json into .*members\.db; the old file is now .*members\.json\.imported-\d{8}T\d{6}$/);
+    expect(notices[0]).toMatch(
+      /^local server: imported 10 accounts from .*members\.json into .*members\.db; the old file is now .*members\.json\.imported-\d{8}T\d{6}$/,
+    );
     expect(existsSync(join(dir, DATA_FILE))).toBe(false);
     const config = await s.member(session, 'pwa_get_config');
-    expect([at(config.json, 'user_id'), at(config.json, 'email'), at(config.json, 'verified_at')]).toEqual([1001, 'old0@example.com', '2026-06-01 10:00:00']);
+    expect([at(config.json, 'user_id'), at(config.json, 'email'), at(config.json, 'verified_at')]).toEqual([
+      1001,
+      'old0@example.com',
+      '2026-06-01 10:00:00',
+    ]);
     expect(await signIn(s, 'OLD9@example.com')).toBe('ok');
     // the pending code came along; the one of a verified member did not
     expect(at((await s.control('codes?email=old2@example.com')).json, 'code')).toBe('424242');
     expect(at((await s.control('codes?email=old0@example.com')).json, 'code')).toBe(null);
     // the friend's verification still rewards the referrer
-    const friend = { uid: 'uid1', token: text(at((await s.withT('pwa_sign_in', { email: 'old1@example.com', password: 'password123', referrer: '' })).json, 'token')), email: 'old1@example.com' };
+    const friend = {
+      uid: 'uid1',
+      token: text(
+        at(
+          (await s.withT('pwa_sign_in', { email: 'old1@example.com', password: 'password123', referrer: '' })).json,
+          'token',
+        ),
+      ),
+      email: 'old1@example.com',
+    };
     expect(at((await s.member(friend, 'pwa_resend_code')).json, 'success')).toBe(true);
-    await s.member(friend, 'pwa_verify_email', { code: text(at((await s.control('codes?email=old1@example.com')).json, 'code')) });
+    await s.member(friend, 'pwa_verify_email', {
+      code: text(at((await s.control('codes?email=old1@example.com')).json, 'code')),
+    });
     expect(at((await s.member(session, 'pwa_get_config')).json, 'point')).toBe(2);
     // member numbers go on after the old file's
-    expect(at((await s.withT('pwa_register', { email: 'new@example.com', password: 'password123', referrer: '' })).json, 'user_id')).toBe(1016);
+    expect(
+      at(
+        (await s.withT('pwa_register', { email: 'new@example.com', password: 'password123', referrer: '' })).json,
+        'user_id',
+      ),
+    ).toBe(1016);
     await stop(s);
 
     // put back (as after a crash between the import and the rename), it is not imported twice
@@ -198,29 +270,34 @@ describe('the data file of the old store', () => {
     ['empty', () => ''],
     ['two accounts with one address', (text: string) => text.replace('old1@example.com', 'OLD0@example.com')],
     ['a rank out of range', (text: string) => text.replace('"rank":2', '"rank":9')],
-  ])('with %s: the server does not start, names the file and the way out, and imports nothing', async (_name, damage) => {
-    const { json } = await oldDataFile(10, token);
-    const damaged = damage(JSON.stringify(json));
-    writeFileSync(join(dir, DATA_FILE), damaged);
-    const refusal = await startRefusal();
-    expect(refusal).toContain(join(dir, DATA_FILE));
-    expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
-    expect(refusal).not.toContain('\n');
-    expect(readFileSync(join(dir, DATA_FILE), 'utf8')).toBe(damaged);
-    // nobody can take the addresses meanwhile: the next start refuses as well
-    expect(await startRefusal()).toBe(refusal);
-    // the schema is made in the import's transaction, so the database stays as new
-    const db = new Database(dbFile(), { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(0);
-    db.close();
-  });
+  ])(
+    'with %s: the server does not start, names the file and the way out, and imports nothing',
+    async (_name, damage) => {
+      const { json } = await oldDataFile(10, token);
+      const damaged = damage(JSON.stringify(json));
+      writeFileSync(join(dir, DATA_FILE), damaged);
+      const refusal = await startRefusal();
+      expect(refusal).toContain(join(dir, DATA_FILE));
+      expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
+      expect(refusal).not.toContain('\n');
+      expect(readFileSync(join(dir, DATA_FILE), 'utf8')).toBe(damaged);
+      // nobody can take the addresses meanwhile: the next start refuses as well
+      expect(await startRefusal()).toBe(refusal);
+      // the schema is made in the import's transaction, so the database stays as new
+      const db = new Database(dbFile(), { readonly: true });
+      expect(db.pragma('user_version', { simple: true })).toBe(0);
+      db.close();
+    },
+  );
 
   it('is left alone, with one line, beside a database that holds the members already', async () => {
     await stop(await start());
     const { json } = await oldDataFile(3, token);
     writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
     const s = await start();
-    expect(notices).toEqual([expect.stringMatching(/members\.json is left as it is: .*members\.db already holds the members/)]);
+    expect(notices).toEqual([
+      expect.stringMatching(/members\.json is left as it is: .*members\.db already holds the members/),
+    ]);
     expect(existsSync(join(dir, DATA_FILE))).toBe(true);
     expect(await signIn(s, 'old0@example.com')).toBe('invalid_credentials');
   });

@@ -3,9 +3,10 @@
 // damaged one instead of starting empty; the schema is brought up to date in one transaction, and
 // the first start on a folder with an old members.json imports it (importDataFile.ts).
 
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
 import { DATA_FILE, importDataFile } from './importDataFile';
 import { FIRST_MEMBER_NUMBER, MIGRATIONS } from './schema';
 import { StoreRefused } from './storeRefused';
@@ -132,7 +133,9 @@ function openChecked(file: string, options: DatabaseOptions): Database.Database 
     if (err instanceof StoreRefused) throw err;
     const code = (err as { code?: unknown }).code;
     if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') {
-      throw new StoreRefused(`member database ${file} is damaged (${oneLine(message(err))}); ${wayOut}`, { cause: err });
+      throw new StoreRefused(`member database ${file} is damaged (${oneLine(message(err))}); ${wayOut}`, {
+        cause: err,
+      });
     }
     throw new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
   }
@@ -154,10 +157,14 @@ function openFresh(file: string, options: DatabaseOptions): Database.Database {
     migrate(db, file, null, options);
   }
   const sound = db;
-  sound.transaction(() => {
-    sound.exec(`DELETE FROM accounts; UPDATE sqlite_sequence SET seq = ${FIRST_MEMBER_NUMBER - 1} WHERE name = 'accounts';`);
-    sound.exec(`UPDATE counters SET value = 0 WHERE name = 'password_resets'`);
-  }).immediate();
+  sound
+    .transaction(() => {
+      sound.exec(
+        `DELETE FROM accounts; UPDATE sqlite_sequence SET seq = ${FIRST_MEMBER_NUMBER - 1} WHERE name = 'accounts';`,
+      );
+      sound.exec(`UPDATE counters SET value = 0 WHERE name = 'password_resets'`);
+    })
+    .immediate();
   return sound;
 }
 
@@ -166,27 +173,39 @@ function openFresh(file: string, options: DatabaseOptions): Database.Database {
  * same one. Answers the number of accounts imported, or -1 when nothing was imported.
  */
 function migrate(db: Database.Database, file: string, dataFile: string | null, options: DatabaseOptions): number {
-  return db.transaction(() => {
-    const version = Number(db.pragma('user_version', { simple: true }));
-    if (version > MIGRATIONS.length) {
-      throw new StoreRefused(`member database ${file} was made by a newer server (schema ${version}, this one knows ${MIGRATIONS.length}); move it aside, or start with --fresh for no members`);
-    }
-    for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
-    db.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
-    if (version !== 0 || dataFile === null || !existsSync(dataFile)) return -1;
-    const count = importDataFile(db, dataFile, options.now().getTime());
-    db.prepare(`UPDATE counters SET value = ? WHERE name = 'imported_accounts'`).run(count);
-    return count;
-  }).immediate();
+  return db
+    .transaction(() => {
+      const version = Number(db.pragma('user_version', { simple: true }));
+      if (version > MIGRATIONS.length) {
+        throw new StoreRefused(
+          `member database ${file} was made by a newer server (schema ${version}, this one knows ${MIGRATIONS.length}); move it aside, or start with --fresh for no members`,
+        );
+      }
+      for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
+      db.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
+      if (version !== 0 || dataFile === null || !existsSync(dataFile)) return -1;
+      const count = importDataFile(db, dataFile, options.now().getTime());
+      db.prepare(`UPDATE counters SET value = ? WHERE name = 'imported_accounts'`).run(count);
+      return count;
+    })
+    .immediate();
 }
 
 /** Moves an imported data file aside, also one whose import committed just before a crash. */
-function settleDataFile(db: Database.Database, file: string, dataFile: string, imported: number, options: DatabaseOptions): void {
+function settleDataFile(
+  db: Database.Database,
+  file: string,
+  dataFile: string,
+  imported: number,
+  options: DatabaseOptions,
+): void {
   if (!existsSync(dataFile)) return;
   const notice = options.notice ?? console.log;
   const recorded = Number(db.prepare(`SELECT value FROM counters WHERE name = 'imported_accounts'`).pluck().get());
   if (imported < 0 && recorded < 0) {
-    notice(`local server: ${dataFile} is left as it is: ${file} already holds the members (move the database aside to import the file)`);
+    notice(
+      `local server: ${dataFile} is left as it is: ${file} already holds the members (move the database aside to import the file)`,
+    );
     return;
   }
   const aside = `${dataFile}.imported-${stamp(new Date())}`;
@@ -197,7 +216,9 @@ function settleDataFile(db: Database.Database, file: string, dataFile: string, i
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
     throw err;
   }
-  notice(imported >= 0
-    ? `local server: imported ${imported} accounts from ${dataFile} into ${file}; the old file is now ${aside}`
-    : `local server: ${dataFile} was imported into ${file} before; the old file is now ${aside}`);
+  notice(
+    imported >= 0
+      ? `local server: imported ${imported} accounts from ${dataFile} into ${file}; the old file is now ${aside}`
+      : `local server: ${dataFile} was imported into ${file} before; the old file is now ${aside}`,
+  );
 }

@@ -2,6 +2,7 @@
 // goes through MemberDatabase.run, inside the transaction of one operation.
 
 import type Database from 'better-sqlite3';
+
 import { emailKey, type Account, type IssuedToken, type MailKind, type Punch } from './account';
 
 /** The database the rows are read from, and the one way they are written (MemberDatabase). */
@@ -37,9 +38,29 @@ interface AccountRow {
 }
 
 const COLUMNS = [
-  'user_id', 'uid', 'email', 'email_key', 'password_hash', 'temp_password_hash', 'temp_password_expires_at', 'code',
-  'referrer_id', 'referral_rewarded', 'rank', 'rank_expires_at', 'point', 'credit', 'verified_at', 'verification_code',
-  'verification_expires_at', 'code_sent_at', 'code_failures', 'verify_locked_until', 'earn_chances', 'earn_day', 'streak',
+  'user_id',
+  'uid',
+  'email',
+  'email_key',
+  'password_hash',
+  'temp_password_hash',
+  'temp_password_expires_at',
+  'code',
+  'referrer_id',
+  'referral_rewarded',
+  'rank',
+  'rank_expires_at',
+  'point',
+  'credit',
+  'verified_at',
+  'verification_code',
+  'verification_expires_at',
+  'code_sent_at',
+  'code_failures',
+  'verify_locked_until',
+  'earn_chances',
+  'earn_day',
+  'streak',
 ] as const satisfies readonly (keyof AccountRow)[];
 
 /** Inserts an account; a null user_id takes the next member number. */
@@ -83,8 +104,10 @@ function accountOf(r: AccountRow): Account {
     uid: r.uid,
     email: r.email,
     passwordHash: r.password_hash,
-    tempPassword: r.temp_password_hash === null || r.temp_password_expires_at === null
-      ? null : { hash: r.temp_password_hash, expiresAt: r.temp_password_expires_at },
+    tempPassword:
+      r.temp_password_hash === null || r.temp_password_expires_at === null
+        ? null
+        : { hash: r.temp_password_hash, expiresAt: r.temp_password_expires_at },
     code: r.code,
     referrerId: r.referrer_id,
     referralRewarded: r.referral_rewarded === 1,
@@ -93,8 +116,10 @@ function accountOf(r: AccountRow): Account {
     point: r.point,
     credit: r.credit,
     verifiedAt: r.verified_at,
-    verification: r.verification_code === null || r.verification_expires_at === null
-      ? null : { code: r.verification_code, expiresAt: r.verification_expires_at },
+    verification:
+      r.verification_code === null || r.verification_expires_at === null
+        ? null
+        : { code: r.verification_code, expiresAt: r.verification_expires_at },
     // the columns hold what accountRow wrote; the table checks that they are JSON arrays
     codeSentAt: JSON.parse(r.code_sent_at) as number[],
     codeFailures: r.code_failures,
@@ -122,16 +147,24 @@ export class MemberRows {
       byEmailKey: p('SELECT * FROM accounts WHERE email_key = ?'),
       idByEmailKey: p('SELECT user_id FROM accounts WHERE email_key = ?').pluck(),
       idByCode: p('SELECT user_id FROM accounts WHERE code = ?').pluck(),
-      passwords: p('SELECT user_id, password_hash, temp_password_hash, temp_password_expires_at FROM accounts WHERE email_key = ?'),
+      passwords: p(
+        'SELECT user_id, password_hash, temp_password_hash, temp_password_expires_at FROM accounts WHERE email_key = ?',
+      ),
       insert: p(INSERT_ACCOUNT),
-      update: p(`UPDATE accounts SET ${COLUMNS.filter((c) => c !== 'user_id').map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`),
+      update: p(
+        `UPDATE accounts SET ${COLUMNS.filter((c) => c !== 'user_id')
+          .map((c) => `${c} = @${c}`)
+          .join(', ')} WHERE user_id = @user_id`,
+      ),
       clear: p('DELETE FROM accounts'),
       token: p('SELECT user_id AS userId, issued_at AS issuedAt FROM tokens WHERE digest = ?'),
       addToken: p(INSERT_TOKEN),
       dropToken: p('DELETE FROM tokens WHERE digest = ?'),
       dropTokens: p('DELETE FROM tokens WHERE user_id = ?'),
       // rowids grow with every insert, so the highest are the newest sign-ins
-      keepTokens: p('DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)'),
+      keepTokens: p(
+        'DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)',
+      ),
       dropExpiredTokens: p('DELETE FROM tokens WHERE issued_at <= ?'),
       putMail: p(PUT_MAIL),
       dropMail: p('DELETE FROM mails WHERE user_id = ? AND kind = ?'),
@@ -160,13 +193,16 @@ export class MemberRows {
   }
 
   passwordsOf(key: string): StoredPasswords | undefined {
-    const r = this.s.passwords.get(key) as Pick<AccountRow, 'user_id' | 'password_hash' | 'temp_password_hash' | 'temp_password_expires_at'> | undefined;
+    const r = this.s.passwords.get(key) as
+      Pick<AccountRow, 'user_id' | 'password_hash' | 'temp_password_hash' | 'temp_password_expires_at'> | undefined;
     if (!r || r.user_id === null) return undefined;
     return {
       userId: r.user_id,
       passwordHash: r.password_hash,
-      tempPassword: r.temp_password_hash === null || r.temp_password_expires_at === null
-        ? null : { hash: r.temp_password_hash, expiresAt: r.temp_password_expires_at },
+      tempPassword:
+        r.temp_password_hash === null || r.temp_password_expires_at === null
+          ? null
+          : { hash: r.temp_password_hash, expiresAt: r.temp_password_expires_at },
     };
   }
 

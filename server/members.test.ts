@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { at, obj, text, SECRET, TestServer, type Session } from './testing';
+
 import { userKey } from './secret';
+import { at, obj, SECRET, TestServer, text, type Session } from './testing';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -21,13 +22,26 @@ describe('registration and sign-in', () => {
     const r = await s.withT('pwa_register', { password: 'password123', email: 'Ann@Example.com', referrer: '' });
     const o = obj(r.json);
     expect([...o.keys()]).toEqual([
-      'success', 'uid', 'token', 'user_id', 'email', 'credit', 'earn_chance', 'user_rank', 'user_rank_expired_at', 'verified_at', 'point', 'code',
+      'success',
+      'uid',
+      'token',
+      'user_id',
+      'email',
+      'credit',
+      'earn_chance',
+      'user_rank',
+      'user_rank_expired_at',
+      'verified_at',
+      'point',
+      'code',
     ]);
     expect(o.get('user_rank')).toBe(2);
     expect(o.get('user_rank_expired_at')).toBe('2026-06-17 12:00:00');
     expect(o.get('verified_at')).toBe('');
     expect(o.get('credit')).toBe(10);
-    const signIn = obj((await s.withT('pwa_sign_in', { password: 'password123', email: 'ann@example.com', referrer: '' })).json);
+    const signIn = obj(
+      (await s.withT('pwa_sign_in', { password: 'password123', email: 'ann@example.com', referrer: '' })).json,
+    );
     expect(signIn.get('success')).toBe(true);
     expect(signIn.get('uid')).toBe(o.get('uid'));
     expect(signIn.get('token')).not.toBe(o.get('token'));
@@ -51,15 +65,51 @@ describe('registration and sign-in', () => {
     ['a short password', { email: 'd@example.com', password: 'short', referrer: '' }, 'invalid_input'],
     ['a password with a blank', { email: 'd@example.com', password: 'pass word123', referrer: '' }, 'invalid_input'],
     ['an address without a domain', { email: 'd@', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['a control character in the address', { email: 'd\u001b[2J@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['a control character in the password', { email: 'd@example.com', password: 'password\u0000123', referrer: '' }, 'invalid_input'],
-    ['a control character in the referral code', { email: 'd@example.com', password: 'password123', referrer: 'AB\nCD' }, 'invalid_input'],
-    ['the same address in another case', { email: 'C@EXAMPLE.COM', password: 'password123', referrer: '' }, 'email_taken'],
-    ['the same address in compatibility letters', { email: '\uff43@example.com', password: 'password123', referrer: '' }, 'email_taken'],
-    ['a zero-width space in the address', { email: 'c\u200B@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['a soft hyphen in the address', { email: 'c\u00AD@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['a bidirectional control in the address', { email: '\u202Ec@example.com', password: 'password123', referrer: '' }, 'invalid_input'],
-    ['half a surrogate pair in the password', { email: 'd@example.com', password: 'password\uD800', referrer: '' }, 'invalid_input'],
+    [
+      'a control character in the address',
+      { email: 'd\u001b[2J@example.com', password: 'password123', referrer: '' },
+      'invalid_input',
+    ],
+    [
+      'a control character in the password',
+      { email: 'd@example.com', password: 'password\u0000123', referrer: '' },
+      'invalid_input',
+    ],
+    [
+      'a control character in the referral code',
+      { email: 'd@example.com', password: 'password123', referrer: 'AB\nCD' },
+      'invalid_input',
+    ],
+    [
+      'the same address in another case',
+      { email: 'C@EXAMPLE.COM', password: 'password123', referrer: '' },
+      'email_taken',
+    ],
+    [
+      'the same address in compatibility letters',
+      { email: '\uff43@example.com', password: 'password123', referrer: '' },
+      'email_taken',
+    ],
+    [
+      'a zero-width space in the address',
+      { email: 'c\u200B@example.com', password: 'password123', referrer: '' },
+      'invalid_input',
+    ],
+    [
+      'a soft hyphen in the address',
+      { email: 'c\u00AD@example.com', password: 'password123', referrer: '' },
+      'invalid_input',
+    ],
+    [
+      'a bidirectional control in the address',
+      { email: '\u202Ec@example.com', password: 'password123', referrer: '' },
+      'invalid_input',
+    ],
+    [
+      'half a surrogate pair in the password',
+      { email: 'd@example.com', password: 'password\uD800', referrer: '' },
+      'invalid_input',
+    ],
   ])('registration with %s is refused', async (_name, keys, error) => {
     await s.register('c@example.com');
     const r = await s.withT('pwa_register', keys);
@@ -87,7 +137,14 @@ describe('registration and sign-in', () => {
 
   it('token-free operations need the daily token', async () => {
     for (const t of [undefined, '', 'x'.repeat(32)]) {
-      const r = await s.postJson('/v7/api.php', { password: 'password123', email: 'e@example.com', referrer: '', action: 'pwa_register', app_type: 'pwa', t });
+      const r = await s.postJson('/v7/api.php', {
+        password: 'password123',
+        email: 'e@example.com',
+        referrer: '',
+        action: 'pwa_register',
+        app_type: 'pwa',
+        t,
+      });
       expect(r.status).toBe(401);
       expect(at(r.json, 'error')).toBe('invalid_token');
     }
@@ -114,18 +171,38 @@ describe('bearer token and user key', () => {
   it.each([
     ['no Authorization header', (b: Record<string, unknown>) => ({ body: b, headers: {} })],
     ['an empty bearer token', (b: Record<string, unknown>) => ({ body: b, headers: { Authorization: 'Bearer ' } })],
-    ['an unknown bearer token', (b: Record<string, unknown>) => ({ body: b, headers: { Authorization: `Bearer ${'0'.repeat(64)}` } })],
-    ['another user id', (b: Record<string, unknown>) => ({ body: { ...b, uid: 'someone', key: userKey(SECRET, '', 'someone') }, headers: {} })],
+    [
+      'an unknown bearer token',
+      (b: Record<string, unknown>) => ({ body: b, headers: { Authorization: `Bearer ${'0'.repeat(64)}` } }),
+    ],
+    [
+      'another user id',
+      (b: Record<string, unknown>) => ({
+        body: { ...b, uid: 'someone', key: userKey(SECRET, '', 'someone') },
+        headers: {},
+      }),
+    ],
     ['a wrong user key', (b: Record<string, unknown>) => ({ body: { ...b, key: 'f'.repeat(32) }, headers: {} })],
     ['no user id', (b: Record<string, unknown>) => ({ body: { ...b, uid: undefined }, headers: {} })],
   ])('%s answers not_auth', async (_name, change) => {
-    const body = { action: 'pwa_get_config', app_type: 'pwa', uid: user.uid, did: '', key: userKey(SECRET, '', user.uid) };
+    const body = {
+      action: 'pwa_get_config',
+      app_type: 'pwa',
+      uid: user.uid,
+      did: '',
+      key: userKey(SECRET, '', user.uid),
+    };
     const { body: b, headers } = change(body);
     const h: Record<string, string> = { Authorization: `Bearer ${user.token}`, ...headers };
     if (!('Authorization' in headers) && _name === 'no Authorization header') delete h.Authorization;
     const r = await s.postJson('/v7/api.php', b, h);
     expect(r.status).toBe(401);
-    expect(r.json).toEqual(new Map<string, unknown>([['success', false], ['error', 'not_auth']]));
+    expect(r.json).toEqual(
+      new Map<string, unknown>([
+        ['success', false],
+        ['error', 'not_auth'],
+      ]),
+    );
   });
 
   it('a correct request answers the account fields', async () => {
@@ -158,7 +235,8 @@ describe('e-mail verification and referrals', () => {
     s.clock.advance(61_000);
     expect(at((await s.member(user, 'pwa_resend_code')).json, 'success')).toBe(true);
     const second = await codeOf('g@example.com');
-    if (first !== second) expect(at((await s.member(user, 'pwa_verify_email', { code: first })).json, 'error')).toBe('invalid_code');
+    if (first !== second)
+      expect(at((await s.member(user, 'pwa_verify_email', { code: first })).json, 'error')).toBe('invalid_code');
     expect(at((await s.member(user, 'pwa_verify_email', { code: second })).json, 'success')).toBe(true);
   });
 });

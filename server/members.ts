@@ -6,11 +6,19 @@ import { emailKey, TOKEN_TTL_MS, type Account, type MailItem, type MailKind, typ
 import { localDateTime, localDayNumber } from './calendar';
 import { ApiError } from './errors';
 import type { Json } from './json';
-import {
-  DEFAULT_PASSWORD_COST, hashPassword, randomCode, randomDigits, randomPassword, randomToken, tokenDigest, unmatchableHash, verifyPassword,
-} from './passwords';
 import type { MemberDatabase } from './memberDatabase';
 import { accountRow, MemberRows } from './memberRows';
+import {
+  DEFAULT_PASSWORD_COST,
+  hashPassword,
+  randomCode,
+  randomDigits,
+  randomPassword,
+  randomToken,
+  tokenDigest,
+  unmatchableHash,
+  verifyPassword,
+} from './passwords';
 import { Throttle, type ThrottleRules } from './throttle';
 import { WorkQueue } from './work';
 
@@ -47,7 +55,8 @@ const CLIENT_RULES: ThrottleRules = { free: 10, firstDelayMs: 1000, maxDelayMs: 
 
 export type Mailer = (item: MailItem) => void;
 
-const retryAfter = (ms: number): ApiError => new ApiError('too_many_attempts', 429, { retry_after: Math.max(1, Math.ceil(ms / 1000)) });
+const retryAfter = (ms: number): ApiError =>
+  new ApiError('too_many_attempts', 429, { retry_after: Math.max(1, Math.ceil(ms / 1000)) });
 const badCredentials = (): ApiError => new ApiError('invalid_credentials', 401);
 
 /** The accounts one transaction has read (with their rows as read), and the mails it sends once committed. */
@@ -163,7 +172,14 @@ export class MemberStore {
   /** Forgets every account, sign-in and mail, and every throttling count. */
   reset(): void {
     this.atomically(() => this.rows.clear());
-    for (const t of [this.signInByAddress, this.signInByClient, this.resetByAddress, this.resetByClient, this.registerByClient]) t.reset();
+    for (const t of [
+      this.signInByAddress,
+      this.signInByClient,
+      this.resetByAddress,
+      this.resetByClient,
+      this.registerByClient,
+    ])
+      t.reset();
   }
 
   private send(account: Account, kind: MailKind, value: string, expiresAt: number): void {
@@ -232,7 +248,12 @@ export class MemberStore {
   }
 
   /** Registers a member; answers the account as committed, refreshed, and its first sign-in. */
-  async register(email: string, password: string, referrer: string, client = ''): Promise<{ account: Account; token: string }> {
+  async register(
+    email: string,
+    password: string,
+    referrer: string,
+    client = '',
+  ): Promise<{ account: Account; token: string }> {
     const address = emailKey(email);
     const wait = this.registerByClient.wait(client);
     if (wait > 0) throw retryAfter(wait);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { localDayNumber } from './calendar';
 import { DATABASE_FILE } from './memberDatabase';
 import { dailyToken, userKey } from './secret';
@@ -26,22 +27,40 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'zelvo-processes-'));
 });
 afterEach(async () => {
-  await Promise.all(children.splice(0).map((c) => {
-    if (c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
-    const gone = new Promise<void>((resolve) => c.once('exit', () => resolve()));
-    c.kill('SIGKILL');
-    return gone;
-  }));
+  await Promise.all(
+    children.splice(0).map((c) => {
+      if (c.exitCode !== null || c.signalCode !== null) return Promise.resolve();
+      const gone = new Promise<void>((resolve) => c.once('exit', () => resolve()));
+      c.kill('SIGKILL');
+      return gone;
+    }),
+  );
   rmSync(dir, { recursive: true, force: true });
 });
 
 /** Starts `server/main.ts` on a free port; resolves with its address once it printed its start line, or rejects with what it printed on stderr. */
 function startChild(): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--alt-port', 'none', '--quiet', '--control', '--data-dir', dir], {
-    cwd: ROOT,
-    env: { ...process.env, ZELVO_APP_SECRET: SECRET },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--alt-port',
+      'none',
+      '--quiet',
+      '--control',
+      '--data-dir',
+      dir,
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ZELVO_APP_SECRET: SECRET },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   children.push(child);
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
@@ -57,15 +76,32 @@ function startChild(): Promise<Child> {
   });
 }
 
-async function post(url: string, body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+async function post(
+  url: string,
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 const t = (): string => dailyToken(SECRET, localDayNumber(new Date()));
 const withT = (child: Child, action: string, keys: Record<string, unknown>): Promise<Record<string, unknown>> =>
   post(`${child.url}/v7/api.php`, { ...keys, action, app_type: 'pwa', t: t() });
-const member = (child: Child, s: Session, action: string, keys: Record<string, unknown> = {}): Promise<Record<string, unknown>> =>
-  post(`${child.url}/v7/api.php`, { ...keys, action, app_type: 'pwa', uid: s.uid, did: '', key: userKey(SECRET, '', s.uid) }, { Authorization: `Bearer ${s.token}` });
+const member = (
+  child: Child,
+  s: Session,
+  action: string,
+  keys: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> =>
+  post(
+    `${child.url}/v7/api.php`,
+    { ...keys, action, app_type: 'pwa', uid: s.uid, did: '', key: userKey(SECRET, '', s.uid) },
+    { Authorization: `Bearer ${s.token}` },
+  );
 const search = (child: Child, s: Session): Promise<Record<string, unknown>> =>
   member(child, s, 'get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 });
 
@@ -79,7 +115,9 @@ async function registered(child: Child, email: string): Promise<Session> {
   return r;
 }
 const signIn = async (child: Child, email: string): Promise<unknown> =>
-  (await withT(child, 'pwa_sign_in', { email, password: 'password123', referrer: '' })).success === true ? 'ok' : 'refused';
+  (await withT(child, 'pwa_sign_in', { email, password: 'password123', referrer: '' })).success === true
+    ? 'ok'
+    : 'refused';
 
 describe('two servers on one data folder', () => {
   it('share every account and count every credit once', async () => {
@@ -95,7 +133,9 @@ describe('two servers on one data folder', () => {
     expect(both.filter((r) => r === 'email_taken')).toHaveLength(1);
     // every account answers on the server that did not register it
     expect(await Promise.all(emails.map((e, i) => signIn(servers[(i + 1) % 2], e)))).toEqual(emails.map(() => 'ok'));
-    const numbers = await Promise.all(sessions.map(async (s, i) => (await member(servers[(i + 1) % 2], s, 'pwa_get_config')).user_id));
+    const numbers = await Promise.all(
+      sessions.map(async (s, i) => (await member(servers[(i + 1) % 2], s, 'pwa_get_config')).user_id),
+    );
     expect(new Set(numbers).size).toBe(emails.length);
 
     // one member spends credits on both servers at once: no spend is lost, none counted twice
@@ -138,7 +178,9 @@ describe('a server killed in the middle of a stream of operations', () => {
     expect(answered).toBeGreaterThanOrEqual(killAfter);
 
     const second = await startChild();
-    const credits = await Promise.all(members.map(async (m) => Number((await member(second, m, 'pwa_get_config')).credit)));
+    const credits = await Promise.all(
+      members.map(async (m) => Number((await member(second, m, 'pwa_get_config')).credit)),
+    );
     // each answered spend is there; the one in flight at the kill may be there too
     credits.forEach((c, i) => expect([lowest[i], lowest[i] - 1]).toContain(c));
     expect(await Promise.all(joined.map((e) => signIn(second, e)))).toEqual(joined.map(() => 'ok'));
@@ -148,8 +190,16 @@ describe('a server killed in the middle of a stream of operations', () => {
 describe('a damaged database', () => {
   it('stops the start with one line on the console', async () => {
     writeFileSync(join(dir, DATABASE_FILE), 'not a database, '.repeat(64));
-    const refused = await startChild().then(() => 'started', (err: unknown) => String(err));
-    const lines = refused.replace(/^Error: exit 1: /, '').trim().split('\n');
-    expect(lines).toEqual([expect.stringMatching(/^local server not started: member database .*members\.db is damaged .*--fresh/)]);
+    const refused = await startChild().then(
+      () => 'started',
+      (err: unknown) => String(err),
+    );
+    const lines = refused
+      .replace(/^Error: exit 1: /, '')
+      .trim()
+      .split('\n');
+    expect(lines).toEqual([
+      expect.stringMatching(/^local server not started: member database .*members\.db is damaged .*--fresh/),
+    ]);
   });
 });

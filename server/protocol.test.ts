@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { isJsonObject } from '../src/helpers/json';
 import { noCharsetBody } from './routes/control';
-import { at, obj, text, TestServer } from './testing';
+import { at, obj, TestServer, text } from './testing';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -10,33 +11,48 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('cache files', () => {
-  it.each([
-    ['/homesummary_hk.php'],
-    ['/bigdata_mo_50.php'],
-    ['/config_cn.php'],
-  ])('%s refuses a missing or wrong daily token', async (path) => {
-    for (const query of ['', '?t=', '?t=0123456789abcdef0123456789abcdef']) {
-      const r = await s.get(path + query);
-      expect(r.status).toBe(401);
-      expect(r.json).toEqual(new Map<string, unknown>([['success', false], ['error', 'invalid_token']]));
-    }
-  });
+  it.each([['/homesummary_hk.php'], ['/bigdata_mo_50.php'], ['/config_cn.php']])(
+    '%s refuses a missing or wrong daily token',
+    async (path) => {
+      for (const query of ['', '?t=', '?t=0123456789abcdef0123456789abcdef']) {
+        const r = await s.get(path + query);
+        expect(r.status).toBe(401);
+        expect(r.json).toEqual(
+          new Map<string, unknown>([
+            ['success', false],
+            ['error', 'invalid_token'],
+          ]),
+        );
+      }
+    },
+  );
 
-  it.each(['hk', 'mo'])('home summary of %s has ten draws, statistics, the next draw and an ads block', async (series) => {
-    const r = await s.get(`/homesummary_${series}.php?t=${s.t()}`);
-    const o = obj(r.json);
-    expect([...o.keys()]).toEqual(['success', 'analyzed_result', 'next_draw', 'ads']);
-    const records = at(o, 'analyzed_result', 'records') as unknown[];
-    expect(records).toHaveLength(10);
-    const first = obj(records[0] as never);
-    expect([...first.keys()]).toEqual(['date', 'weekday', 'drawn_numbers', 'extra_number', 'round_in_month', 'round_in_year', 'pool']);
-    for (const v of first.values()) expect(typeof v === 'string' || Array.isArray(v)).toBe(true);
-    const next = obj(o.get('next_draw'));
-    expect(text(next.get('date')) > text(first.get('date'))).toBe(true);
-    expect(next.get('pool')).toMatch(/^\d+$/);
-    expect(next.get('round_in_month')).toMatch(/^\d+$/);
-    expect(at(o, 'ads', 'success')).toBe(true);
-  });
+  it.each(['hk', 'mo'])(
+    'home summary of %s has ten draws, statistics, the next draw and an ads block',
+    async (series) => {
+      const r = await s.get(`/homesummary_${series}.php?t=${s.t()}`);
+      const o = obj(r.json);
+      expect([...o.keys()]).toEqual(['success', 'analyzed_result', 'next_draw', 'ads']);
+      const records = at(o, 'analyzed_result', 'records') as unknown[];
+      expect(records).toHaveLength(10);
+      const first = obj(records[0] as never);
+      expect([...first.keys()]).toEqual([
+        'date',
+        'weekday',
+        'drawn_numbers',
+        'extra_number',
+        'round_in_month',
+        'round_in_year',
+        'pool',
+      ]);
+      for (const v of first.values()) expect(typeof v === 'string' || Array.isArray(v)).toBe(true);
+      const next = obj(o.get('next_draw'));
+      expect(text(next.get('date')) > text(first.get('date'))).toBe(true);
+      expect(next.get('pool')).toMatch(/^\d+$/);
+      expect(next.get('round_in_month')).toMatch(/^\d+$/);
+      expect(at(o, 'ads', 'success')).toBe(true);
+    },
+  );
 
   it.each([1, 10, 50, 100, 777, 3000])('bigdata file with %i draws holds that many', async (n) => {
     const r = await s.get(`/bigdata_hk_${n}.php?t=${s.t()}`);
@@ -45,20 +61,35 @@ describe('cache files', () => {
     expect(isJsonObject(at(r.json, 'summary', 'analyze'))).toBe(true);
   });
 
-  it.each([['/bigdata_hk_0.php', 400], ['/bigdata_hk_3001.php', 400], ['/bigdata_xx_10.php', 404], ['/other.php', 404]])(
-    '%s is refused with %i',
-    async (path, status) => {
-      const r = await s.get(`${path}?t=${s.t()}`);
-      expect(r.status).toBe(status);
-      expect(at(r.json, 'success')).toBe(false);
-    },
-  );
+  it.each([
+    ['/bigdata_hk_0.php', 400],
+    ['/bigdata_hk_3001.php', 400],
+    ['/bigdata_xx_10.php', 404],
+    ['/other.php', 404],
+  ])('%s is refused with %i', async (path, status) => {
+    const r = await s.get(`${path}?t=${s.t()}`);
+    expect(r.status).toBe(status);
+    expect(at(r.json, 'success')).toBe(false);
+  });
 
   it('configuration lists custom banners of every position, images served here', async () => {
     const r = await s.get(`/config_cn.php?t=${s.t()}`, { 'Content-Type': 'application/json; charset=UTF-8' });
     const data = at(r.json, 'ads', 'data') as unknown[];
     const positions = new Set(data.map((d) => at(d as never, 'position')));
-    for (const p of ['bottom', 'home', 'draw', 'bigdata', 'recommend', 'reward', 'analyze', 'lucky_draw', 'smart_combination', 'ball', 'others', 'more']) {
+    for (const p of [
+      'bottom',
+      'home',
+      'draw',
+      'bigdata',
+      'recommend',
+      'reward',
+      'analyze',
+      'lucky_draw',
+      'smart_combination',
+      'ball',
+      'others',
+      'more',
+    ]) {
       expect(positions.has(p)).toBe(true);
     }
     const image = text(at(data[0] as never, 'image'));
@@ -72,7 +103,16 @@ describe('cache files', () => {
     const ads = obj(at(r.json, 'ads'));
     expect(ads.get('time')).toBe(202606);
     const items = ads.get('data') as unknown[];
-    expect(items.map((i) => at(i as never, 'position'))).toEqual(['home', 'bigdata', 'recommend', 'bottom', 'analyze', 'ball', 'more', 'account']);
+    expect(items.map((i) => at(i as never, 'position'))).toEqual([
+      'home',
+      'bigdata',
+      'recommend',
+      'bottom',
+      'analyze',
+      'ball',
+      'more',
+      'account',
+    ]);
     expect([...obj(items[0] as never).keys()]).toEqual(['position', 'remote_image', 'link', 'ios', 'android']);
   });
 });
@@ -94,7 +134,10 @@ describe('endpoint services', () => {
   it('the alternative list names the alternative endpoint first, and it answers the handshake', async () => {
     const r = await s.request('/', { method: 'POST', body: new URLSearchParams({ action: 'get_demo_list' }) });
     const list = r.json as unknown[];
-    expect(list.map((e) => at(e as never, 'domain'))).toEqual([`127.0.0.1:${s.server.altPort}`, `127.0.0.1:${s.server.port}`]);
+    expect(list.map((e) => at(e as never, 'domain'))).toEqual([
+      `127.0.0.1:${s.server.altPort}`,
+      `127.0.0.1:${s.server.port}`,
+    ]);
     expect(at(list[0] as never, 'path')).toBe('/v7/api.php');
     const hello = await fetch(`http://127.0.0.1:${s.server.altPort}/hello.php`, {
       method: 'POST',
@@ -175,7 +218,12 @@ describe('control routes', () => {
   it('exist only when asked for', async () => {
     const plain = await TestServer.start({ control: false });
     try {
-      for (const path of ['/__control/faults', '/__control/codes?email=a@example.com', '/__control/reports', '/__control/no-charset']) {
+      for (const path of [
+        '/__control/faults',
+        '/__control/codes?email=a@example.com',
+        '/__control/reports',
+        '/__control/no-charset',
+      ]) {
         expect((await plain.get(path)).status).toBe(404);
       }
       expect((await plain.postJson('/__control/reset', {})).status).toBe(404);

@@ -1,8 +1,7 @@
 // Reading the draw filter of "get_records", "analyze_draw" and "get_recommand" requests.
 
 import { ApiError } from './errors';
-import type { Series } from './history';
-import { SERIES } from './history';
+import { SERIES, type Series } from './history';
 import { RECOMMEND_METHOD, SEARCH_METHOD } from './search';
 import { intField, oneOf, optionalInt, type Body } from './validate';
 

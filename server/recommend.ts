@@ -2,7 +2,7 @@
 
 import type { Draw } from './history';
 import type { Json } from './json';
-import { RECOMMEND_METHOD, matcherFor, selectDraws } from './search';
+import { matcherFor, RECOMMEND_METHOD, selectDraws } from './search';
 import { statisticsOf } from './statistics';
 
 /** Fewer matching draws than this (or than the range itself) gives "level" 2. */
@@ -26,10 +26,12 @@ interface Basis {
 
 function basisOf(all: readonly Draw[], req: RecommendRequest): Basis {
   const latest = all.slice(0, req.limit);
-  const selected = req.method === RECOMMEND_METHOD.ai || req.method === RECOMMEND_METHOD.latest
-    ? latest
-    : selectDraws(all, req.limit, matcherFor(req.method, req.filter));
-  if (selected.length >= Math.min(MIN_DRAWS, latest.length) && selected.length > 0) return { draws: selected, level: 1 };
+  const selected =
+    req.method === RECOMMEND_METHOD.ai || req.method === RECOMMEND_METHOD.latest
+      ? latest
+      : selectDraws(all, req.limit, matcherFor(req.method, req.filter));
+  if (selected.length >= Math.min(MIN_DRAWS, latest.length) && selected.length > 0)
+    return { draws: selected, level: 1 };
   return { draws: latest, level: 2 };
 }
 
@@ -45,7 +47,12 @@ interface Scored {
   score: number;
 }
 
-function rank(values: readonly (readonly number[])[], w: readonly number[], exclude: ReadonlySet<number>, take: number): Scored[] {
+function rank(
+  values: readonly (readonly number[])[],
+  w: readonly number[],
+  exclude: ReadonlySet<number>,
+  take: number,
+): Scored[] {
   const count = new Array<number>(50).fill(0);
   const score = new Array<number>(50).fill(0);
   values.forEach((nums, i) => {
@@ -55,7 +62,8 @@ function rank(values: readonly (readonly number[])[], w: readonly number[], excl
     }
   });
   const out: Scored[] = [];
-  for (let n = 1; n <= 49; n++) if (!exclude.has(n) && count[n] > 0) out.push({ ball: n, count: count[n], score: score[n] });
+  for (let n = 1; n <= 49; n++)
+    if (!exclude.has(n) && count[n] > 0) out.push({ ball: n, count: count[n], score: score[n] });
   out.sort((a, b) => b.score - a.score || b.count - a.count || a.ball - b.ball);
   return out.slice(0, take);
 }
@@ -80,9 +88,20 @@ export function recommend(all: readonly Draw[], req: RecommendRequest): [string,
   const ai = req.method === RECOMMEND_METHOD.ai;
   const basis = basisOf(all, req);
   if (req.kind === 'draw') {
-    const picked = rank(basis.draws.map((d) => d.numbers), weights(basis.draws.length, ai), new Set(), 6);
+    const picked = rank(
+      basis.draws.map((d) => d.numbers),
+      weights(basis.draws.length, ai),
+      new Set(),
+      6,
+    );
     return [
-      ['analyzed_result', new Map<string, Json>([['analyze', statisticsOf(basis.draws)], ['level', basis.level]])],
+      [
+        'analyzed_result',
+        new Map<string, Json>([
+          ['analyze', statisticsOf(basis.draws)],
+          ['level', basis.level],
+        ]),
+      ],
       ['recommand_draw', items(picked)],
       ['level', basis.level],
     ];
@@ -90,11 +109,14 @@ export function recommend(all: readonly Draw[], req: RecommendRequest): [string,
   if (req.kind === 'extra-ball') {
     const picked = rank(basis.draws.map(extraOnly), weights(basis.draws.length, ai), new Set(), 6);
     return [
-      ['analyzed_result', new Map<string, Json>([
-        ['records', items(picked)],
-        ['analyze', statisticsOf(basis.draws, extraOnly)],
-        ['level', basis.level],
-      ])],
+      [
+        'analyzed_result',
+        new Map<string, Json>([
+          ['records', items(picked)],
+          ['analyze', statisticsOf(basis.draws, extraOnly)],
+          ['level', basis.level],
+        ]),
+      ],
     ];
   }
   let draws = basis.draws;
@@ -110,13 +132,21 @@ export function recommend(all: readonly Draw[], req: RecommendRequest): [string,
       level = 2;
     }
   }
-  const picked = rank(draws.map((d) => d.numbers), weights(draws.length, ai), exclude, 6);
+  const picked = rank(
+    draws.map((d) => d.numbers),
+    weights(draws.length, ai),
+    exclude,
+    6,
+  );
   return [
-    ['analyzed_result', new Map<string, Json>([
-      ['records', items(picked)],
-      ['analyze', statisticsOf(draws)],
-      ['level', level],
-    ])],
+    [
+      'analyzed_result',
+      new Map<string, Json>([
+        ['records', items(picked)],
+        ['analyze', statisticsOf(draws)],
+        ['level', level],
+      ]),
+    ],
     ['ball_pos', req.firstBall > 0 ? 1 : 0],
     ['ball', req.firstBall],
   ];

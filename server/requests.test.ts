@@ -1,6 +1,7 @@
-import { connect, type Socket } from 'node:net';
 import { request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { TestServer } from './testing';
 
 let s: TestServer;
@@ -56,7 +57,9 @@ describe('the Host header', () => {
     ['GET', '/nowhere'],
   ])('a rebound name is refused on %s %s too', async (method, path) => {
     const r = await send(method, path, {
-      Host: 'rebound.example:8787', Origin: 'http://rebound.example:8787', 'Access-Control-Request-Method': 'POST',
+      Host: 'rebound.example:8787',
+      Origin: 'http://rebound.example:8787',
+      'Access-Control-Request-Method': 'POST',
     });
     expect(r.status).toBe(403);
   });
@@ -96,7 +99,8 @@ describe('control routes called from a page', () => {
   ])('%s %s from origin %s answers %i', async (method, path, origin, status) => {
     const headers: Record<string, string> = { Host: `127.0.0.1:${s.server.port}`, 'Content-Type': 'application/json' };
     if (origin !== undefined) headers.Origin = origin;
-    const body = path === '/hello.php' ? JSON.stringify({ action: 'handshake', t: s.t() }) : method === 'POST' ? '{}' : '';
+    const body =
+      path === '/hello.php' ? JSON.stringify({ action: 'handshake', t: s.t() }) : method === 'POST' ? '{}' : '';
     const r = await send(method, path, headers, body);
     expect(r.status).toBe(status);
     if (status === 403) expect(JSON.parse(r.body)).toEqual({ success: false, error: 'invalid_origin' });
@@ -117,10 +121,12 @@ describe('connections that stay open', () => {
       return await new Promise<string>((resolve) => {
         const deadline = setTimeout(() => resolve('still open'), 5000);
         // a client that does not read never sees the end of the stream, so the server's side is watched
-        quick.server.app.server.once('connection', (socket: Socket) => socket.once('close', () => {
-          clearTimeout(deadline);
-          resolve('closed');
-        }));
+        quick.server.app.server.once('connection', (socket: Socket) =>
+          socket.once('close', () => {
+            clearTimeout(deadline);
+            resolve('closed');
+          }),
+        );
         client.on('error', () => undefined);
         if (read) client.resume();
         else client.pause();
@@ -153,7 +159,9 @@ describe('slow clients', () => {
         resolve({ closedAfterBytes: sent, reply });
       });
       socket.on('error', () => undefined);
-      socket.write(`POST /v7/api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n`);
+      socket.write(
+        `POST /v7/api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n`,
+      );
       if (!headOnly) socket.write('\r\n');
       // 100 bytes at this pace would take 100 × everyMs; the server must not wait for them all
       const timer = setInterval(() => {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { tokenDateText } from './calendar';
 
 const DEV_SETTINGS = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.development');

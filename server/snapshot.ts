@@ -18,22 +18,44 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const str: Check = (v) => typeof v === 'string';
 const int: Check = (v) => Number.isSafeInteger(v);
 const bool: Check = (v) => typeof v === 'boolean';
-const orNull = (c: Check): Check => (v) => v === null || c(v);
-const listOf = (c: Check): Check => (v) => Array.isArray(v) && v.every(c);
-const shape = (fields: Record<string, Check>): Check => (v) =>
-  isObject(v) && Object.entries(fields).every(([k, c]) => c(v[k]));
+const orNull =
+  (c: Check): Check =>
+  (v) =>
+    v === null || c(v);
+const listOf =
+  (c: Check): Check =>
+  (v) =>
+    Array.isArray(v) && v.every(c);
+const shape =
+  (fields: Record<string, Check>): Check =>
+  (v) =>
+    isObject(v) && Object.entries(fields).every(([k, c]) => c(v[k]));
 
 const punch = shape({ dayNo: int, createdAt: str, point: int });
 const account = shape({
-  userId: int, uid: str, email: str, passwordHash: str,
+  userId: int,
+  uid: str,
+  email: str,
+  passwordHash: str,
   tempPassword: orNull(shape({ hash: str, expiresAt: int })),
-  code: str, referrerId: orNull(int), referralRewarded: bool, rank: (v) => int(v) && (v as number) >= 0 && (v as number) <= 5,
-  rankExpiresAt: orNull(int), point: int, credit: int, verifiedAt: str,
+  code: str,
+  referrerId: orNull(int),
+  referralRewarded: bool,
+  rank: (v) => int(v) && (v as number) >= 0 && (v as number) <= 5,
+  rankExpiresAt: orNull(int),
+  point: int,
+  credit: int,
+  verifiedAt: str,
   verification: orNull(shape({ code: str, expiresAt: int })),
-  codeSentAt: listOf(int), codeFailures: int, verifyLockedUntil: int,
-  earnChances: int, earnDay: int, streak: listOf(punch),
+  codeSentAt: listOf(int),
+  codeFailures: int,
+  verifyLockedUntil: int,
+  earnChances: int,
+  earnDay: int,
+  streak: listOf(punch),
 });
-const token: Check = (v) => Array.isArray(v) && v.length === 2 && str(v[0]) && shape({ userId: int, issuedAt: int })(v[1]);
+const token: Check = (v) =>
+  Array.isArray(v) && v.length === 2 && str(v[0]) && shape({ userId: int, issuedAt: int })(v[1]);
 const mail = shape({ to: str, kind: (v) => v === 'verification_code' || v === 'new_password', value: str, at: int });
 
 /** The snapshot a data file holds, or why it is refused. */

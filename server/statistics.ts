@@ -84,8 +84,20 @@ export function statisticsOf(draws: readonly Draw[], numbersOf: NumbersOf = main
     ['prime_number', numberMap(rankNumbers(counts, PRIME_NUMBERS, true), counts)],
     ['range', range],
     ['double_digit', numberMap(rankNumbers(counts, DOUBLE_DIGITS, true), counts)],
-    ['odd_even', new Map([['odd', odd], ['even', total - odd]])],
-    ['big_small', new Map([['big', big], ['small', total - big]])],
+    [
+      'odd_even',
+      new Map([
+        ['odd', odd],
+        ['even', total - odd],
+      ]),
+    ],
+    [
+      'big_small',
+      new Map([
+        ['big', big],
+        ['small', total - big],
+      ]),
+    ],
     ['element', element],
     ['zodiac', zodiac],
     ['sequence', sequence],

@@ -56,8 +56,18 @@ export class TestServer {
     readonly clock: Clock,
   ) {}
 
-  static async start(options: StartOptions = {}, clock = new Clock(new Date(2026, 5, 10, 12, 0, 0))): Promise<TestServer> {
-    const server = await startServer({ secret: SECRET, now: clock.now, port: 0, passwordCost: 1024, control: true, ...options });
+  static async start(
+    options: StartOptions = {},
+    clock = new Clock(new Date(2026, 5, 10, 12, 0, 0)),
+  ): Promise<TestServer> {
+    const server = await startServer({
+      secret: SECRET,
+      now: clock.now,
+      port: 0,
+      passwordCost: 1024,
+      control: true,
+      ...options,
+    });
     return new TestServer(server, clock);
   }
 
@@ -103,7 +113,14 @@ export class TestServer {
     return {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${session.token}` },
-      body: JSON.stringify({ ...keys, action, app_type: 'pwa', uid: session.uid, did: '', key: userKey(SECRET, '', session.uid) }),
+      body: JSON.stringify({
+        ...keys,
+        action,
+        app_type: 'pwa',
+        uid: session.uid,
+        did: '',
+        key: userKey(SECRET, '', session.uid),
+      }),
     };
   }
 

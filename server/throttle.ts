@@ -53,7 +53,8 @@ export class Throttle {
     e.attempts++;
     e.last = now;
     const over = e.attempts - this.rules.free;
-    if (over >= 0) e.blockedUntil = now + Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** Math.min(over, 30));
+    if (over >= 0)
+      e.blockedUntil = now + Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** Math.min(over, 30));
     this.entries.delete(key);
     this.entries.set(key, e);
     if (this.entries.size > MAX_KEYS) this.makeRoom(now);

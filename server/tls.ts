@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { sendJson } from './reply';
@@ -33,11 +34,28 @@ function makeCertificate(names: readonly string[]): { key: string; cert: string 
     const keyFile = join(dir, 'key.pem');
     const certFile = join(dir, 'cert.pem');
     const san = ['IP:127.0.0.1', ...names.map((n) => `DNS:${n}`)].join(',');
-    execFileSync(process.env.OPENSSL ?? 'openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-sha256', '-days', '2',
-      '-subj', '/CN=zelvo local test', '-addext', `subjectAltName=${san}`,
-      '-keyout', keyFile, '-out', certFile,
-    ], { stdio: 'ignore' });
+    execFileSync(
+      process.env.OPENSSL ?? 'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-sha256',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=zelvo local test',
+        '-addext',
+        `subjectAltName=${san}`,
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -54,9 +72,12 @@ export async function startTlsListener(ctx: ServerContext, options: TlsOptions):
     return sendJson(reply, [{ domain: `${options.alternativeHost}:${boundPort}`, path: API_PATH }]);
   });
   await app.ready();
-  const server: Server = createServer(makeCertificate([options.alternativeHost, ...(options.allowedHosts ?? [])]), (req, res) => {
-    app.routing(req, res);
-  });
+  const server: Server = createServer(
+    makeCertificate([options.alternativeHost, ...(options.allowedHosts ?? [])]),
+    (req, res) => {
+      app.routing(req, res);
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());

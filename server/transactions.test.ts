@@ -1,13 +1,14 @@
 // An operation whose write fails at any point, its commit included, answers server_error and leaves
 // the accounts exactly as they were; its retry then counts once.
 
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DATABASE_FILE, type Step } from './memberDatabase';
-import { at, text, TestServer, type Reply, type Session } from './testing';
+import { at, TestServer, text, type Reply, type Session } from './testing';
 
 let dir: string;
 let s: TestServer;
@@ -43,7 +44,8 @@ const healthy = (): void => {
   s.server.ctx.members.database.onStep = null;
 };
 
-const mailbox = async (email: string): Promise<unknown> => (await s.control(`codes?email=${encodeURIComponent(email)}`)).text;
+const mailbox = async (email: string): Promise<unknown> =>
+  (await s.control(`codes?email=${encodeURIComponent(email)}`)).text;
 /** What the server holds of a member, read through the API. */
 async function holds(session: Session): Promise<unknown> {
   return [
@@ -77,62 +79,115 @@ const config = async (member: Session, ...keys: string[]): Promise<unknown[]> =>
 };
 
 const cases: [string, Case][] = [
-  ['a purchase', {
-    setup: () => verified(12), run: ([a]) => s.member(a, 'pwa_purchase_member', { rank: 3 }), writes: 'each',
-    counted: ([a]) => config(a, 'point', 'user_rank'), once: [7, 3],
-  }],
-  ['a check-in', {
-    setup: registerAnn, run: ([a]) => s.member(a, 'pwa_punch_in'), writes: 'each',
-    counted: async ([a]) => (at((await s.member(a, 'pwa_get_latest_punch_record')).json, 'data') as unknown[]).length, once: 1,
-  }],
-  ['a search that spends a credit', {
-    setup: registerAnn, run: ([a]) => s.member(a, 'get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 }), writes: 'each',
-    counted: ([a]) => config(a, 'credit'), once: [9],
-  }],
-  ['a credit reset', {
-    setup: async () => {
-      const [a] = await registerAnn();
-      await s.control('users', { email: a.email, credit: 0 });
-      return [a];
+  [
+    'a purchase',
+    {
+      setup: () => verified(12),
+      run: ([a]) => s.member(a, 'pwa_purchase_member', { rank: 3 }),
+      writes: 'each',
+      counted: ([a]) => config(a, 'point', 'user_rank'),
+      once: [7, 3],
     },
-    run: ([a]) => s.member(a, 'reset_credit'), writes: 'each',
-    counted: ([a]) => config(a, 'credit', 'earn_chance'), once: [10, 9],
-  }],
-  ['a verification that rewards the referrer', {
-    setup: async () => {
-      const [referrer] = await registerAnn();
-      const code = text(at((await s.member(referrer, 'pwa_get_config')).json, 'code'));
-      return [referrer, await s.register('friend@example.com', 'password123', code)];
+  ],
+  [
+    'a check-in',
+    {
+      setup: registerAnn,
+      run: ([a]) => s.member(a, 'pwa_punch_in'),
+      writes: 'each',
+      counted: async ([a]) => (at((await s.member(a, 'pwa_get_latest_punch_record')).json, 'data') as unknown[]).length,
+      once: 1,
     },
-    run: async ([, friend]) => s.member(friend, 'pwa_verify_email', { code: text(at((await s.control('codes?email=friend@example.com')).json, 'code')) }),
-    writes: 'each',
-    counted: async ([referrer, friend]) => [...(await config(referrer, 'point')), (await config(friend, 'verified_at'))[0] !== ''], once: [2, true],
-  }],
-  ['a code re-sent', {
-    setup: async () => {
-      const members = await registerAnn();
-      s.clock.advance(61_000);
-      return members;
+  ],
+  [
+    'a search that spends a credit',
+    {
+      setup: registerAnn,
+      run: ([a]) => s.member(a, 'get_records', { request_type: 5, limit: 10, data_set_location: 'hk', latest: 0 }),
+      writes: 'each',
+      counted: ([a]) => config(a, 'credit'),
+      once: [9],
     },
-    run: ([a]) => s.member(a, 'pwa_resend_code'), writes: 'each',
-    // the next re-send waits a full minute from the one that counted
-    counted: async ([a]) => at((await s.member(a, 'pwa_resend_code')).json, 'retry_after'), once: 60,
-  }],
-  ['a password reset', {
-    setup: registerAnn, run: () => s.withT('pwa_forget_password', { email: 'ann@example.com' }), writes: 'first',
-    counted: async () => typeof at((await s.control('codes?email=ann@example.com')).json, 'password'), once: 'string',
-  }],
-  ['a sign-in with the mailed password', {
-    setup: async () => {
-      const [a] = await registerAnn();
-      await s.withT('pwa_forget_password', { email: a.email });
-      return [a];
+  ],
+  [
+    'a credit reset',
+    {
+      setup: async () => {
+        const [a] = await registerAnn();
+        await s.control('users', { email: a.email, credit: 0 });
+        return [a];
+      },
+      run: ([a]) => s.member(a, 'reset_credit'),
+      writes: 'each',
+      counted: ([a]) => config(a, 'credit', 'earn_chance'),
+      once: [10, 9],
     },
-    run: async () => s.withT('pwa_sign_in', { email: 'ann@example.com', password: text(at((await s.control('codes?email=ann@example.com')).json, 'password')), referrer: '' }),
-    writes: 'first',
-    // it ends the sign-in made at registration
-    counted: async ([a]) => answer(await s.member(a, 'pwa_get_config')), once: [401, 'not_auth'],
-  }],
+  ],
+  [
+    'a verification that rewards the referrer',
+    {
+      setup: async () => {
+        const [referrer] = await registerAnn();
+        const code = text(at((await s.member(referrer, 'pwa_get_config')).json, 'code'));
+        return [referrer, await s.register('friend@example.com', 'password123', code)];
+      },
+      run: async ([, friend]) =>
+        s.member(friend, 'pwa_verify_email', {
+          code: text(at((await s.control('codes?email=friend@example.com')).json, 'code')),
+        }),
+      writes: 'each',
+      counted: async ([referrer, friend]) => [
+        ...(await config(referrer, 'point')),
+        (await config(friend, 'verified_at'))[0] !== '',
+      ],
+      once: [2, true],
+    },
+  ],
+  [
+    'a code re-sent',
+    {
+      setup: async () => {
+        const members = await registerAnn();
+        s.clock.advance(61_000);
+        return members;
+      },
+      run: ([a]) => s.member(a, 'pwa_resend_code'),
+      writes: 'each',
+      // the next re-send waits a full minute from the one that counted
+      counted: async ([a]) => at((await s.member(a, 'pwa_resend_code')).json, 'retry_after'),
+      once: 60,
+    },
+  ],
+  [
+    'a password reset',
+    {
+      setup: registerAnn,
+      run: () => s.withT('pwa_forget_password', { email: 'ann@example.com' }),
+      writes: 'first',
+      counted: async () => typeof at((await s.control('codes?email=ann@example.com')).json, 'password'),
+      once: 'string',
+    },
+  ],
+  [
+    'a sign-in with the mailed password',
+    {
+      setup: async () => {
+        const [a] = await registerAnn();
+        await s.withT('pwa_forget_password', { email: a.email });
+        return [a];
+      },
+      run: async () =>
+        s.withT('pwa_sign_in', {
+          email: 'ann@example.com',
+          password: text(at((await s.control('codes?email=ann@example.com')).json, 'password')),
+          referrer: '',
+        }),
+      writes: 'first',
+      // it ends the sign-in made at registration
+      counted: async ([a]) => answer(await s.member(a, 'pwa_get_config')),
+      once: [401, 'not_auth'],
+    },
+  ],
 ];
 
 describe('a write that fails in the middle of an operation', () => {
@@ -140,7 +195,8 @@ describe('a write that fails in the middle of an operation', () => {
     const members = await c.setup();
     const before = await holds(members[0]);
     const points: ((step: Step) => boolean)[] = [(step) => step.kind === 'commit'];
-    for (let i = 0; i < (c.writes === 'each' ? 12 : 1); i++) points.push((step) => step.kind === 'write' && step.index === i);
+    for (let i = 0; i < (c.writes === 'each' ? 12 : 1); i++)
+      points.push((step) => step.kind === 'write' && step.index === i);
     let struck = 0;
     let done = false;
     for (const point of points) {
@@ -168,7 +224,9 @@ describe('a write that fails in the middle of an operation', () => {
     healthy();
     expect([fault.struck(), answer(r)]).toEqual([true, [500, 'server_error']]);
     expect(await mailbox('new@example.com')).toContain('"code":null');
-    expect(answer(await s.withT('pwa_register', { email: 'new@example.com', password: 'password123', referrer: '' }))).toBe('ok');
+    expect(
+      answer(await s.withT('pwa_register', { email: 'new@example.com', password: 'password123', referrer: '' })),
+    ).toBe('ok');
   });
 
   it('reads that change nothing still answer while every write fails', async () => {

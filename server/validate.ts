@@ -7,7 +7,8 @@ export type Body = Record<string, unknown>;
 const invalid = (field: string): ApiError => new ApiError('invalid_input', 400, { field });
 
 export function asBody(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ApiError('invalid_input', 400, { field: 'body' });
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new ApiError('invalid_input', 400, { field: 'body' });
   return value as Body;
 }
 
@@ -46,7 +47,8 @@ export function oneOf<T extends string>(body: Body, key: string, values: readonl
 }
 
 // A plain address check: something before the "@", a domain with a dot, no blanks.
-const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+const EMAIL =
+  /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 /** Invisible characters (zero-width spaces, soft hyphens, bidirectional controls): two addresses that look alike would differ by them. */
 const FORMAT = /\p{Cf}/u;
 /** Half of a surrogate pair on its own: it encodes as U+FFFD, so different texts would hash alike. */

@@ -34,10 +34,12 @@ export class WorkQueue {
       const start = (): void => {
         this.active++;
         this.started++;
-        job().then(resolve, reject).finally(() => {
-          this.active--;
-          this.next();
-        });
+        job()
+          .then(resolve, reject)
+          .finally(() => {
+            this.active--;
+            this.next();
+          });
       };
       if (this.active < this.limits.running) start();
       else queue.push({ start });

@@ -2,8 +2,18 @@ import { CusAd } from './models/CusAd';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 export const cusAdPositions = [
-  'bottom', 'home', 'draw', 'bigdata', 'recommend', 'reward', 'analyze',
-  'lucky_draw', 'smart_combination', 'ball', 'others', 'more',
+  'bottom',
+  'home',
+  'draw',
+  'bigdata',
+  'recommend',
+  'reward',
+  'analyze',
+  'lucky_draw',
+  'smart_combination',
+  'ball',
+  'others',
+  'more',
 ] as const;
 export type CusAdPosition = (typeof cusAdPositions)[number];
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { apiChannel, endpointOn, getApiUri, type Endpoint } from './config/constant';
 import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
@@ -23,7 +24,9 @@ const no = reply(200, '{"success":false}');
 const api = (host: string): Endpoint => endpointOn(host, '/v7/api.php');
 
 const hosts = withTestHosts(5, ([secondaryHost, mainHost, listHost]) => ({
-  apiHostSecondary: secondaryHost.host, apiHostMain: mainHost.host, altListHost: listHost.host,
+  apiHostSecondary: secondaryHost.host,
+  apiHostMain: mainHost.host,
+  altListHost: listHost.host,
 }));
 const all = hosts.servers;
 beforeAll(() => {
@@ -69,7 +72,10 @@ describe('handshake', () => {
     expect([seen.method, seen.url]).toEqual(['POST', '/hello.php']);
     expect(seen.body).toBe(`{"action":"handshake","t":"${dailyToken()}"}`);
     const own = seen.headers.filter(([k]) => /^(content-type|access-control-allow-origin|authorization)$/i.test(k));
-    expect(own).toEqual([['Content-Type', 'application/json; charset=UTF-8'], ['Access-Control-Allow-Origin', '*']]);
+    expect(own).toEqual([
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['Access-Control-Allow-Origin', '*'],
+    ]);
   });
 
   it('never reaches a host that is not a plain host name', async () => {
@@ -152,10 +158,14 @@ describe('search', () => {
     expect(holder.isApiReady).toBe(true);
     expect([holder.channelIndex, apiChannel, holder.currentStep]).toEqual([1, 1, 5]);
     expect(steps).toEqual([2, 3, 4, 5]);
-    expect(holder.api.apiChannelList).toEqual([endpointOn(altA.host, '/a/api.php'), endpointOn(altB.host, '/b/api.php')]);
+    expect(holder.api.apiChannelList).toEqual([
+      endpointOn(altA.host, '/a/api.php'),
+      endpointOn(altB.host, '/b/api.php'),
+    ]);
     expect(list.seen[0].body).toBe('action=get_demo_list');
-    expect(list.seen[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1])
-      .toMatch(/^application\/x-www-form-urlencoded/);
+    expect(list.seen[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]).toMatch(
+      /^application\/x-www-form-urlencoded/,
+    );
   });
 
   it('skips malformed hosts of the alternative list and reaches the working endpoint after them', async () => {
@@ -209,7 +219,11 @@ describe('alternative list', () => {
     ['a list of endpoints', '[{"domain":"h1:8","path":"/p1"},{"domain":"h2","path":"/p2"}]', ['h1:8/p1', 'h2/p2']],
     ['not a list', '{"domain":"h1","path":"/p1"}', []],
     ['an element that is not an object', '[{"domain":"h1","path":"/p1"},7,{"domain":"h2","path":"/p2"}]', ['h1/p1']],
-    ['an element without a path', '[{"domain":"h1","path":"/p1"},{"domain":"h2"},{"domain":"h3","path":"/p3"}]', ['h1/p1']],
+    [
+      'an element without a path',
+      '[{"domain":"h1","path":"/p1"},{"domain":"h2"},{"domain":"h3","path":"/p3"}]',
+      ['h1/p1'],
+    ],
     ['a numeric domain', '[{"domain":1,"path":"/p1"}]', []],
     ['an element without a domain', '[{"path":"/p1"},{"domain":"h2","path":"/p2"}]', ['/p1', 'h2/p2']],
   ])('reads %s', async (_name, body, expected) => {

@@ -23,7 +23,9 @@ const monthlyBannerPositions = Object.keys(monthlyBannerFields) as readonly Mont
 
 /** The image field of a position; a key that is not a monthly position has none. */
 export function monthlyBannerField(position: string): MonthlyBannerField | undefined {
-  return Object.hasOwn(monthlyBannerFields, position) ? monthlyBannerFields[position as MonthlyBannerPosition] : undefined;
+  return Object.hasOwn(monthlyBannerFields, position)
+    ? monthlyBannerFields[position as MonthlyBannerPosition]
+    : undefined;
 }
 
 /**
@@ -34,29 +36,61 @@ export class AdState extends ChangeNotifier {
   private readonly flags = new Map<string, boolean>(monthlyBannerPositions.map((p) => [p, true]));
 
   /** @unread the banners clear their flag by position */
-  get showBottomBanner() { return this.flag('bottom'); }
-  set showBottomBanner(v: boolean) { this.setFlag('bottom', v); }
+  get showBottomBanner() {
+    return this.flag('bottom');
+  }
+  set showBottomBanner(v: boolean) {
+    this.setFlag('bottom', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showHomeBanner() { return this.flag('home'); }
-  set showHomeBanner(v: boolean) { this.setFlag('home', v); }
+  get showHomeBanner() {
+    return this.flag('home');
+  }
+  set showHomeBanner(v: boolean) {
+    this.setFlag('home', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showBigDataBanner() { return this.flag('bigdata'); }
-  set showBigDataBanner(v: boolean) { this.setFlag('bigdata', v); }
+  get showBigDataBanner() {
+    return this.flag('bigdata');
+  }
+  set showBigDataBanner(v: boolean) {
+    this.setFlag('bigdata', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showRecommendBanner() { return this.flag('recommend'); }
-  set showRecommendBanner(v: boolean) { this.setFlag('recommend', v); }
+  get showRecommendBanner() {
+    return this.flag('recommend');
+  }
+  set showRecommendBanner(v: boolean) {
+    this.setFlag('recommend', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showAnalyzeBanner() { return this.flag('analyze'); }
-  set showAnalyzeBanner(v: boolean) { this.setFlag('analyze', v); }
+  get showAnalyzeBanner() {
+    return this.flag('analyze');
+  }
+  set showAnalyzeBanner(v: boolean) {
+    this.setFlag('analyze', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showMoreBanner() { return this.flag('more'); }
-  set showMoreBanner(v: boolean) { this.setFlag('more', v); }
+  get showMoreBanner() {
+    return this.flag('more');
+  }
+  set showMoreBanner(v: boolean) {
+    this.setFlag('more', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showBallBanner() { return this.flag('ball'); }
-  set showBallBanner(v: boolean) { this.setFlag('ball', v); }
+  get showBallBanner() {
+    return this.flag('ball');
+  }
+  set showBallBanner(v: boolean) {
+    this.setFlag('ball', v);
+  }
   /** @unread the banners clear their flag by position */
-  get showAccountBanner() { return this.flag('account'); }
-  set showAccountBanner(v: boolean) { this.setFlag('account', v); }
+  get showAccountBanner() {
+    return this.flag('account');
+  }
+  set showAccountBanner(v: boolean) {
+    this.setFlag('account', v);
+  }
 
   /** The flag of a position; a key without flag counts as shown. */
   isEnabled(position: string): boolean {

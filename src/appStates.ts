@@ -8,7 +8,12 @@ import { StateRegistry, type StateClass } from './state/registry';
 
 /** The six app-wide state objects, in the order the entry point registers them. */
 export const appStateClasses: readonly StateClass[] = [
-  LocalAppState, CusAdState, GlobalApi, AdState, LuckyDrawState, CombinationState,
+  LocalAppState,
+  CusAdState,
+  GlobalApi,
+  AdState,
+  LuckyDrawState,
+  CombinationState,
 ];
 
 /** A registry of the six, each made on its first lookup: the entry point's, and a fresh one per test. */

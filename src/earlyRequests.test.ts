@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CusAdState } from './CusAdState';
 import { bottomBannerImages, sendEarlyRequests } from './earlyRequests';
 import { parseJson } from './helpers/json';
 import { readCacheConfigReply } from './helpers/replies/device';
 import { earlyRequestsGlobal, takeEarlyBannerPick, type EarlyRequests } from './platform/earlyRequests';
 import { appendConfigAds } from './screens/RootScreen/configAds';
-import { CusAdState } from './CusAdState';
 import { testSecret } from './test/settings';
 
 // A configuration as the servers may send it: two banners below the tab bar among the others, and
@@ -31,7 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the banner below the tab bar, drawn by the page\'s first script', () => {
+describe("the banner below the tab bar, drawn by the page's first script", () => {
   it('draws from the very list the start gives the banner', () => {
     const banners = new CusAdState().banners;
     appendConfigAds(banners, readCacheConfigReply(parseJson(JSON.stringify(config))).cusAds);
@@ -49,9 +50,11 @@ describe('the banner below the tab bar, drawn by the page\'s first script', () =
 
   it('starts loading the drawn picture once the configuration has come, and the banner takes the draw once', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.75);
-    vi.spyOn(globalThis, 'fetch').mockImplementation((url) => ((url as string).includes('config_cn')
-      ? Promise.resolve(new Response(JSON.stringify(config)))
-      : new Promise(() => undefined)));
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url) =>
+      (url as string).includes('config_cn')
+        ? Promise.resolve(new Response(JSON.stringify(config)))
+        : new Promise(() => undefined),
+    );
     sendEarlyRequests({ cacheOrigin: 'https://files.example.test', secret: testSecret });
     await vi.waitFor(() => expect(early()?.bottomBanner).toBeDefined());
     const pick = early()?.bottomBanner;
@@ -71,7 +74,9 @@ describe('the banner below the tab bar, drawn by the page\'s first script', () =
   });
 
   it('is not taken for another list, and the banner draws its own', () => {
-    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = { bottomBanner: { index: 1, image: 'https://img.example/b2.png' } };
+    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = {
+      bottomBanner: { index: 1, image: 'https://img.example/b2.png' },
+    };
     expect(takeEarlyBannerPick('bottom', ['https://img.example/b1.png', 'https://img.example/b3.png'])).toBeUndefined();
     expect(early()?.bottomBanner).toBeUndefined();
   });

@@ -3,8 +3,13 @@
 // longest to arrive; so the two cache files the start needs first leave from the page's head, and
 // the application takes their replies when its steps come (platform/earlyRequests.ts). Nothing
 // here is applied or shown: the order in which the start uses the replies stays the application's.
-import { cacheFileUri, cacheFiles, cacheHeaders, tokenOf } from './helpers/cacheRequest';
-import { earlyRequestsGlobal, type EarlyBannerPick, type EarlyRequest, type EarlyRequests } from './platform/earlyRequests';
+import { cacheFiles, cacheFileUri, cacheHeaders, tokenOf } from './helpers/cacheRequest';
+import {
+  earlyRequestsGlobal,
+  type EarlyBannerPick,
+  type EarlyRequest,
+  type EarlyRequests,
+} from './platform/earlyRequests';
 import { requestInit } from './platform/http';
 
 /** What the build knows of the start's first requests. */

@@ -1,20 +1,22 @@
 import { setupIonicReact } from '@ionic/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import './widget/core/tapTargets.css';
-import { phonePlatform } from './platform/platform';
-import { registerServiceWorker } from './registerServiceWorker';
+
+import { appStateClasses } from './appStates';
 import { preloadCatalogues } from './generated/l10n';
 import { afterFirstScreen } from './helpers/firstScreen';
-import { holdShellImages } from './widget/core/shellImages';
+import { phonePlatform } from './platform/platform';
+import { registerServiceWorker } from './registerServiceWorker';
 import { AppStateProvider } from './state/provider';
-import { appStateClasses } from './appStates';
 import { StateRegistry } from './state/registry';
 import { AppErrorBoundary } from './widget/core/AppErrorBoundary';
+import { holdShellImages } from './widget/core/shellImages';
 import { Zelvo } from './Zelvo';
 
 setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { registerServiceWorker } from './registerServiceWorker';
 
 const registerSW = vi.hoisted(() => vi.fn());

@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
 import { ionicSideEffectFree, pureIonicClasses } from '../../scripts/pureIonicClasses.ts';
 
 // Same build options as the application's, so the floor shows what the bare stack costs.

@@ -3,6 +3,7 @@
 // alternative endpoint resolve to the local server's TLS listener, and the alternative endpoint's
 // name is one the build has never heard of.
 import { expect, test } from '@playwright/test';
+
 import { openApp, openMoreTile } from '../support/open';
 import { resetServer } from '../support/server';
 import { shot } from '../support/shot';
@@ -11,7 +12,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('with the built-in endpoints dead the member client fails over to an alternative endpoint the build does not know', async ({ page }) => {
+test('with the built-in endpoints dead the member client fails over to an alternative endpoint the build does not know', async ({
+  page,
+}) => {
   const violations: string[] = [];
   // Requests only: the local server's banner pictures are plain-HTTP loopback addresses, which
   // this policy rightly refuses and which do not matter here.

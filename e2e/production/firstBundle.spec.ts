@@ -1,14 +1,23 @@
 // The scripts as the production build serves them: marked for eager compilation, which only works
 // when the hint opens the file.
 import { expect, test, type Page } from '@playwright/test';
+
 import { back, openApp, pickLanguage, top } from '../support/open';
 import { resetServer } from '../support/server';
 import { shot } from '../support/shot';
 
-const searchTabCode = (page: Page) => page.evaluate(() =>
-  performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/assets\/SearchScreen-[^/]*\.js$/.test(n)) ?? '');
+const searchTabCode = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((n) => /\/assets\/SearchScreen-[^/]*\.js$/.test(n)) ?? '',
+  );
 
-test('the first bundle and the later tabs\' code open with the eager-compilation hint, and the page still starts', async ({ page }) => {
+test("the first bundle and the later tabs' code open with the eager-compilation hint, and the page still starts", async ({
+  page,
+}) => {
   await resetServer(page);
   await openApp(page, { lang: 'en' });
   await expect(page.getByTestId('next-draw')).toBeVisible();
@@ -27,7 +36,9 @@ test.describe('the texts of the languages a start does not show', () => {
   // A failed chunk is asked for again under a new query.
   const englishTable = /\/assets\/messages_en-[^/?]*\.js(\?.*)?$/;
 
-  test('are not in the first bundle, nor is the icon element, and a switch right after the start shows the new language', async ({ page }) => {
+  test('are not in the first bundle, nor is the icon element, and a switch right after the start shows the new language', async ({
+    page,
+  }) => {
     await resetServer(page);
     // The English table comes late, as it may on a phone network.
     await page.route(englishTable, async (route) => {
@@ -54,7 +65,9 @@ test.describe('the texts of the languages a start does not show', () => {
     await expect(page.getByTestId('next-draw')).toContainText('Next Draw');
   });
 
-  test('that cannot be fetched leave the language as it is and say so, and the next tap fetches them afresh', async ({ page }) => {
+  test('that cannot be fetched leave the language as it is and say so, and the next tap fetches them afresh', async ({
+    page,
+  }) => {
     await resetServer(page);
     let reachable = false;
     await page.route(englishTable, (route) => (reachable ? route.continue() : route.abort()));

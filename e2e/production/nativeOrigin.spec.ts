@@ -5,17 +5,24 @@
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+
 import { nativeCalls, runAsShell, shellScript } from '../support/nativeShell';
 import { chooseLanguage, dismissTutorial, openMoreTile } from '../support/open';
-import { watchFrames } from '../support/settle';
 import { resetServer } from '../support/server';
+import { watchFrames } from '../support/settle';
 import { shot } from '../support/shot';
 
 const buildDir = join(import.meta.dirname, '..', '..', 'dist-e2e-prod');
 const origin = 'https://localhost';
 const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.woff2': 'font/woff2',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
 };
 
 /** Serves the build at the shell's origin; a path with no file gets the page, as the shell's server does. */
@@ -32,7 +39,11 @@ async function serveAsAndroidShell(page: Page, inject: 'document-start' | 'inlin
       body = readFileSync(file);
     }
     if (file.endsWith('index.html') && inject === 'inline') {
-      body = Buffer.from(body.toString('utf8').replace('<head>', `<head>\n<script type="text/javascript">${shellScript('android')}</script>\n`));
+      body = Buffer.from(
+        body
+          .toString('utf8')
+          .replace('<head>', `<head>\n<script type="text/javascript">${shellScript('android')}</script>\n`),
+      );
     }
     await route.fulfill({ status: 200, body, contentType: types[extname(file)] ?? 'application/octet-stream' });
   });
@@ -53,7 +64,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const inject of ['document-start', 'inline'] as const) {
-  test(`from https://localhost with the bridge put in ${inject === 'inline' ? 'inline at the top of the page' : 'before the document'}, the app starts and reaches the servers`, async ({ page }) => {
+  test(`from https://localhost with the bridge put in ${inject === 'inline' ? 'inline at the top of the page' : 'before the document'}, the app starts and reaches the servers`, async ({
+    page,
+  }) => {
     await serveAsAndroidShell(page, inject);
     await watchFrames(page);
     await page.goto(`${origin}/`);
@@ -61,8 +74,12 @@ for (const inject of ['document-start', 'inline'] as const) {
     await dismissTutorial(page);
     await chooseLanguage(page, 'en');
     await expect(page.getByTestId('next-draw')).toBeVisible();
-    expect(await page.evaluate(() => [window.location.origin, (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform()]))
-      .toEqual([origin, 'android']);
+    expect(
+      await page.evaluate(() => [
+        window.location.origin,
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ]),
+    ).toEqual([origin, 'android']);
     // The plugins went to the native side, the first of them before the first screen.
     expect((await nativeCalls(page)).map((c) => c.plugin)).toContain('Preferences');
 

@@ -15,7 +15,12 @@ export function startRequests(page: Page): string[] {
 export async function slowNetwork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  });
 }
 
 export interface EarlyStartTimes {
@@ -33,7 +38,9 @@ export async function watchPolicy(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as Window & { policyViolations?: string[] };
     w.policyViolations = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.policyViolations?.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.policyViolations?.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
 }
 
@@ -41,7 +48,8 @@ export function earlyStartTimes(page: Page): Promise<EarlyStartTimes> {
   return page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const start = (re: RegExp) => entries.find((e) => re.test(new URL(e.name).pathname))?.startTime ?? Infinity;
-    const script = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(new URL(e.name).pathname))?.responseEnd ?? -Infinity;
+    const script =
+      entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(new URL(e.name).pathname))?.responseEnd ?? -Infinity;
     const violations = (window as Window & { policyViolations?: string[] }).policyViolations ?? ['not watched'];
     return { config: start(/\/config_cn\.php$/), summary: start(/\/homesummary_hk\.php$/), script, violations };
   });

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 export async function mainThreadBusyMs(page: Page, { afterMs = 300, overMs = 1000 } = {}): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   await page.waitForTimeout(afterMs);
   const before = await taskSeconds();
   await page.waitForTimeout(overMs);

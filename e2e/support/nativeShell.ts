@@ -16,7 +16,10 @@ export interface NativeCall {
 }
 
 const require = createRequire(import.meta.url);
-const bridgeScript = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+const bridgeScript = readFileSync(
+  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
 
 const storePrefix = 'zelvo-test-native:';
 
@@ -82,14 +85,26 @@ function nativeSide(platform: ShellPlatform, prefix: string): void {
       clear: () => (secure.clear(), { value: true }),
     },
   };
-  interface Call { type?: string; callbackId: string; pluginId: string; methodName: string; options?: Options }
-  interface Bridge { fromNative(result: unknown): void; PluginHeaders?: unknown }
+  interface Call {
+    type?: string;
+    callbackId: string;
+    pluginId: string;
+    methodName: string;
+    options?: Options;
+  }
+  interface Bridge {
+    fromNative(result: unknown): void;
+    PluginHeaders?: unknown;
+  }
   const receive = (call: Call) => {
     // The bridge also reports errors and, on iOS, the console: neither is a plugin call.
     if ((call.type !== undefined && call.type !== 'message') || call.pluginId === 'Console') return;
     const options = call.options ?? {};
     const calls = JSON.parse(localStorage.getItem(`${prefix}calls`) ?? '[]') as unknown[];
-    localStorage.setItem(`${prefix}calls`, JSON.stringify([...calls, { plugin: call.pluginId, method: call.methodName, options }]));
+    localStorage.setItem(
+      `${prefix}calls`,
+      JSON.stringify([...calls, { plugin: call.pluginId, method: call.methodName, options }]),
+    );
     let outcome: Options;
     try {
       const method = plugins[call.pluginId]?.[call.methodName];
@@ -132,6 +147,12 @@ export async function nativeCalls(page: Page): Promise<NativeCall[]> {
 }
 
 /** What one of the native stores holds ("secure", "files" or "preferences"). */
-export async function nativeStore(page: Page, name: 'secure' | 'files' | 'preferences'): Promise<Record<string, string>> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>, `${storePrefix}${name}`);
+export async function nativeStore(
+  page: Page,
+  name: 'secure' | 'files' | 'preferences',
+): Promise<Record<string, string>> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>,
+    `${storePrefix}${name}`,
+  );
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { watchFrames } from './settle';
 
 export type Lang = 'tc' | 'sc' | 'en';

@@ -26,7 +26,8 @@ export interface OverflowOptions {
  * is not inline (or, with a selector, the matching element); hidden holders are skipped.
  */
 function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions): Overflow[] {
-  const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
+  const describe = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const fmt = (n: number) => n.toFixed(1);
   const holderOf = (node: Node): HTMLElement | null => {
     let el = node.parentElement;
@@ -47,10 +48,17 @@ function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions):
     const r = range.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     const seen = texts.get(holder);
-    texts.set(holder, seen
-      ? new DOMRect(Math.min(seen.left, r.left), Math.min(seen.top, r.top),
-        Math.max(seen.right, r.right) - Math.min(seen.left, r.left), Math.max(seen.bottom, r.bottom) - Math.min(seen.top, r.top))
-      : r);
+    texts.set(
+      holder,
+      seen
+        ? new DOMRect(
+            Math.min(seen.left, r.left),
+            Math.min(seen.top, r.top),
+            Math.max(seen.right, r.right) - Math.min(seen.left, r.left),
+            Math.max(seen.bottom, r.bottom) - Math.min(seen.top, r.top),
+          )
+        : r,
+    );
   }
 
   const found: Overflow[] = [];
@@ -58,16 +66,26 @@ function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions):
     const style = getComputedStyle(holder);
     const box = holder.getBoundingClientRect();
     // Hidden, or shown to screen readers only (a box of one pixel).
-    if (style.visibility === 'hidden' || box.width <= 1 || box.height <= 1 || holder.closest('[aria-hidden="true"]')) continue;
+    if (style.visibility === 'hidden' || box.width <= 1 || box.height <= 1 || holder.closest('[aria-hidden="true"]'))
+      continue;
     const text = (holder.innerText || holder.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 60);
     const report = (why: string) => found.push({ text, box: describe(holder), why });
-    const scrolls = (s: CSSStyleDeclaration, axis: 'overflowX' | 'overflowY') => s[axis] === 'auto' || s[axis] === 'scroll';
+    const scrolls = (s: CSSStyleDeclaration, axis: 'overflowX' | 'overflowY') =>
+      s[axis] === 'auto' || s[axis] === 'scroll';
 
-    if (!scrolls(style, 'overflowX') && style.overflowX !== 'visible' && holder.scrollWidth > holder.clientWidth + slack) {
+    if (
+      !scrolls(style, 'overflowX') &&
+      style.overflowX !== 'visible' &&
+      holder.scrollWidth > holder.clientWidth + slack
+    ) {
       report(`clipped: ${holder.scrollWidth} wide in ${holder.clientWidth}`);
       continue;
     }
-    if (!scrolls(style, 'overflowY') && style.overflowY !== 'visible' && holder.scrollHeight > holder.clientHeight + slack) {
+    if (
+      !scrolls(style, 'overflowY') &&
+      style.overflowY !== 'visible' &&
+      holder.scrollHeight > holder.clientHeight + slack
+    ) {
       report(`clipped: ${holder.scrollHeight} high in ${holder.clientHeight}`);
       continue;
     }
@@ -78,7 +96,10 @@ function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions):
       report(`out of its box: text x ${fmt(rect.left)}–${fmt(rect.right)}, box x ${fmt(box.left)}–${fmt(box.right)}`);
       continue;
     }
-    if (!scrolls(style, 'overflowY') && (rect.top + inset < box.top - slack || rect.bottom - inset > box.bottom + slack)) {
+    if (
+      !scrolls(style, 'overflowY') &&
+      (rect.top + inset < box.top - slack || rect.bottom - inset > box.bottom + slack)
+    ) {
       report(`out of its box: text y ${fmt(rect.top)}–${fmt(rect.bottom)}, box y ${fmt(box.top)}–${fmt(box.bottom)}`);
       continue;
     }
@@ -87,7 +108,11 @@ function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions):
     // and down).
     let clippedBy: Element | null = null;
     let scrollsSideways = false;
-    for (let up = holder.parentElement; up && up !== document.body && up.tagName !== 'ION-CONTENT'; up = up.parentElement) {
+    for (
+      let up = holder.parentElement;
+      up && up !== document.body && up.tagName !== 'ION-CONTENT';
+      up = up.parentElement
+    ) {
       const s = getComputedStyle(up);
       if (scrolls(s, 'overflowX') || scrolls(s, 'overflowY')) {
         scrollsSideways = scrolls(s, 'overflowX') && up.scrollWidth > up.clientWidth;
@@ -104,7 +129,11 @@ function findOverflows(root: Element, { selector, slack = 1 }: OverflowOptions):
       report(`clipped by ${describe(clippedBy)}`);
       continue;
     }
-    if (!scrollsSideways && !scrolls(style, 'overflowX') && (rect.left < -slack || rect.right > window.innerWidth + slack)) {
+    if (
+      !scrollsSideways &&
+      !scrolls(style, 'overflowX') &&
+      (rect.left < -slack || rect.right > window.innerWidth + slack)
+    ) {
       report(`past the screen's edge: text ${fmt(rect.left)}–${fmt(rect.right)}`);
       continue;
     }

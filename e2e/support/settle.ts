@@ -54,8 +54,14 @@ function stillness(): Promise<string> {
     if (frames.pending.size > 0) return `${frames.pending.size} animation frame(s) asked for`;
     // Finite CSS animations and transitions, and view transitions; a spinner's endless turn is no
     // change, nor is an animation tied to a scroll position, which moves only when the user scrolls.
-    const running = document.getAnimations()
-      .filter((a) => a.playState === 'running' && a.timeline === document.timeline && a.effect?.getComputedTiming().endTime !== Infinity);
+    const running = document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a.playState === 'running' &&
+          a.timeline === document.timeline &&
+          a.effect?.getComputedTiming().endTime !== Infinity,
+      );
     if (running.length > 0) return `${running.length} animation(s) running`;
     const loading = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
     if (loading.length > 0) return `image ${loading[0].src.slice(0, 80)} loading`;
@@ -80,5 +86,7 @@ export async function settle(page: Page): Promise<void> {
   const first = await page.evaluate(stillness);
   if (first === 'unwatched') throw new Error('settle() needs a page opened through the openers of e2e/support/open.ts');
   if (first === '') return;
-  await expect.poll(() => page.evaluate(stillness), { message: 'the page comes to rest', intervals: [50, 100, 200] }).toBe('');
+  await expect
+    .poll(() => page.evaluate(stillness), { message: 'the page comes to rest', intervals: [50, 100, 200] })
+    .toBe('');
 }

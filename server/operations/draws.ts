@@ -1,11 +1,11 @@
 // Actions on the draw history: searches, analyses of six numbers and recommendations.
 
+import type { Account } from '../account';
 import { analyzeSix } from '../analysis';
 import { localDateTime } from '../calendar';
 import type { ServerContext } from '../context';
 import { ApiError } from '../errors';
-import { RawJson, raw } from '../json';
-import type { Account } from '../account';
+import { raw, RawJson } from '../json';
 import { recommendQuery, searchQuery, type DrawQuery } from '../queries';
 import { recommend, type RecommendKind } from '../recommend';
 import { matcherFor, selectDraws } from '../search';
@@ -57,7 +57,11 @@ export function drawOperations(): Record<string, Operation> {
           const draws = selectDraws(ctx.data.dataSet(q.series).draws, q.limit, matcherFor(q.method, q.filter));
           return raw({ records: draws.map((d) => d.json), analyze: statisticsOf(draws) });
         });
-        return [['analyzed_result', result], ['credit', account.credit], ['ads', adsOf(ctx)]];
+        return [
+          ['analyzed_result', result],
+          ['credit', account.credit],
+          ['ads', adsOf(ctx)],
+        ];
       },
     },
     analyze_draw: {
@@ -95,11 +99,16 @@ export function drawOperations(): Record<string, Operation> {
         // the app may keep a 0 here from an earlier next-number request; it names no number
         const picked = numberList(body, 'picked_ball', 0, 6, 0).filter((n) => n > 0);
         const start = kind === 'ball' && ballPos === 1 ? firstBall || ball || (picked[picked.length - 1] ?? 0) : 0;
-        if (kind === 'ball' && ballPos === 1 && start === 0) throw new ApiError('invalid_input', 400, { field: 'ball' });
+        if (kind === 'ball' && ballPos === 1 && start === 0)
+          throw new ApiError('invalid_input', 400, { field: 'ball' });
         checkRange(ctx, account, q);
         ctx.members.spendCredit(account);
         const reply = recommend(ctx.data.dataSet(q.series).draws, {
-          kind, method: q.method, filter: q.filter, limit: q.limit, firstBall: start,
+          kind,
+          method: q.method,
+          filter: q.filter,
+          limit: q.limit,
+          firstBall: start,
         });
         return [...reply, ['credit', account.credit], ['ads', adsOf(ctx)]];
       },

@@ -1,16 +1,19 @@
 // Actions of accounts and devices: sign-in, registration, verification, ranks, check-in, credits,
 // the device configuration and error reports.
 
+import type { Account } from '../account';
 import { localDateTime } from '../calendar';
 import type { Json } from '../json';
-import type { Account } from '../account';
 import { userFields } from '../members';
 import { emailField, intField, newPasswordField, optionalText, passwordField, textField } from '../validate';
 import { adsOf, member, type Operation } from './operation';
 
 /** The reply of a sign-in or registration, from the account as its transaction committed it. */
-const signInReply = (account: Account, token: string): [string, Json][] =>
-  [['uid', account.uid], ['token', token], ...userFields(account).filter(([k]) => k !== 'uid')];
+const signInReply = (account: Account, token: string): [string, Json][] => [
+  ['uid', account.uid],
+  ['token', token],
+  ...userFields(account).filter(([k]) => k !== 'uid'),
+];
 
 export function memberOperations(): Record<string, Operation> {
   return {
@@ -89,7 +92,10 @@ export function memberOperations(): Record<string, Operation> {
       handle(call) {
         const account = member(call);
         call.ctx.members.resetCredit(account);
-        return [['credit', account.credit], ['earn_chance', account.earnChances]];
+        return [
+          ['credit', account.credit],
+          ['earn_chance', account.earnChances],
+        ];
       },
     },
     get_device_config: {

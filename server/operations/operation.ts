@@ -1,11 +1,12 @@
 // What an API action is: its authentication and its handler, which answers the reply's keys.
 
 import type { FastifyRequest } from 'fastify';
+
+import type { Account } from '../account';
 import { monthlyAdsBlock } from '../ads';
 import { baseUrl, type ServerContext } from '../context';
 import { ApiError } from '../errors';
 import type { Json } from '../json';
-import type { Account } from '../account';
 import type { Body } from '../validate';
 
 /** "token": the daily token in the body; "member": bearer token, uid and key; "device": bearer token if any. */
@@ -27,8 +28,7 @@ export type Keys = [string, Json][];
  * (for a password hash) and open their own transaction after it.
  */
 export type Operation =
-  | { auth: 'token'; handle(call: Call): Promise<Keys> | Keys }
-  | { auth: 'member' | 'device'; handle(call: Call): Keys };
+  { auth: 'token'; handle(call: Call): Promise<Keys> | Keys } | { auth: 'member' | 'device'; handle(call: Call): Keys };
 
 export const member = (call: Call): Account => {
   if (!call.account) throw new ApiError('not_auth', 401);

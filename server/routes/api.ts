@@ -1,6 +1,7 @@
 // The JSON API at /v7/api.php: one POST route; the actions live in operations/.
 
 import type { FastifyInstance } from 'fastify';
+
 import { bearerToken, requireDailyToken, requireKeyWhenSent, requireMember } from '../auth';
 import { endpointOf, type ServerContext } from '../context';
 import { ApiError } from '../errors';
@@ -14,7 +15,8 @@ import { asBody, textField } from '../validate';
 export function registerApi(app: FastifyInstance, ctx: ServerContext, role: 'default' | 'alternative'): void {
   const ops: Record<string, Operation> = { ...memberOperations(), ...drawOperations() };
   app.post('/v7/api.php', async (request, reply) => {
-    if (ctx.faults.dead_endpoint.includes(endpointOf(request.headers.host, role))) return dropConnection(request, reply);
+    if (ctx.faults.dead_endpoint.includes(endpointOf(request.headers.host, role)))
+      return dropConnection(request, reply);
     if (ctx.faults.api_500_html) return sendHtml500(reply);
     const body = asBody(request.body);
     const action = textField(body, 'action', 64);
@@ -30,7 +32,8 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, role: 'def
     } else {
       // the account is read, changed and answered in one transaction; the reply waits for its commit
       keys = ctx.members.atomically(() => {
-        const account = op.auth === 'member' || bearerToken(request) !== '' ? requireMember(ctx, request, body) : undefined;
+        const account =
+          op.auth === 'member' || bearerToken(request) !== '' ? requireMember(ctx, request, body) : undefined;
         return op.handle({ ctx, body, account, request });
       });
     }

@@ -1,6 +1,7 @@
 // The cache files: home summaries, latest-N files and the advertisement configuration.
 
 import type { FastifyInstance } from 'fastify';
+
 import { configAds, monthlyAdsBlock } from '../ads';
 import { isValidDailyToken } from '../auth';
 import { baseUrl, type ServerContext } from '../context';
@@ -34,13 +35,26 @@ export function registerCache(app: FastifyInstance, ctx: ServerContext): void {
     if (ctx.faults.cache_fail) return sendJson(reply, { success: false });
     if (home) {
       const { summary, next } = ctx.data.home(home[1] as Series);
-      return sendJson(reply, new Map<string, Json>([
-        ['success', true], ['analyzed_result', summary], ['next_draw', next], ['ads', ads()],
-      ]));
+      return sendJson(
+        reply,
+        new Map<string, Json>([
+          ['success', true],
+          ['analyzed_result', summary],
+          ['next_draw', next],
+          ['ads', ads()],
+        ]),
+      );
     }
     const n = Number(big?.[2]);
     if (n < 1 || n > MAX_LIMIT) throw new ApiError('invalid_input', 400, { field: 'limit' });
     const summary = ctx.data.latest(big?.[1] as Series, n);
-    return sendJson(reply, new Map<string, Json>([['success', true], ['summary', summary], ['ads', ads()]]));
+    return sendJson(
+      reply,
+      new Map<string, Json>([
+        ['success', true],
+        ['summary', summary],
+        ['ads', ads()],
+      ]),
+    );
   });
 }

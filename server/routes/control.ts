@@ -1,6 +1,7 @@
 // Test-only control routes: fault switches, reset, the mail box, account changes.
 
 import type { FastifyInstance } from 'fastify';
+
 import { defaultDeviceConfig, type ServerContext } from '../context';
 import { checkDeviceConfig } from '../deviceConfig';
 import { ApiError } from '../errors';
@@ -46,9 +47,16 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
   app.post('/__control/users', (request, reply) => {
     const body = asBody(request.body);
     const email = emailField(body);
-    const read = (key: string, max: number): number | undefined => (body[key] === undefined ? undefined : intField(body, key, 0, max));
-    if (body.verified !== undefined && typeof body.verified !== 'boolean') throw new ApiError('invalid_input', 400, { field: 'verified' });
-    const change = { point: read('point', 1_000_000), credit: read('credit', 1_000_000), rank: read('user_rank', 5), verified: body.verified };
+    const read = (key: string, max: number): number | undefined =>
+      body[key] === undefined ? undefined : intField(body, key, 0, max);
+    if (body.verified !== undefined && typeof body.verified !== 'boolean')
+      throw new ApiError('invalid_input', 400, { field: 'verified' });
+    const change = {
+      point: read('point', 1_000_000),
+      credit: read('credit', 1_000_000),
+      rank: read('user_rank', 5),
+      verified: body.verified,
+    };
     const block = ctx.members.atomically(() => {
       const account = ctx.members.findByEmail(email);
       if (!account) throw new ApiError('not_found', 404);
@@ -80,5 +88,13 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
 }
 
 export const noCharsetBody = Uint8Array.from([
-  ...Buffer.from('{"text":"'), 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0x80, 0x9f, ...Buffer.from('"}'),
+  ...Buffer.from('{"text":"'),
+  0xc3,
+  0xa9,
+  0xe2,
+  0x82,
+  0xac,
+  0x80,
+  0x9f,
+  ...Buffer.from('"}'),
 ]);

@@ -1,6 +1,7 @@
 // Endpoint services: the handshake, the alternative endpoint list and the header echo.
 
 import type { FastifyInstance } from 'fastify';
+
 import { isValidDailyToken } from '../auth';
 import { endpointOf, type ServerContext } from '../context';
 import { ApiError } from '../errors';
@@ -9,7 +10,11 @@ import { dropConnection, sendJson } from '../reply';
 const API_PATH = '/v7/api.php';
 const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 
-const titleCase = (name: string): string => name.split('-').map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join('-');
+const titleCase = (name: string): string =>
+  name
+    .split('-')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join('-');
 
 export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, role: 'default' | 'alternative'): void {
   app.post('/hello.php', (request, reply) => {

@@ -1,6 +1,7 @@
 // Banner images and the plain pages that banners, store links and the share text point to.
 
 import type { FastifyInstance } from 'fastify';
+
 import { bannerSvg } from '../ads';
 import { ApiError } from '../errors';
 
@@ -23,7 +24,9 @@ export function registerPages(app: FastifyInstance): void {
   app.get<{ Params: { platform: string } }>('/store/:platform', (request, reply) => {
     const { platform } = request.params;
     if (platform !== 'ios' && platform !== 'android') throw new ApiError('not_found', 404);
-    return reply.type('text/html; charset=utf-8').send(page(`Zelvo in the ${platform === 'ios' ? 'iOS' : 'Android'} store`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page(`Zelvo in the ${platform === 'ios' ? 'iOS' : 'Android'} store`));
   });
   app.get<{ Params: { id: string } }>('/promo/:id', (request, reply) => {
     if (!PROMO.test(request.params.id)) throw new ApiError('not_found', 404);

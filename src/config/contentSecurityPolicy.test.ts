@@ -13,7 +13,11 @@ describe('content security policy', () => {
     });
     const connect = directive(policy, 'connect-src');
     expect(connect).toEqual([
-      "'self'", 'https://cache.example.org', 'https://api.example.org:8443', 'https://127.0.0.1:18787', 'https:',
+      "'self'",
+      'https://cache.example.org',
+      'https://api.example.org:8443',
+      'https://127.0.0.1:18787',
+      'https:',
     ]);
     expect(connect.some((s) => s.startsWith('http:') || s.startsWith('http://') || s.startsWith('ws'))).toBe(false);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
@@ -29,8 +33,13 @@ describe('content security policy', () => {
       allowLoopbackHttp: true,
     });
     expect(directive(policy, 'connect-src')).toEqual([
-      "'self'", 'http://127.0.0.1:18787', 'http://localhost:18787', 'https://api.example.org', 'https:',
-      'http://127.0.0.1:*', 'http://localhost:*',
+      "'self'",
+      'http://127.0.0.1:18787',
+      'http://localhost:18787',
+      'https://api.example.org',
+      'https:',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
     ]);
     expect(directive(policy, 'img-src')).toContain('http://127.0.0.1:*');
   });
@@ -40,7 +49,9 @@ describe('content security policy', () => {
     const policy = buildContentSecurityPolicy({ connectHosts: [], allowLoopbackHttp: false, inlineScripts: [digest] });
     expect(directive(policy, 'script-src')).toEqual(["'self'", digest]);
     for (const bad of ["'unsafe-inline'", "'sha256-x' 'unsafe-eval'", 'https:']) {
-      expect(() => buildContentSecurityPolicy({ connectHosts: [], allowLoopbackHttp: false, inlineScripts: [bad] })).toThrow();
+      expect(() =>
+        buildContentSecurityPolicy({ connectHosts: [], allowLoopbackHttp: false, inlineScripts: [bad] }),
+      ).toThrow();
     }
   });
 

@@ -38,7 +38,9 @@ export function buildContentSecurityPolicy({ connectHosts, allowLoopbackHttp, in
   }
   // Development and test builds also reach the local server's alternative endpoint on its own port.
   const loopbackAny = allowLoopbackHttp ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
-  const connect = [...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), 'https:', ...loopbackAny])];
+  const connect = [
+    ...new Set(["'self'", ...hosts.map((h) => originOf(h, allowLoopbackHttp)), 'https:', ...loopbackAny]),
+  ];
   const images = ["'self'", 'data:', 'blob:', 'https:', ...loopbackAny];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

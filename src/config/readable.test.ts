@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { appBackgroundColor, pageBackground, paletteBlue, paletteGreen, paletteGrey, paletteRed, readable, themeColor, themeGold } from './constant';
+
+import {
+  appBackgroundColor,
+  pageBackground,
+  paletteBlue,
+  paletteGreen,
+  paletteGrey,
+  paletteRed,
+  readable,
+  themeColor,
+  themeGold,
+} from './constant';
 
 function luminance(css: string): number {
   const [r, g, b] = (css.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
@@ -15,7 +26,12 @@ function contrast(a: string, b: string): number {
 }
 
 describe('readable shades of the palette', () => {
-  it.each([['red', paletteRed], ['green', paletteGreen], ['blue', paletteBlue], ['grey', paletteGrey]])(
+  it.each([
+    ['red', paletteRed],
+    ['green', paletteGreen],
+    ['blue', paletteBlue],
+    ['grey', paletteGrey],
+  ])(
     '%s falls short of 4.5:1 with white, its shade reaches it with white and the light backgrounds',
     (_name, colour) => {
       expect(contrast(colour, 'rgb(255, 255, 255)')).toBeLessThan(4.5);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { schemeFor, settings } from '../config/settings';
 import { exchangeJson } from '../helpers/exchange';
 import { member } from '../helpers/json';
@@ -14,13 +15,19 @@ export function DecodeProbe() {
   const [decoded, setDecoded] = useState('');
   const probe = async () => {
     const host = settings.cacheHost;
-    const answer = await exchangeJson({ method: 'GET', url: `${schemeFor(host)}://${host}/__control/no-charset`, timeoutMs: 20_000 });
+    const answer = await exchangeJson({
+      method: 'GET',
+      url: `${schemeFor(host)}://${host}/__control/no-charset`,
+      timeoutMs: 20_000,
+    });
     const text = answer.ok ? member(answer.value, 'text') : undefined;
     setDecoded(typeof text === 'string' ? codePoints(text) : `failed: ${answer.ok ? 'no text' : answer.error}`);
   };
   return (
     <div>
-      <button type="button" onClick={() => void probe()}>decode a reply without a charset</button>
+      <button type="button" onClick={() => void probe()}>
+        decode a reply without a charset
+      </button>
       <output data-testid="gallery-decoded">{decoded}</output>
     </div>
   );

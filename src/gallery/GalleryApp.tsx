@@ -1,25 +1,40 @@
 import { IonApp } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost, useNavigator } from '../navigation/NavigatorHost';
 import { BallPoolScreen } from '../screens/BallPoolScreen';
 import { PickRoundScreen } from '../screens/PickRoundScreen';
 import { useLookup } from '../state/provider';
-import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
-import { BallTrend } from '../widget/statistics/BallTrend';
-import { ColorBarChart, ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from '../widget/statistics/Charts';
-import { BigSmallCounter, OddEvenCounter } from '../widget/statistics/Counters';
-import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../widget/statistics/NumberRows';
-import { RangePicker } from '../widget/pickers/RangePicker';
+import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
 import { RoundList } from '../widget/balls/RoundList';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
-import { DecodeProbe } from './DecodeProbe';
-import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
+import { RangePicker } from '../widget/pickers/RangePicker';
 import { NumberCard, NumberCardRow } from '../widget/recommend/RecommendPieces';
+import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
+import { BallTrend } from '../widget/statistics/BallTrend';
 import {
-  damagedAnalyze, damagedRound, firstRound, sampleAnalyze, sampleAnalyzedBallSets, sampleNumberItemRows, sampleRound, sampleRounds,
+  ColorBarChart,
+  ColorPieChart,
+  RadarElementChart,
+  RangeBarChart,
+  ZodiacBarChart,
+} from '../widget/statistics/Charts';
+import { BigSmallCounter, OddEvenCounter } from '../widget/statistics/Counters';
+import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from '../widget/statistics/NumberRows';
+import { DecodeProbe } from './DecodeProbe';
+import {
+  damagedAnalyze,
+  damagedRound,
+  firstRound,
+  sampleAnalyze,
+  sampleAnalyzedBallSets,
+  sampleNumberItemRows,
+  sampleRound,
+  sampleRounds,
 } from './fixtures';
+
 import './gallery.css';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
@@ -36,10 +51,24 @@ function SheetOpeners() {
   const [answer, setAnswer] = useState('');
   return (
     <div className="gallery-openers">
-      <button type="button" onClick={() => void nav.showSheet<number>(() => <BallPoolScreen currentBall={7} />).then((n) => setAnswer(`one: ${String(n)}`))}>
+      <button
+        type="button"
+        onClick={() =>
+          void nav
+            .showSheet<number>(() => <BallPoolScreen currentBall={7} />)
+            .then((n) => setAnswer(`one: ${String(n)}`))
+        }
+      >
         open one-number sheet
       </button>
-      <button type="button" onClick={() => void nav.showSheet<number[]>(() => <PickRoundScreen pickedBalls={[3, 10]} />).then((l) => setAnswer(`six: ${l ? l.join(',') : 'none'}`))}>
+      <button
+        type="button"
+        onClick={() =>
+          void nav
+            .showSheet<number[]>(() => <PickRoundScreen pickedBalls={[3, 10]} />)
+            .then((l) => setAnswer(`six: ${l ? l.join(',') : 'none'}`))
+        }
+      >
         open six-number sheet
       </button>
       <output data-testid="gallery-answer">{answer}</output>
@@ -121,10 +150,14 @@ function Gallery() {
         <BallTrend analyze={damaged} />
       </Section>
       <Section name="tags">
-        {analyzedSets.map((balls, i) => <AnalyzedBallsBlock key={i} balls={balls} />)}
+        {analyzedSets.map((balls, i) => (
+          <AnalyzedBallsBlock key={i} balls={balls} />
+        ))}
         {itemRows.map((row, i) => (
           <NumberCardRow key={i} title={String(i + 1)} titleColor="#022169" spread={false}>
-            {row.map((item, j) => <NumberCard key={j} item={item} variant={i === 0 ? 'draw' : 'next'} />)}
+            {row.map((item, j) => (
+              <NumberCard key={j} item={item} variant={i === 0 ? 'draw' : 'next'} />
+            ))}
           </NumberCardRow>
         ))}
       </Section>

@@ -33,7 +33,8 @@ export function sampleAnalyze(): Analyze {
 
 /** A record with every kind of damage a view must survive. */
 export function damagedAnalyze(): Analyze {
-  return Analyze.fromJson(parseJson(`{
+  return Analyze.fromJson(
+    parseJson(`{
     "top6": {"77": "many", "0": 3, "12": {"x": 1}},
     "prime_number": {"2": null},
     "ball_trend": {"1": "x", "2": 7.6, "60": 9},
@@ -42,7 +43,8 @@ export function damagedAnalyze(): Analyze {
     "zodiac": {"rat": -2},
     "big_small": {"big": "?"},
     "sequence": [{"number": {}}, 5, {"color": {"red": "r"}}, {"number": {"99": 1}}]
-  }`));
+  }`),
+  );
 }
 
 export function sampleRound(i: number): Round {
@@ -50,14 +52,16 @@ export function sampleRound(i: number): Round {
   const month = (Math.floor(i / 28) % 12) + 1;
   const year = 2024 - Math.floor(i / 336);
   const numbers = [12, 3, 45, 7, 28, 19].map((n) => String(((n + i * 5) % 49) + 1));
-  return Round.fromJson(parseJson(`{
+  return Round.fromJson(
+    parseJson(`{
     "date": "${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}",
     "weekday": "${i % 7}",
     "drawn_numbers": ${JSON.stringify(numbers)},
     "extra_number": "${((i * 11) % 49) + 1}",
     "round_in_year": "${(i % 150) + 1}",
     "pool": "0"
-  }`));
+  }`),
+  );
 }
 
 export function sampleRounds(count: number): Round[] {
@@ -65,34 +69,56 @@ export function sampleRounds(count: number): Round[] {
 }
 
 export function firstRound(): Round {
-  return Round.fromJson(parseJson(`{
+  return Round.fromJson(
+    parseJson(`{
     "date": "2024-01-05", "weekday": "5", "drawn_numbers": ["12", "3", "45", "7", "28", "19"],
     "extra_number": "33", "round_in_year": "3"
-  }`));
+  }`),
+  );
 }
 
 export function damagedRound(): Round {
   return Round.fromJson(parseJson(`{"date": "20", "weekday": "8", "drawn_numbers": ["x", 60, null, "3"]}`));
 }
 
-const signWords = ['rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig'];
+const signWords = [
+  'rat',
+  'ox',
+  'tiger',
+  'rabbit',
+  'dragon',
+  'snake',
+  'horse',
+  'goat',
+  'monkey',
+  'rooster',
+  'dog',
+  'pig',
+];
 const elementWords = ['metal', 'wood', 'water', 'fire', 'earth'];
 
 /** Three sets of six analysed numbers that between them bear every sign, element, size and parity. */
 export function sampleAnalyzedBallSets(): AnalyzedBall[][] {
-  return [0, 6, 12].map((first) => Array.from({ length: 6 }, (_, i) => Object.assign(new AnalyzedBall(), {
-    number: first + i + 1,
-    total: 3 * i,
-    lastDrawn: 10 * i,
-    bigSmall: i % 2 === 0 ? 'big' : 'small',
-    oddEven: i % 3 === 0 ? 'odd' : 'even',
-    zodiac: signWords[(first + i) % 12],
-    element: elementWords[(first + i) % 5],
-  })));
+  return [0, 6, 12].map((first) =>
+    Array.from({ length: 6 }, (_, i) =>
+      Object.assign(new AnalyzedBall(), {
+        number: first + i + 1,
+        total: 3 * i,
+        lastDrawn: 10 * i,
+        bigSmall: i % 2 === 0 ? 'big' : 'small',
+        oddEven: i % 3 === 0 ? 'odd' : 'even',
+        zodiac: signWords[(first + i) % 12],
+        element: elementWords[(first + i) % 5],
+      }),
+    ),
+  );
 }
 
 /** Recommendation items {"ball", "count"}: 1 to 12 bear every sign and element, 25 to 30 are big. */
 export function sampleNumberItemRows(): JsonValue[][] {
-  return [[1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11, 12], [25, 26, 27, 28, 29, 30]]
-    .map((row) => row.map((ball) => parseJson(`{"ball": "${ball}", "count": ${ball % 7}}`)));
+  return [
+    [1, 2, 3, 4, 5, 6],
+    [7, 8, 9, 10, 11, 12],
+    [25, 26, 27, 28, 29, 30],
+  ].map((row) => row.map((ball) => parseJson(`{"ball": "${ball}", "count": ${ball % 7}}`)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { enTexts, type MessageKey } from './intl/messages_en';
 import { zhHansTexts } from './intl/messages_zh_Hans';
 import { zhHantTexts } from './intl/messages_zh_Hant';

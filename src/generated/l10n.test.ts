@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { AppLocale } from '../LocalAppState';
-import { MessageLookup } from './intl/message_lookup';
 import { canonicalLocale, MessageLookupService } from './intl/lookup_service';
+import { MessageLookup } from './intl/message_lookup';
 import { enTexts, type MessageKey } from './intl/messages_en';
 import { zhHansTexts } from './intl/messages_zh_Hans';
 import { zhHantTexts } from './intl/messages_zh_Hant';
@@ -60,7 +61,11 @@ describe('S.load', () => {
   it.each<[string, AppLocale, string]>([
     ['an unknown language', { languageCode: 'fr', countryCode: 'FR' }, 'fr_FR'],
     ['an empty country (the language alone)', { languageCode: 'zh', scriptCode: 'Hant', countryCode: '' }, 'zh'],
-    ['a Chinese script and country of no table', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, 'zh_Hant_HK'],
+    [
+      'a Chinese script and country of no table',
+      { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
+      'zh_Hant_HK',
+    ],
   ])('falls back to English for %s', async (_case, locale, name) => {
     await l10n.S.load({ languageCode: 'zh', scriptCode: 'Hans' });
     const s = await l10n.S.load(locale);

@@ -2,7 +2,14 @@ import { LocalAppState, type AppLocale, type LangCode } from '../LocalAppState';
 import type { ViewContext } from '../navigation/Navigator';
 import { useSelect } from '../state/provider';
 import { canonicalLocale, messageLookup } from './intl/lookup_service';
-import { findExact, initializeMessages, initializeMessagesNow, isLoaded, loadAllCatalogues, loadCatalogue } from './intl/messages_all';
+import {
+  findExact,
+  initializeMessages,
+  initializeMessagesNow,
+  isLoaded,
+  loadAllCatalogues,
+  loadCatalogue,
+} from './intl/messages_all';
 import type { MessageKey } from './intl/messages_en';
 import { zhHantTexts } from './intl/messages_zh_Hant';
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import { appStates } from '../appStates';
 import { LocalAppState } from '../LocalAppState';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
 import { useS } from './l10n';
 
 function Labels() {
@@ -22,10 +23,14 @@ describe('useS', () => {
     const labels = screen.getByTestId('labels');
     expect(labels).toHaveTextContent('更多功能|下期攪珠:');
 
-    act(() => { app.lang = 'en'; });
+    act(() => {
+      app.lang = 'en';
+    });
     expect(labels).toHaveTextContent('More|Next Draw');
 
-    act(() => { app.lang = 'sc'; });
+    act(() => {
+      app.lang = 'sc';
+    });
     expect(labels).toHaveTextContent('更多功能|下期搅珠:');
   });
 
@@ -50,7 +55,9 @@ describe('useS', () => {
       app.lang = 'tc';
     });
     expect(renders).toBe(before);
-    act(() => { app.lang = 'en'; });
+    act(() => {
+      app.lang = 'en';
+    });
     expect(renders).toBe(before + 1);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { settings } from '../config/settings';
-import { bytes, neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
-import { testSecret, useSettings } from '../test/settings';
 import { sendEarlyRequests } from '../earlyRequests';
 import { dropEarlyRequest, earlyRequestsGlobal } from '../platform/earlyRequests';
+import { bytes, neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
+import { testSecret, useSettings } from '../test/settings';
 import { CacheApi, dailyToken } from './CacheHelper';
 import { cacheHeaders } from './cacheRequest';
 import { stringifyJson } from './json';
@@ -67,8 +68,11 @@ describe('CacheApi', () => {
   });
 
   it.each([
-    ['cn', 'config_cn.php'], ['CN', 'config_cn.php'], ['Cn', 'config_cn.php'],
-    ['hk', 'config_hk.php'], ['us', 'config_hk.php'],
+    ['cn', 'config_cn.php'],
+    ['CN', 'config_cn.php'],
+    ['Cn', 'config_cn.php'],
+    ['hk', 'config_hk.php'],
+    ['us', 'config_hk.php'],
   ])('getConfig("%s") fetches %s', async (country, file) => {
     server.routes.set(`/${file}`, reply(200, '{"success":true,"ads":{"data":[]}}'));
     const res = await new CacheApi().getConfig(country);
@@ -91,35 +95,52 @@ describe('CacheApi', () => {
     server.routes.set('/config_cn.php', reply(200, '{"success":true}'));
     await new CacheApi().getConfig('cn');
     const own = server.seen[0].headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k));
-    expect(own).toEqual([['Content-Type', 'application/json; charset=UTF-8'], ['Access-Control-Allow-Origin', '*']]);
+    expect(own).toEqual([
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['Access-Control-Allow-Origin', '*'],
+    ]);
     expect(server.seen[0].method).toBe('GET');
   });
 
   it.each([
     ['a 500 with a JSON body, unchanged', reply(500, '{"success":false}'), '{"success":false}'],
     ['a JSON body keeping its key order', reply(200, '{"12":1,"7":2,"a":3}'), '{"12":1,"7":2,"a":3}'],
-    ['an HTML body', reply(200, '<html>oops</html>', 'text/html'),
-      '{"success":false,"exception":true,"statusCode":200,"error":"<html>oops</html>"}'],
-    ['ISO-8859-1 when no charset is named', reply(200, Uint8Array.from([...bytes('{"t":"caf'), 0xe9, ...bytes('"}')]), 'application/json'),
-      '{"t":"café"}'],
-    ['Chinese under a wrong charset', reply(200, bytes('{"t":"六合彩"}'), 'application/json; charset=us-ascii'),
-      '{"success":false,"exception":true,"statusCode":200,"error":"Byte 0xe5 is not US-ASCII"}'],
-    ['a 404', reply(404, 'not found', 'text/plain'),
-      '{"success":false,"exception":true,"statusCode":404,"error":"not found"}'],
+    [
+      'an HTML body',
+      reply(200, '<html>oops</html>', 'text/html'),
+      '{"success":false,"exception":true,"statusCode":200,"error":"<html>oops</html>"}',
+    ],
+    [
+      'ISO-8859-1 when no charset is named',
+      reply(200, Uint8Array.from([...bytes('{"t":"caf'), 0xe9, ...bytes('"}')]), 'application/json'),
+      '{"t":"café"}',
+    ],
+    [
+      'Chinese under a wrong charset',
+      reply(200, bytes('{"t":"六合彩"}'), 'application/json; charset=us-ascii'),
+      '{"success":false,"exception":true,"statusCode":200,"error":"Byte 0xe5 is not US-ASCII"}',
+    ],
+    [
+      'a 404',
+      reply(404, 'not found', 'text/plain'),
+      '{"success":false,"exception":true,"statusCode":404,"error":"not found"}',
+    ],
   ])('getAsync answers %s', async (_name, handler, expected) => {
     server.routes.set('/config_cn.php', handler);
     const api = new CacheApi();
     expect(stringifyJson(await api.getAsync(api.getCacheUri('configCN')))).toBe(expected);
   });
 
-  it.each([['no answer', silent], ['a body that never ends', neverEnds]])(
-    'getAsync gives the time-out failure form for %s', async (_name, handler) => {
-      server.routes.set('/config_cn.php', handler);
-      const api = new CacheApi();
-      api.timeoutSeconds = 1;
-      const res = await api.getAsync(api.getCacheUri('configCN'));
-      expect(stringifyJson(res)).toBe('{"success":false,"exception":true,"statusCode":"-","error":"Connection timeout"}');
-    });
+  it.each([
+    ['no answer', silent],
+    ['a body that never ends', neverEnds],
+  ])('getAsync gives the time-out failure form for %s', async (_name, handler) => {
+    server.routes.set('/config_cn.php', handler);
+    const api = new CacheApi();
+    api.timeoutSeconds = 1;
+    const res = await api.getAsync(api.getCacheUri('configCN'));
+    expect(stringifyJson(res)).toBe('{"success":false,"exception":true,"statusCode":"-","error":"Connection timeout"}');
+  });
 
   it('loopGet tries again on a transport failure only, rotating the host index', async () => {
     let calls = 0;
@@ -202,10 +223,15 @@ describe("the page's early requests", () => {
   it('are the very requests of the client, headers in order, and each step takes its own once', async () => {
     await sendEarly();
     const api = new CacheApi();
-    expect(server.seen.map((r) => `http://${server.host}${r.url}`)).toEqual([api.getCacheUri('configCN'), api.getCacheUri('homeSummaryHK')]);
+    expect(server.seen.map((r) => `http://${server.host}${r.url}`)).toEqual([
+      api.getCacheUri('configCN'),
+      api.getCacheUri('homeSummaryHK'),
+    ]);
     for (const r of server.seen) {
-      expect(r.headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k)))
-        .toEqual([['Content-Type', 'application/json; charset=UTF-8'], ['Access-Control-Allow-Origin', '*']]);
+      expect(r.headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k))).toEqual([
+        ['Content-Type', 'application/json; charset=UTF-8'],
+        ['Access-Control-Allow-Origin', '*'],
+      ]);
     }
     expect(stringifyJson(await api.getConfig('cn', 'config'))).toBe('{"success":true,"ads":{"data":[]}}');
     expect(stringifyJson(await api.getHomeSummary('hk', 'summary'))).toBe('{"success":true,"from":"hk"}');
@@ -221,7 +247,12 @@ describe("the page's early requests", () => {
     expect(stringifyJson(await api.getHomeSummary('mo', 'summary'))).toBe('{"success":true,"from":"mo"}');
     // The Hong Kong summary of the page is gone too: a later load of it asks the server.
     await api.getHomeSummary('hk', 'summary');
-    expect(files()).toEqual(['GET /config_cn.php', 'GET /homesummary_hk.php', 'GET /homesummary_mo.php', 'GET /homesummary_hk.php']);
+    expect(files()).toEqual([
+      'GET /config_cn.php',
+      'GET /homesummary_hk.php',
+      'GET /homesummary_mo.php',
+      'GET /homesummary_hk.php',
+    ]);
     // A request that does not name its step never takes one.
     await api.getConfig('cn');
     expect(files()).toHaveLength(5);
@@ -239,7 +270,14 @@ describe("the page's early requests", () => {
     const api = new CacheApi();
     const url = api.getCacheUri('configCN');
     (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = {
-      config: { method: 'GET', url, headers: cacheHeaders, sentAt: performance.now() - 19_800, response: new Promise(() => undefined), abort },
+      config: {
+        method: 'GET',
+        url,
+        headers: cacheHeaders,
+        sentAt: performance.now() - 19_800,
+        response: new Promise(() => undefined),
+        abort,
+      },
     };
     const started = performance.now();
     const res = await api.getConfig('cn', 'config');
@@ -250,7 +288,9 @@ describe("the page's early requests", () => {
   });
 
   it('are not sent, and leave the client to send its own, where the page cannot send them', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => { throw new TypeError('no fetch'); });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      throw new TypeError('no fetch');
+    });
     try {
       expect(() => sendEarlyRequests({ cacheOrigin: `http://${server.host}`, secret: testSecret })).not.toThrow();
     } finally {

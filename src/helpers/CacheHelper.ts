@@ -1,6 +1,6 @@
 import { schemeFor, settings } from '../config/settings';
 import type { EarlyRequestKey } from '../platform/earlyRequests';
-import { cacheFileUri, cacheFiles, cacheHeaders, tokenOf } from './cacheRequest';
+import { cacheFiles, cacheFileUri, cacheHeaders, tokenOf } from './cacheRequest';
 import { ClientReply, exchangeCause, type NoServerCause } from './clientReply';
 import { exchangeJson } from './exchange';
 import { isJsonObject, member, type JsonObject, type JsonValue } from './json';
@@ -14,7 +14,11 @@ export function dailyToken(now: Date = new Date(), secret: string = settings.app
 }
 
 /** The failure form of a cache GET, keys in the order callers and logs expect. */
-function cacheFailure(statusCode: number | '-', error: string, cause: NoServerCause = exchangeCause(statusCode)): JsonObject {
+function cacheFailure(
+  statusCode: number | '-',
+  error: string,
+  cause: NoServerCause = exchangeCause(statusCode),
+): JsonObject {
   return new ClientReply(cause, [
     ['success', false],
     ['exception', true],

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { endpointOn, resetEndpoints } from '../config/constant';
 import { RecommandParam } from '../models/RecommandParam';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { bytes, neverEnds, reply, silent, startTestServer, type Handler, type TestServer } from '../test/httpServer';
 import { testSecret, useSettings } from '../test/settings';
 import { Api } from './api_helper';
-import { isClientReply, type NoServerCause } from './clientReply';
 import { dailyToken } from './CacheHelper';
+import { isClientReply, type NoServerCause } from './clientReply';
 import { stringifyJson, type JsonValue } from './json';
 
 let server: TestServer;
@@ -96,18 +97,44 @@ describe('postAsync', () => {
 
   it.each<[string, Handler, string, NoServerCause | undefined]>([
     ['a 401 with a JSON body, unchanged', reply(401, '{"success":false}'), '{"success":false}', undefined],
-    ['a 500 with a JSON body, unchanged', reply(500, '{"success":false,"error":"x"}'), '{"success":false,"error":"x"}', undefined],
+    [
+      'a 500 with a JSON body, unchanged',
+      reply(500, '{"success":false,"error":"x"}'),
+      '{"success":false,"error":"x"}',
+      undefined,
+    ],
     ['an array, unchanged', reply(200, '[1,"2"]'), '[1,"2"]', undefined],
-    ['keys in the server\'s order', reply(200, '{"9":1,"10":2,"1":3}'), '{"9":1,"10":2,"1":3}', undefined],
-    ['ISO-8859-1 when no charset is named', reply(200, Uint8Array.from([...bytes('{"m":"caf'), 0xe9, ...bytes('"}')]), 'application/json'),
-      '{"m":"café"}', undefined],
-    ['an HTML body as the failure form', reply(200, '<html>x</html>', 'text/html'),
-      '{"success":false,"statusCode":200,"error":"<html>x</html>"}', 'unreadable'],
-    ['bytes invalid in the charset as the failure form', reply(502, bytes('{"m":"會"}'), 'application/json; charset=us-ascii'),
-      '{"success":false,"statusCode":502,"error":"Byte 0xe6 is not US-ASCII"}', 'unreadable'],
-    ['no answer as the time-out form', silent, '{"success":false,"statusCode":"-","error":"Connection timeout"}', 'unreachable'],
-    ['a body that never ends as the time-out form', neverEnds,
-      '{"success":false,"statusCode":"-","error":"Connection timeout"}', 'unreachable'],
+    ["keys in the server's order", reply(200, '{"9":1,"10":2,"1":3}'), '{"9":1,"10":2,"1":3}', undefined],
+    [
+      'ISO-8859-1 when no charset is named',
+      reply(200, Uint8Array.from([...bytes('{"m":"caf'), 0xe9, ...bytes('"}')]), 'application/json'),
+      '{"m":"café"}',
+      undefined,
+    ],
+    [
+      'an HTML body as the failure form',
+      reply(200, '<html>x</html>', 'text/html'),
+      '{"success":false,"statusCode":200,"error":"<html>x</html>"}',
+      'unreadable',
+    ],
+    [
+      'bytes invalid in the charset as the failure form',
+      reply(502, bytes('{"m":"會"}'), 'application/json; charset=us-ascii'),
+      '{"success":false,"statusCode":502,"error":"Byte 0xe6 is not US-ASCII"}',
+      'unreadable',
+    ],
+    [
+      'no answer as the time-out form',
+      silent,
+      '{"success":false,"statusCode":"-","error":"Connection timeout"}',
+      'unreachable',
+    ],
+    [
+      'a body that never ends as the time-out form',
+      neverEnds,
+      '{"success":false,"statusCode":"-","error":"Connection timeout"}',
+      'unreachable',
+    ],
   ])('answers %s', async (_name, handler, expected, cause) => {
     server.routes.set('/v7/api.php', handler);
     const res = await client().postAsync('pwa_punch_in');
@@ -126,14 +153,18 @@ describe('postAsync', () => {
     expect(causeOf(res)).toBe('unreachable');
   });
 
-  it.each(['1.2.3.999', '1.2.3.4.5', '0.0.0.256'])('answers the failure form for the malformed host %s, sending nothing', async (host) => {
-    const api = client();
-    api.currentApiUri = endpointOn(host, '/v7/api.php');
-    expect(text(await api.postAsync('x'))).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
-    expect(text(await api.rawPost(endpointOn(host, '/'), new Map([['action', 'get_demo_list']]))))
-      .toBe('{"success":false,"statusCode":"-","error":"No endpoint"}');
-    expect(await api.handshake(endpointOn(host, '/v7/api.php'))).toBe(false);
-  });
+  it.each(['1.2.3.999', '1.2.3.4.5', '0.0.0.256'])(
+    'answers the failure form for the malformed host %s, sending nothing',
+    async (host) => {
+      const api = client();
+      api.currentApiUri = endpointOn(host, '/v7/api.php');
+      expect(text(await api.postAsync('x'))).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
+      expect(text(await api.rawPost(endpointOn(host, '/'), new Map([['action', 'get_demo_list']])))).toBe(
+        '{"success":false,"statusCode":"-","error":"No endpoint"}',
+      );
+      expect(await api.handshake(endpointOn(host, '/v7/api.php'))).toBe(false);
+    },
+  );
 
   it('reportError from a client without an endpoint of its own goes to the current one', async () => {
     const api = new Api();
@@ -148,11 +179,19 @@ describe('credential', () => {
     ['only a token', '{"token":"abc"}', true, { token: 'abc', identifier: '', uid: '', did: '' }],
     ['signed out', '{}', true, { token: '', identifier: '', uid: '', did: '' }],
     ['nulls', '{"token":null,"uid":null,"email":null}', true, { token: '', identifier: '', uid: '', did: '' }],
-    ['a full object', '{"identifier":"i","token":"t","userRank":2,"expiredAt":null,"uid":"u","email":"e","did":"d"}',
-      true, { token: 't', identifier: 'i', uid: 'u', did: 'd' }],
+    [
+      'a full object',
+      '{"identifier":"i","token":"t","userRank":2,"expiredAt":null,"uid":"u","email":"e","did":"d"}',
+      true,
+      { token: 't', identifier: 'i', uid: 'u', did: 'd' },
+    ],
     ['a numeric token', '{"token":5,"uid":"u"}', false, { token: 'old', identifier: 'oi', uid: 'ou', did: 'od' }],
-    ['a numeric uid after a text token', '{"token":"new","uid":5}', false,
-      { token: 'new', identifier: '', uid: 'ou', did: 'od' }],
+    [
+      'a numeric uid after a text token',
+      '{"token":"new","uid":5}',
+      false,
+      { token: 'new', identifier: '', uid: 'ou', did: 'od' },
+    ],
     ['an empty file', '', false, { token: 'old', identifier: 'oi', uid: 'ou', did: 'od' }],
     ['not JSON', 'garbage', false, { token: 'old', identifier: 'oi', uid: 'ou', did: 'od' }],
     ['an array', '["token"]', false, { token: 'old', identifier: 'oi', uid: 'ou', did: 'od' }],
@@ -177,7 +216,9 @@ describe('credential', () => {
     );
     expect(api.uid).toBe('u9');
     await api.saveUserCredential(null, '', 0, { email: 'a@b.co' });
-    expect(files.files.get('zelvo.credential')).toBe('{"identifier":"i","token":"t","userRank":0,"expiredAt":null,"did":"d"}');
+    expect(files.files.get('zelvo.credential')).toBe(
+      '{"identifier":"i","token":"t","userRank":0,"expiredAt":null,"did":"d"}',
+    );
     expect(api.uid).toBe('');
   });
 
@@ -189,8 +230,12 @@ describe('credential', () => {
     files.failing = false;
     expect(await api.pwaSignOut()).toBe(true);
     expect(files.files.get('zelvo.credential')).toBe('{}');
-    expect({ token: api.token, identifier: api.identifier, uid: api.uid, did: api.did })
-      .toEqual({ token: '', identifier: '', uid: '', did: 'd7' });
+    expect({ token: api.token, identifier: api.identifier, uid: api.uid, did: api.did }).toEqual({
+      token: '',
+      identifier: '',
+      uid: '',
+      did: 'd7',
+    });
   });
 });
 
@@ -198,19 +243,63 @@ describe('operations', () => {
   beforeEach(() => answer('{"success":true}'));
 
   it.each<[string, (api: Api) => Promise<unknown>, string, boolean]>([
-    ['pwaSignIn', (a) => a.pwaSignIn('a@b.co', 'pw'), '{"password":"pw","email":"a@b.co","referrer":"","action":"pwa_sign_in","app_type":"pwa","t":"T"}', false],
-    ['pwaRegister', (a) => a.pwaRegister('a@b.co', 'pw', 'R1'), '{"password":"pw","email":"a@b.co","referrer":"R1","action":"pwa_register","app_type":"pwa","t":"T"}', false],
-    ['pwaRegister without a code', (a) => a.pwaRegister('a@b.co', 'pw', ''), '{"password":"pw","email":"a@b.co","referrer":"","action":"pwa_register","app_type":"pwa","t":"T"}', false],
-    ['pwaForgetPassword', (a) => a.pwaForgetPassword('a@b.co'), '{"email":"a@b.co","action":"pwa_forget_password","app_type":"pwa","t":"T"}', false],
+    [
+      'pwaSignIn',
+      (a) => a.pwaSignIn('a@b.co', 'pw'),
+      '{"password":"pw","email":"a@b.co","referrer":"","action":"pwa_sign_in","app_type":"pwa","t":"T"}',
+      false,
+    ],
+    [
+      'pwaRegister',
+      (a) => a.pwaRegister('a@b.co', 'pw', 'R1'),
+      '{"password":"pw","email":"a@b.co","referrer":"R1","action":"pwa_register","app_type":"pwa","t":"T"}',
+      false,
+    ],
+    [
+      'pwaRegister without a code',
+      (a) => a.pwaRegister('a@b.co', 'pw', ''),
+      '{"password":"pw","email":"a@b.co","referrer":"","action":"pwa_register","app_type":"pwa","t":"T"}',
+      false,
+    ],
+    [
+      'pwaForgetPassword',
+      (a) => a.pwaForgetPassword('a@b.co'),
+      '{"email":"a@b.co","action":"pwa_forget_password","app_type":"pwa","t":"T"}',
+      false,
+    ],
     ['pwaResendCode', (a) => a.pwaResendCode(), '{"action":"pwa_resend_code","app_type":"pwa"}', true],
-    ['pwaVerifyEmail', (a) => a.pwaVerifyEmail('123456'), '{"code":"123456","action":"pwa_verify_email","app_type":"pwa"}', true],
-    ['pwaPurchaseMember', (a) => a.pwaPurchaseMember(3), '{"rank":3,"action":"pwa_purchase_member","app_type":"pwa"}', true],
+    [
+      'pwaVerifyEmail',
+      (a) => a.pwaVerifyEmail('123456'),
+      '{"code":"123456","action":"pwa_verify_email","app_type":"pwa"}',
+      true,
+    ],
+    [
+      'pwaPurchaseMember',
+      (a) => a.pwaPurchaseMember(3),
+      '{"rank":3,"action":"pwa_purchase_member","app_type":"pwa"}',
+      true,
+    ],
     ['pwaPunchIn', (a) => a.pwaPunchIn(), '{"action":"pwa_punch_in","app_type":"pwa"}', true],
-    ['pwaGetLatestPunchRecord', (a) => a.pwaGetLatestPunchRecord(), '{"action":"pwa_get_latest_punch_record","app_type":"pwa"}', true],
+    [
+      'pwaGetLatestPunchRecord',
+      (a) => a.pwaGetLatestPunchRecord(),
+      '{"action":"pwa_get_latest_punch_record","app_type":"pwa"}',
+      true,
+    ],
     ['getDeviceConfig', (a) => a.getDeviceConfig(), '{"action":"get_device_config","app_type":"pwa"}', true],
-    ['reportError', (a) => a.reportError('boom'), '{"detail":"boom","action":"report_error","app_type":"pwa","t":"T"}', false],
-    ['analyzeDraw', (a) => a.analyzeDraw(6, 2, 50, [1, 2, 3, 4, 5, 6], 'mo'),
-      '{"request_type":6,"limit":50,"data_set_location":"mo","balls":[1,2,3,4,5,6],"draw_type":2,"action":"analyze_draw","app_type":"pwa"}', true],
+    [
+      'reportError',
+      (a) => a.reportError('boom'),
+      '{"detail":"boom","action":"report_error","app_type":"pwa","t":"T"}',
+      false,
+    ],
+    [
+      'analyzeDraw',
+      (a) => a.analyzeDraw(6, 2, 50, [1, 2, 3, 4, 5, 6], 'mo'),
+      '{"request_type":6,"limit":50,"data_set_location":"mo","balls":[1,2,3,4,5,6],"draw_type":2,"action":"analyze_draw","app_type":"pwa"}',
+      true,
+    ],
   ])('%s posts its keys in order', async (_name, call, body, bearer) => {
     await call(client());
     expect(server.seen[0].body).toBe(body.replace('"t":"T"', `"t":"${dailyToken()}"`));
@@ -218,16 +307,33 @@ describe('operations', () => {
   });
 
   it.each([
-    [1, 'weekday'], [2, 'day'], [3, 'round_in_year'], [4, 'round_in_month'], [5, 'latest'], [6, 'draw_type'],
+    [1, 'weekday'],
+    [2, 'day'],
+    [3, 'round_in_year'],
+    [4, 'round_in_month'],
+    [5, 'latest'],
+    [6, 'draw_type'],
   ])('searchRecord type %i filters by "%s"', async (type, filterKey) => {
     await client().searchRecord(type, 7, 10, 'hk');
     expect(server.seen[0].body).toContain(`"data_set_location":"hk","${filterKey}":7,"action"`);
   });
 
   it.each([
-    [1, 'weekday'], [2, 'day'], [4, 'round'], [5, 'latest'], [6, 'draw_type'], [7, 'ai'],
+    [1, 'weekday'],
+    [2, 'day'],
+    [4, 'round'],
+    [5, 'latest'],
+    [6, 'draw_type'],
+    [7, 'ai'],
   ])('getRecommand search type %i sends the filter twice, last under "%s"', async (type, filterKey) => {
-    const p = Object.assign(new RecommandParam(), { searchType: type, filter: 9, rounds: 30, firstBall: 1, ball: 2, ballPos: 3 });
+    const p = Object.assign(new RecommandParam(), {
+      searchType: type,
+      filter: 9,
+      rounds: 30,
+      firstBall: 1,
+      ball: 2,
+      ballPos: 3,
+    });
     await client().getRecommand(p, 'hk', [4, '5']);
     expect(server.seen[0].body).toBe(
       `{"recommand_method":"total","recommand_type":"draw","request_type":${type},"limit":30,"first_ball":1,"ball":2,` +
@@ -248,10 +354,30 @@ describe('operations', () => {
   });
 
   it.each<[string, Partial<Api>, (api: Api) => Promise<JsonValue>, string]>([
-    ['sign-in with a token held', { token: 't' }, (a) => a.pwaSignIn('a@b.co', 'pw'), '{"success":false,"error":"already_signed_in"}'],
-    ['sign-in with a user id held', { uid: 'u' }, (a) => a.pwaSignIn('a@b.co', 'pw'), '{"success":false,"error":"already_signed_in"}'],
-    ['registration with a token held', { token: 't' }, (a) => a.pwaRegister('a@b.co', 'pw', ''), '{"success":false,"error":"already_signed_in"}'],
-    ['configuration without a token', { uid: 'u' }, (a) => a.pwaGetConfig(), '{"success":false,"error":"token_not_set"}'],
+    [
+      'sign-in with a token held',
+      { token: 't' },
+      (a) => a.pwaSignIn('a@b.co', 'pw'),
+      '{"success":false,"error":"already_signed_in"}',
+    ],
+    [
+      'sign-in with a user id held',
+      { uid: 'u' },
+      (a) => a.pwaSignIn('a@b.co', 'pw'),
+      '{"success":false,"error":"already_signed_in"}',
+    ],
+    [
+      'registration with a token held',
+      { token: 't' },
+      (a) => a.pwaRegister('a@b.co', 'pw', ''),
+      '{"success":false,"error":"already_signed_in"}',
+    ],
+    [
+      'configuration without a token',
+      { uid: 'u' },
+      (a) => a.pwaGetConfig(),
+      '{"success":false,"error":"token_not_set"}',
+    ],
     ['credit reset without a token', { uid: 'u' }, (a) => a.resetDeviceCredit(), '{"error":"device_not_reg"}'],
   ])('%s answers without a request', async (_name, fields, call, expected) => {
     const api = Object.assign(client(), fields);
@@ -272,7 +398,9 @@ describe('operations', () => {
   });
 
   it('a successful sign-in takes uid and token and stores them with the typed e-mail', async () => {
-    answer('{"success":true,"uid":"77","token":"sesame","user_rank":"2","user_rank_expired_at":null,"email":"other@x.y"}');
+    answer(
+      '{"success":true,"uid":"77","token":"sesame","user_rank":"2","user_rank_expired_at":null,"email":"other@x.y"}',
+    );
     const api = Object.assign(client(), { identifier: 'idf', did: 'dv' });
     const res = await api.pwaSignIn('Me@Mail.com', 'pw');
     expect((res as Map<string, JsonValue>).get('token')).toBe('sesame');

@@ -1,17 +1,24 @@
 import SparkMD5 from 'spark-md5';
+
 import {
-  defaultApiList, endpointOn, endpointUrl, getApiUri, setApiChannel, setApiUri, type Endpoint,
+  defaultApiList,
+  endpointOn,
+  endpointUrl,
+  getApiUri,
+  setApiChannel,
+  setApiUri,
+  type Endpoint,
 } from '../config/constant';
 import { settings } from '../config/settings';
 import type { RecommandParam } from '../models/RecommandParam';
 import { dailyToken } from './CacheHelper';
 import { ClientReply, failureForm } from './clientReply';
 import { exchangeJson } from './exchange';
-import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { CustomStorage } from './storage';
 import { getInt } from './getInt';
+import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { replyText } from './replies/values';
 import { sleep } from './sleep';
+import { CustomStorage } from './storage';
 
 export interface PostOptions {
   /** The operation's own keys, in order; the client's keys are added to this object. */
@@ -29,11 +36,21 @@ const jsonHeader = ['Content-Type', 'application/json; charset=UTF-8'] as const;
 
 // Filter keys by request type of "get_records" and "analyze_draw".
 const searchFilterKeys: Record<number, string> = {
-  1: 'weekday', 2: 'day', 3: 'round_in_year', 4: 'round_in_month', 5: 'latest', 6: 'draw_type',
+  1: 'weekday',
+  2: 'day',
+  3: 'round_in_year',
+  4: 'round_in_month',
+  5: 'latest',
+  6: 'draw_type',
 };
 // Filter keys by search type of "get_recommand".
 const recommandFilterKeys: Record<number, string> = {
-  1: 'weekday', 2: 'day', 4: 'round', 5: 'latest', 6: 'draw_type', 7: 'ai',
+  1: 'weekday',
+  2: 'day',
+  4: 'round',
+  5: 'latest',
+  6: 'draw_type',
+  7: 'ai',
 };
 
 /** The channel file's or the list service's {"domain", "path"} as an endpoint. */
@@ -124,7 +141,10 @@ export class Api {
   }
 
   async saveUserCredential(
-    expiredAt: string | null, uid: string, userRank: number, { email = '' }: { email?: string } = {},
+    expiredAt: string | null,
+    uid: string,
+    userRank: number,
+    { email = '' }: { email?: string } = {},
   ): Promise<boolean> {
     const credential: JsonObject = jsonObject([
       ['identifier', this.identifier],
@@ -155,12 +175,21 @@ export class Api {
   // ---- operations ----
 
   async pwaSignIn(
-    email: string, password: string, { referrer, register = false }: { referrer?: string; register?: boolean } = {},
+    email: string,
+    password: string,
+    { referrer, register = false }: { referrer?: string; register?: boolean } = {},
   ): Promise<JsonValue> {
     if (this.uid !== '' || this.token !== '') {
-      return refusedHere([['success', false], ['error', 'already_signed_in']]);
+      return refusedHere([
+        ['success', false],
+        ['error', 'already_signed_in'],
+      ]);
     }
-    const data = jsonObject([['password', password], ['email', email], ['referrer', referrer ?? '']]);
+    const data = jsonObject([
+      ['password', password],
+      ['email', email],
+      ['referrer', referrer ?? ''],
+    ]);
     await sleep(this.timeouts.signInDelay);
     const reply = await this.postAsync(register ? 'pwa_register' : 'pwa_sign_in', { data, withoutToken: true });
     if (isJsonObject(reply) && reply.get('success') === true) {
@@ -187,7 +216,11 @@ export class Api {
   }
 
   async pwaGetConfig(): Promise<JsonValue> {
-    if (this.token === '') return refusedHere([['success', false], ['error', 'token_not_set']]);
+    if (this.token === '')
+      return refusedHere([
+        ['success', false],
+        ['error', 'token_not_set'],
+      ]);
     return this.postAsync('pwa_get_config');
   }
 
@@ -220,25 +253,37 @@ export class Api {
     const key = searchFilterKeys[requestType];
     if (key === undefined) return failureForm('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
-      ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], [key, filter],
+      ['request_type', requestType],
+      ['limit', limit],
+      ['data_set_location', dataSet],
+      [key, filter],
     ]);
     return this.postAsync('get_records', { data });
   }
 
   async analyzeDraw(
-    requestType: number, filter: number, limit: number, balls: readonly number[], dataSet: string,
+    requestType: number,
+    filter: number,
+    limit: number,
+    balls: readonly number[],
+    dataSet: string,
   ): Promise<JsonValue> {
     const key = searchFilterKeys[requestType];
     if (key === undefined) return failureForm('-', `No filter for request type ${requestType}`, 'not_sent');
     const data = jsonObject([
-      ['request_type', requestType], ['limit', limit], ['data_set_location', dataSet], ['balls', [...balls]],
+      ['request_type', requestType],
+      ['limit', limit],
+      ['data_set_location', dataSet],
+      ['balls', [...balls]],
       [key, filter],
     ]);
     return this.postAsync('analyze_draw', { data });
   }
 
   async getRecommand(
-    param: RecommandParam, dataSet: string, pickedBall: readonly (number | string)[],
+    param: RecommandParam,
+    dataSet: string,
+    pickedBall: readonly (number | string)[],
   ): Promise<JsonValue> {
     const key = recommandFilterKeys[param.searchType];
     if (key === undefined) return failureForm('-', `No filter for search type ${param.searchType}`, 'not_sent');
@@ -283,7 +328,12 @@ export class Api {
   async handshake(endpoint: Endpoint): Promise<boolean> {
     const url = endpointUrl({ ...endpoint, path: '/hello.php' });
     if (!url) return false;
-    const body = stringifyJson(jsonObject([['action', 'handshake'], ['t', this.t()]]));
+    const body = stringifyJson(
+      jsonObject([
+        ['action', 'handshake'],
+        ['t', this.t()],
+      ]),
+    );
     const result = await exchangeJson({
       method: 'POST',
       url,
@@ -324,7 +374,12 @@ export class Api {
         setApiUri(endpoint);
         this.isChannelFound = true;
         this.storage = new CustomStorage();
-        const saved = stringifyJson(jsonObject([['domain', endpoint.host], ['path', endpoint.path]]));
+        const saved = stringifyJson(
+          jsonObject([
+            ['domain', endpoint.host],
+            ['path', endpoint.path],
+          ]),
+        );
         this.storage.saveApiChannel(saved).catch(() => undefined);
         return true;
       }
@@ -361,7 +416,10 @@ export class Api {
       timeoutMs: this.timeouts.altList,
     });
     if (!result.ok) return failureForm(result.statusCode, result.error);
-    return jsonObject([['success', true], ['data', result.value]]);
+    return jsonObject([
+      ['success', true],
+      ['data', result.value],
+    ]);
   }
 
   async resetApiSetting(): Promise<void> {

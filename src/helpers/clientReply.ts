@@ -18,7 +18,10 @@ export type NoServerCause = 'unreachable' | 'unreadable' | 'not_sent';
  * for a server's refusal.
  */
 export class ClientReply extends Map<string, JsonValue> {
-  constructor(readonly cause: NoServerCause, entries: Iterable<readonly [string, JsonValue]>) {
+  constructor(
+    readonly cause: NoServerCause,
+    entries: Iterable<readonly [string, JsonValue]>,
+  ) {
     super(entries);
   }
 }
@@ -31,7 +34,9 @@ export function exchangeCause(statusCode: number | '-'): NoServerCause {
 /** The failure form of an exchange: {"success": false, "statusCode", "error"}. */
 export function failureForm(statusCode: number | '-', error: string, cause = exchangeCause(statusCode)): ClientReply {
   return new ClientReply(cause, [
-    ['success', false], ['statusCode', statusCode], ['error', error],
+    ['success', false],
+    ['statusCode', statusCode],
+    ['error', error],
   ]);
 }
 

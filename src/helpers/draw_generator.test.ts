@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ballColorOf } from '../config/ballColors';
 import { LuckyDrawParam } from '../models/LuckyDrawParam';
 import { DrawGenerator, preferredPool, type RandomSource } from './draw_generator';
@@ -62,7 +63,12 @@ describe('genLuckyDraws', () => {
     ['small', { small: true }, (n: number) => n <= 16, 13],
     ['odd', { odd: true }, (n: number) => n % 2 === 1, 13],
     // Only ten numbers pass, so all ten lead.
-    ['blue or green, middle', { blue: true, green: true, middle: true }, (n: number) => ballColorOf(n) !== 'red' && n >= 17 && n <= 32, 10],
+    [
+      'blue or green, middle',
+      { blue: true, green: true, middle: true },
+      (n: number) => ballColorOf(n) !== 'red' && n >= 17 && n <= 32,
+      10,
+    ],
   ] as const)('banker draws lead with the preferred numbers (%s)', (_, prefs, preferred, lead) => {
     for (const seed of seeds) {
       const p = param({ type: 'banker', numberOfBanker: 5, numberOfSelection: 20, ...prefs });
@@ -145,14 +151,32 @@ describe('genSmartCombo', () => {
     // x = 49; two shuffles of 48 swaps; line 9 tops up with 1..5; c1 = 49 again is redrawn as 10, c2 = 20.
     const shuffle = Array.from({ length: 48 }, () => 0);
     const values = [
-      top, ...shuffle, at(0), at(1), at(2), at(3), at(4),
-      top, at(9), at(19), ...shuffle, at(30), at(31), at(32), at(33),
+      top,
+      ...shuffle,
+      at(0),
+      at(1),
+      at(2),
+      at(3),
+      at(4),
+      top,
+      at(9),
+      at(19),
+      ...shuffle,
+      at(30),
+      at(31),
+      at(32),
+      at(33),
     ];
     let i = 0;
     const lines = new DrawGenerator(() => values[i++]).genSmartCombo('draw17');
     expect(i).toBe(values.length);
     expect(lines[8]).toEqual([1, 2, 3, 4, 5, 49]);
     expect(lines[16]).toEqual([10, 20, 31, 32, 33, 34]);
-    expect(lines.slice(9, 16).flat().some((n) => [1, 2, 3, 4, 5, 10, 20].includes(n))).toBe(false);
+    expect(
+      lines
+        .slice(9, 16)
+        .flat()
+        .some((n) => [1, 2, 3, 4, 5, 10, 20].includes(n)),
+    ).toBe(false);
   });
 });

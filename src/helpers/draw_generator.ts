@@ -1,6 +1,6 @@
+import { Balls, type BallEntry } from '../models/Balls';
 import type { CombinationType } from '../models/CombinationParam';
 import type { LuckyDrawParam } from '../models/LuckyDrawParam';
-import { Balls, type BallEntry } from '../models/Balls';
 
 /** A uniform number in [0, 1); tests pass their own to make picks predictable. */
 export type RandomSource = () => number;

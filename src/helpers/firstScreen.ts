@@ -29,4 +29,3 @@ export function afterFirstScreen(run: () => void): void {
   waiting.push(once);
   setTimeout(once, fallbackMs);
 }
-

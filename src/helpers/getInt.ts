@@ -1,5 +1,5 @@
-import type { JsonValue } from './json';
 import { FormatError } from './errors';
+import type { JsonValue } from './json';
 
 const integerText = /^\s*[+-]?\d+\s*$/;
 

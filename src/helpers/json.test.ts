@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonSyntaxError, parseJson, stringifyJson, toJsonValue, tryParseJson, type JsonObject } from './json';
 
 describe('order-keeping JSON', () => {
@@ -10,20 +11,37 @@ describe('order-keeping JSON', () => {
 
   it('round-trips nested values compactly', () => {
     const text = '{"a":[1,{"9":"x","3":null}],"s":"中文\\n\\"q\\"","t":true,"f":false,"n":-1.5e2}';
-    expect(stringifyJson(parseJson(text))).toBe('{"a":[1,{"9":"x","3":null}],"s":"中文\\n\\"q\\"","t":true,"f":false,"n":-150}');
+    expect(stringifyJson(parseJson(text))).toBe(
+      '{"a":[1,{"9":"x","3":null}],"s":"中文\\n\\"q\\"","t":true,"f":false,"n":-150}',
+    );
   });
 
   it('decodes escapes', () => {
     expect(parseJson('"\\u4e2d\\t\\/"')).toBe('中\t/');
     // Plain strings before, between and after escaped ones.
     for (const key of ['k', '7']) {
-      expect(parseJson(`{"${key}":["a","b\\"c","d","e\\\\","f"]}`)).toEqual(new Map([[key, ['a', 'b"c', 'd', 'e\\', 'f']]]));
+      expect(parseJson(`{"${key}":["a","b\\"c","d","e\\\\","f"]}`)).toEqual(
+        new Map([[key, ['a', 'b"c', 'd', 'e\\', 'f']]]),
+      );
     }
   });
 
   it.each([
-    '', '{', '{"a":}', '[1,]', '{"a":1,}', "{'a':1}", 'tru', '01', '{"a":1} x', '"abc', '<html></html>', 'NaN',
-    '{"7":"a\u0001b"}', '{"7":"a\\qb"}', '{"7":"ab',
+    '',
+    '{',
+    '{"a":}',
+    '[1,]',
+    '{"a":1,}',
+    "{'a':1}",
+    'tru',
+    '01',
+    '{"a":1} x',
+    '"abc',
+    '<html></html>',
+    'NaN',
+    '{"7":"a\u0001b"}',
+    '{"7":"a\\qb"}',
+    '{"7":"ab',
   ])('refuses malformed input %j with a syntax error', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(tryParseJson(text)).toBeUndefined();
@@ -45,7 +63,10 @@ describe('order-keeping JSON', () => {
 
   it('a repeated key keeps its first place and takes the last value', () => {
     const obj = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
-    expect([...obj.entries()]).toEqual([['a', 3], ['b', 2]]);
+    expect([...obj.entries()]).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
   });
 
   it.each([
@@ -67,6 +88,8 @@ describe('order-keeping JSON', () => {
   });
 
   it('converts plain literals in their key order', () => {
-    expect(stringifyJson(toJsonValue({ action: 'x', app_type: 'pwa', skip: undefined }))).toBe('{"action":"x","app_type":"pwa"}');
+    expect(stringifyJson(toJsonValue({ action: 'x', app_type: 'pwa', skip: undefined }))).toBe(
+      '{"action":"x","app_type":"pwa"}',
+    );
   });
 });

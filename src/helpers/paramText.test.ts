@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { S } from '../generated/l10n';
 import { dayText, paramSummaryLine } from './paramText';
 
@@ -22,7 +23,16 @@ describe('parameter summary line', () => {
   });
 
   it.each([
-    [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'], [13, '13th'], [21, '21st'], [22, '22nd'], [30, '30th'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [30, '30th'],
   ])('day %i reads %s in English and the plain number otherwise', (n, text) => {
     expect(dayText(n, 'en')).toBe(text);
     expect(dayText(n, 'tc')).toBe(String(n));

@@ -5,7 +5,11 @@ const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Au
  * breaks the line before the year. A month outside 01 to 12 is shown as its digits.
  */
 export function getRoundDateText(
-  date: string, roundInYear: string | number, roundInMonth: string | number, weekday: string, lang: string,
+  date: string,
+  roundInYear: string | number,
+  roundInMonth: string | number,
+  weekday: string,
+  lang: string,
   layout: number,
 ): string {
   const year = date.slice(0, 4);

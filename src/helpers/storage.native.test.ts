@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { CustomStorage } from './storage';
 
@@ -33,7 +34,9 @@ it('keeps the credential in the secure store on the native shells, the other fil
   expect(await storage.getCredential()).toBe('');
   await storage.saveCredential('{"identifier":"","token":"t","userRank":0,"expiredAt":null,"did":""}');
   await storage.saveApiChannel('{"domain":"h","path":"/p"}');
-  expect(secure.items.get('zelvo.credential')).toBe('{"identifier":"","token":"t","userRank":0,"expiredAt":null,"did":""}');
+  expect(secure.items.get('zelvo.credential')).toBe(
+    '{"identifier":"","token":"t","userRank":0,"expiredAt":null,"did":""}',
+  );
   expect(files.files.has('zelvo.credential')).toBe(false);
   expect(files.files.get('zelvo.apichannel')).toBe('{"domain":"h","path":"/p"}');
   expect(await new CustomStorage().getCredential()).toContain('"token":"t"');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
 import { CustomStorage, readLocalCredit } from './storage';
@@ -29,7 +30,9 @@ describe('CustomStorage', () => {
     expect(await storage.getApiChannel()).toBe('');
     expect(await storage.getDontShowAgain()).toBe(false);
     expect([...files.files.entries()]).toEqual([
-      ['zelvo.credential', ''], ['zelvo.apichannel', ''], ['zelvo.autoShowTutorial', ''],
+      ['zelvo.credential', ''],
+      ['zelvo.apichannel', ''],
+      ['zelvo.autoShowTutorial', ''],
     ]);
   });
 
@@ -58,22 +61,36 @@ describe('CustomStorage', () => {
   });
 
   it.each([
-    ['true', true], ['TRUE', false], ['true ', false], ['true\n', false], ['', false], ['false', false],
+    ['true', true],
+    ['TRUE', false],
+    ['true ', false],
+    ['true\n', false],
+    ['', false],
+    ['false', false],
   ])('the tutorial flag "%s" reads as %s', async (content, expected) => {
     files.files.set('zelvo.autoShowTutorial', content);
     expect(await new CustomStorage().getDontShowAgain()).toBe(expected);
   });
 
   it.each([
-    ['read', async () => { files.files.set('zelvo.autoShowTutorial', 'true'); await new CustomStorage().getDontShowAgain(); }],
+    [
+      'read',
+      async () => {
+        files.files.set('zelvo.autoShowTutorial', 'true');
+        await new CustomStorage().getDontShowAgain();
+      },
+    ],
     ['written', () => new CustomStorage().saveDontShowAgain()],
-  ])('once the tutorial flag was %s as "true" it answers true without the files, as nothing clears it', async (_name, first) => {
-    await first();
-    files.failing = true;
-    expect(await new CustomStorage().getDontShowAgain()).toBe(true);
-  });
+  ])(
+    'once the tutorial flag was %s as "true" it answers true without the files, as nothing clears it',
+    async (_name, first) => {
+      await first();
+      files.failing = true;
+      expect(await new CustomStorage().getDontShowAgain()).toBe(true);
+    },
+  );
 
-  it('asks the file again while the flag is not set, so that another window\'s choice counts', async () => {
+  it("asks the file again while the flag is not set, so that another window's choice counts", async () => {
     expect(await new CustomStorage().getDontShowAgain()).toBe(false);
     files.files.set('zelvo.autoShowTutorial', 'true');
     expect(await new CustomStorage().getDontShowAgain()).toBe(true);

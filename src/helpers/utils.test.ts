@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { resetEndpoints } from '../config/constant';
 import { CusAdState } from '../CusAdState';
 import { GlobalApi } from '../GlobalApi';
@@ -11,15 +13,22 @@ import type { ViewContext } from '../navigation/NavigatorHost';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { setConnectionQuery } from '../platform/network';
 import { MemoryIntPreferences, setPreferences } from '../platform/preferences';
-import { appStates } from '../appStates';
 import { reply, startTestServer, type TestServer } from '../test/httpServer';
 import { useSettings } from '../test/settings';
 import { parseJson, type JsonObject } from './json';
 import { readUserBlock } from './replies/account';
 import { readAds } from './replies/ads';
 import {
-  checkPwaAuth, getDrawTypeNameByFilter, getRoundDateText, hasNetworkConnectivity, isValidEmail, spacer,
-  syncConfig, updateAds, updateAppState, viewAd,
+  checkPwaAuth,
+  getDrawTypeNameByFilter,
+  getRoundDateText,
+  hasNetworkConnectivity,
+  isValidEmail,
+  spacer,
+  syncConfig,
+  updateAds,
+  updateAppState,
+  viewAd,
 } from './utils';
 
 const platform = vi.hoisted(() => {
@@ -70,18 +79,35 @@ const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 describe('updateAppState', () => {
   it('copies the user block and settles the sign-in state', () => {
     const app = new LocalAppState();
-    updateAppState(app, readUserBlock(obj(`{"user_id":"12","email":"a@b.co","credit":7,"earn_chance":2,"user_rank":"3",
-      "user_rank_expired_at":"2030-01-01","verified_at":"2024-05-01","point":"40","code":"RC9"}`)));
-    expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userRankExpiredAt,
-      app.userEmailVerifiedAt, app.userPoint, app.userCode, app.isAuth, app.configSynced])
-      .toEqual([12, 'a@b.co', 7, 3, '2030-01-01', '2024-05-01', 40, 'RC9', true, true]);
+    updateAppState(
+      app,
+      readUserBlock(
+        obj(`{"user_id":"12","email":"a@b.co","credit":7,"earn_chance":2,"user_rank":"3",
+      "user_rank_expired_at":"2030-01-01","verified_at":"2024-05-01","point":"40","code":"RC9"}`),
+      ),
+    );
+    expect([
+      app.deviceId,
+      app.userEmail,
+      app.deviceCredit,
+      app.userRank,
+      app.userRankExpiredAt,
+      app.userEmailVerifiedAt,
+      app.userPoint,
+      app.userCode,
+      app.isAuth,
+      app.configSynced,
+    ]).toEqual([12, 'a@b.co', 7, 3, '2030-01-01', '2024-05-01', 40, 'RC9', true, true]);
   });
 
   it('notifies once for the whole block', () => {
     const app = new LocalAppState();
     const listener = vi.fn();
     app.addListener(listener);
-    updateAppState(app, readUserBlock(obj('{"user_id":1,"credit":7,"earn_chance":2,"user_rank":3,"point":4,"verified_at":"v"}')));
+    updateAppState(
+      app,
+      readUserBlock(obj('{"user_id":1,"credit":7,"earn_chance":2,"user_rank":3,"point":4,"verified_at":"v"}')),
+    );
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -98,8 +124,15 @@ describe('updateAppState', () => {
     const block = obj(`{"user_id":12,"email":"a@b.co","credit":7,"user_rank":3,"point":4,"code":"RC9"}`);
     for (const [k, v] of obj(bad)) block.set(k, v);
     expect(() => updateAppState(app, readUserBlock(block))).toThrow();
-    expect([app.deviceId, app.userEmail, app.deviceCredit, app.userRank, app.userCode, app.isAuth, app.configSynced])
-      .toEqual([0, '', 0, 0, '', false, false]);
+    expect([
+      app.deviceId,
+      app.userEmail,
+      app.deviceCredit,
+      app.userRank,
+      app.userCode,
+      app.isAuth,
+      app.configSynced,
+    ]).toEqual([0, '', 0, 0, '', false, false]);
   });
 });
 
@@ -139,7 +172,12 @@ describe('updateAds', () => {
 
   it('takes a position named like an object member for no banner', () => {
     const app = new LocalAppState();
-    expect(updateAds(app, adsOf(block(6, `[${item('constructor', 1, 1)},${item('__proto__', 1, 1)},${item('home', 1, 1)}]`)))).toBe(true);
+    expect(
+      updateAds(
+        app,
+        adsOf(block(6, `[${item('constructor', 1, 1)},${item('__proto__', 1, 1)},${item('home', 1, 1)}]`)),
+      ),
+    ).toBe(true);
     expect(Object.keys(app).filter((key) => key.includes('function') || key.includes('[object'))).toEqual([]);
     expect(app.homeBanner).toBe('img-home');
   });
@@ -156,7 +194,15 @@ describe('updateAds', () => {
 
   it('lets a later item of the same position win', () => {
     const app = new LocalAppState();
-    updateAds(app, adsOf(block(1, `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`)));
+    updateAds(
+      app,
+      adsOf(
+        block(
+          1,
+          `[${item('home', 1, 1)},${JSON.stringify({ position: 'home', remote_image: 'second', link: 'l2', android: 1 })}]`,
+        ),
+      ),
+    );
     expect(app.homeBanner).toBe('second');
   });
 
@@ -198,9 +244,18 @@ describe('syncConfig', () => {
     const res = await syncConfig(app);
     expect(server.seen[0].body).toBe('{"action":"get_device_config","app_type":"pwa"}');
     expect(res.success).toBe(true);
-    expect([app.config.get('app_version'), app.configSynced, app.deviceCredit, app.deviceId, app.isEnableLogIn,
-      app.showRentAd, app.apiTimeout, app.contactEmail, app.moreBanner, app.adTime])
-      .toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
+    expect([
+      app.config.get('app_version'),
+      app.configSynced,
+      app.deviceCredit,
+      app.deviceId,
+      app.isEnableLogIn,
+      app.showRentAd,
+      app.apiTimeout,
+      app.contactEmail,
+      app.moreBanner,
+      app.adTime,
+    ]).toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
   });
 
   it('notifies once for the whole configuration with its banners', async () => {
@@ -267,7 +322,10 @@ describe('checkPwaAuth', () => {
   it('with a stored token confirms it through the member configuration', async () => {
     files.files.set('zelvo.credential', '{"token":"t1","uid":"5","did":"d"}');
     server.routes.set('/hello.php', reply(200, '{"success":true}'));
-    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"a@b.co","credit":3,"user_rank":2}'));
+    server.routes.set(
+      '/v7/api.php',
+      reply(200, '{"success":true,"user_id":5,"email":"a@b.co","credit":3,"user_rank":2}'),
+    );
     const ctx = context();
     expect(await checkPwaAuth(ctx)).toBe(true);
     expect([ctx.app.isAuth, ctx.app.userEmail, ctx.app.deviceCredit]).toEqual([true, 'a@b.co', 3]);
@@ -287,25 +345,45 @@ describe('checkPwaAuth', () => {
   it.each([
     // The list service fails as well, so the next search tries the built-in endpoints again.
     ['no endpoint answers', () => undefined],
-    ['the member configuration is not answered', () => {
-      server.routes.set('/hello.php', reply(200, '{"success":true}'));
-      server.routes.set('/v7/api.php', reply(502, '<html>bad gateway</html>', 'text/html'));
-    }],
+    [
+      'the member configuration is not answered',
+      () => {
+        server.routes.set('/hello.php', reply(200, '{"success":true}'));
+        server.routes.set('/v7/api.php', reply(502, '<html>bad gateway</html>', 'text/html'));
+      },
+    ],
   ])('keeps a stored member signed in, unconfirmed, when %s, and checks again next time', async (_name, routes) => {
-    files.files.set('zelvo.credential', '{"token":"t1","userRank":3,"expiredAt":"2030-01-01","uid":"5","email":"m@x.co","did":"d"}');
+    files.files.set(
+      'zelvo.credential',
+      '{"token":"t1","userRank":3,"expiredAt":"2030-01-01","uid":"5","email":"m@x.co","did":"d"}',
+    );
     const ctx = context();
     ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
     routes();
     expect(await checkPwaAuth(ctx)).toBe(false);
-    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.userEmail, ctx.app.userRankExpiredAt, ctx.app.configSynced])
-      .toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
+    expect([
+      ctx.app.isAuth,
+      ctx.app.memberUnconfirmed,
+      ctx.app.userRank,
+      ctx.app.userEmail,
+      ctx.app.userRankExpiredAt,
+      ctx.app.configSynced,
+    ]).toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
 
     server.routes.clear();
     server.routes.set('/hello.php', reply(200, '{"success":true}'));
-    server.routes.set('/v7/api.php', reply(200, '{"success":true,"user_id":5,"email":"m@x.co","credit":6,"user_rank":4}'));
+    server.routes.set(
+      '/v7/api.php',
+      reply(200, '{"success":true,"user_id":5,"email":"m@x.co","credit":6,"user_rank":4}'),
+    );
     expect(await checkPwaAuth(ctx)).toBe(true);
-    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.deviceCredit, ctx.app.configSynced])
-      .toEqual([true, false, 4, 6, true]);
+    expect([
+      ctx.app.isAuth,
+      ctx.app.memberUnconfirmed,
+      ctx.app.userRank,
+      ctx.app.deviceCredit,
+      ctx.app.configSynced,
+    ]).toEqual([true, false, 4, 6, true]);
     const asked = server.seen.filter((r) => r.url === '/v7/api.php').length;
     expect(await checkPwaAuth(ctx)).toBe(true);
     expect(server.seen.filter((r) => r.url === '/v7/api.php')).toHaveLength(asked);
@@ -324,19 +402,27 @@ describe('checkPwaAuth', () => {
   it.each<[string, () => void, boolean]>([
     // The credential cannot be read a second time once the endpoint is found: the client holds no
     // token and answers "token_not_set" itself, which says nothing of the server's view.
-    ['a refusal the client made itself', () => {
-      const holder = ctx.states.lookup(GlobalApi);
-      const isPwaAuth = holder.isPwaAuth.bind(holder);
-      vi.spyOn(holder, 'isPwaAuth').mockImplementation(async () => {
-        const stored = await isPwaAuth();
-        files.failing = true;
-        return stored;
-      });
-    }, true],
+    [
+      'a refusal the client made itself',
+      () => {
+        const holder = ctx.states.lookup(GlobalApi);
+        const isPwaAuth = holder.isPwaAuth.bind(holder);
+        vi.spyOn(holder, 'isPwaAuth').mockImplementation(async () => {
+          const stored = await isPwaAuth();
+          files.failing = true;
+          return stored;
+        });
+      },
+      true,
+    ],
     // A server's refusal that happens to carry a "statusCode" of its own is still a refusal.
-    ['a server refusal that carries a "statusCode"', () => {
-      server.routes.set('/v7/api.php', reply(401, '{"success":false,"statusCode":401,"error":"not_auth"}'));
-    }, false],
+    [
+      'a server refusal that carries a "statusCode"',
+      () => {
+        server.routes.set('/v7/api.php', reply(401, '{"success":false,"statusCode":401,"error":"not_auth"}'));
+      },
+      false,
+    ],
   ])('after %s the member view stays: %s', async (_name, arrange, staysMember) => {
     files.files.set('zelvo.credential', '{"token":"t1","userRank":3}');
     server.routes.set('/hello.php', reply(200, '{"success":true}'));
@@ -366,7 +452,10 @@ describe('viewAd', () => {
   }, 30_000);
 
   function withRewardAd(ctx: ViewContext): void {
-    ctx.states.lookup(CusAdState).getCusAdList('reward')!.push(new CusAd('i.png', 'https://l', 'reward', 'Go'));
+    ctx.states
+      .lookup(CusAdState)
+      .getCusAdList('reward')!
+      .push(new CusAd('i.png', 'https://l', 'reward', 'Go'));
   }
   /** Resolves once the navigator's stack meets the condition, however long a busy machine takes. */
   function untilNav(ctx: ViewContext, done: () => boolean): Promise<void> {
@@ -486,7 +575,9 @@ describe('viewAd', () => {
     const answer = await Promise.race([viewAd(ctx), settle(1_000).then(() => 'still waiting')]);
     expect(answer).toBe(true);
     await settle();
-    expect([ctx.app.localCredit, ctx.app.activeCredit, prefs.values.get('localCredit'), ctx.nav.depth]).toEqual([5, 5, 5, 0]);
+    expect([ctx.app.localCredit, ctx.app.activeCredit, prefs.values.get('localCredit'), ctx.nav.depth]).toEqual([
+      5, 5, 5, 0,
+    ]);
     expect(server.seen).toHaveLength(0);
   });
 
@@ -567,7 +658,10 @@ describe('getRoundDateText', () => {
 
 describe('small helpers', () => {
   it.each([
-    ['none', false], ['wifi', true], ['cellular', true], ['unknown', true],
+    ['none', false],
+    ['wifi', true],
+    ['cellular', true],
+    ['unknown', true],
   ])('hasNetworkConnectivity with "%s" is %s', async (kind, expected) => {
     setConnectionQuery(() => Promise.resolve(kind));
     try {
@@ -578,7 +672,10 @@ describe('small helpers', () => {
   });
 
   it.each<[{ size?: number; type?: string }, number]>([
-    [{}, 20], [{ type: 'big' }, 30], [{ size: 20, type: 'small' }, 10], [{ size: 5, type: 'big' }, 5],
+    [{}, 20],
+    [{ type: 'big' }, 30],
+    [{ size: 20, type: 'small' }, 10],
+    [{ size: 5, type: 'big' }, 5],
     [{ type: 'huge' }, 20],
   ])('spacer %o is %i high', (args, height) => {
     const el = spacer(args) as ReactElement<{ style: { height: number; width?: number } }>;

@@ -1,7 +1,8 @@
 import { createElement, type ReactElement } from 'react';
+
 import { monthlyBannerField, monthlyBannerFields } from '../ad_state';
-import { GlobalApi } from '../GlobalApi';
 import { S } from '../generated/l10n';
+import { GlobalApi } from '../GlobalApi';
 import { LocalAppState } from '../LocalAppState';
 import type { ViewContext } from '../navigation/Navigator';
 import { connectionType } from '../platform/network';
@@ -12,8 +13,8 @@ import { member, parseJson, type JsonValue } from './json';
 import { readAccountReply, readCreditReply, type UserBlock } from './replies/account';
 import type { AdsBlock, BannerItem } from './replies/ads';
 import { readDeviceConfigReply, type DeviceConfigReply } from './replies/device';
-import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 import { loadRewardAd } from './rewardAdFlow';
+import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 
 // getInt and getRoundDateText live in modules of their own so that models and rows can use them
 // without pulling in the client and the state objects.
@@ -210,7 +211,10 @@ function restoreLocalCredit(state: LocalAppState): void {
  * the end (or none is configured) and the credit is restored, false when the user left it early
  * or a member's credit could not be restored, which the user is told.
  */
-export async function viewAd(ctx: ViewContext, { doResetCredit = true }: { doResetCredit?: boolean } = {}): Promise<boolean> {
+export async function viewAd(
+  ctx: ViewContext,
+  { doResetCredit = true }: { doResetCredit?: boolean } = {},
+): Promise<boolean> {
   const state = ctx.states.lookup(LocalAppState);
   // A stored sign-in that no server confirmed spends the guest allowance, so it earns that back.
   const isAuth = state.memberConfirmed;
@@ -252,8 +256,21 @@ export function isValidEmail(text: string): boolean {
 }
 
 const drawTypeKeys = [
-  'pleasePickSnowballType', 'sbAll', 'sbChrismas', 'sbNewYear', 'sbChineseNewYear', 'sbEaster', 'sbDragonBoat',
-  'sbSummer', 'sbMidAutumn', 'sbHalloween', 'sbAnniversary', 'sbTuesday', 'sbThursday', 'sbSaturday', 'sbSunday',
+  'pleasePickSnowballType',
+  'sbAll',
+  'sbChrismas',
+  'sbNewYear',
+  'sbChineseNewYear',
+  'sbEaster',
+  'sbDragonBoat',
+  'sbSummer',
+  'sbMidAutumn',
+  'sbHalloween',
+  'sbAnniversary',
+  'sbTuesday',
+  'sbThursday',
+  'sbSaturday',
+  'sbSunday',
 ] as const satisfies readonly (keyof S)[];
 
 /**

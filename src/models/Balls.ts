@@ -1,18 +1,7 @@
 import { ballColorOf, type BallColor } from '../config/ballColors';
 
 export type ZodiacKey =
-  | 'rat'
-  | 'ox'
-  | 'tiger'
-  | 'rabbit'
-  | 'dragon'
-  | 'snake'
-  | 'horse'
-  | 'goat'
-  | 'monkey'
-  | 'rooster'
-  | 'dog'
-  | 'pig';
+  'rat' | 'ox' | 'tiger' | 'rabbit' | 'dragon' | 'snake' | 'horse' | 'goat' | 'monkey' | 'rooster' | 'dog' | 'pig';
 
 export type ElementKey = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
 
@@ -34,8 +23,30 @@ export const zodiacCycle: readonly ZodiacKey[] = [
 
 /** Element of each pair 1-2, 3-4, ... 47-48; 49 stands alone as wood. */
 const pairElements: readonly ElementKey[] = [
-  'earth', 'wood', 'fire', 'metal', 'water', 'wood', 'fire', 'earth', 'water', 'wood', 'metal', 'earth',
-  'water', 'fire', 'metal', 'earth', 'wood', 'fire', 'metal', 'water', 'wood', 'fire', 'earth', 'water',
+  'earth',
+  'wood',
+  'fire',
+  'metal',
+  'water',
+  'wood',
+  'fire',
+  'earth',
+  'water',
+  'wood',
+  'metal',
+  'earth',
+  'water',
+  'fire',
+  'metal',
+  'earth',
+  'wood',
+  'fire',
+  'metal',
+  'water',
+  'wood',
+  'fire',
+  'earth',
+  'water',
 ];
 
 const primes = new Set([1, 2, 3, 5, 7, 11, 13, 17, 19, 23, 29, 31, 37, 41, 43, 47]);

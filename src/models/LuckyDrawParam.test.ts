@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CombinationParam } from './CombinationParam';
 import { LuckyDrawParam } from './LuckyDrawParam';
 
@@ -51,12 +52,28 @@ describe('LuckyDrawParam setters', () => {
 
 describe('LuckyDrawParam.getOption', () => {
   const p = Object.assign(new LuckyDrawParam(), {
-    type: 'banker', numberOfDraw: 9, numberOfBall: 12, numberOfBanker: 2, numberOfSelection: 5, blue: true, even: true,
+    type: 'banker',
+    numberOfDraw: 9,
+    numberOfBall: 12,
+    numberOfBanker: 2,
+    numberOfSelection: 5,
+    blue: true,
+    even: true,
   });
   it.each([
-    ['type', 'banker'], ['numberOfDraw', 9], ['numberOfBall', 12], ['numberOfBanker', 2], ['numberOfSelection', 5],
-    ['blue', true], ['red', false], ['even', true], ['odd', false],
-    ['isSet', false], ['copy', false], ['', false], ['toString', false],
+    ['type', 'banker'],
+    ['numberOfDraw', 9],
+    ['numberOfBall', 12],
+    ['numberOfBanker', 2],
+    ['numberOfSelection', 5],
+    ['blue', true],
+    ['red', false],
+    ['even', true],
+    ['odd', false],
+    ['isSet', false],
+    ['copy', false],
+    ['', false],
+    ['toString', false],
   ])('%s answers %j', (key, value) => {
     expect(p.getOption(key)).toBe(value);
   });

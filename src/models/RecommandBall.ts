@@ -1,5 +1,5 @@
-import type { JsonValue } from '../helpers/json';
 import { getInt } from '../helpers/getInt';
+import type { JsonValue } from '../helpers/json';
 import { Analyze } from './Analyze';
 import { asObject, readJsonInt, readList } from './read';
 
@@ -27,7 +27,12 @@ export class RecommandBall {
   static firstBall(n: string): RecommandBall {
     const b = new RecommandBall();
     b.analyze = new Analyze();
-    b.records = [new Map<string, JsonValue>([['ball', n], ['count', '-']])];
+    b.records = [
+      new Map<string, JsonValue>([
+        ['ball', n],
+        ['count', '-'],
+      ]),
+    ];
     b.level = 1;
     b.isSet = true;
     return b;

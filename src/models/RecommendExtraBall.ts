@@ -1,5 +1,5 @@
-import type { JsonValue } from '../helpers/json';
 import { getInt } from '../helpers/getInt';
+import type { JsonValue } from '../helpers/json';
 import { Analyze } from './Analyze';
 import { asObject, readList } from './read';
 

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import {
-  elementOf, filterBalls, makeBallTable, noFilters, referenceYears, startYear, tagColorOf, zodiacOf, type BallFilters,
+  elementOf,
+  filterBalls,
+  makeBallTable,
+  noFilters,
+  referenceYears,
+  startYear,
+  tagColorOf,
+  zodiacOf,
+  type BallFilters,
 } from './ballAttributes';
 
 const table = makeBallTable();
@@ -26,16 +35,36 @@ describe('the years offered', () => {
 
 describe('zodiac and element of a number', () => {
   it.each([
-    [1, '2022', 'tiger'], [2, '2022', 'ox'], [3, '2022', 'rat'], [4, '2022', 'pig'], [12, '2022', 'rabbit'],
-    [13, '2022', 'tiger'], [49, '2022', 'tiger'], [10, '2022', 'snake'], [1, '2020', 'rat'], [2, '2020', 'pig'],
-    [1, '2021', 'ox'], [1, '2023', 'rabbit'], [2, '2023', 'tiger'], [1, '2026', 'horse'], [18, '2026', 'ox'],
+    [1, '2022', 'tiger'],
+    [2, '2022', 'ox'],
+    [3, '2022', 'rat'],
+    [4, '2022', 'pig'],
+    [12, '2022', 'rabbit'],
+    [13, '2022', 'tiger'],
+    [49, '2022', 'tiger'],
+    [10, '2022', 'snake'],
+    [1, '2020', 'rat'],
+    [2, '2020', 'pig'],
+    [1, '2021', 'ox'],
+    [1, '2023', 'rabbit'],
+    [2, '2023', 'tiger'],
+    [1, '2026', 'horse'],
+    [18, '2026', 'ox'],
   ])('%i in %s is %s', (n, year, sign) => {
     expect(zodiacOf(n, year)).toBe(sign);
   });
 
   it.each([
-    [1, 'wood', 'water'], [2, 'wood', 'fire'], [3, 'fire', 'wood'], [4, 'fire', 'metal'], [5, 'earth', 'earth'],
-    [6, 'earth', 'water'], [7, 'metal', 'fire'], [8, 'metal', 'wood'], [9, 'water', 'metal'], [10, 'water', 'earth'],
+    [1, 'wood', 'water'],
+    [2, 'wood', 'fire'],
+    [3, 'fire', 'wood'],
+    [4, 'fire', 'metal'],
+    [5, 'earth', 'earth'],
+    [6, 'earth', 'water'],
+    [7, 'metal', 'fire'],
+    [8, 'metal', 'wood'],
+    [9, 'water', 'metal'],
+    [10, 'water', 'earth'],
     [49, 'water', 'metal'],
   ])('%i is %s in the eight scheme and %s in zhouyi', (n, eight, zhouyi) => {
     expect(elementOf(n, 'eight')).toBe(eight);
@@ -44,8 +73,13 @@ describe('zodiac and element of a number', () => {
 
   it('colours a sign by its element group and anything else transparent', () => {
     const colors = { metal: 'M', wood: 'W', water: 'A', fire: 'F', earth: 'E' };
-    expect([tagColorOf('tiger', colors), tagColorOf('snake', colors), tagColorOf('ox', colors), tagColorOf('fire', colors), tagColorOf('x', colors)])
-      .toEqual(['W', 'F', 'E', 'F', 'transparent']);
+    expect([
+      tagColorOf('tiger', colors),
+      tagColorOf('snake', colors),
+      tagColorOf('ox', colors),
+      tagColorOf('fire', colors),
+      tagColorOf('x', colors),
+    ]).toEqual(['W', 'F', 'E', 'F', 'transparent']);
   });
 });
 

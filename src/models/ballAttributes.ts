@@ -2,7 +2,18 @@ import { ballColorOf, type BallColor } from '../config/ballColors';
 import { calendarYearOf, zodiacOfNumber, zodiacYearOf } from './zodiacYear';
 
 export const zodiacCycle = [
-  'rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'goat', 'monkey', 'rooster', 'dog', 'pig',
+  'rat',
+  'ox',
+  'tiger',
+  'rabbit',
+  'dragon',
+  'snake',
+  'horse',
+  'goat',
+  'monkey',
+  'rooster',
+  'dog',
+  'pig',
 ] as const;
 export type ZodiacSign = (typeof zodiacCycle)[number];
 export type ElementWord = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
@@ -64,18 +75,35 @@ export interface BallFilters {
 export const noFilters: BallFilters = { bigSmall: 'all', oddEven: 'all', zodiac: 'all', element: 'all', color: 'all' };
 
 /** The entries that pass every active filter, in ascending order. */
-export function filterBalls(table: readonly BallEntry[], filters: BallFilters, year: string, scheme: ElementScheme): BallEntry[] {
-  return table.filter((e) =>
-    (filters.bigSmall === 'all' || (filters.bigSmall === 'big') === isBigBall(e))
-    && (filters.element === 'all' || filters.element === elementOf(e.id, scheme))
-    && (filters.zodiac === 'all' || filters.zodiac === zodiacOf(e.id, year))
-    && (filters.oddEven === 'all' || filters.oddEven === e.type)
-    && (filters.color === 'all' || filters.color === e.color));
+export function filterBalls(
+  table: readonly BallEntry[],
+  filters: BallFilters,
+  year: string,
+  scheme: ElementScheme,
+): BallEntry[] {
+  return table.filter(
+    (e) =>
+      (filters.bigSmall === 'all' || (filters.bigSmall === 'big') === isBigBall(e)) &&
+      (filters.element === 'all' || filters.element === elementOf(e.id, scheme)) &&
+      (filters.zodiac === 'all' || filters.zodiac === zodiacOf(e.id, year)) &&
+      (filters.oddEven === 'all' || filters.oddEven === e.type) &&
+      (filters.color === 'all' || filters.color === e.color),
+  );
 }
 
 const signGroup: Record<ZodiacSign, ElementWord> = {
-  rat: 'water', ox: 'earth', tiger: 'wood', rabbit: 'wood', dragon: 'earth', snake: 'fire',
-  horse: 'fire', goat: 'earth', monkey: 'metal', rooster: 'metal', dog: 'earth', pig: 'water',
+  rat: 'water',
+  ox: 'earth',
+  tiger: 'wood',
+  rabbit: 'wood',
+  dragon: 'earth',
+  snake: 'fire',
+  horse: 'fire',
+  goat: 'earth',
+  monkey: 'metal',
+  rooster: 'metal',
+  dog: 'earth',
+  pig: 'water',
 };
 
 export function isZodiacSign(word: string): word is ZodiacSign {

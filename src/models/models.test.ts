@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatError } from '../helpers/errors';
 import { parseJson, type JsonObject } from '../helpers/json';
 import { getInt } from '../helpers/utils';
@@ -15,7 +16,11 @@ const j = (text: string) => parseJson(text);
 
 describe('getInt', () => {
   it.each([
-    [null, 0], [undefined, 0], [7, 7], ['12', 12], ['-3', -3],
+    [null, 0],
+    [undefined, 0],
+    [7, 7],
+    ['12', 12],
+    ['-3', -3],
   ])('%j gives %j', (value, expected) => {
     expect(getInt(value)).toBe(expected);
   });
@@ -27,8 +32,19 @@ describe('getInt', () => {
 
 describe('Round.fromJson', () => {
   it('reads a draw', () => {
-    const r = Round.fromJson(j('{"date":"2024-03-05","weekday":"2","drawn_numbers":["1","7"],"extra_number":"9","round_in_month":"1","round_in_year":"25","pool":"800"}'));
-    expect(r).toMatchObject({ date: '2024-03-05', weekday: '2', drawnNumbers: ['1', '7'], extraNumber: '9', roundInYear: '25', pool: '800' });
+    const r = Round.fromJson(
+      j(
+        '{"date":"2024-03-05","weekday":"2","drawn_numbers":["1","7"],"extra_number":"9","round_in_month":"1","round_in_year":"25","pool":"800"}',
+      ),
+    );
+    expect(r).toMatchObject({
+      date: '2024-03-05',
+      weekday: '2',
+      drawnNumbers: ['1', '7'],
+      extraNumber: '9',
+      roundInYear: '25',
+      pool: '800',
+    });
   });
 
   it.each([
@@ -68,7 +84,11 @@ describe('Analyze.fromJson', () => {
 
 describe('AnalyzedDraw.fromJson', () => {
   it('reads the verdicts', () => {
-    const d = AnalyzedDraw.fromJson(j('{"color":{"red":2},"odd_even":{},"big_small":{},"element":{},"zodiac":{},"total_big_small":"big","total_odd_even":"odd","point":78}'));
+    const d = AnalyzedDraw.fromJson(
+      j(
+        '{"color":{"red":2},"odd_even":{},"big_small":{},"element":{},"zodiac":{},"total_big_small":"big","total_odd_even":"odd","point":78}',
+      ),
+    );
     expect(d).toMatchObject({ totalBigSmall: 'big', totalOddEven: 'odd', point: 78, isSet: true });
   });
 
@@ -78,7 +98,8 @@ describe('AnalyzedDraw.fromJson', () => {
 });
 
 describe('recommendation readers', () => {
-  const reply = '{"success":true,"level":"2","recommand_draw":[{"ball":"3","count":4}],"analyzed_result":{"analyze":{},"records":[{"ball":"8","count":2}],"level":1}}';
+  const reply =
+    '{"success":true,"level":"2","recommand_draw":[{"ball":"3","count":4}],"analyzed_result":{"analyze":{},"records":[{"ball":"8","count":2}],"level":1}}';
 
   it('RecommandDraw takes the top-level level and list', () => {
     const d = RecommandDraw.fromJson(j(reply));
@@ -110,7 +131,12 @@ describe('recommendation readers', () => {
 
   it('firstBall makes a root node for a picked number', () => {
     const b = RecommandBall.firstBall('7');
-    expect(b.records).toEqual([new Map([['ball', '7'], ['count', '-']])]);
+    expect(b.records).toEqual([
+      new Map([
+        ['ball', '7'],
+        ['count', '-'],
+      ]),
+    ]);
     expect(b.level).toBe(1);
     expect(b.isSet).toBe(true);
     expect(b.analyze?.isSet).toBe(false);
@@ -125,7 +151,16 @@ describe('parameter copies', () => {
     const c = p.copy();
     expect(c.recommandMethod).toBe('total');
     expect(c.searchType).toBe(4);
-    expect([...p.toJson().keys()]).toEqual(['recommand_method', 'recommand_type', 'search_type', 'filter', 'rounds', 'first_ball', 'ball_pos', 'ball']);
+    expect([...p.toJson().keys()]).toEqual([
+      'recommand_method',
+      'recommand_type',
+      'search_type',
+      'filter',
+      'rounds',
+      'first_ball',
+      'ball_pos',
+      'ball',
+    ]);
   });
 
   it('AnalyzeParam.copy shares the balls list until a new one is assigned', () => {

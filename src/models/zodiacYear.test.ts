@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { Balls } from './Balls';
-import { currentZodiacOf, signOfYear, zodiacYearOf, zodiacOfNumber } from './zodiacYear';
+import { currentZodiacOf, signOfYear, zodiacOfNumber, zodiacYearOf } from './zodiacYear';
 
 describe('the zodiac year switches at lunar new year, Hong Kong time', () => {
   it.each([
@@ -25,7 +26,14 @@ describe('the zodiac year switches at lunar new year, Hong Kong time', () => {
 
 describe('the signs of the numbers', () => {
   it.each([
-    [2020, 'rat'], [2021, 'ox'], [2022, 'tiger'], [2023, 'rabbit'], [2026, 'horse'], [2027, 'goat'], [2031, 'pig'], [2032, 'rat'],
+    [2020, 'rat'],
+    [2021, 'ox'],
+    [2022, 'tiger'],
+    [2023, 'rabbit'],
+    [2026, 'horse'],
+    [2027, 'goat'],
+    [2031, 'pig'],
+    [2032, 'rat'],
   ])('%i is the year of the %s', (year, sign) => {
     expect(signOfYear(year)).toBe(sign);
     expect(zodiacOfNumber(1, year)).toBe(sign);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { StateRegistry } from '../state/registry';
 

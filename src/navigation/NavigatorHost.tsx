@@ -1,7 +1,20 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
 import { useRegistry } from '../state/provider';
 import { releaseFocusIn, useDialogName, useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry, type ViewContext } from './Navigator';
+
 import './navigator.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -20,9 +33,12 @@ export function useNavigator(): Navigator {
 export function usePop(): (value?: unknown) => void {
   const nav = useNavigator();
   const entry = useContext(EntryContext);
-  return useCallback((value?: unknown) => {
-    if (entry) nav.remove(entry.id, value);
-  }, [nav, entry]);
+  return useCallback(
+    (value?: unknown) => {
+      if (entry) nav.remove(entry.id, value);
+    },
+    [nav, entry],
+  );
 }
 
 /** While `held` is true the back gesture does not close the layer this view stands in. */
@@ -47,7 +63,19 @@ export function useViewContext(): ViewContext {
 
 // Layers stack in push order, whatever their kind: a page pushed from a dialog covers the dialog.
 // Only the top layer takes input and is read out; the ones below are inert until it closes.
-function Layer({ entry, nav, z, isTop, roots }: { entry: NavEntry; nav: Navigator; z: number; isTop: boolean; roots: Map<number, HTMLElement> }) {
+function Layer({
+  entry,
+  nav,
+  z,
+  isTop,
+  roots,
+}: {
+  entry: NavEntry;
+  nav: Navigator;
+  z: number;
+  isTop: boolean;
+  roots: Map<number, HTMLElement>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current) roots.set(entry.id, ref.current);
@@ -67,16 +95,37 @@ function Layer({ entry, nav, z, isTop, roots }: { entry: NavEntry; nav: Navigato
   if (modal) {
     const sheet = entry.kind === 'sheet';
     body = (
-      <div className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'} style={stack} onClick={closeOutside} data-testid="nav-backdrop" {...below}>
-        <div ref={ref} tabIndex={-1} className={sheet ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+      <div
+        className={sheet ? 'nav-backdrop nav-backdrop-sheet' : 'nav-backdrop'}
+        style={stack}
+        onClick={closeOutside}
+        data-testid="nav-backdrop"
+        {...below}
+      >
+        <div
+          ref={ref}
+          tabIndex={-1}
+          className={sheet ? 'nav-sheet' : 'nav-dialog'}
+          role="dialog"
+          aria-modal="true"
+          onClick={(e) => e.stopPropagation()}
+        >
           {entry.render()}
         </div>
       </div>
     );
   } else if (entry.kind === 'transparent') {
-    body = <div ref={ref} tabIndex={-1} className="nav-layer nav-transparent" style={stack} {...below}>{entry.render()}</div>;
+    body = (
+      <div ref={ref} tabIndex={-1} className="nav-layer nav-transparent" style={stack} {...below}>
+        {entry.render()}
+      </div>
+    );
   } else {
-    body = <div ref={ref} tabIndex={-1} className="nav-layer nav-page ion-page" style={stack} {...below}>{entry.render()}</div>;
+    body = (
+      <div ref={ref} tabIndex={-1} className="nav-layer nav-page ion-page" style={stack} {...below}>
+        {entry.render()}
+      </div>
+    );
   }
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
@@ -88,11 +137,15 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
   // Each layer's element by entry id. A layer that leaves the stack lets go of the focus when the
   // navigator tells of it, before React takes it out of the tree, whatever closed it.
   const [layerRoots] = useState(() => new Map<number, HTMLElement>());
-  useEffect(() => navigator.addListener(() => {
-    for (const [id, root] of layerRoots) {
-      if (!navigator.entries.some((e) => e.id === id)) releaseFocusIn(root);
-    }
-  }), [navigator, layerRoots]);
+  useEffect(
+    () =>
+      navigator.addListener(() => {
+        for (const [id, root] of layerRoots) {
+          if (!navigator.entries.some((e) => e.id === id)) releaseFocusIn(root);
+        }
+      }),
+    [navigator, layerRoots],
+  );
 
   useEffect(() => {
     const onPop = () => navigator.handlePopState();
@@ -115,7 +168,14 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
         {children}
       </div>
       {entries.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} nav={navigator} z={200 + i} isTop={i === entries.length - 1} roots={layerRoots} />
+        <Layer
+          key={entry.id}
+          entry={entry}
+          nav={navigator}
+          z={200 + i}
+          isTop={i === entries.length - 1}
+          roots={layerRoots}
+        />
       ))}
     </NavigatorContext.Provider>
   );

@@ -1,14 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 const focusableSelector = [
-  'a[href]', 'button:not([disabled])', 'input:not([disabled]):not([type="hidden"])', 'select:not([disabled])',
-  'textarea:not([disabled])', '[tabindex]:not([tabindex="-1"])', 'ion-button:not([disabled])',
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button:not([disabled])',
 ].join(',');
 
 /** The elements of a layer that Tab reaches, in document order, leaving out hidden ones. */
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
-    (el) => !el.closest('[inert], [aria-hidden="true"]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+    (el) =>
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
   );
 }
 
@@ -115,7 +122,10 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
       cancelAnimationFrame(frame);
       watcher.disconnect();
       const back = opener.current;
-      const lost = !document.activeElement || document.activeElement === document.body || (root?.contains(document.activeElement) ?? false);
+      const lost =
+        !document.activeElement ||
+        document.activeElement === document.body ||
+        (root?.contains(document.activeElement) ?? false);
       if (back instanceof HTMLElement && back.isConnected && lost) {
         // After the layer has left the tree, so the opener is no longer inert.
         requestAnimationFrame(() => {

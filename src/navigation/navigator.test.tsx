@@ -1,13 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppStateProvider } from '../state/provider';
+
 import { appStates } from '../appStates';
+import { AppStateProvider } from '../state/provider';
 import { Navigator } from './Navigator';
 import { NavigatorHost, usePop } from './NavigatorHost';
 
 function fakeHistory() {
-  return { pushes: 0, backs: 0, pushState() { this.pushes++; }, back() { this.backs++; } };
+  return {
+    pushes: 0,
+    backs: 0,
+    pushState() {
+      this.pushes++;
+    },
+    back() {
+      this.backs++;
+    },
+  };
 }
 
 function Closer({ value }: { value: unknown }) {
@@ -159,7 +169,8 @@ describe('Navigator', () => {
       void nav.showDialog(() => <p>dialog</p>);
       void nav.push(() => <p>page</p>);
     });
-    const z = (text: string) => Number(screen.getByText(text).closest<HTMLElement>('.nav-backdrop, .nav-layer')!.style.zIndex);
+    const z = (text: string) =>
+      Number(screen.getByText(text).closest<HTMLElement>('.nav-backdrop, .nav-layer')!.style.zIndex);
     expect(z('page')).toBeGreaterThan(z('dialog'));
   });
 });
@@ -169,7 +180,18 @@ describe('keyboard and focus of the layers', () => {
     render(
       <AppStateProvider registry={appStates()}>
         <NavigatorHost navigator={nav}>
-          <button onClick={() => void nav.showDialog(() => <><button>first</button><button>last</button></>)}>open</button>
+          <button
+            onClick={() =>
+              void nav.showDialog(() => (
+                <>
+                  <button>first</button>
+                  <button>last</button>
+                </>
+              ))
+            }
+          >
+            open
+          </button>
         </NavigatorHost>
       </AppStateProvider>,
     );
@@ -180,7 +202,11 @@ describe('keyboard and focus of the layers', () => {
     ['a dialog', 'closes it', (nav: Navigator) => nav.showDialog(() => 'dialog')],
     ['a sheet', 'closes it', (nav: Navigator) => nav.showSheet(() => 'sheet')],
     ['a page', 'closes it', (nav: Navigator) => nav.push(() => 'page')],
-    ['a page that blocks the back gesture', 'leaves it open', (nav: Navigator) => nav.push(() => 'page', { blockBack: true })],
+    [
+      'a page that blocks the back gesture',
+      'leaves it open',
+      (nav: Navigator) => nav.push(() => 'page', { blockBack: true }),
+    ],
   ])('Escape on %s %s, as the back gesture would', async (_name, outcome, open) => {
     const closes = outcome === 'closes it';
     const nav = new Navigator(fakeHistory());
@@ -229,31 +255,34 @@ describe('keyboard and focus of the layers', () => {
     ['its own control', () => fireEvent.click(screen.getByText('close'))],
     ['a tap outside it', () => fireEvent.click(screen.getByTestId('nav-backdrop'))],
     ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
-  ])('a dialog closed by %s lets go of the focus while still drawn, then gives it back to the opener', async (_how, close) => {
-    const nav = new Navigator(fakeHistory());
-    render(
-      <AppStateProvider registry={appStates()}>
-        <NavigatorHost navigator={nav}>
-          <button onClick={() => void nav.showDialog(() => <Closer value={true} />)}>open</button>
-        </NavigatorHost>
-      </AppStateProvider>,
-    );
-    const opener = screen.getByText('open');
-    opener.focus();
-    fireEvent.click(opener);
-    await frame();
-    const closer = screen.getByText('close');
-    expect(document.activeElement).toBe(closer);
-    const blurredInTree: boolean[] = [];
-    closer.addEventListener('blur', () => blurredInTree.push(closer.isConnected));
-    act(() => {
-      close();
-    });
-    expect(blurredInTree).toEqual([true]);
-    await frame();
-    expect(nav.depth).toBe(0);
-    expect(document.activeElement).toBe(opener);
-  });
+  ])(
+    'a dialog closed by %s lets go of the focus while still drawn, then gives it back to the opener',
+    async (_how, close) => {
+      const nav = new Navigator(fakeHistory());
+      render(
+        <AppStateProvider registry={appStates()}>
+          <NavigatorHost navigator={nav}>
+            <button onClick={() => void nav.showDialog(() => <Closer value={true} />)}>open</button>
+          </NavigatorHost>
+        </AppStateProvider>,
+      );
+      const opener = screen.getByText('open');
+      opener.focus();
+      fireEvent.click(opener);
+      await frame();
+      const closer = screen.getByText('close');
+      expect(document.activeElement).toBe(closer);
+      const blurredInTree: boolean[] = [];
+      closer.addEventListener('blur', () => blurredInTree.push(closer.isConnected));
+      act(() => {
+        close();
+      });
+      expect(blurredInTree).toEqual([true]);
+      await frame();
+      expect(nav.depth).toBe(0);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 
   it('a pushed page takes focus on its title; the page below it is hidden', async () => {
     const nav = new Navigator(fakeHistory());

@@ -1,9 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { renderInApp } from '../test/renderInApp';
 import { pushWithSharedElement } from './sharedElementPush';
 
-const Tagged = ({ id }: { id: string }) => <div data-testid={id} data-shared-tag="memberIntro-3">{id}</div>;
+const Tagged = ({ id }: { id: string }) => (
+  <div data-testid={id} data-shared-tag="memberIntro-3">
+    {id}
+  </div>
+);
 
 function setup() {
   const app = renderInApp(<Tagged id="source" />);
@@ -33,7 +38,11 @@ describe('a push with a shared element', () => {
       seen.push(`old: ${nameOf('source')}`);
       update();
       seen.push(`new: ${nameOf('source')} / ${nameOf('target')}`);
-      return { finished: new Promise<void>((resolve) => { finish = resolve; }) };
+      return {
+        finished: new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+      };
     });
     Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
     const t = setup();
@@ -43,7 +52,10 @@ describe('a push with a shared element', () => {
     // A second tap during the flight pushes nothing.
     act(() => void pushWithSharedElement('memberIntro-3', t.push, true));
     expect(t.nav.depth).toBe(1);
-    await act(() => { finish(); return Promise.resolve(); });
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
     expect(nameOf('source')).toBe('');
     expect(nameOf('target')).toBe('');
     expect(document.documentElement.classList.contains('shared-element-push')).toBe(false);

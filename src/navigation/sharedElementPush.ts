@@ -28,7 +28,9 @@ let flying = false;
  * synchronously. A second call while a flight runs is ignored (a double tap) and answers undefined.
  */
 export function pushWithSharedElement<T>(
-  tag: string, push: () => Promise<T | undefined>, targetExists: boolean,
+  tag: string,
+  push: () => Promise<T | undefined>,
+  targetExists: boolean,
 ): Promise<T | undefined> {
   if (flying) return Promise.resolve(undefined);
   const source = topmostTagged(tag);

@@ -84,7 +84,8 @@ export function takeEarlyRequest(
 ): EarlyRequest | undefined {
   const early = earlyRequests()?.[key];
   if (!early) return undefined;
-  const same = early.method === request.method && early.url === request.url && sameHeaders(early.headers, request.headers ?? []);
+  const same =
+    early.method === request.method && early.url === request.url && sameHeaders(early.headers, request.headers ?? []);
   if (!same) {
     dropEarlyRequest(key);
     return undefined;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeBody, httpRequest, HttpTimeoutError } from './http';
+
 import { neverEnds, reply, silent, startTestServer, type TestServer } from '../test/httpServer';
+import { decodeBody, httpRequest, HttpTimeoutError } from './http';
 
 const chinese = '{"name":"六合彩 攪珠"}';
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -54,7 +55,10 @@ describe('httpRequest', () => {
     const res = await httpRequest({
       method: 'POST',
       url: `http://${server.host}/ok`,
-      headers: [['Content-Type', 'application/json'], ['X-Two', '2']],
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['X-Two', '2'],
+      ],
       body: '{}',
       timeoutMs: 2000,
     });
@@ -67,31 +71,43 @@ describe('httpRequest', () => {
     expect(sent.body).toBe('{}');
   });
 
-  it.each(['/silent', '/never-ends'])('gives up on %s with "Connection timeout" when its time runs out', async (path) => {
-    // The reply is awaited for the request's time and not a moment less, however busy the machine.
-    const handler = server.routes.get(path)!;
-    let held = () => {};
-    const reached = new Promise<void>((resolve) => { held = resolve; });
-    server.routes.set(path, (req, res) => { handler(req, res); held(); });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      let settled: unknown = 'pending';
-      const request = httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 1000 })
-        .then(() => 'answered', (e: unknown) => e);
-      void request.then((outcome) => { settled = outcome; });
-      // The clock stands still until the server holds the request.
-      await reached;
-      await vi.advanceTimersByTimeAsync(999);
-      expect(settled).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      const err = await request;
-      expect(err).toBeInstanceOf(HttpTimeoutError);
-      expect((err as Error).message).toBe('Connection timeout');
-    } finally {
-      vi.useRealTimers();
-      server.routes.set(path, handler);
-    }
-  });
+  it.each(['/silent', '/never-ends'])(
+    'gives up on %s with "Connection timeout" when its time runs out',
+    async (path) => {
+      // The reply is awaited for the request's time and not a moment less, however busy the machine.
+      const handler = server.routes.get(path)!;
+      let held = () => {};
+      const reached = new Promise<void>((resolve) => {
+        held = resolve;
+      });
+      server.routes.set(path, (req, res) => {
+        handler(req, res);
+        held();
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let settled: unknown = 'pending';
+        const request = httpRequest({ method: 'GET', url: `http://${server.host}${path}`, timeoutMs: 1000 }).then(
+          () => 'answered',
+          (e: unknown) => e,
+        );
+        void request.then((outcome) => {
+          settled = outcome;
+        });
+        // The clock stands still until the server holds the request.
+        await reached;
+        await vi.advanceTimersByTimeAsync(999);
+        expect(settled).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        const err = await request;
+        expect(err).toBeInstanceOf(HttpTimeoutError);
+        expect((err as Error).message).toBe('Connection timeout');
+      } finally {
+        vi.useRealTimers();
+        server.routes.set(path, handler);
+      }
+    },
+  );
 
   it('rejects with the transport error when nothing listens', async () => {
     await expect(httpRequest({ method: 'GET', url: 'http://127.0.0.1:1/', timeoutMs: 2000 })).rejects.toThrow();

@@ -50,10 +50,13 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
   const elapsed = early ? Math.max(0, performance.now() - early.sentAt) : 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new HttpTimeoutError());
-      abort();
-    }, Math.max(0, req.timeoutMs - elapsed));
+    timer = setTimeout(
+      () => {
+        reject(new HttpTimeoutError());
+        abort();
+      },
+      Math.max(0, req.timeoutMs - elapsed),
+    );
   });
   const exchange = (async (): Promise<HttpReply> => {
     const res = await (early ? early.response : fetch(req.url, requestInit(req, controller.signal)));
@@ -75,13 +78,29 @@ type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // Registered names and aliases of the three character sets that replies may name.
 const charsetAliases: Record<string, Charset> = {
-  'utf-8': 'utf-8', utf8: 'utf-8', csutf8: 'utf-8',
-  'us-ascii': 'us-ascii', ascii: 'us-ascii', 'iso646-us': 'us-ascii', 'ansi_x3.4-1968': 'us-ascii',
-  'ansi_x3.4-1986': 'us-ascii', 'iso-ir-6': 'us-ascii', 'iso_646.irv:1991': 'us-ascii', us: 'us-ascii',
-  ibm367: 'us-ascii', cp367: 'us-ascii', csascii: 'us-ascii',
-  'iso-8859-1': 'iso-8859-1', 'iso_8859-1': 'iso-8859-1', 'iso_8859-1:1987': 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1', latin1: 'iso-8859-1', l1: 'iso-8859-1', ibm819: 'iso-8859-1',
-  cp819: 'iso-8859-1', csisolatin1: 'iso-8859-1',
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  csutf8: 'utf-8',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  'iso646-us': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  us: 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+  'iso-8859-1': 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
 };
 
 /** The charset parameter of a Content-Type value, lower case and unquoted; undefined when none. */
@@ -91,7 +110,12 @@ export function charsetOf(contentType: string | undefined): string | undefined {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
     if (part.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = part.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').trim().toLowerCase();
+    const value = part
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
     return value || undefined;
   }
   return undefined;

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+
 import { isNativeShell } from './platform';
 
 /** Only web links leave the application; a link from a server with any other scheme is refused. */

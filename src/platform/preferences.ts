@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 // The start-up reads the preferences before its first request; bundling the web implementation
 // saves the round trip that Capacitor's on-demand import of it would cost.
 import '@capacitor/preferences/dist/esm/web.js';

@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+
 import type { TextFileStore } from './files';
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { canLaunch, launchUrl } from './launcher';
 import { CapacitorIntPreferences } from './preferences';
 

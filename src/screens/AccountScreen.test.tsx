@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
-import { prettyDatetime } from './AccountScreen/accountTexts';
 import { AccountScreen } from './AccountScreen';
+import { prettyDatetime } from './AccountScreen/accountTexts';
 
 interface Account {
   isAuth?: boolean;
@@ -19,12 +20,31 @@ interface Account {
 }
 
 const ok = (entries: [string, JsonValue][] = []) => Promise.resolve(jsonObject([['success', true], ...entries]));
-const failed = () => Promise.resolve(jsonObject([['success', false], ['error', 'not_auth']]));
+const failed = () =>
+  Promise.resolve(
+    jsonObject([
+      ['success', false],
+      ['error', 'not_auth'],
+    ]),
+  );
 
-function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.test', verified = '', expiry = '2026-04-02 18:05:00' }: Account = {}) {
+function account({
+  isAuth = true,
+  ready = true,
+  rank = 2,
+  email = 'amy@zelvo.test',
+  verified = '',
+  expiry = '2026-04-02 18:05:00',
+}: Account = {}) {
   const states = appStates();
   const app = states.lookup(LocalAppState);
-  Object.assign(app, { isAuth, userRank: rank, userEmail: email, userEmailVerifiedAt: verified, userRankExpiredAt: expiry });
+  Object.assign(app, {
+    isAuth,
+    userRank: rank,
+    userEmail: email,
+    userEmailVerifiedAt: verified,
+    userRankExpiredAt: expiry,
+  });
   Object.assign(app, { userCode: 'K7Q2P', userPoint: 6, deviceCredit: 9, localCredit: 3 });
   app.configSynced = true;
   const globalApi = states.lookup(GlobalApi);
@@ -34,7 +54,14 @@ function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.tes
     verify: vi.spyOn(api, 'pwaVerifyEmail').mockImplementation(() => ok([['verified_at', '2026-03-10 12:00:00']])),
     resend: vi.spyOn(api, 'pwaResendCode').mockImplementation(() => ok()),
     config: vi.spyOn(api, 'pwaGetConfig').mockImplementation(() =>
-      ok([['email', 'amy@zelvo.test'], ['user_rank', 3], ['point', 11], ['credit', 10], ['verified_at', verified]])),
+      ok([
+        ['email', 'amy@zelvo.test'],
+        ['user_rank', 3],
+        ['point', 11],
+        ['credit', 10],
+        ['verified_at', verified],
+      ]),
+    ),
     signOut: vi.spyOn(api, 'pwaSignOut').mockResolvedValue(true),
   };
   const view = renderInApp(null, states);
@@ -45,7 +72,8 @@ function account({ isAuth = true, ready = true, rank = 2, email = 'amy@zelvo.tes
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const bar = () => screen.queryByTestId('message-bar');
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const typeCode = (text: string) => fireEvent.change(screen.getByLabelText('Enter Verify Code'), { target: { value: text } });
+const typeCode = (text: string) =>
+  fireEvent.change(screen.getByLabelText('Enter Verify Code'), { target: { value: text } });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -69,7 +97,9 @@ describe('AccountScreen views', () => {
     account();
     await tick(0);
     expect(screen.getByTestId('account-email')).toHaveTextContent('Sign In as : amy@zelvo.test ( Not Verified )');
-    expect(screen.getByTestId('account-code')).toHaveTextContent('Account Code : - ( Effective after verification)( Share, register');
+    expect(screen.getByTestId('account-code')).toHaveTextContent(
+      'Account Code : - ( Effective after verification)( Share, register',
+    );
     expect(screen.getByTestId('account-points')).toHaveTextContent('Point : 6 ( Effective after verification)');
     expect(screen.getByText('Membership valid till : 02 Apr 2026, 18:05')).toBeInTheDocument();
     expect(screen.getByTestId('account-credit')).toHaveTextContent('Big data request credit : 9');
@@ -79,9 +109,19 @@ describe('AccountScreen views', () => {
   });
 
   it.each([
-    ['verified', { verified: '2026-03-01 10:00:00' }, 'Sign In as : amy@zelvo.test ( Verified )', 'Account Code : K7Q2P'],
+    [
+      'verified',
+      { verified: '2026-03-01 10:00:00' },
+      'Sign In as : amy@zelvo.test ( Verified )',
+      'Account Code : K7Q2P',
+    ],
     ['on the private relay', { email: 'x1@privaterelay.appleid.com' }, 'Anonymous', 'Account Code : - '],
-    ['verified on the private relay', { email: 'x1@privaterelay.appleid.com', verified: '2026-03-01' }, 'Anonymous', 'Account Code : K7Q2P'],
+    [
+      'verified on the private relay',
+      { email: 'x1@privaterelay.appleid.com', verified: '2026-03-01' },
+      'Anonymous',
+      'Account Code : K7Q2P',
+    ],
   ])('a member %s', async (_name, setup, emailLine, codeLine) => {
     account(setup);
     await tick(0);
@@ -113,7 +153,9 @@ describe('AccountScreen views', () => {
   it('the expiry line changes with a language switch', async () => {
     const t = account();
     await tick(0);
-    act(() => { t.app.lang = 'tc'; });
+    act(() => {
+      t.app.lang = 'tc';
+    });
     expect(screen.getByText(/2026年04月02日 18:05/)).toBeInTheDocument();
     expect(screen.queryByText(/Apr 2026/)).toBeNull();
   });
@@ -143,7 +185,12 @@ describe('AccountScreen views', () => {
   it('settles the sign-in after the first frame with the call to action busy', async () => {
     const states = appStates();
     let settle!: (v: boolean) => void;
-    vi.spyOn(states.lookup(GlobalApi), 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
+    vi.spyOn(states.lookup(GlobalApi), 'isPwaAuth').mockImplementation(
+      () =>
+        new Promise((r) => {
+          settle = r;
+        }),
+    );
     const view = renderInApp(null, states);
     act(() => void view.nav.push(() => <AccountScreen />));
     await tick(0);
@@ -194,29 +241,46 @@ describe('AccountScreen verification', () => {
     expect(bar()).toBeNull();
   });
 
-  it.each(['invalid_code', 'code_expired'])('a code the server refuses (%s) is marked under its field, without the error bar', async (error) => {
-    const t = account();
-    t.verify.mockImplementationOnce(() => Promise.resolve(jsonObject([['success', false], ['error', error]])));
-    await tick(0);
-    typeCode('0000');
-    tap('Submit');
-    await tick(0);
-    const panel = within(screen.getByTestId('account-verify'));
-    expect(panel.getByRole('alert')).toHaveTextContent('Invalid');
-    expect(screen.getByLabelText('Enter Verify Code')).toHaveAttribute('aria-invalid', 'true');
-    expect(bar()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy');
-    // Another code is sent as usual, and the mark goes once it is taken.
-    typeCode('4821');
-    tap('Submit');
-    await tick(0);
-    expect(t.verify).toHaveBeenLastCalledWith('4821');
-    expect(t.app.userEmailVerifiedAt).toBe('2026-03-10 12:00:00');
-  });
+  it.each(['invalid_code', 'code_expired'])(
+    'a code the server refuses (%s) is marked under its field, without the error bar',
+    async (error) => {
+      const t = account();
+      t.verify.mockImplementationOnce(() =>
+        Promise.resolve(
+          jsonObject([
+            ['success', false],
+            ['error', error],
+          ]),
+        ),
+      );
+      await tick(0);
+      typeCode('0000');
+      tap('Submit');
+      await tick(0);
+      const panel = within(screen.getByTestId('account-verify'));
+      expect(panel.getByRole('alert')).toHaveTextContent('Invalid');
+      expect(screen.getByLabelText('Enter Verify Code')).toHaveAttribute('aria-invalid', 'true');
+      expect(bar()).toBeNull();
+      expect(screen.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy');
+      // Another code is sent as usual, and the mark goes once it is taken.
+      typeCode('4821');
+      tap('Submit');
+      await tick(0);
+      expect(t.verify).toHaveBeenLastCalledWith('4821');
+      expect(t.app.userEmailVerifiedAt).toBe('2026-03-10 12:00:00');
+    },
+  );
 
   it.each([
     // [how it ends, bar, reply]
-    ['a refusal', 'Request failed, please retry soon', jsonObject([['success', false], ['error', 'not_auth']])],
+    [
+      'a refusal',
+      'Request failed, please retry soon',
+      jsonObject([
+        ['success', false],
+        ['error', 'not_auth'],
+      ]),
+    ],
     ['no server answering', 'Member Server Status : Failed', failureForm('-', 'Failed to fetch')],
   ])('a submit that ends in %s shows %j for 1.5 s and keeps the panel', async (_name, message, reply) => {
     const t = account();
@@ -280,7 +344,12 @@ describe('AccountScreen verification', () => {
   it('ignores a second tap while a request runs', async () => {
     const t = account();
     let answer!: (v: JsonValue) => void;
-    t.resend.mockImplementation(() => new Promise((r) => { answer = r; }));
+    t.resend.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    );
     await tick(0);
     tap('Re-Send');
     tap('Re-Send');
@@ -346,7 +415,12 @@ describe('AccountScreen sync and sign-out', () => {
   it('hides the sign-out behind a spinner while syncing', async () => {
     const t = account();
     let answer!: (v: JsonValue) => void;
-    t.config.mockImplementation(() => new Promise((r) => { answer = r; }));
+    t.config.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    );
     await tick(0);
     tap(/Sync Device/);
     await tick(0);

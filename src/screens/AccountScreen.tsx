@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
@@ -6,16 +7,17 @@ import { LocalAppState } from '../LocalAppState';
 import { useViewContext } from '../navigation/NavigatorHost';
 import { pushWithSharedElement } from '../navigation/sharedElementPush';
 import { useListen, useLookup } from '../state/provider';
-import { memberIntroTag } from '../widget/member/MemberBriefBlock';
 import { MonthlyBanner } from '../widget/ads/MonthlyBanner';
 import { PushedPage } from '../widget/core/PushedPage';
+import { PageLoading, Spinner } from '../widget/core/Spinner';
+import { memberIntroTag } from '../widget/member/MemberBriefBlock';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { ActionRow, CreditCounter, LocationSelector } from './AccountScreen/AccountBlocks';
 import { MemberCard } from './AccountScreen/MemberCard';
 import { useAccountActions } from './AccountScreen/useAccountActions';
 import { MemberPlanIntroScreen, planLevels } from './MemberPlanIntroScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
-import { PageLoading, Spinner } from '../widget/core/Spinner';
+
 import './AccountScreen.css';
 
 /** The member's home: account card, verification, credit, data set, sync and sign-out; a sign-in invitation for guests. */
@@ -36,9 +38,12 @@ export function AccountScreen() {
   }, []);
 
   // The level summary flies into the plan card of the same level.
-  const openPlans = () => void pushWithSharedElement(
-    memberIntroTag(app.userRank), () => ctx.nav.push(() => <MemberPlanIntroScreen />), planLevels.includes(app.userRank),
-  );
+  const openPlans = () =>
+    void pushWithSharedElement(
+      memberIntroTag(app.userRank),
+      () => ctx.nav.push(() => <MemberPlanIntroScreen />),
+      planLevels.includes(app.userRank),
+    );
   const card = (
     <MemberCard
       app={app}
@@ -52,7 +57,11 @@ export function AccountScreen() {
   );
   const top = (
     <>
-      <ActionRow showSync={app.isAuth && globalApi.isApiReady} onInfo={openPlans} onSync={() => void actions.syncConfig()} />
+      <ActionRow
+        showSync={app.isAuth && globalApi.isApiReady}
+        onInfo={openPlans}
+        onSync={() => void actions.syncConfig()}
+      />
       <LocationSelector app={app} />
     </>
   );
@@ -67,7 +76,13 @@ export function AccountScreen() {
         {app.memberUnconfirmed && <PwaCallForLogInButton loading={actions.busy} />}
         {card}
         <CreditCounter app={app} />
-        <button type="button" className="account-log-out" onClick={() => void actions.signOut()} aria-busy={actions.busy || undefined} aria-label={s.logOut}>
+        <button
+          type="button"
+          className="account-log-out"
+          onClick={() => void actions.signOut()}
+          aria-busy={actions.busy || undefined}
+          aria-label={s.logOut}
+        >
           {actions.busy ? <Spinner white /> : s.logOut}
         </button>
       </div>
@@ -78,7 +93,9 @@ export function AccountScreen() {
         {top}
         {app.userRank > 1 && card}
         <CreditCounter app={app} />
-        <div className="account-panel account-intro" style={{ color: themeColor }}>{s.signInIntro}</div>
+        <div className="account-panel account-intro" style={{ color: themeColor }}>
+          {s.signInIntro}
+        </div>
         <PwaCallForLogInButton loading={actions.busy} />
       </div>
     );

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import { appStates } from '../appStates';
 import { LocalAppState } from '../LocalAppState';
 import { AnalyzeParam } from '../models/AnalyzeParam';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
 
@@ -20,7 +21,11 @@ function open({ auth = true, rank = 0, stored = [0, 0, 10, []] as Stored } = {})
   let answer: unknown = 'open';
   const { nav } = renderInApp(<div />, states);
   act(() => {
-    void nav.push<boolean>(() => <AnalyzeOptionScreen />).then((v) => { answer = v; });
+    void nav
+      .push<boolean>(() => <AnalyzeOptionScreen />)
+      .then((v) => {
+        answer = v;
+      });
   });
   return { app, nav, stored: p, storedBalls, answer: () => answer };
 }
@@ -28,8 +33,10 @@ function open({ auth = true, rank = 0, stored = [0, 0, 10, []] as Stored } = {})
 const settle = () => act(async () => {});
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Start Analyze' }));
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
-const chosen = () => [...screen.getByTestId('chosen-balls').querySelectorAll('[data-ball]')].map((b) => b.getAttribute('data-ball'));
-const tapInSheet = (n: number) => fireEvent.click(within(screen.getByTestId('ball-pool')).getByRole('button', { name: String(n) }));
+const chosen = () =>
+  [...screen.getByTestId('chosen-balls').querySelectorAll('[data-ball]')].map((b) => b.getAttribute('data-ball'));
+const tapInSheet = (n: number) =>
+  fireEvent.click(within(screen.getByTestId('ball-pool')).getByRole('button', { name: String(n) }));
 
 async function pickSix(numbers: number[]) {
   fireEvent.click(screen.getByRole('button', { name: /Pick your numbers|Change numbers/ }));
@@ -79,7 +86,9 @@ describe('analysis options', () => {
   it('stores new numbers through the notifying setter and pops true', async () => {
     const ctx = open({ stored: [5, 0, 10, [1, 2, 3, 4, 5, 6]] });
     let notified = 0;
-    ctx.app.addListener(() => { notified += 1; });
+    ctx.app.addListener(() => {
+      notified += 1;
+    });
     fireEvent.click(screen.getByTestId('chosen-balls'));
     await settle();
     tapInSheet(6);
@@ -93,7 +102,10 @@ describe('analysis options', () => {
     expect(notified).toBeGreaterThan(0);
   });
 
-  it.each([['No, thanks', false], ['Yes, please', true]])('an unchanged parameter asks first; "%s" pops %s', async (button, answer) => {
+  it.each([
+    ['No, thanks', false],
+    ['Yes, please', true],
+  ])('an unchanged parameter asks first; "%s" pops %s', async (button, answer) => {
     const ctx = open({ stored: [1, 3, 100, [1, 2, 3, 4, 5, 6]] });
     confirm();
     await settle();

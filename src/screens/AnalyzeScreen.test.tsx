@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { parseJson, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
@@ -10,7 +12,6 @@ import { AnalyzeParam } from '../models/AnalyzeParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost, usePop } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
 import { AnalyzeScreen } from './AnalyzeScreen';
 
 vi.mock('../widget/statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bars" /> }));
@@ -27,21 +28,48 @@ vi.mock('./AnalyzeOptionScreen', () => ({
 
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 const ball = (n: number) => ({
-  number: n, color: 'red', total: 4, last_drawn: 2, odd_even: n % 2 ? 'odd' : 'even', big_small: n >= 25 ? 'big' : 'small', zodiac: 'rat', element: 'fire',
+  number: n,
+  color: 'red',
+  total: 4,
+  last_drawn: 2,
+  odd_even: n % 2 ? 'odd' : 'even',
+  big_small: n >= 25 ? 'big' : 'small',
+  zodiac: 'rat',
+  element: 'fire',
 });
 const verdicts = {
-  color: { red: 6, blue: 0, green: 0 }, odd_even: { odd: 3, even: 3 }, big_small: { big: 2, small: 4 },
-  element: {}, zodiac: {}, total_big_small: 'small', total_odd_even: 'odd', point: 333,
+  color: { red: 6, blue: 0, green: 0 },
+  odd_even: { odd: 3, even: 3 },
+  big_small: { big: 2, small: 4 },
+  element: {},
+  zodiac: {},
+  total_big_small: 'small',
+  total_odd_even: 'odd',
+  point: 333,
 };
-function okReply({ numbers = [1, 2, 3, 4, 5, 6], records = [{ date: '2026-12-01' }] as unknown[], credit = 7 }: { numbers?: number[]; records?: unknown[]; credit?: number | null } = {}) {
+function okReply({
+  numbers = [1, 2, 3, 4, 5, 6],
+  records = [{ date: '2026-12-01' }] as unknown[],
+  credit = 7,
+}: { numbers?: number[]; records?: unknown[]; credit?: number | null } = {}) {
   const selected: Record<string, unknown> = {};
-  numbers.forEach((n, i) => { selected[`ball_${i + 1}`] = ball(n); });
-  return json({ success: true, analyzed_result: { records }, selected_balls: selected, selected_balls_analyzed_result: verdicts, ...(credit === null ? {} : { credit }) });
+  numbers.forEach((n, i) => {
+    selected[`ball_${i + 1}`] = ball(n);
+  });
+  return json({
+    success: true,
+    analyzed_result: { records },
+    selected_balls: selected,
+    selected_balls_analyzed_result: verdicts,
+    ...(credit === null ? {} : { credit }),
+  });
 }
 
 function deferred() {
   let resolve: (v: JsonValue) => void = () => {};
-  const promise = new Promise<JsonValue>((r) => { resolve = r; });
+  const promise = new Promise<JsonValue>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -53,17 +81,32 @@ function setUp({ auth = true, credit = 5, ready = true, dataSet = 'hk' } = {}) {
   app.configSynced = true;
   app.deviceCredit = credit;
   app.dataSetLocation = dataSet;
-  app.analyzeParam = Object.assign(new AnalyzeParam(), { requestType: 1, filter: 1, limit: 100, balls: [1, 2, 3, 4, 5, 6] });
+  app.analyzeParam = Object.assign(new AnalyzeParam(), {
+    requestType: 1,
+    filter: 1,
+    limit: 100,
+    balls: [1, 2, 3, 4, 5, 6],
+  });
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
   const analyzeDraw = vi.spyOn(globalApi.api, 'analyzeDraw');
   const nav = new Navigator(null);
-  const mount = () => render(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><AnalyzeScreen /></NavigatorHost></AppStateProvider>);
+  const mount = () =>
+    render(
+      <AppStateProvider registry={states}>
+        <NavigatorHost navigator={nav}>
+          <AnalyzeScreen />
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
   const view = mount();
   return { app, analyzeDraw, view, mount };
 }
 
-const settle = () => act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 const tapBox = async () => {
   fireEvent.click(screen.getByTestId('param-box'));
   await settle();
@@ -77,7 +120,9 @@ function withEarlierResult(app: LocalAppState) {
 }
 
 describe('analysis tab', () => {
-  beforeEach(() => { optionAnswer = true; });
+  beforeEach(() => {
+    optionAnswer = true;
+  });
 
   it('sends the stored parameter, shows the loading ball, then the blocks, the score and the credit', async () => {
     const { app, analyzeDraw } = setUp({ dataSet: 'mo' });
@@ -89,14 +134,19 @@ describe('analysis tab', () => {
     // The first analysis: the loading ball above the hint.
     expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
     expect(hint()).toBeInTheDocument();
-    act(() => { reply.resolve(okReply({ numbers: [7, 8, 9, 10, 11, 12] })); });
+    act(() => {
+      reply.resolve(okReply({ numbers: [7, 8, 9, 10, 11, 12] }));
+    });
     await settle();
     expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(hint()).toBeNull();
     expect(screen.getByTestId('point-block')).toHaveTextContent('333');
     expect(screen.getByTestId('point-block')).toHaveTextContent('Hot');
-    expect([...screen.getByTestId('analyzed-ball-row').querySelectorAll('[data-ball]')].map((b) => b.getAttribute('data-ball')))
-      .toEqual(['7', '8', '9', '10', '11', '12']);
+    expect(
+      [...screen.getByTestId('analyzed-ball-row').querySelectorAll('[data-ball]')].map((b) =>
+        b.getAttribute('data-ball'),
+      ),
+    ).toEqual(['7', '8', '9', '10', '11', '12']);
     expect(screen.getByTestId('credit-line')).toHaveTextContent('Credit Remain : 7');
     expect(screen.getByTestId('param-summary')).toHaveTextContent('MO - Every Monday ( within latest 100 rounds )');
     expect(app.hasAnalyzeResult).toBe(true);
@@ -110,20 +160,23 @@ describe('analysis tab', () => {
     ['a success whose result is text', () => json({ success: true, analyzed_result: 'x', credit: 1 }), 1],
     ['a reply that is no object', () => json([1, 2]), 5],
     ['a request that throws', () => Promise.reject(new Error('offline')), 5],
-  ])('%s shows the failure bar and the failure, keeps the earlier result, and takes any credit it carries', async (_name, answer, credit) => {
-    const { app, analyzeDraw } = setUp();
-    withEarlierResult(app);
-    const earlier = app.analyzedDraw;
-    analyzeDraw.mockImplementation(() => Promise.resolve().then(answer));
-    await tapBox();
-    await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
-    expect(screen.queryByTestId('loading-ball')).toBeNull();
-    expect(app.analyzedDraw).toBe(earlier);
-    expect(app.deviceCredit).toBe(credit);
-    expect(screen.getByTestId('point-block')).toHaveTextContent('100');
-    expect(await screen.findByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
-  });
+  ])(
+    '%s shows the failure bar and the failure, keeps the earlier result, and takes any credit it carries',
+    async (_name, answer, credit) => {
+      const { app, analyzeDraw } = setUp();
+      withEarlierResult(app);
+      const earlier = app.analyzedDraw;
+      analyzeDraw.mockImplementation(() => Promise.resolve().then(answer));
+      await tapBox();
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
+      expect(screen.queryByTestId('loading-ball')).toBeNull();
+      expect(app.analyzedDraw).toBe(earlier);
+      expect(app.deviceCredit).toBe(credit);
+      expect(screen.getByTestId('point-block')).toHaveTextContent('100');
+      expect(await screen.findByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+    },
+  );
 
   it('a failed first analysis shows the failure instead of "Param Not Set", until the next one', async () => {
     const { analyzeDraw, view, mount } = setUp();
@@ -196,7 +249,9 @@ describe('analysis tab', () => {
     // No second analysis while the first runs.
     await tapBox();
     expect(analyzeDraw).toHaveBeenCalledTimes(1);
-    act(() => { first.resolve(okReply({ numbers: [20, 21, 22, 23, 24, 25], credit: 3 })); });
+    act(() => {
+      first.resolve(okReply({ numbers: [20, 21, 22, 23, 24, 25], credit: 3 }));
+    });
     await settle();
     expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(screen.getByTestId('point-block')).toHaveTextContent('333');
@@ -206,20 +261,26 @@ describe('analysis tab', () => {
 
   it('shows a guest the call to sign in, and a member at rank 5 the unlimited line', () => {
     const guest = setUp({ auth: false });
-    act(() => { guest.app.localCredit = 4; });
+    act(() => {
+      guest.app.localCredit = 4;
+    });
     expect(screen.getByTestId('credit-line')).toHaveTextContent('Credit Remain : 4');
     expect(screen.getByTestId('call-for-log-in')).toBeInTheDocument();
     guest.view.unmount();
     const member = setUp();
     expect(screen.queryByTestId('call-for-log-in')).toBeNull();
-    act(() => { member.app.userRank = 5; });
+    act(() => {
+      member.app.userRank = 5;
+    });
     expect(screen.getByTestId('credit-line')).toHaveTextContent('No limit on big data and recommend request');
   });
 
   it('offers the rewarded advertisement at credit 0 and the prompt without a parameter', () => {
     const { app } = setUp({ credit: 0 });
     expect(screen.getByTestId('param-box')).toHaveTextContent('Watch ad and earn credits');
-    act(() => { app.analyzeParam = new AnalyzeParam(); });
+    act(() => {
+      app.analyzeParam = new AnalyzeParam();
+    });
     expect(screen.getByTestId('param-box')).toHaveTextContent('Tap to start draw analyze');
   });
 });

@@ -1,30 +1,41 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
+import { apiNotReady } from '../helpers/clientReply';
+import { paramSummaryLine } from '../helpers/paramText';
+import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
+import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { AnalyzedBallsBlock } from '../widget/analysis/AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from '../widget/analysis/AnalyzedDrawBlock';
 import { PointBlock } from '../widget/analysis/PointBlock';
-import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { objectKey } from '../widget/core/objectKey';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
+import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
+import { storeAnalyzeResult } from './AnalyzeScreen/analyzeReply';
 import { creditLineText } from './shared/requestTab/credit';
-import { apiNotReady } from '../helpers/clientReply';
-import { paramSummaryLine } from '../helpers/paramText';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
-import { AnalyzeOptionScreen } from './AnalyzeOptionScreen';
-import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
-import { storeAnalyzeResult } from './AnalyzeScreen/analyzeReply';
+
 import './AnalyzeScreen.css';
 
 // Each stored result gets its own blocks, also when it arrives while the tab shows an earlier one
 // (a late reply of a request started before the tab was recreated).
 /** The analysis tab: six numbers against the selected draws, with the facts, verdicts and score. */
 export function AnalyzeScreen() {
-  const app = useFields(LocalAppState, ['analyzeParam', 'hasAnalyzeResult', 'isAuth', 'memberUnconfirmed', 'userRank', 'activeCredit', 'lang', 'analyzedBalls', 'analyzedDraw']);
+  const app = useFields(LocalAppState, [
+    'analyzeParam',
+    'hasAnalyzeResult',
+    'isAuth',
+    'memberUnconfirmed',
+    'userRank',
+    'activeCredit',
+    'lang',
+    'analyzedBalls',
+    'analyzedDraw',
+  ]);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -40,9 +51,10 @@ export function AnalyzeScreen() {
     return tab.runRequest({
       dataSet,
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
-      send: () => (globalApi.isApiReady
-        ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
-        : Promise.resolve(apiNotReady())),
+      send: () =>
+        globalApi.isApiReady
+          ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
+          : Promise.resolve(apiNotReady()),
       read: readAnalyzeDrawReply,
       chargesCredit: true,
       viaApi: true,
@@ -54,7 +66,8 @@ export function AnalyzeScreen() {
   };
 
   // Only a member's submit answers true; a guest is led to sign in from the option page.
-  const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <AnalyzeOptionScreen />), analyzeSelectedBalls);
+  const tapBox = () =>
+    void tab.tapParamBox(() => nav.push<boolean>(() => <AnalyzeOptionScreen />), analyzeSelectedBalls);
 
   return (
     <div className="analyze-tab" data-testid="analyze-tab">
@@ -72,7 +85,13 @@ export function AnalyzeScreen() {
       <CusAdBanner position="analyze" />
       {tab.busy && <LoadingBall />}
       {/* A failure stays in sight, above the earlier result it left in place, until the next analysis. */}
-      {tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(analyzeSelectedBalls)} />}
+      {tab.failed && (
+        <RequestFailed
+          text={s.requestFailedPleaseRetry}
+          retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton}
+          onRetry={() => void tab.retry(analyzeSelectedBalls)}
+        />
+      )}
       {showResult && !tab.busy && (
         <div key={objectKey(app.analyzedBalls)} className="analyze-result" data-testid="analyze-result">
           <PointBlock draw={app.analyzedDraw} />

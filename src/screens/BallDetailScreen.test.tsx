@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { renderInApp } from '../test/renderInApp';
 import { BallDetailScreen } from './BallDetailScreen';
 
@@ -7,7 +8,10 @@ function open() {
   renderInApp(<BallDetailScreen />);
 }
 
-const shown = () => within(screen.getByTestId('ball-list')).queryAllByTestId(/^ball-row-/).map((r) => Number(r.dataset.testid!.slice(9)));
+const shown = () =>
+  within(screen.getByTestId('ball-list'))
+    .queryAllByTestId(/^ball-row-/)
+    .map((r) => Number(r.dataset.testid!.slice(9)));
 const tap = (label: string) => fireEvent.click(screen.getByLabelText(label));
 const filterLine = () => screen.getByTestId('filter-row');
 

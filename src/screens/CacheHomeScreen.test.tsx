@@ -1,32 +1,43 @@
-import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { settings } from '../config/settings';
+import { S } from '../generated/l10n';
 import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
+import { readHomeSummaryReply } from '../helpers/replies/draws';
 import { getRoundDateText } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
-import { CacheHomeScreen } from './CacheHomeScreen';
-import { readHomeSummaryReply } from '../helpers/replies/draws';
-import { jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
-import { S } from '../generated/l10n';
 import { afterPaint } from '../widget/core/afterPaint';
+import { CacheHomeScreen } from './CacheHomeScreen';
+import { jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
 
 const cache = vi.hoisted(() => ({ getHomeSummary: vi.fn() }));
 vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
     getHomeSummary(dataSet: string, early?: string) {
-      return (early === undefined ? cache.getHomeSummary(dataSet) : cache.getHomeSummary(dataSet, early)) as Promise<JsonObject>;
+      return (
+        early === undefined ? cache.getHomeSummary(dataSet) : cache.getHomeSummary(dataSet, early)
+      ) as Promise<JsonObject>;
     }
   },
 }));
 // The embedded views have their own tests; these stand-ins show what the tab gives them.
 vi.mock('../widget/balls/SingleRoundRow', () => ({
-  SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => <div data-testid="round-row">{round.date} {lang}</div>,
+  SingleRoundRow: ({ round, lang }: { round: { date?: string }; lang: string }) => (
+    <div data-testid="round-row">
+      {round.date} {lang}
+    </div>
+  ),
 }));
 vi.mock('../widget/statistics/Counters', () => ({
-  OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => <div data-testid={`counter-${type}`}>{oddCount}/{evenCount}</div>,
+  OddEvenCounter: ({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: string }) => (
+    <div data-testid={`counter-${type}`}>
+      {oddCount}/{evenCount}
+    </div>
+  ),
 }));
 vi.mock('../widget/statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar" /> }));
 const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
@@ -44,19 +55,31 @@ vi.mock('../helpers/storage', () => ({
   },
 }));
 
-const draw = (date: string) => ({ date, weekday: '5', drawn_numbers: ['1', '2', '3', '4', '5', '6'], extra_number: '7', round_in_year: '3' });
+const draw = (date: string) => ({
+  date,
+  weekday: '5',
+  drawn_numbers: ['1', '2', '3', '4', '5', '6'],
+  extra_number: '7',
+  round_in_year: '3',
+});
 const nextDraw = { date: '2024-01-05', weekday: '5', round_in_year: '3', round_in_month: '1', pool: '2800' };
-const summary = (dates: string[], extra: Record<string, unknown> = {}) => toJsonValue({
-  success: true,
-  analyzed_result: { records: dates.map(draw), analyze: { top6: { 7: 3 }, color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 4, even: 2 }, sequence: [] } },
-  next_draw: nextDraw,
-  ...extra,
-}) as JsonObject;
+const summary = (dates: string[], extra: Record<string, unknown> = {}) =>
+  toJsonValue({
+    success: true,
+    analyzed_result: {
+      records: dates.map(draw),
+      analyze: { top6: { 7: 3 }, color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 4, even: 2 }, sequence: [] },
+    },
+    next_draw: nextDraw,
+    ...extra,
+  }) as JsonObject;
 const en = S.forLang('en');
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -69,7 +92,13 @@ function mount(dataSet = 'hk') {
 }
 
 // A load shows top down, one painted frame at a time: the next draw, the summary, the draws.
-const painted = () => act(() => new Promise<void>((done) => { afterPaint(done); }));
+const painted = () =>
+  act(
+    () =>
+      new Promise<void>((done) => {
+        afterPaint(done);
+      }),
+  );
 const rowDates = () => screen.queryAllByTestId('round-row').map((r) => r.textContent?.split(' ')[0]);
 
 beforeEach(() => {
@@ -78,13 +107,31 @@ beforeEach(() => {
 });
 
 describe('home summary reading', () => {
-  it.each([['2800', '$28,000,000'], ['0', '$0'], ['12', '$120,000'], ['x', '']])('a pool of "%s" reads "%s"', (pool, text) => {
+  it.each([
+    ['2800', '$28,000,000'],
+    ['0', '$0'],
+    ['12', '$120,000'],
+    ['x', ''],
+  ])('a pool of "%s" reads "%s"', (pool, text) => {
     expect(jackpotText(pool)).toBe(text);
   });
 
   it('groups the digits as the en-US number format does, signs and long pools included', () => {
     const enUS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-    for (const pool of ['1', '99', '100', '-12', '-0', '+7', ' 35', '123456789', '99999999999999', '123456789012345678', '12345678901234567890123', '9'.repeat(400)]) {
+    for (const pool of [
+      '1',
+      '99',
+      '100',
+      '-12',
+      '-0',
+      '+7',
+      ' 35',
+      '123456789',
+      '99999999999999',
+      '123456789012345678',
+      '12345678901234567890123',
+      '9'.repeat(400),
+    ]) {
       expect(jackpotText(pool)).toBe(`$${enUS.format(Number.parseInt(`${pool}0000`, 10))}`);
     }
   });
@@ -101,7 +148,11 @@ describe('home summary reading', () => {
   });
 
   it('degrades unreadable draws and statistics one by one', () => {
-    const bad = toJsonValue({ success: true, analyzed_result: { records: [draw('2024-01-01'), 5], analyze: 'none' }, next_draw: nextDraw }) as JsonObject;
+    const bad = toJsonValue({
+      success: true,
+      analyzed_result: { records: [draw('2024-01-01'), 5], analyze: 'none' },
+      next_draw: nextDraw,
+    }) as JsonObject;
     const got = readHomeSummaryReply(bad).result!;
     expect(got.rounds).toEqual([]);
     expect(got.analyze.isSet).toBe(false);
@@ -114,13 +165,20 @@ describe('home tab', () => {
     const first = deferred<JsonObject>();
     cache.getHomeSummary.mockReturnValueOnce(first.promise);
     const phases: string[] = [];
-    renderInApp(<Profiler id="home" onRender={(_id, phase) => phases.push(phase)}><CacheHomeScreen /></Profiler>);
+    renderInApp(
+      <Profiler id="home" onRender={(_id, phase) => phases.push(phase)}>
+        <CacheHomeScreen />
+      </Profiler>,
+    );
     await act(() => Promise.resolve());
     // Frames painted while the load travels hold nothing back, so they draw nothing again.
     await painted();
     await painted();
     expect(phases).toEqual(['mount']);
-    await act(async () => { first.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
+    await act(async () => {
+      first.resolve(summary(['2024-01-02']));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('next-draw')).toBeInTheDocument();
     expect(phases.filter((p) => p !== 'mount').length).toBeGreaterThan(0);
   });
@@ -131,10 +189,15 @@ describe('home tab', () => {
     const { app } = mount();
     expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
     expect(document.querySelector('[role="progressbar"]')).toHaveAttribute('aria-label', 'Loading');
-    await act(async () => { first.resolve(summary(['2024-01-02', '2024-01-04'])); await Promise.resolve(); });
+    await act(async () => {
+      first.resolve(summary(['2024-01-02', '2024-01-04']));
+      await Promise.resolve();
+    });
     // The first load takes the summary the page sent at the start, when it is this one.
     expect(cache.getHomeSummary).toHaveBeenCalledWith('hk', 'summary');
-    expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(`Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`);
+    expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(
+      `Next Draw  ${getRoundDateText('2024-01-05', '3', '1', 'Fri', 'en', 1)}`,
+    );
     expect(screen.getByText('$28,000,000')).toBeInTheDocument();
     await painted();
     expect(screen.getByText('Latest 10 Draws')).toBeInTheDocument();
@@ -150,14 +213,21 @@ describe('home tab', () => {
     cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
     const { app } = mount();
     await act(() => Promise.resolve());
-    act(() => { app.lang = 'tc'; });
+    act(() => {
+      app.lang = 'tc';
+    });
     const tc = S.forLang('tc');
-    expect(screen.getByTestId('next-draw').firstChild?.textContent)
-      .toBe(`${tc.nextRound}  ${getRoundDateText('2024-01-05', '3', '1', tc.fridayShort, 'tc', 1)}`);
+    expect(screen.getByTestId('next-draw').firstChild?.textContent).toBe(
+      `${tc.nextRound}  ${getRoundDateText('2024-01-05', '3', '1', tc.fridayShort, 'tc', 1)}`,
+    );
     expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
   });
 
-  const failedFile = () => jsonObject([['success', false], ['exception', true]]);
+  const failedFile = () =>
+    jsonObject([
+      ['success', false],
+      ['exception', true],
+    ]);
   const failureCard = () => screen.queryByTestId('request-failed');
 
   it('keeps the hint after a failed file, with the lasting failure and its retry, which loads again', async () => {
@@ -172,7 +242,10 @@ describe('home tab', () => {
     // Busy while it loads, the failure gone until the reply says otherwise.
     expect(failureCard()).toBeNull();
     expect(document.querySelector('[role="progressbar"][aria-label="Loading"]')).not.toBeNull();
-    await act(async () => { retried.resolve(summary(['2024-01-02'])); await Promise.resolve(); });
+    await act(async () => {
+      retried.resolve(summary(['2024-01-02']));
+      await Promise.resolve();
+    });
     expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
     expect(screen.getByTestId('next-draw')).toBeInTheDocument();
     expect(failureCard()).toBeNull();
@@ -183,66 +256,104 @@ describe('home tab', () => {
     const { app } = mount();
     await act(() => Promise.resolve());
     cache.getHomeSummary.mockResolvedValueOnce(failedFile());
-    await act(async () => { app.dataSetLocation = 'mo'; await Promise.resolve(); });
+    await act(async () => {
+      app.dataSetLocation = 'mo';
+      await Promise.resolve();
+    });
     expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
     expect(screen.getByTestId('next-draw')).toBeInTheDocument();
     cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06']));
-    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Reconnect' })); await Promise.resolve(); });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+      await Promise.resolve();
+    });
     expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
     expect(failureCard()).toBeNull();
   });
 
   it('shows no jackpot line for a next draw without pool', async () => {
-    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02'], { next_draw: { ...nextDraw, pool: undefined } }));
+    cache.getHomeSummary.mockResolvedValueOnce(
+      summary(['2024-01-02'], { next_draw: { ...nextDraw, pool: undefined } }),
+    );
     mount();
     await act(() => Promise.resolve());
     expect(screen.getByTestId('next-draw').textContent).not.toContain('$');
   });
 
-  it.each([['after', false], ['before', true]])('reloads on each data-set switch; an earlier load answering %s the latest is dropped', async (_when, earlierFirst) => {
-    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
-    const { app } = mount();
-    await act(() => Promise.resolve());
-    const mo = deferred<JsonObject>();
-    const hk = deferred<JsonObject>();
-    cache.getHomeSummary.mockReturnValueOnce(mo.promise).mockReturnValueOnce(hk.promise);
-    act(() => { app.dataSetLocation = 'mo'; });
-    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
-    expect(screen.getByText('Loading')).toBeInTheDocument();
-    act(() => { app.dataSetLocation = 'hk'; });
-    expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
-    if (earlierFirst) {
-      await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
+  it.each([
+    ['after', false],
+    ['before', true],
+  ])(
+    'reloads on each data-set switch; an earlier load answering %s the latest is dropped',
+    async (_when, earlierFirst) => {
+      cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+      const { app } = mount();
+      await act(() => Promise.resolve());
+      const mo = deferred<JsonObject>();
+      const hk = deferred<JsonObject>();
+      cache.getHomeSummary.mockReturnValueOnce(mo.promise).mockReturnValueOnce(hk.promise);
+      act(() => {
+        app.dataSetLocation = 'mo';
+      });
+      expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
       expect(screen.getByText('Loading')).toBeInTheDocument();
-    }
-    await act(async () => { hk.resolve(summary(['2024-01-06'])); await Promise.resolve(); });
-    expect(screen.queryByText('Loading')).toBeNull();
-    if (!earlierFirst) await act(async () => { mo.resolve(summary(['2023-12-30'])); await Promise.resolve(); });
-    await painted();
-    await painted();
-    expect(rowDates()).toEqual(['2024-01-06']);
-    expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);
-  });
+      act(() => {
+        app.dataSetLocation = 'hk';
+      });
+      expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
+      if (earlierFirst) {
+        await act(async () => {
+          mo.resolve(summary(['2023-12-30']));
+          await Promise.resolve();
+        });
+        expect(screen.getByText('Loading')).toBeInTheDocument();
+      }
+      await act(async () => {
+        hk.resolve(summary(['2024-01-06']));
+        await Promise.resolve();
+      });
+      expect(screen.queryByText('Loading')).toBeNull();
+      if (!earlierFirst)
+        await act(async () => {
+          mo.resolve(summary(['2023-12-30']));
+          await Promise.resolve();
+        });
+      await painted();
+      await painted();
+      expect(rowDates()).toEqual(['2024-01-06']);
+      expect(app.homeRounds.map((r) => r.date)).toEqual(['2024-01-06']);
+    },
+  );
 
-  it.each([[false], [true]])('shows the new-version notice only when a newer version exists (%s), and a tap opens the store page', async (newer) => {
-    cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
-    const { app } = mount();
-    if (newer) act(() => { app.hasNewVer = true; });
-    await act(() => Promise.resolve());
-    const notice = screen.queryByText('New version released, update to enjoy more functions');
-    expect(notice !== null).toBe(newer);
-    if (notice) {
-      fireEvent.click(notice);
-      expect(launcher.launchUrl).toHaveBeenCalledWith(settings.storePageAndroid);
-    }
-  });
+  it.each([[false], [true]])(
+    'shows the new-version notice only when a newer version exists (%s), and a tap opens the store page',
+    async (newer) => {
+      cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
+      const { app } = mount();
+      if (newer)
+        act(() => {
+          app.hasNewVer = true;
+        });
+      await act(() => Promise.resolve());
+      const notice = screen.queryByText('New version released, update to enjoy more functions');
+      expect(notice !== null).toBe(newer);
+      if (notice) {
+        fireEvent.click(notice);
+        expect(launcher.launchUrl).toHaveBeenCalledWith(settings.storePageAndroid);
+      }
+    },
+  );
 
   it('made while the data set is already "mo", loads "mo" and once more at the next notification', async () => {
     cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
     const { app } = mount('mo');
     await act(() => Promise.resolve());
-    act(() => { app.lang = 'tc'; });
-    act(() => { app.lang = 'en'; });
+    act(() => {
+      app.lang = 'tc';
+    });
+    act(() => {
+      app.lang = 'en';
+    });
     await act(() => Promise.resolve());
     expect(cache.getHomeSummary.mock.calls).toEqual([['mo', 'summary'], ['mo']]);
   });
@@ -251,7 +362,9 @@ describe('home tab', () => {
     cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
     const { app } = mount();
     await act(() => Promise.resolve());
-    act(() => { app.lang = 'tc'; });
+    act(() => {
+      app.lang = 'tc';
+    });
     expect(cache.getHomeSummary).toHaveBeenCalledTimes(1);
   });
 

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
 import { settings } from '../config/settings';
 import { S, useS } from '../generated/l10n';
 import { CacheApi } from '../helpers/CacheHelper';
 import { firstScreenShown } from '../helpers/firstScreen';
-import { CustomStorage } from '../helpers/storage';
 import { readHomeSummaryReply, type NextDraw } from '../helpers/replies/draws';
+import { CustomStorage } from '../helpers/storage';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { Analyze } from '../models/Analyze';
@@ -15,18 +16,19 @@ import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
 import { useFields } from '../state/provider';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { ColorBarChart } from '../widget/statistics/Charts';
-import { OddEvenCounter } from '../widget/statistics/Counters';
+import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { afterPaint, usePaintedValue } from '../widget/core/afterPaint';
 import { PullToRefresh } from '../widget/core/PullToRefresh';
 import { Spinner } from '../widget/core/Spinner';
-import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
+import { ColorBarChart } from '../widget/statistics/Charts';
+import { OddEvenCounter } from '../widget/statistics/Counters';
 import { Top6Number } from '../widget/statistics/NumberRows';
+import { countOf, jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
+import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { withDeadline } from './shared/requestTab/deadline';
 import { RequestFailed } from './shared/requestTab/RequestFailed';
 import { RequestLedger } from './shared/requestTab/requestLedger';
-import { InstallTutorialScreen } from './InstallTutorialScreen';
-import { countOf, jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
+
 import './CacheHomeScreen.css';
 
 /** The cache client times out after 20 s; this only guarantees that the busy state ends. */
@@ -66,33 +68,36 @@ export function CacheHomeScreen() {
   const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
   // The first load of the run may find its request sent by the page already; any later one asks.
-  const refresh = useCallback(async (early?: 'summary') => {
-    const ticket = ledger.begin();
-    setIsLoading(true);
-    setFailed(false);
-    const dataSet = app.dataSetLocation;
-    const reply = readHomeSummaryReply(await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs));
-    // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
-    // latest refresh ends the busy state.
-    if (!mounted.current || !ledger.isLatest(ticket)) return;
-    const summary = reply.result;
-    if (summary) {
-      setRounds(summary.rounds);
-      setAnalyze(summary.analyze);
-      setNextDraw({ value: summary.next });
-      // The tab shows its own copy; the app state's, with the banners, changes as one notification.
-      app.update(() => {
-        updateAds(app, reply);
-        if (summary.next) app.nextRound = summary.next.round;
-        app.homeNextRound = nextDrawTextOf(summary.next, S.forLang(app.lang), app.lang);
-        app.homeRounds = summary.rounds;
-        app.homeAnalyze = summary.analyze;
-      });
-    } else {
-      setFailed(true);
-    }
-    setIsLoading(false);
-  }, [app, cacheApi, ledger]);
+  const refresh = useCallback(
+    async (early?: 'summary') => {
+      const ticket = ledger.begin();
+      setIsLoading(true);
+      setFailed(false);
+      const dataSet = app.dataSetLocation;
+      const reply = readHomeSummaryReply(await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs));
+      // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
+      // latest refresh ends the busy state.
+      if (!mounted.current || !ledger.isLatest(ticket)) return;
+      const summary = reply.result;
+      if (summary) {
+        setRounds(summary.rounds);
+        setAnalyze(summary.analyze);
+        setNextDraw({ value: summary.next });
+        // The tab shows its own copy; the app state's, with the banners, changes as one notification.
+        app.update(() => {
+          updateAds(app, reply);
+          if (summary.next) app.nextRound = summary.next.round;
+          app.homeNextRound = nextDrawTextOf(summary.next, S.forLang(app.lang), app.lang);
+          app.homeRounds = summary.rounds;
+          app.homeAnalyze = summary.analyze;
+        });
+      } else {
+        setFailed(true);
+      }
+      setIsLoading(false);
+    },
+    [app, cacheApi, ledger],
+  );
 
   const retry = useCallback(async () => {
     setRetrying(true);
@@ -140,7 +145,9 @@ export function CacheHomeScreen() {
   }, []);
 
   // A failure stays in sight, above the earlier content it left in place, until the next load.
-  const failure = failed && !isLoading && <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void retry()} />;
+  const failure = failed && !isLoading && (
+    <RequestFailed text={s.requestFailedPleaseRetry} retryText={s.initSyncButton} onRetry={() => void retry()} />
+  );
 
   let body;
   if (!analyze.isSet) {
@@ -169,7 +176,9 @@ export function CacheHomeScreen() {
         {failure}
         {app.hasNewVer && (
           <button type="button" className="home-new-ver" onClick={openStorePage}>
-            <span className="home-marquee"><span>{s.hasNewVer}</span></span>
+            <span className="home-marquee">
+              <span>{s.hasNewVer}</span>
+            </span>
           </button>
         )}
         <div className="home-next-draw" data-testid="next-draw">
@@ -189,7 +198,9 @@ export function CacheHomeScreen() {
           </>
         )}
         <div className="home-rounds" data-testid="home-rounds">
-          {shownRounds.map((r, i) => <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />)}
+          {shownRounds.map((r, i) => (
+            <SingleRoundRow key={`${r.date ?? ''}-${i}`} round={r} lang={app.lang} />
+          ))}
         </div>
       </>
     );
@@ -199,7 +210,11 @@ export function CacheHomeScreen() {
     <IonContent className="home-tab" scrollY aria-label={s.navNextRound}>
       <PullToRefresh onRefresh={() => refresh()} ready={!firstPull} />
       <div className="home-page">
-        {(firstPull || retrying) && !analyze.isSet && <div className="home-first-pull"><Spinner label={s.loading} /></div>}
+        {(firstPull || retrying) && !analyze.isSet && (
+          <div className="home-first-pull">
+            <Spinner label={s.loading} />
+          </div>
+        )}
         {body}
       </div>
     </IonContent>

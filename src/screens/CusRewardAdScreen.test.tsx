@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { canLaunch, launchUrl } from '../platform/launcher';
 import { renderInApp } from '../test/renderInApp';
 import { CusRewardAdScreen } from './CusRewardAdScreen';

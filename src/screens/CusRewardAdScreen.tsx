@@ -1,11 +1,13 @@
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { canOpenAdLink, openAdLink } from '../widget/ads/adLink';
 import { InlineIonIcon } from '../widget/core/InlineIonIcon';
 import { launchIconSrc } from '../widget/core/PushedPage';
+
 import '../widget/core/elasticScaleIn.css';
 import './CusRewardAdScreen.css';
 
@@ -64,7 +66,12 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
 
   return (
     <div className="reward-ad-page" data-testid="reward-ad-page">
-      <button type="button" className="reward-ad-bar" onClick={() => pop(grantedRef.current)} data-testid="reward-ad-close">
+      <button
+        type="button"
+        className="reward-ad-bar"
+        onClick={() => pop(grantedRef.current)}
+        data-testid="reward-ad-close"
+      >
         <span className="reward-ad-title">
           <img src={launchIconSrc} alt="" width={36} height={36} />
           <span className="reward-ad-lines">
@@ -74,7 +81,9 @@ export function CusRewardAdScreen({ image, slogan, link }: { image: string; slog
           {granted ? (
             <InlineIonIcon icon={arrowForward} className="reward-ad-arrow" label="continue" />
           ) : (
-            <span className="reward-ad-counter" data-testid="reward-ad-counter">{counter}</span>
+            <span className="reward-ad-counter" data-testid="reward-ad-counter">
+              {counter}
+            </span>
           )}
         </span>
       </button>

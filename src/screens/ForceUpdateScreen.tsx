@@ -1,10 +1,12 @@
 import { useState } from 'react';
+
 import { paletteGreen, themeColor } from '../config/constant';
 import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
 import { ConfirmButton } from '../widget/core/ConfirmButton';
+
 import './ForceUpdateScreen.css';
 
 /** The store page of the running platform: iOS's on iOS, Android's everywhere else. */
@@ -34,9 +36,27 @@ export function ForceUpdateScreen({ appVersion, onCheck }: { appVersion: string;
       <div className="force-update-card">
         {/* A function, so that "$&" or "$$" in the server's version is not read as a pattern. */}
         <p className="force-update-message">{s.forceUpdateMsg.replaceAll('%v', () => versionLabel)}</p>
-        <ConfirmButton text={s.goToStore} onPressed={openStore} radius={3} color={paletteGreen} fontSize={16} isLoading={false} />
-        {storeFailed && <p role="alert" className="force-update-failed">{s.requestFailedPleaseRetry}</p>}
-        <ConfirmButton text={s.updated} onPressed={onCheck} radius={3} color={themeColor} fontSize={16} isLoading={false} />
+        <ConfirmButton
+          text={s.goToStore}
+          onPressed={openStore}
+          radius={3}
+          color={paletteGreen}
+          fontSize={16}
+          isLoading={false}
+        />
+        {storeFailed && (
+          <p role="alert" className="force-update-failed">
+            {s.requestFailedPleaseRetry}
+          </p>
+        )}
+        <ConfirmButton
+          text={s.updated}
+          onPressed={onCheck}
+          radius={3}
+          color={themeColor}
+          fontSize={16}
+          isLoading={false}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { paletteBlue, paletteGreen, paletteRed } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { LuckyDrawState } from '../lucky_state';
@@ -6,8 +7,9 @@ import { LuckyDrawParam, type CountKey, type DrawType } from '../models/LuckyDra
 import { usePop } from '../navigation/NavigatorHost';
 import { useLookup } from '../state/provider';
 import { PushedPage } from '../widget/core/PushedPage';
-import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
 import { luckyDrawParamChanged } from './LuckyDrawScreen/luckyDrawOptions';
+import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
+
 import './shared/generator/generators.css';
 
 interface Slider {
@@ -33,7 +35,11 @@ const types: readonly { type: DrawType; text: (s: S) => string }[] = [
 
 type Setter = 'setColor' | 'setSize' | 'setOddEven';
 
-const preferenceRows: readonly { label: (s: S) => string; setter: Setter; tags: readonly { key: string; text: (s: S) => string; color?: string }[] }[] = [
+const preferenceRows: readonly {
+  label: (s: S) => string;
+  setter: Setter;
+  tags: readonly { key: string; text: (s: S) => string; color?: string }[];
+}[] = [
   {
     label: (s) => s.optionColor,
     setter: 'setColor',
@@ -96,7 +102,13 @@ export function LuckyDrawOptionScreen() {
       <div className="generator-option-page">
         <OptionRow label={s.optionType}>
           {types.map((t) => (
-            <OptionTag key={t.type} text={t.text(s)} selected={param.type === t.type} onTap={() => edit((p) => (p.type = t.type))} testId={`type-${t.type}`} />
+            <OptionTag
+              key={t.type}
+              text={t.text(s)}
+              selected={param.type === t.type}
+              onTap={() => edit((p) => (p.type = t.type))}
+              testId={`type-${t.type}`}
+            />
           ))}
         </OptionRow>
         {sliders

@@ -1,5 +1,14 @@
 import { useCallback } from 'react';
-import { paletteBlue, paletteGreen, paletteGrey, paletteRed, readable, themeColor, themeCopper } from '../config/constant';
+
+import {
+  paletteBlue,
+  paletteGreen,
+  paletteGrey,
+  paletteRed,
+  readable,
+  themeColor,
+  themeCopper,
+} from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { DrawGenerator } from '../helpers/draw_generator';
 import { LuckyDrawState } from '../lucky_state';
@@ -7,10 +16,11 @@ import type { LuckyDrawParam, PreferenceKey } from '../models/LuckyDrawParam';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
-import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { LuckyDrawOptionScreen } from './LuckyDrawOptionScreen';
 import { luckyDrawTypeText } from './LuckyDrawScreen/luckyDrawOptions';
+import { DrawCard, FilledTag, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { openGeneratorOptions, useGenerationGate } from './shared/generator/useGenerationGate';
+
 import './shared/generator/generators.css';
 
 const white = '#ffffff';
@@ -61,7 +71,11 @@ export function LuckyDrawScreen() {
   const { param, result } = lucky;
   let content;
   if (result.length === 0) {
-    content = <div className="generator-empty" data-testid="generator-empty">{s.pickLuckyDrawOptionFirst}</div>;
+    content = (
+      <div className="generator-empty" data-testid="generator-empty">
+        {s.pickLuckyDrawOptionFirst}
+      </div>
+    );
   } else if (busy) {
     content = <GeneratingView text={s.loadingLuckyDraw} />;
   } else {
@@ -77,10 +91,16 @@ export function LuckyDrawScreen() {
       title={luckyDrawTypeText(s, param)}
       tags={preferenceTags
         .filter((t) => param[t.key])
-        .map((t) => <FilledTag key={t.key} text={t.text(s)} background={t.background} color={t.color} />)}
+        .map((t) => (
+          <FilledTag key={t.key} text={t.text(s)} background={t.background} color={t.color} />
+        ))}
       changeText={s.clickToChangeLuckyDrawParam}
       onTap={() => void openOptions()}
     />
   );
-  return <GeneratorPage title={s.luckyDraw} optionCard={optionCard}>{content}</GeneratorPage>;
+  return (
+    <GeneratorPage title={s.luckyDraw} optionCard={optionCard}>
+      {content}
+    </GeneratorPage>
+  );
 }

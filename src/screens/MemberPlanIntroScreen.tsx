@@ -1,6 +1,6 @@
 import { useS } from '../generated/l10n';
-import { MemberLevelBlock } from '../widget/member/MemberLevelBlock';
 import { PushedPage } from '../widget/core/PushedPage';
+import { MemberLevelBlock } from '../widget/member/MemberLevelBlock';
 
 /** The levels that have a plan card, highest first. */
 export const planLevels: readonly number[] = [5, 4, 3, 2];

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
-import type { S } from '../generated/l10n';
-import { useS } from '../generated/l10n';
+
+import { useS, type S } from '../generated/l10n';
 import { useNavigator } from '../navigation/NavigatorHost';
-import {
-  LazyAccountScreen, LazyBallDetailScreen, LazyLuckyDrawScreen, LazyMemberPlanIntroScreen,
-  LazyPwaConnectionWizardScreen, LazyPwaPunchScreen, LazySmartCombinationScreen,
-} from './onDemandPages';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { shellImage } from '../widget/core/shellImages';
+import {
+  LazyAccountScreen,
+  LazyBallDetailScreen,
+  LazyLuckyDrawScreen,
+  LazyMemberPlanIntroScreen,
+  LazyPwaConnectionWizardScreen,
+  LazyPwaPunchScreen,
+  LazySmartCombinationScreen,
+} from './onDemandPages';
+
 import './MoreFunctionScreen.css';
 
 interface FunctionTile {
@@ -35,7 +41,13 @@ export function MoreFunctionScreen() {
       <CusAdBanner position="more" />
       <div className="more-functions-grid">
         {tiles.map((tile) => (
-          <button key={tile.icon} type="button" className="more-function-tile" onClick={() => void nav.push(tile.screen)} data-testid={tile.icon}>
+          <button
+            key={tile.icon}
+            type="button"
+            className="more-function-tile"
+            onClick={() => void nav.push(tile.screen)}
+            data-testid={tile.icon}
+          >
             <span className="more-function-icon">
               <img src={shellImage(`assets/images/${tile.icon}.svg`)} alt="" />
             </span>

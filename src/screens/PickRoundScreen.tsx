@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { useS } from '../generated/l10n';
 import { usePop } from '../navigation/NavigatorHost';
 import { ballImage } from '../widget/balls/ballImage';
@@ -38,7 +39,9 @@ export function PickRoundScreen({ pickedBalls }: { pickedBalls: readonly number[
       <div className="pick-round-card">
         <h2 className="pick-round-heading">{picked.length > 0 ? s.selectedBalls : s.pleasePickBalls}</h2>
         <div className="pick-round-picked" data-testid="picked-balls">
-          {picked.map((n) => <span key={n}>{cell(n, false)}</span>)}
+          {picked.map((n) => (
+            <span key={n}>{cell(n, false)}</span>
+          ))}
         </div>
       </div>
       <BallPool cell={(n) => cell(n)} />

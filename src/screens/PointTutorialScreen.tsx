@@ -1,6 +1,7 @@
 import { paletteBlue, readable } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { PushedPage } from '../widget/core/PushedPage';
+
 import './PointTutorialScreen.css';
 
 function Step({ heading, text, image }: { heading: string; text: string; image?: string }) {
@@ -20,7 +21,9 @@ export function PointTutorialScreen() {
     <PushedPage title={s.earnPointMethod}>
       {/* Keyboard users scroll the guide once it has focus. */}
       <div className="point-guide" tabIndex={0}>
-        <div className="point-guide-intro" style={{ background: readable(paletteBlue) }}>{s.earnPointIntro}</div>
+        <div className="point-guide-intro" style={{ background: readable(paletteBlue) }}>
+          {s.earnPointIntro}
+        </div>
         <section className="point-guide-card" data-testid="point-guide-share">
           <h2 className="point-guide-heading">{s.shareTitle}</h2>
           <Step heading={s.step1} text={s.shareStep1} image="assets/images/point-share-1.svg" />

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../GlobalApi';
+
 import { appStates } from '../appStates';
+import { GlobalApi } from '../GlobalApi';
 import { renderInApp } from '../test/renderInApp';
-import { PwaConnectionWizardScreen, notReadyImage, readyImage } from './PwaConnectionWizardScreen';
+import { notReadyImage, PwaConnectionWizardScreen, readyImage } from './PwaConnectionWizardScreen';
 
 function deferred() {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => { resolve = r; });
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -15,8 +18,18 @@ function deferred() {
  * The wizard over a client whose connection check answers when `finish` is called: a ready client
  * whose endpoint still answers (`answers`) at once, otherwise as the search (`found`) says.
  */
-function wizard({ ready = false, found = false, throws = false, answers = true, resetFails = false }: {
-  ready?: boolean; found?: boolean; throws?: boolean; answers?: boolean; resetFails?: boolean;
+function wizard({
+  ready = false,
+  found = false,
+  throws = false,
+  answers = true,
+  resetFails = false,
+}: {
+  ready?: boolean;
+  found?: boolean;
+  throws?: boolean;
+  answers?: boolean;
+  resetFails?: boolean;
 } = {}) {
   const states = appStates();
   const globalApi = states.lookup(GlobalApi);

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { paletteBlue, paletteRed } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { useLookup } from '../state/provider';
 import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { PushedPage } from '../widget/core/PushedPage';
-import { useInfoDialog } from './shared/infoDialog';
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import { BouncingDots } from './PwaConnectionWizardScreen/BouncingDots';
+import { useInfoDialog } from './shared/infoDialog';
+
 import './PwaConnectionWizardScreen.css';
 
 export const readyImage = 'assets/images/connectbb-blue.svg';
@@ -78,11 +80,29 @@ export function PwaConnectionWizardScreen() {
     <PushedPage title={s.connectWizard}>
       <div className="connect-wizard">
         <div className="connect-wizard-status" data-testid="connect-status">
-          {status.image === undefined ? <BouncingDots /> : <img src={status.image} alt="" style={{ height: statusImageHeight }} />}
+          {status.image === undefined ? (
+            <BouncingDots />
+          ) : (
+            <img src={status.image} alt="" style={{ height: statusImageHeight }} />
+          )}
           <div>{status.text}</div>
         </div>
-        <ConfirmButton text={s.autoSetConnect} color={paletteBlue} radius={5} fontSize={18} isLoading={false} onPressed={() => void initApi()} />
-        <ConfirmButton text={s.resetMyDevice} color={paletteRed} radius={5} fontSize={18} isLoading={false} onPressed={() => void resetDevice()} />
+        <ConfirmButton
+          text={s.autoSetConnect}
+          color={paletteBlue}
+          radius={5}
+          fontSize={18}
+          isLoading={false}
+          onPressed={() => void initApi()}
+        />
+        <ConfirmButton
+          text={s.resetMyDevice}
+          color={paletteRed}
+          radius={5}
+          fontSize={18}
+          isLoading={false}
+          onPressed={() => void resetDevice()}
+        />
       </div>
     </PushedPage>
   );

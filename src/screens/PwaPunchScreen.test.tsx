@@ -1,15 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { PwaPunchScreen } from './PwaPunchScreen';
 
-const records = (...days: string[]): JsonValue => [...days].reverse().map((d) => jsonObject([['created_at', `${d} 09:00:00`]]));
+const records = (...days: string[]): JsonValue =>
+  [...days].reverse().map((d) => jsonObject([['created_at', `${d} 09:00:00`]]));
 const ok = (entries: [string, JsonValue][]) => Promise.resolve(jsonObject([['success', true], ...entries]));
-const failed = () => Promise.resolve(jsonObject([['success', false], ['error', 'not_auth']]));
+const failed = () =>
+  Promise.resolve(
+    jsonObject([
+      ['success', false],
+      ['error', 'not_auth'],
+    ]),
+  );
 
 interface Setup {
   isAuth?: boolean;
@@ -18,7 +26,12 @@ interface Setup {
   punch?: () => Promise<JsonValue>;
 }
 
-function punchScreen({ isAuth = true, ready = true, latest = () => ok([['data', records('2026-03-08', '2026-03-09')]]), punch }: Setup = {}) {
+function punchScreen({
+  isAuth = true,
+  ready = true,
+  latest = () => ok([['data', records('2026-03-08', '2026-03-09')]]),
+  punch,
+}: Setup = {}) {
   const states = appStates();
   const app = states.lookup(LocalAppState);
   app.isAuth = isAuth;
@@ -28,7 +41,12 @@ function punchScreen({ isAuth = true, ready = true, latest = () => ok([['data', 
   globalApi.isApiReady = ready;
   const getLatest = vi.spyOn(globalApi.api, 'pwaGetLatestPunchRecord').mockImplementation(latest);
   const punchIn = vi.spyOn(globalApi.api, 'pwaPunchIn').mockImplementation(
-    punch ?? (() => ok([['data', records('2026-03-08', '2026-03-09', '2026-03-10')], ['point', 1]])),
+    punch ??
+      (() =>
+        ok([
+          ['data', records('2026-03-08', '2026-03-09', '2026-03-10')],
+          ['point', 1],
+        ])),
   );
   const view = renderInApp(null, states);
   act(() => void view.nav.push(() => <PwaPunchScreen />));
@@ -110,12 +128,22 @@ describe('PwaPunchScreen', () => {
 
   it('ignores check-in taps while the records load', async () => {
     let answer!: (v: JsonValue) => void;
-    const t = punchScreen({ latest: () => new Promise((r) => { answer = r; }) });
+    const t = punchScreen({
+      latest: () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    });
     await tick(0);
     tapPunch();
     await tick(0);
     expect(t.punchIn).not.toHaveBeenCalled();
-    answer(jsonObject([['success', true], ['data', []]]));
+    answer(
+      jsonObject([
+        ['success', true],
+        ['data', []],
+      ]),
+    );
     await tick(0);
     tapPunch();
     await tick(0);
@@ -129,11 +157,15 @@ describe('PwaPunchScreen', () => {
     expect(punchedDays()).toEqual([]);
     expect(day(1)).toHaveTextContent('03-10');
     t.getLatest.mockImplementation(() => ok([['data', records('2026-03-09')]]));
-    act(() => { t.app.lang = 'en'; });
+    act(() => {
+      t.app.lang = 'en';
+    });
     await tick(0);
     expect(t.getLatest).toHaveBeenCalledTimes(2);
     expect(punchedDays()).toEqual([1]);
-    act(() => { t.app.lang = 'en'; });
+    act(() => {
+      t.app.lang = 'en';
+    });
     await tick(0);
     expect(t.getLatest).toHaveBeenCalledTimes(2);
   });
@@ -154,7 +186,9 @@ describe('PwaPunchScreen', () => {
     expect(screen.getByText('Please register and log in first')).toBeInTheDocument();
     expect(screen.getByTestId('call-for-log-in')).toBeInTheDocument();
     expect(t.getLatest).not.toHaveBeenCalled();
-    act(() => { t.app.isAuth = true; });
+    act(() => {
+      t.app.isAuth = true;
+    });
     await tick(0);
     expect(t.getLatest).toHaveBeenCalledTimes(1);
     expect(punchedDays()).toEqual([1, 2]);
@@ -164,7 +198,12 @@ describe('PwaPunchScreen', () => {
     const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     let settle!: (v: boolean) => void;
-    vi.spyOn(globalApi, 'isPwaAuth').mockImplementation(() => new Promise((r) => { settle = r; }));
+    vi.spyOn(globalApi, 'isPwaAuth').mockImplementation(
+      () =>
+        new Promise((r) => {
+          settle = r;
+        }),
+    );
     const view = renderInApp(null, states);
     act(() => void view.nav.push(() => <PwaPunchScreen />));
     await tick(0);

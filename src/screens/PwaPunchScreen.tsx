@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { paletteGreen, paletteGrey, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
@@ -9,11 +10,12 @@ import { useViewContext } from '../navigation/NavigatorHost';
 import { useListen } from '../state/provider';
 import { ConfirmButton } from '../widget/core/ConfirmButton';
 import { PushedPage } from '../widget/core/PushedPage';
+import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
-import { useInfoDialog } from './shared/infoDialog';
 import { PunchCard } from './PwaPunchScreen/PunchCard';
 import { buildPunchList, emptyPunchList, type PunchDay } from './PwaPunchScreen/punchStreak';
-import { useMirroredFlag } from '../widget/core/useMirroredFlag';
+import { useInfoDialog } from './shared/infoDialog';
+
 import './PwaPunchScreen.css';
 
 const punchDialogImage = 'assets/images/punch-in-dialog-bg.svg';
@@ -119,7 +121,9 @@ export function PwaPunchScreen() {
           </>
         ) : (
           <>
-            <div className="punch-guest" style={{ color: themeColor }}>{s.loginFirst}</div>
+            <div className="punch-guest" style={{ color: themeColor }}>
+              {s.loginFirst}
+            </div>
             <PwaCallForLogInButton loading={loading} />
           </>
         )}

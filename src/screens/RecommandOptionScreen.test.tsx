@@ -1,13 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import { appStates } from '../appStates';
 import { LocalAppState } from '../LocalAppState';
 import { RecommandParam } from '../models/RecommandParam';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
 
-function open({ auth = true, rank = 0, stored = {}, picked = [] }: {
-  auth?: boolean; rank?: number; stored?: Partial<RecommandParam>; picked?: (number | string)[];
+function open({
+  auth = true,
+  rank = 0,
+  stored = {},
+  picked = [],
+}: {
+  auth?: boolean;
+  rank?: number;
+  stored?: Partial<RecommandParam>;
+  picked?: (number | string)[];
 } = {}) {
   const states = appStates();
   const app = states.lookup(LocalAppState);
@@ -19,7 +28,11 @@ function open({ auth = true, rank = 0, stored = {}, picked = [] }: {
   let answer: unknown = 'open';
   const { nav } = renderInApp(<div />, states);
   act(() => {
-    void nav.push<boolean>(() => <RecommandOptionScreen />).then((v) => { answer = v; });
+    void nav
+      .push<boolean>(() => <RecommandOptionScreen />)
+      .then((v) => {
+        answer = v;
+      });
   });
   return { app, nav, stored: p, answer: () => answer };
 }
@@ -28,7 +41,10 @@ const settle = () => act(async () => {});
 const method = () => screen.getByRole('combobox', { name: 'Recommend Method' });
 const pickMethod = (value: number) => fireEvent.change(method(), { target: { value: String(value) } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const pressed = (group: string) => within(screen.getByRole('group', { name: group })).getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+const pressed = (group: string) =>
+  within(screen.getByRole('group', { name: group }))
+    .getAllByRole('button', { pressed: true })
+    .map((b) => b.textContent);
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 const confirm = async () => {
   tap('Confirm');
@@ -45,9 +61,18 @@ const inPool = async (n: number | undefined) => {
 describe('recommendation options: the page', () => {
   it('lists the methods with the system method second and no round in the year', () => {
     open();
-    expect(within(method()).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Tap to choose', 'Intelligent Recommendations', 'By Data in Specific Weekday', 'By Day',
-      'By Data in Specific Round of Months', 'By Data in Latest Draw', 'By Data in Special Snowball',
+    expect(
+      within(method())
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual([
+      'Tap to choose',
+      'Intelligent Recommendations',
+      'By Data in Specific Weekday',
+      'By Day',
+      'By Data in Specific Round of Months',
+      'By Data in Latest Draw',
+      'By Data in Special Snowball',
     ]);
   });
 
@@ -63,7 +88,12 @@ describe('recommendation options: the page', () => {
   });
 
   it.each<[string, Partial<RecommandParam>, string[], string | undefined]>([
-    ['a stored first number opens in mode "self" with its ball', { recommandType: 'ball', firstBall: 12, ball: 12, ballPos: 1 }, ['Self Pick'], '12'],
+    [
+      'a stored first number opens in mode "self" with its ball',
+      { recommandType: 'ball', firstBall: 12, ball: 12, ballPos: 1 },
+      ['Self Pick'],
+      '12',
+    ],
     ['none opens in mode "system"', { recommandType: 'ball', ballPos: 1 }, ['Recommend'], undefined],
   ])('%s', (_name, stored, mode, ball) => {
     open({ stored });
@@ -120,7 +150,10 @@ describe('recommendation options: submit', () => {
   });
 
   it('the system choice clears the first number and stores an empty picked list', async () => {
-    const ctx = open({ stored: { recommandType: 'ball', searchType: 5, firstBall: 9, ball: 9, ballPos: 1 }, picked: [9] });
+    const ctx = open({
+      stored: { recommandType: 'ball', searchType: 5, firstBall: 9, ball: 9, ballPos: 1 },
+      picked: [9],
+    });
     tap('Recommend');
     expect(screen.queryByTestId('first-ball')).toBeNull();
     await confirm();
@@ -131,16 +164,29 @@ describe('recommendation options: submit', () => {
   });
 
   it('a draw keeps the first-number fields and leaves the picked list as it was', async () => {
-    const ctx = open({ stored: { recommandType: 'ball', searchType: 5, firstBall: 9, ball: 9, ballPos: 1 }, picked: ['9'] });
+    const ctx = open({
+      stored: { recommandType: 'ball', searchType: 5, firstBall: 9, ball: 9, ballPos: 1 },
+      picked: ['9'],
+    });
     tap('Draw');
     await confirm();
     expect(ctx.answer()).toBe(true);
-    expect([ctx.app.recommandParam.recommandType, ctx.app.recommandParam.firstBall, ctx.app.recommandParam.ballPos]).toEqual(['draw', 9, 1]);
+    expect([
+      ctx.app.recommandParam.recommandType,
+      ctx.app.recommandParam.firstBall,
+      ctx.app.recommandParam.ballPos,
+    ]).toEqual(['draw', 9, 1]);
     expect(ctx.app.pickedBall).toEqual(['9']);
   });
 
-  it.each([['No, thanks', false], ['Yes, please', true]])('an unchanged parameter asks first; "%s" pops %s and stores nothing', async (button, answer) => {
-    const ctx = open({ stored: { recommandType: 'ball', searchType: 1, filter: 3, firstBall: 5, ball: 5, ballPos: 1 }, picked: ['5'] });
+  it.each([
+    ['No, thanks', false],
+    ['Yes, please', true],
+  ])('an unchanged parameter asks first; "%s" pops %s and stores nothing', async (button, answer) => {
+    const ctx = open({
+      stored: { recommandType: 'ball', searchType: 1, filter: 3, firstBall: 5, ball: 5, ballPos: 1 },
+      picked: ['5'],
+    });
     await confirm();
     expect(within(dialog()).getByText('No changes in param, re-submit request?')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole('button', { name: button }));

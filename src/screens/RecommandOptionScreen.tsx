@@ -6,15 +6,21 @@ import { useFields } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
 import { RangePicker } from '../widget/pickers/RangePicker';
 import { BallPoolScreen } from './BallPoolScreen';
+import {
+  judgeRecommandSubmit,
+  pickedBallsFor,
+  recommandMethodOrder,
+  recommandValuePicker,
+  type FirstBallMode,
+  type RecommandOptionError,
+} from './RecommandOptionScreen/recommandOptionRules';
 import { Dropdown, OptionPage, OptionSubmitButton, SectionLabel } from './shared/optionScreen/OptionControls';
 import { useOptionSubmit } from './shared/optionScreen/useOptionSubmit';
 import { useWorkingParam } from './shared/optionScreen/useWorkingParam';
 import { ValuePicker } from './shared/optionScreen/ValuePickers';
-import {
-  judgeRecommandSubmit, pickedBallsFor, recommandMethodOrder, recommandValuePicker,
-  type FirstBallMode, type RecommandOptionError,
-} from './RecommandOptionScreen/recommandOptionRules';
+
 import './RecommandScreen.css';
+
 import { shownRange } from '../widget/pickers/rangeChoices';
 
 interface Working {
@@ -26,7 +32,12 @@ const kinds = ['draw', 'ball', 'extra-ball'] as const;
 
 function ToggleButton({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
   return (
-    <button type="button" className={`recommand-toggle${on ? ' recommand-toggle-on' : ''}`} aria-pressed={on} onClick={onTap}>
+    <button
+      type="button"
+      className={`recommand-toggle${on ? ' recommand-toggle-on' : ''}`}
+      aria-pressed={on}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
@@ -55,8 +66,13 @@ export function RecommandOptionScreen() {
   });
 
   const methodNames: Record<number, string> = {
-    0: s.pleasePickRecommandOption, 7: s.recommandBySystemAI, 1: s.recommandByWeekDay, 2: s.searchByDay,
-    4: s.recommandByRoundInMonth, 5: s.recommandByLatest, 6: s.recommandByDrawType,
+    0: s.pleasePickRecommandOption,
+    7: s.recommandBySystemAI,
+    1: s.recommandByWeekDay,
+    2: s.searchByDay,
+    4: s.recommandByRoundInMonth,
+    5: s.recommandByLatest,
+    6: s.recommandByDrawType,
   };
   const methods = recommandMethodOrder.map((value) => ({ value, label: methodNames[value] }));
   const kindNames = { draw: s.recommandDraw, ball: s.recommandBall, 'extra-ball': s.recommandExtraBall };
@@ -78,11 +94,12 @@ export function RecommandOptionScreen() {
       w.mode = 'self';
     });
   };
-  const chooseSystem = () => update((w) => {
-    w.param.firstBall = 0;
-    w.param.ballPos = 0;
-    w.mode = 'system';
-  });
+  const chooseSystem = () =>
+    update((w) => {
+      w.param.firstBall = 0;
+      w.param.ballPos = 0;
+      w.mode = 'system';
+    });
 
   const store = () => {
     app.recommandParam = param;
@@ -94,7 +111,16 @@ export function RecommandOptionScreen() {
     <OptionPage title={s.recommandOption}>
       <div className="recommand-toggle-row" role="group" aria-label="type">
         {kinds.map((k) => (
-          <ToggleButton key={k} on={param.recommandType === k} text={kindNames[k]} onTap={() => update((w) => { w.param.recommandType = k; })} />
+          <ToggleButton
+            key={k}
+            on={param.recommandType === k}
+            text={kindNames[k]}
+            onTap={() =>
+              update((w) => {
+                w.param.recommandType = k;
+              })
+            }
+          />
         ))}
       </div>
       <SectionLabel text={s.recommandMethod} />
@@ -103,12 +129,24 @@ export function RecommandOptionScreen() {
         items={methods}
         value={param.searchType}
         repick
-        onPick={(method) => update((w) => {
-          w.param.searchType = method;
-          w.param.filter = 0;
-        })}
+        onPick={(method) =>
+          update((w) => {
+            w.param.searchType = method;
+            w.param.filter = 0;
+          })
+        }
       />
-      {picker && <ValuePicker kind={picker} filter={param.filter} onPick={(v) => update((w) => { w.param.filter = v; })} />}
+      {picker && (
+        <ValuePicker
+          kind={picker}
+          filter={param.filter}
+          onPick={(v) =>
+            update((w) => {
+              w.param.filter = v;
+            })
+          }
+        />
+      )}
       {param.recommandType === 'ball' && (
         <>
           <SectionLabel text={s.recommendFirstBall} />
@@ -116,7 +154,12 @@ export function RecommandOptionScreen() {
             <ToggleButton on={mode === 'system'} text={s.systemRecommand} onTap={chooseSystem} />
             <ToggleButton on={mode === 'self'} text={s.selfPick} onTap={() => void chooseSelf()} />
             {mode === 'self' && (
-              <button type="button" className="recommand-first-ball" data-testid="first-ball" onClick={() => void openPool()}>
+              <button
+                type="button"
+                className="recommand-first-ball"
+                data-testid="first-ball"
+                onClick={() => void openPool()}
+              >
                 {param.firstBall !== 0 ? ballImage(String(param.firstBall), { height: 35 }) : s.pickFirstBall}
               </button>
             )}
@@ -124,7 +167,15 @@ export function RecommandOptionScreen() {
         </>
       )}
       <SectionLabel text={s.recommandRounds} />
-      <RangePicker rank={app.userRank} initialRange={app.recommandParam.rounds} onChange={(n) => update((w) => { w.param.rounds = n; })} />
+      <RangePicker
+        rank={app.userRank}
+        initialRange={app.recommandParam.rounds}
+        onChange={(n) =>
+          update((w) => {
+            w.param.rounds = n;
+          })
+        }
+      />
       <OptionSubmitButton
         memberLabel={s.confirmBigDataParam}
         guestLabel={s.logInIntro}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { toJsonValue, type JsonObject } from '../helpers/json';
 import { updateAds, viewAd } from '../helpers/utils';
@@ -8,13 +10,16 @@ import { RecommandParam } from '../models/RecommandParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
 import { RecommandScreen } from './RecommandScreen';
 import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 
 // The result blocks have their own tests; here only which one shows matters.
-vi.mock('../widget/recommend/RecommandDrawBlock', () => ({ RecommandDrawBlock: () => <div data-testid="draw-block" /> }));
-vi.mock('../widget/recommend/RecommandSingleBallBlock', () => ({ RecommandSingleBallBlock: () => <div data-testid="ball-block" /> }));
+vi.mock('../widget/recommend/RecommandDrawBlock', () => ({
+  RecommandDrawBlock: () => <div data-testid="draw-block" />,
+}));
+vi.mock('../widget/recommend/RecommandSingleBallBlock', () => ({
+  RecommandSingleBallBlock: () => <div data-testid="ball-block" />,
+}));
 // Like the real one, this block takes its result once, when it is made.
 vi.mock('../widget/recommend/RecommendExtraBallBlock', async () => {
   const { useState } = await import('react');
@@ -37,23 +42,40 @@ vi.mock('../helpers/utils', async (original) => ({
 
 const analyze = { color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 3, even: 5 } };
 const records = [{ ball: 12, count: 30 }];
-const drawReply = (extra: Record<string, unknown> = {}) => toJsonValue({
-  success: true, analyzed_result: { analyze }, recommand_draw: records, level: 1, credit: 6, ...extra,
-}) as JsonObject;
-const ballReply = (extra: Record<string, unknown> = {}) => toJsonValue({
-  success: true, analyzed_result: { analyze, records, level: 1 }, credit: 6, ...extra,
-}) as JsonObject;
+const drawReply = (extra: Record<string, unknown> = {}) =>
+  toJsonValue({
+    success: true,
+    analyzed_result: { analyze },
+    recommand_draw: records,
+    level: 1,
+    credit: 6,
+    ...extra,
+  }) as JsonObject;
+const ballReply = (extra: Record<string, unknown> = {}) =>
+  toJsonValue({
+    success: true,
+    analyzed_result: { analyze, records, level: 1 },
+    credit: 6,
+    ...extra,
+  }) as JsonObject;
 const failure = () => toJsonValue({ success: false, error: 'no_credit', credit: 0 }) as JsonObject;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
 type Getter = (p: RecommandParam, dataSet: string, picked: readonly (number | string)[]) => Promise<JsonObject>;
 
-function setup({ auth = true, credit = 9, rank = 0, ready = true }: { auth?: boolean; credit?: number; rank?: number; ready?: boolean } = {}) {
+function setup({
+  auth = true,
+  credit = 9,
+  rank = 0,
+  ready = true,
+}: { auth?: boolean; credit?: number; rank?: number; ready?: boolean } = {}) {
   const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
@@ -67,7 +89,11 @@ function setup({ auth = true, credit = 9, rank = 0, ready = true }: { auth?: boo
   const getRecommand = vi.fn<Getter>();
   Object.assign(globalApi.api, { getRecommand });
   const nav = new Navigator(null);
-  const tree = (content: React.ReactNode) => <AppStateProvider registry={states}><NavigatorHost navigator={nav}>{content}</NavigatorHost></AppStateProvider>;
+  const tree = (content: React.ReactNode) => (
+    <AppStateProvider registry={states}>
+      <NavigatorHost navigator={nav}>{content}</NavigatorHost>
+    </AppStateProvider>
+  );
   const view = render(tree(<RecommandScreen />));
   const recreate = () => {
     view.rerender(tree(<div />));
@@ -77,7 +103,12 @@ function setup({ auth = true, credit = 9, rank = 0, ready = true }: { auth?: boo
 }
 
 /** Taps the card and answers the option screen after storing the parameter, as it would. */
-async function requestWith(ctx: ReturnType<typeof setup>, fields: Partial<RecommandParam>, picked?: (number | string)[], ...answers: (boolean | undefined)[]) {
+async function requestWith(
+  ctx: ReturnType<typeof setup>,
+  fields: Partial<RecommandParam>,
+  picked?: (number | string)[],
+  ...answers: (boolean | undefined)[]
+) {
   const answer = answers.length ? answers[0] : true;
   fireEvent.click(screen.getByTestId('param-box'));
   expect(ctx.nav.depth).toBe(1);
@@ -89,7 +120,10 @@ async function requestWith(ctx: ReturnType<typeof setup>, fields: Partial<Recomm
   });
 }
 
-const advance = (ms: number) => act(async () => { await vi.advanceTimersByTimeAsync(ms); });
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 const summary = () => [...screen.getByTestId('param-summary').children].map((c) => c.textContent);
 const busy = () => screen.queryByTestId('loading-ball') !== null;
 
@@ -111,15 +145,47 @@ describe('recommend tab: card and credit', () => {
   });
 
   it.each<[string, Partial<RecommandParam>, string, string[]]>([
-    ['weekday draw', { recommandType: 'draw', searchType: 1, filter: 7, rounds: 50 }, 'draw-block', ['Draw : By Every Sunday\'s Data', 'Data Used : HKLatest 50 rounds']],
-    ['day extra number', { recommandType: 'extra-ball', searchType: 2, filter: 22, rounds: 100 }, 'extra-block', ['Extra Ball : By 22nd of every month', 'Data Used : HKLatest 100 rounds']],
-    ['round next number by the system', { recommandType: 'ball', searchType: 4, filter: 3 }, 'ball-block', ['Next Ball : By 3 draw in each month', 'Data Used : HKLatest 50 rounds', 'First Ball : Recommend']],
-    ['self-picked next number', { recommandType: 'ball', searchType: 5, firstBall: 7, ball: 7, ballPos: 1 }, 'ball-block', ['Next Ball : By Data in Latest Draw', 'Data Used : HKLatest 50 rounds', 'First Ball : Self Pick7']],
-    ['special draw', { searchType: 6, filter: 2 }, 'draw-block', ['Draw : By Christmas Snowball', 'Data Used : HKLatest 50 rounds']],
-    ['the system method', { searchType: 7 }, 'draw-block', ['Draw : Intelligent Recommendations', 'Data Used : HKLatest 50 rounds']],
+    [
+      'weekday draw',
+      { recommandType: 'draw', searchType: 1, filter: 7, rounds: 50 },
+      'draw-block',
+      ["Draw : By Every Sunday's Data", 'Data Used : HKLatest 50 rounds'],
+    ],
+    [
+      'day extra number',
+      { recommandType: 'extra-ball', searchType: 2, filter: 22, rounds: 100 },
+      'extra-block',
+      ['Extra Ball : By 22nd of every month', 'Data Used : HKLatest 100 rounds'],
+    ],
+    [
+      'round next number by the system',
+      { recommandType: 'ball', searchType: 4, filter: 3 },
+      'ball-block',
+      ['Next Ball : By 3 draw in each month', 'Data Used : HKLatest 50 rounds', 'First Ball : Recommend'],
+    ],
+    [
+      'self-picked next number',
+      { recommandType: 'ball', searchType: 5, firstBall: 7, ball: 7, ballPos: 1 },
+      'ball-block',
+      ['Next Ball : By Data in Latest Draw', 'Data Used : HKLatest 50 rounds', 'First Ball : Self Pick7'],
+    ],
+    [
+      'special draw',
+      { searchType: 6, filter: 2 },
+      'draw-block',
+      ['Draw : By Christmas Snowball', 'Data Used : HKLatest 50 rounds'],
+    ],
+    [
+      'the system method',
+      { searchType: 7 },
+      'draw-block',
+      ['Draw : Intelligent Recommendations', 'Data Used : HKLatest 50 rounds'],
+    ],
   ])('summarises a %s and shows its block', (_name, fields, block, lines) => {
     const ctx = setup();
-    act(() => { ctx.app.recommandParam = Object.assign(new RecommandParam(), fields); });
+    act(() => {
+      ctx.app.recommandParam = Object.assign(new RecommandParam(), fields);
+    });
     expect(summary()).toEqual(lines);
     expect(screen.getByTestId(block)).toBeInTheDocument();
     expect(screen.getByText('Change analyze option')).toBeInTheDocument();
@@ -169,30 +235,33 @@ describe('recommend tab: requests', () => {
     ['a reply whose statistics cannot be read', drawReply({ analyzed_result: { analyze: 'none' } }), false, 6],
     ['a reply without its draw', drawReply({ recommand_draw: null }), false, 6],
     ['no endpoint ready', undefined, true, 9],
-  ])('after %s: the failure bar, the busy view gone 0.3 s later, the result kept and the failure shown', async (_name, reply, notReady, credit) => {
-    vi.useFakeTimers();
-    const ctx = setup({ credit: 9, ready: !notReady });
-    const earlier = ctx.app.recommandDraw;
-    if (reply) ctx.getRecommand.mockResolvedValueOnce(reply);
-    await requestWith(ctx, { recommandType: 'draw', searchType: 5 });
-    expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
-    await advance(299);
-    expect(busy()).toBe(true);
-    await advance(1);
-    expect(busy()).toBe(false);
-    await advance(200);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(ctx.app.recommandDraw).toBe(earlier);
-    // The server's word on the credit counts whatever became of the rest of the reply.
-    expect(ctx.app.deviceCredit).toBe(credit);
-    expect(updateAds).not.toHaveBeenCalled();
-    expect(ctx.getRecommand).toHaveBeenCalledTimes(notReady ? 0 : 1);
-    // No result of the type yet: the failure instead of a block that would spin for ever.
-    expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
-    expect(screen.queryByTestId('draw-block')).toBeNull();
-    ctx.recreate();
-    expect(screen.getByTestId('request-failed')).toBeInTheDocument();
-  });
+  ])(
+    'after %s: the failure bar, the busy view gone 0.3 s later, the result kept and the failure shown',
+    async (_name, reply, notReady, credit) => {
+      vi.useFakeTimers();
+      const ctx = setup({ credit: 9, ready: !notReady });
+      const earlier = ctx.app.recommandDraw;
+      if (reply) ctx.getRecommand.mockResolvedValueOnce(reply);
+      await requestWith(ctx, { recommandType: 'draw', searchType: 5 });
+      expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
+      await advance(299);
+      expect(busy()).toBe(true);
+      await advance(1);
+      expect(busy()).toBe(false);
+      await advance(200);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(ctx.app.recommandDraw).toBe(earlier);
+      // The server's word on the credit counts whatever became of the rest of the reply.
+      expect(ctx.app.deviceCredit).toBe(credit);
+      expect(updateAds).not.toHaveBeenCalled();
+      expect(ctx.getRecommand).toHaveBeenCalledTimes(notReady ? 0 : 1);
+      // No result of the type yet: the failure instead of a block that would spin for ever.
+      expect(screen.getByTestId('request-failed')).toHaveTextContent('Request failed, please retry soon');
+      expect(screen.queryByTestId('draw-block')).toBeNull();
+      ctx.recreate();
+      expect(screen.getByTestId('request-failed')).toBeInTheDocument();
+    },
+  );
 
   it('keeps an earlier result under the failure, and the retry sends the request again', async () => {
     vi.useFakeTimers();
@@ -258,7 +327,10 @@ describe('recommend tab: requests', () => {
     fireEvent.click(screen.getByTestId('param-box'));
     await act(() => Promise.resolve());
     expect(ctx.nav.depth).toBe(0);
-    await act(async () => { late.resolve(ballReply({ credit: 8 })); await Promise.resolve(); });
+    await act(async () => {
+      late.resolve(ballReply({ credit: 8 }));
+      await Promise.resolve();
+    });
     await advance(2300);
     expect(busy()).toBe(false);
     // The block takes its result once; the new result gets a block of its own.
@@ -277,11 +349,17 @@ describe('recommend tab: requests', () => {
     const second = deferred<JsonObject>();
     ctx.getRecommand.mockReturnValueOnce(second.promise);
     await requestWith(ctx, { recommandType: 'draw', searchType: 7 });
-    await act(async () => { first.resolve(drawReply({ recommand_draw: [{ ball: 1, count: 1 }], credit: 8 })); await Promise.resolve(); });
+    await act(async () => {
+      first.resolve(drawReply({ recommand_draw: [{ ball: 1, count: 1 }], credit: 8 }));
+      await Promise.resolve();
+    });
     await advance(2300);
     expect(busy()).toBe(true);
     expect(ctx.app.deviceCredit).toBe(9);
-    await act(async () => { second.resolve(drawReply({ credit: 7 })); await Promise.resolve(); });
+    await act(async () => {
+      second.resolve(drawReply({ credit: 7 }));
+      await Promise.resolve();
+    });
     await advance(2300);
     expect(busy()).toBe(false);
     expect(ctx.app.recommandDraw?.recommandDraw).toEqual(toJsonValue(records));

@@ -1,24 +1,25 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
+import { apiNotReady } from '../helpers/clientReply';
+import { readRecommandReply } from '../helpers/replies/recommend';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
-import { ballImage } from '../widget/balls/ballImage';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
+import { ballImage } from '../widget/balls/ballImage';
+import { objectKey } from '../widget/core/objectKey';
 import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { RecommandDrawBlock } from '../widget/recommend/RecommandDrawBlock';
 import { RecommandSingleBallBlock } from '../widget/recommend/RecommandSingleBallBlock';
 import { RecommendExtraBallBlock } from '../widget/recommend/RecommendExtraBallBlock';
 import { RecommandOptionScreen } from './RecommandOptionScreen';
-import { readRecommandReply } from '../helpers/replies/recommend';
 import { paramToSend, storeRecommendResult } from './RecommandScreen/recommendReply';
 import { dataUsedText, recommendMethodText, recommendTypeText } from './RecommandScreen/recommendSummary';
-import { objectKey } from '../widget/core/objectKey';
 import { creditLineText } from './shared/requestTab/credit';
-import { apiNotReady } from '../helpers/clientReply';
 import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
 import { useRequestTab } from './shared/requestTab/useRequestTab';
+
 import './RecommandScreen.css';
 
 /** The busy view stays this long after a used reply (then 0.3 s more) and 0.3 s after a failure. */
@@ -35,7 +36,15 @@ function holdsResult(app: LocalAppState, type: string): boolean {
 
 /** The recommend tab: asks the server for a draw, a next number or an extra number and shows it. */
 export function RecommandScreen() {
-  const app = useFields(LocalAppState, ['recommandParam', 'lang', 'recommendExtraBall', 'isAuth', 'memberUnconfirmed', 'userRank', 'activeCredit']);
+  const app = useFields(LocalAppState, [
+    'recommandParam',
+    'lang',
+    'recommendExtraBall',
+    'isAuth',
+    'memberUnconfirmed',
+    'userRank',
+    'activeCredit',
+  ]);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -50,9 +59,8 @@ export function RecommandScreen() {
     const dataSet = app.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () => (globalApi.isApiReady
-        ? globalApi.api.getRecommand(sent, dataSet, picked)
-        : Promise.resolve(apiNotReady())),
+      send: () =>
+        globalApi.isApiReady ? globalApi.api.getRecommand(sent, dataSet, picked) : Promise.resolve(apiNotReady()),
       read: (reply) => readRecommandReply(sent.recommandType, reply),
       chargesCredit: true,
       viaApi: true,
@@ -73,9 +81,14 @@ export function RecommandScreen() {
       <div className="recommend-card-line">{dataUsedText(s, param, tab.summaryDataSet)}</div>
       {param.recommandType === 'ball' && (
         <div className="recommend-card-line" data-testid="first-ball-line">
-          {param.firstBall !== 0
-            ? <>{`${s.recommendFirstBall} : ${s.selfPick}`}{ballImage(String(param.firstBall), { height: 35 })}</>
-            : `${s.recommendFirstBall} : ${s.systemRecommand}`}
+          {param.firstBall !== 0 ? (
+            <>
+              {`${s.recommendFirstBall} : ${s.selfPick}`}
+              {ballImage(String(param.firstBall), { height: 35 })}
+            </>
+          ) : (
+            `${s.recommendFirstBall} : ${s.systemRecommand}`
+          )}
         </div>
       )}
     </>
@@ -86,7 +99,8 @@ export function RecommandScreen() {
   else if (param.recommandType === 'ball') block = <RecommandSingleBallBlock />;
   // The block reads its result once, so a result stored while no busy view stood in between (a
   // late reply after the tab was recreated) still gets a block of its own.
-  else if (param.recommandType === 'extra-ball') block = <RecommendExtraBallBlock key={objectKey(app.recommendExtraBall)} />;
+  else if (param.recommandType === 'extra-ball')
+    block = <RecommendExtraBallBlock key={objectKey(app.recommendExtraBall)} />;
 
   let result;
   if (tab.busy) result = <LoadingBall />;
@@ -96,7 +110,11 @@ export function RecommandScreen() {
     // when there is one; a block without a result would spin as if still loading.
     result = (
       <>
-        <RequestFailed text={s.requestFailedPleaseRetry} retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(request)} />
+        <RequestFailed
+          text={s.requestFailedPleaseRetry}
+          retryText={app.activeCredit === 0 ? s.watchAdResetCredit : s.initSyncButton}
+          onRetry={() => void tab.retry(request)}
+        />
         {holdsResult(app, param.recommandType) && block}
       </>
     );

@@ -1,20 +1,26 @@
-import { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler, useState } from 'react';
+
+import { appStates } from '../appStates';
 import { CusAdState } from '../CusAdState';
 import { S, useS } from '../generated/l10n';
 import { firstScreenShown } from '../helpers/firstScreen';
 import { parseJson } from '../helpers/json';
 import {
-  readCacheConfigReply, readDeviceConfigReply, readReportReply, type CacheConfigReply, type DeviceConfigReply, type ReportReply,
+  readCacheConfigReply,
+  readDeviceConfigReply,
+  readReportReply,
+  type CacheConfigReply,
+  type DeviceConfigReply,
+  type ReportReply,
 } from '../helpers/replies/device';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
+import { fakeRootServices } from '../test/fakeRootServices';
 import { RootScreen } from './RootScreen';
 import type { RootServices } from './RootScreen/rootServices';
-import { fakeRootServices } from '../test/fakeRootServices';
 
 // The tab pages are stood in by markers that count how often each is made; like the real pages,
 // each follows the language through its texts.
@@ -34,17 +40,24 @@ vi.mock('./RecommandScreen', () => ({ RecommandScreen: tabMarker('recommend') })
 vi.mock('./AnalyzeScreen', () => ({ AnalyzeScreen: tabMarker('analyze') }));
 vi.mock('./MoreFunctionScreen', () => ({ MoreFunctionScreen: tabMarker('more') }));
 
-interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void }
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+}
 function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
-const okConfig = readCacheConfigReply(parseJson(`{"success": true, "ads": {"data": [
+const okConfig = readCacheConfigReply(
+  parseJson(`{"success": true, "ads": {"data": [
   {"position": "banner", "image": "https://x/a.png", "link": "https://x/a"},
   {"position": "bottom", "image": "https://x/b.png", "link": "https://x/b"}
-]}}`));
+]}}`),
+);
 const failedReply = parseJson('{"success": false, "exception": true, "statusCode": "-", "error": "timeout"}');
 const failed = readCacheConfigReply(failedReply);
 const report = (text: string) => readReportReply(parseJson(text));
@@ -52,9 +65,15 @@ const report = (text: string) => readReportReply(parseJson(text));
 function fakeServices(overrides: Partial<RootServices> = {}) {
   const calls = { reports: [] as string[], configs: 0 };
   const services = fakeRootServices({
-    fetchCacheConfig: () => { calls.configs++; return Promise.resolve(okConfig); },
+    fetchCacheConfig: () => {
+      calls.configs++;
+      return Promise.resolve(okConfig);
+    },
     recoverDevice: () => Promise.resolve(false),
-    reportError: (detail) => { calls.reports.push(detail); return Promise.resolve(report('{"success": true, "ip": "10.0.0.7"}')); },
+    reportError: (detail) => {
+      calls.reports.push(detail);
+      return Promise.resolve(report('{"success": true, "ip": "10.0.0.7"}'));
+    },
     ...overrides,
   });
   return { services, calls };
@@ -76,7 +95,10 @@ function mount(services: RootServices) {
 const tc = S.forLang('tc');
 const tab = (i: number) => screen.getByTestId(`tab-${i}`);
 
-beforeEach(() => { made.length = 0; rendered.length = 0; });
+beforeEach(() => {
+  made.length = 0;
+  rendered.length = 0;
+});
 // The home tab is stood in by a marker, which draws no first load: the work held back until then
 // (the device-configuration sync) runs as soon as the tabs show.
 beforeAll(() => firstScreenShown());
@@ -93,7 +115,10 @@ describe('start-up', () => {
     expect(tab(2)).toHaveAttribute('aria-selected', 'false');
     expect(tab(0)).toHaveAttribute('aria-selected', 'true');
 
-    await act(async () => { config.resolve(okConfig); await config.promise; });
+    await act(async () => {
+      config.resolve(okConfig);
+      await config.promise;
+    });
     expect(await screen.findByTestId('tab-page')).toHaveTextContent('home');
     const ads = registry.lookup(CusAdState);
     expect(ads.getCusAdList('bottom')!.map((a) => [a.image, a.slogan])).toEqual([['https://x/b.png', '-']]);
@@ -104,7 +129,9 @@ describe('start-up', () => {
     const { services } = fakeServices();
     const { appState } = mount(services);
     await screen.findByTestId('tab-page');
-    act(() => { appState.lang = 'en'; });
+    act(() => {
+      appState.lang = 'en';
+    });
     expect(screen.getByTestId('tab-page')).toHaveTextContent('home#1');
     fireEvent.click(tab(4));
     expect(await screen.findByTestId('tab-page')).toHaveTextContent('more#2');
@@ -144,10 +171,14 @@ describe('re-rendering', () => {
       appState.homeBanner = 'https://x/h.png';
     });
     expect(commits).toHaveLength(0);
-    act(() => { appState.dataSetLocation = 'mo'; });
+    act(() => {
+      appState.dataSetLocation = 'mo';
+    });
     expect(commits).toHaveLength(1);
     expect(screen.getByTestId('pill-mo')).toHaveAttribute('aria-pressed', 'true');
-    act(() => { appState.lang = 'en'; });
+    act(() => {
+      appState.lang = 'en';
+    });
     expect(commits).toHaveLength(2);
     expect(tab(4)).toHaveTextContent('More');
   });
@@ -155,18 +186,28 @@ describe('re-rendering', () => {
   it('the device sync and its settling re-render the shell, not the tab page; the language does', async () => {
     const reply = deferred<DeviceConfigReply>();
     let synced = 0;
-    const { services } = fakeServices({ syncConfig: () => { synced++; return reply.promise; } });
+    const { services } = fakeServices({
+      syncConfig: () => {
+        synced++;
+        return reply.promise;
+      },
+    });
     const { registry, commits } = mountCounted(services);
     await screen.findByTestId('tab-page');
     await waitFor(() => expect(synced).toBe(1));
     const before = rendered.length;
     commits.length = 0;
     // The reply, then the settling pause after it.
-    await act(async () => { reply.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}'))); await reply.promise; });
+    await act(async () => {
+      reply.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}')));
+      await reply.promise;
+    });
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(commits.length).toBeGreaterThan(0);
     expect(rendered.length).toBe(before);
-    act(() => { registry.lookup(LocalAppState).lang = 'en'; });
+    act(() => {
+      registry.lookup(LocalAppState).lang = 'en';
+    });
     expect(rendered.length).toBe(before + 1);
     expect(screen.getByTestId('tab-page')).toHaveTextContent('home#1');
   });
@@ -177,7 +218,9 @@ describe('failure panel', () => {
     let answer: CacheConfigReply = failed;
     const second = deferred<CacheConfigReply>();
     let calls = 0;
-    const { services } = fakeServices({ fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(answer) : second.promise) });
+    const { services } = fakeServices({
+      fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(answer) : second.promise),
+    });
     mount(services);
     expect(await screen.findByTestId('failure-panel')).toHaveTextContent(tc.initSyncButton);
     fireEvent.click(tab(3));
@@ -189,7 +232,10 @@ describe('failure panel', () => {
     fireEvent.click(tab(1));
     expect(tab(3)).toHaveAttribute('aria-selected', 'true');
     answer = okConfig;
-    await act(async () => { second.resolve(okConfig); await second.promise; });
+    await act(async () => {
+      second.resolve(okConfig);
+      await second.promise;
+    });
     expect(await screen.findByTestId('tab-page')).toHaveTextContent('analyze');
     expect(calls).toBe(2);
   });
@@ -198,14 +244,20 @@ describe('failure panel', () => {
     const reply = deferred<ReportReply>();
     const { services, calls } = fakeServices({
       fetchCacheConfig: () => Promise.resolve(failed),
-      reportError: (detail) => { calls.reports.push(detail); return reply.promise; },
+      reportError: (detail) => {
+        calls.reports.push(detail);
+        return reply.promise;
+      },
     });
     mount(services);
     fireEvent.click(await screen.findByText(tc.initSyncButton));
     await screen.findByText(tc.initSyncButton);
     fireEvent.click(screen.getByText(tc.reportErrorButton));
     fireEvent.click(screen.getByRole('button', { busy: true }));
-    await act(async () => { reply.resolve(report('{"success": true, "ip": "10.0.0.7"}')); await reply.promise; });
+    await act(async () => {
+      reply.resolve(report('{"success": true, "ip": "10.0.0.7"}'));
+      await reply.promise;
+    });
     expect(await screen.findByTestId('report-done')).toHaveTextContent('10.0.0.7');
     expect(calls.reports).toEqual(['Target:https://api.example/v7/api.php|Retry:1|HasValidChannel:false|not_set']);
   });
@@ -224,7 +276,10 @@ describe('failure panel', () => {
     fireEvent.click(await screen.findByText(tc.reportErrorButton));
     // While it is sending the button says so, under its own name.
     expect(screen.getByRole('button', { name: tc.reportErrorButton, busy: true })).toBeInTheDocument();
-    await act(async () => { first.resolve(readReportReply(failedReply)); await first.promise; });
+    await act(async () => {
+      first.resolve(readReportReply(failedReply));
+      await first.promise;
+    });
     expect(screen.getByRole('alert')).toHaveTextContent(tc.requestFailedPleaseRetry);
     fireEvent.click(screen.getByRole('button', { name: tc.reportErrorButton }));
     const done = await screen.findByTestId('report-done');

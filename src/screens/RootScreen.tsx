@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+
+import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
-import { useS } from '../generated/l10n';
 import { NavBar, tabLabel } from '../widget/core/navBar';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { laterTabPages, LazySettingScreen, preloadLaterTabs } from './onDemandPages';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
 import { useStartupSync } from './RootScreen/useStartupSync';
-import { laterTabPages, LazySettingScreen, preloadLaterTabs } from './onDemandPages';
+
 import './RootScreen.css';
 
 // The home tab comes with the shell: the start waits on it, and as a chunk of its own its fetch and
@@ -45,15 +47,27 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const tabPage = useMemo(() => tabPages[sync.currentIndex]?.() ?? null, [sync.currentIndex, s]);
   // The bars follow their own fields and the language.
   const appBar = useMemo(() => <AppBar onMenu={toAboutPage} />, [toAboutPage]);
-  const navBar = useMemo(() => <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />, [sync.currentIndex, sync.selectTab]);
+  const navBar = useMemo(
+    () => <NavBar currentIndex={sync.currentIndex} onTap={sync.selectTab} />,
+    [sync.currentIndex, sync.selectTab],
+  );
 
   let body: ReactNode;
   // The home tab scrolls in a content view that is the page's main landmark itself.
   let bodyIsMain = false;
   if (!sync.ready) {
-    body = <div className="root-body-centre"><ConnectionMonitor useAltChannels={sync.useAltChannels} /></div>;
+    body = (
+      <div className="root-body-centre">
+        <ConnectionMonitor useAltChannels={sync.useAltChannels} />
+      </div>
+    );
   } else if (sync.forceUpdate) {
-    body = <ForceUpdateScreen appVersion={versionText(appState.config.get('app_version'))} onCheck={() => void sync.syncConfig()} />;
+    body = (
+      <ForceUpdateScreen
+        appVersion={versionText(appState.config.get('app_version'))}
+        onCheck={() => void sync.syncConfig()}
+      />
+    );
   } else if (sync.cacheSyncFailed) {
     body = (
       <FailurePanel
@@ -69,14 +83,24 @@ export function RootScreen({ services }: { services?: RootServices }) {
     );
   } else {
     // Keyed by the tab, so each switch makes the page anew.
-    body = <div key={sync.currentIndex} className="root-tab-page">{tabPage}</div>;
+    body = (
+      <div key={sync.currentIndex} className="root-tab-page">
+        {tabPage}
+      </div>
+    );
     bodyIsMain = sync.currentIndex === 0;
   }
 
   return (
     <div className="root-screen">
       {appBar}
-      {bodyIsMain ? <div className="root-body">{body}</div> : <main className="root-body" aria-label={shellUp ? tabLabel(s, sync.currentIndex) : s.appName}>{body}</main>}
+      {bodyIsMain ? (
+        <div className="root-body">{body}</div>
+      ) : (
+        <main className="root-body" aria-label={shellUp ? tabLabel(s, sync.currentIndex) : s.appName}>
+          {body}
+        </main>
+      )}
       {navBar}
     </div>
   );

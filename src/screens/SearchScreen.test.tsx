@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { jsonObject, toJsonValue, type JsonObject } from '../helpers/json';
 import { checkPwaAuth, viewAd } from '../helpers/utils';
@@ -8,9 +10,8 @@ import { SearchParam } from '../models/SearchParam';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
-import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 import { SearchScreen } from './SearchScreen';
+import { requestDeadlineMs } from './shared/requestTab/useRequestTab';
 
 const cache = vi.hoisted(() => ({ getBigData: vi.fn() }));
 vi.mock('../helpers/CacheHelper', () => ({
@@ -42,19 +43,36 @@ vi.mock('../helpers/utils', async (original) => ({
   updateAds: vi.fn(),
 }));
 
-const draw = (date: string) => ({ date, weekday: '2', drawn_numbers: ['1', '2', '3', '4', '5', '6'], extra_number: '7', round_in_year: '1' });
+const draw = (date: string) => ({
+  date,
+  weekday: '2',
+  drawn_numbers: ['1', '2', '3', '4', '5', '6'],
+  extra_number: '7',
+  round_in_year: '1',
+});
 const analyze = { top6: { 1: 3 }, color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 3, even: 4 }, sequence: [] };
 const reply = (key: string, dates: string[], extra: Record<string, unknown> = {}) =>
   toJsonValue({ success: true, [key]: { records: dates.map(draw), analyze }, ...extra }) as JsonObject;
-const failure = () => jsonObject([['success', false], ['error', 'boom']]);
+const failure = () =>
+  jsonObject([
+    ['success', false],
+    ['error', 'boom'],
+  ]);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
-function setup({ auth = false, credit = 5, rank = 0, param }: { auth?: boolean; credit?: number; rank?: number; param?: [number, number, number] } = {}) {
+function setup({
+  auth = false,
+  credit = 5,
+  rank = 0,
+  param,
+}: { auth?: boolean; credit?: number; rank?: number; param?: [number, number, number] } = {}) {
   const states = appStates();
   const app = states.lookup(LocalAppState);
   app.lang = 'en';
@@ -75,13 +93,27 @@ function setup({ auth = false, credit = 5, rank = 0, param }: { auth?: boolean; 
   const nav = new Navigator(null);
   const view = render(
     <AppStateProvider registry={states}>
-      <NavigatorHost navigator={nav}><SearchScreen /></NavigatorHost>
+      <NavigatorHost navigator={nav}>
+        <SearchScreen />
+      </NavigatorHost>
     </AppStateProvider>,
   );
   // The tab is recreated at every switch: unmount and mount it again.
   const recreate = () => {
-    view.rerender(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><div /></NavigatorHost></AppStateProvider>);
-    view.rerender(<AppStateProvider registry={states}><NavigatorHost navigator={nav}><SearchScreen /></NavigatorHost></AppStateProvider>);
+    view.rerender(
+      <AppStateProvider registry={states}>
+        <NavigatorHost navigator={nav}>
+          <div />
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
+    view.rerender(
+      <AppStateProvider registry={states}>
+        <NavigatorHost navigator={nav}>
+          <SearchScreen />
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
   };
   return { app, nav, globalApi, searchRecord, recreate };
 }
@@ -90,7 +122,11 @@ const creditLine = () => screen.getByTestId('credit-line').textContent;
 const summaryText = () => screen.getByTestId('param-summary').textContent;
 
 /** Taps the parameter box and answers the option screen with `answer` after storing `param`. */
-async function searchWith(ctx: ReturnType<typeof setup>, param: [number, number, number], ...answers: (boolean | undefined)[]) {
+async function searchWith(
+  ctx: ReturnType<typeof setup>,
+  param: [number, number, number],
+  ...answers: (boolean | undefined)[]
+) {
   const answer = answers.length ? answers[0] : true;
   fireEvent.click(screen.getByTestId('param-box'));
   expect(ctx.nav.depth).toBe(1);
@@ -157,13 +193,19 @@ describe('search tab as a guest', () => {
     expect(cache.getBigData).toHaveBeenLastCalledWith(50, 'hk');
     expect(screen.queryByTestId('request-failed')).toBeNull();
     expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
-    await act(async () => { retried.resolve(reply('summary', ['2024-01-05'])); await Promise.resolve(); });
+    await act(async () => {
+      retried.resolve(reply('summary', ['2024-01-05']));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
     expect(screen.queryByTestId('request-failed')).toBeNull();
     expect(ctx.app.localCredit).toBe(2);
   });
 
-  it.each([['false', false], ['nothing', undefined]])('runs nothing when the options answer %s', async (_name, answer) => {
+  it.each([
+    ['false', false],
+    ['nothing', undefined],
+  ])('runs nothing when the options answer %s', async (_name, answer) => {
     const ctx = setup();
     await searchWith(ctx, [5, 0, 10], answer);
     expect(cache.getBigData).not.toHaveBeenCalled();
@@ -174,10 +216,19 @@ describe('search tab as a guest', () => {
     const gate = deferred<boolean>();
     vi.mocked(checkPwaAuth).mockReturnValueOnce(gate.promise);
     const states = appStates();
-    render(<AppStateProvider registry={states}><NavigatorHost navigator={new Navigator(null)}><SearchScreen /></NavigatorHost></AppStateProvider>);
+    render(
+      <AppStateProvider registry={states}>
+        <NavigatorHost navigator={new Navigator(null)}>
+          <SearchScreen />
+        </NavigatorHost>
+      </AppStateProvider>,
+    );
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('call-for-log-in')).queryByRole('progressbar')).not.toBeNull();
-    await act(async () => { gate.resolve(true); await Promise.resolve(); });
+    await act(async () => {
+      gate.resolve(true);
+      await Promise.resolve();
+    });
     expect(within(screen.getByTestId('call-for-log-in')).queryByRole('progressbar')).toBeNull();
   });
 });
@@ -215,13 +266,18 @@ describe('search tab signed in', () => {
     expect(ctx.app.deviceCredit).toBe(8);
     expect(ctx.app.searchRounds.map((r) => r.date)).toEqual(['2024-01-02']);
     expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
-    await act(async () => { await vi.advanceTimersByTimeAsync(500); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each<[string, JsonObject]>([
     ['without records', toJsonValue({ success: true, analyzed_result: { analyze }, credit: 3 }) as JsonObject],
-    ['without success', toJsonValue({ analyzed_result: { records: [draw('2024-03-01')], analyze }, credit: 3 }) as JsonObject],
+    [
+      'without success',
+      toJsonValue({ analyzed_result: { records: [draw('2024-03-01')], analyze }, credit: 3 }) as JsonObject,
+    ],
   ])('treats a reply %s as failed and keeps what was shown, but takes its credit', async (_name, broken) => {
     const ctx = setup({ auth: true, credit: 9 });
     ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2024-01-02'], { credit: 8 }));
@@ -238,7 +294,9 @@ describe('search tab signed in', () => {
 
   it('a refused search that carries the credit shows it, and the advertisement is offered', async () => {
     const ctx = setup({ auth: true, credit: 2 });
-    ctx.searchRecord.mockResolvedValueOnce(toJsonValue({ success: false, error: 'no_credit', credit: 0 }) as JsonObject);
+    ctx.searchRecord.mockResolvedValueOnce(
+      toJsonValue({ success: false, error: 'no_credit', credit: 0 }) as JsonObject,
+    );
     await searchWith(ctx, [5, 0, 10]);
     expect(creditLine()).toBe('Credit Remain : 0');
     expect(within(screen.getByTestId('param-box')).getByText('Watch ad and earn credits')).toBeInTheDocument();
@@ -253,7 +311,12 @@ describe('search tab signed in', () => {
 
   it('degrades unreadable draws to none and unreadable statistics to unloaded ones', async () => {
     const ctx = setup({ auth: true, credit: 9 });
-    ctx.searchRecord.mockResolvedValueOnce(toJsonValue({ success: true, analyzed_result: { records: [draw('2024-01-02'), 'x'], analyze: [] } }) as JsonObject);
+    ctx.searchRecord.mockResolvedValueOnce(
+      toJsonValue({
+        success: true,
+        analyzed_result: { records: [draw('2024-01-02'), 'x'], analyze: [] },
+      }) as JsonObject,
+    );
     await searchWith(ctx, [5, 0, 10]);
     expect(ctx.app.hasSearchResult).toBe(true);
     expect(ctx.app.searchRounds).toEqual([]);
@@ -275,7 +338,9 @@ describe('search tab signed in', () => {
     ctx.searchRecord.mockReturnValueOnce(new Promise(() => {}));
     await searchWith(ctx, [5, 0, 10]);
     expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
-    await act(async () => { await vi.advanceTimersByTimeAsync(requestDeadlineMs); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(requestDeadlineMs);
+    });
     expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(ctx.app.deviceCredit).toBe(4);
@@ -294,7 +359,10 @@ describe('search tab signed in', () => {
     // The options stay closed while it runs, as on the tab that started it.
     fireEvent.click(screen.getByTestId('param-box'));
     expect(ctx.nav.depth).toBe(0);
-    await act(async () => { late.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 })); await Promise.resolve(); });
+    await act(async () => {
+      late.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 }));
+      await Promise.resolve();
+    });
     expect(screen.queryByTestId('loading-ball')).toBeNull();
     expect(screen.getByTestId('AnalyzeBlock')).toHaveAttribute('data-current', 'true');
     expect(ctx.app.deviceCredit).toBe(7);
@@ -306,14 +374,22 @@ describe('search tab signed in', () => {
     const first = deferred<JsonObject>();
     ctx.searchRecord.mockReturnValueOnce(first.promise);
     await searchWith(ctx, [5, 0, 10]);
-    await act(async () => { await vi.advanceTimersByTimeAsync(requestDeadlineMs); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(requestDeadlineMs);
+    });
     const second = deferred<JsonObject>();
     ctx.searchRecord.mockReturnValueOnce(second.promise);
     await searchWith(ctx, [5, 0, 50]);
-    await act(async () => { first.resolve(reply('analyzed_result', ['2023-01-01'], { credit: 8 })); await Promise.resolve(); });
+    await act(async () => {
+      first.resolve(reply('analyzed_result', ['2023-01-01'], { credit: 8 }));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('loading-ball')).toBeInTheDocument();
     expect(ctx.app.deviceCredit).toBe(9);
-    await act(async () => { second.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 })); await Promise.resolve(); });
+    await act(async () => {
+      second.resolve(reply('analyzed_result', ['2024-02-01'], { credit: 7 }));
+      await Promise.resolve();
+    });
     expect(ctx.app.searchRounds.map((r) => r.date)).toEqual(['2024-02-01']);
     expect(ctx.app.deviceCredit).toBe(7);
   });
@@ -325,8 +401,13 @@ describe('search tab signed in', () => {
     ctx.searchRecord.mockReturnValueOnce(late.promise);
     await searchWith(ctx, [5, 0, 10]);
     ctx.recreate();
-    act(() => { ctx.app.dataSetLocation = 'hk'; });
-    await act(async () => { late.resolve(reply('analyzed_result', ['2024-01-02'], { credit: 8 })); await Promise.resolve(); });
+    act(() => {
+      ctx.app.dataSetLocation = 'hk';
+    });
+    await act(async () => {
+      late.resolve(reply('analyzed_result', ['2024-01-02'], { credit: 8 }));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
     expect(summaryText()).toBe('MO - Latest ( within latest 10 rounds )');
     expect(screen.queryByRole('alert')).toBeNull();

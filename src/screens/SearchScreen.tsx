@@ -1,35 +1,46 @@
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { apiNotReady } from '../helpers/clientReply';
 import { CacheApi } from '../helpers/CacheHelper';
+import { apiNotReady } from '../helpers/clientReply';
+import { paramSummaryLine } from '../helpers/paramText';
+import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useLookup } from '../state/provider';
-import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
-import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
 import { RoundList } from '../widget/balls/RoundList';
-import { objectKey } from '../widget/core/objectKey';
-import { creditLineText } from './shared/requestTab/credit';
-import { paramSummaryLine } from '../helpers/paramText';
-import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
-import { SolidIcon, type SolidIconName } from '../widget/core/SolidIcon';
 import { InlineIonIcon } from '../widget/core/InlineIonIcon';
-import { useRequestTab } from './shared/requestTab/useRequestTab';
-import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
-import { storeSearchResult } from './SearchScreen/searchResult';
+import { objectKey } from '../widget/core/objectKey';
+import { SolidIcon, type SolidIconName } from '../widget/core/SolidIcon';
+import { PwaCallForLogInButton } from '../widget/member/PwaCallForLogInButton';
+import { AnalyzeBlock } from '../widget/statistics/AnalyzeBlock';
 import { SearchOptionScreen } from './SearchOptionScreen';
+import { storeSearchResult } from './SearchScreen/searchResult';
+import { creditLineText } from './shared/requestTab/credit';
+import { CreditLine, LoadingBall, ParamBox, RequestFailed, ResultHint } from './shared/requestTab/RequestTabParts';
+import { useRequestTab } from './shared/requestTab/useRequestTab';
+
 import './SearchScreen.css';
 
 type Display = 'analyze' | 'record';
 
 /** The search tab: searches the draw history with the stored parameter and shows statistics or draws. */
 export function SearchScreen() {
-  const app = useFields(LocalAppState, ['searchParam', 'activeCredit', 'lang', 'hasSearchResult', 'isAuth', 'memberUnconfirmed', 'memberConfirmed', 'userRank']);
+  const app = useFields(LocalAppState, [
+    'searchParam',
+    'activeCredit',
+    'lang',
+    'hasSearchResult',
+    'isAuth',
+    'memberUnconfirmed',
+    'memberConfirmed',
+    'userRank',
+  ]);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -48,9 +59,10 @@ export function SearchScreen() {
     const dataSet = app.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () => (globalApi.isApiReady
-        ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
-        : Promise.resolve(apiNotReady())),
+      send: () =>
+        globalApi.isApiReady
+          ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
+          : Promise.resolve(apiNotReady()),
       read: readSearchRecordReply,
       chargesCredit: true,
       viaApi: true,
@@ -81,7 +93,13 @@ export function SearchScreen() {
   const search = () => (app.memberConfirmed ? searchRecord() : searchCache());
   const tapBox = () => void tab.tapParamBox(() => nav.push<boolean>(() => <SearchOptionScreen />), search);
   // A failure stays in sight, above the earlier result it left in place, until the next search.
-  const failed = tab.failed && <RequestFailed text={s.requestFailedPleaseRetry} retryText={creditIsZero ? s.watchAdResetCredit : s.initSyncButton} onRetry={() => void tab.retry(search)} />;
+  const failed = tab.failed && (
+    <RequestFailed
+      text={s.requestFailedPleaseRetry}
+      retryText={creditIsZero ? s.watchAdResetCredit : s.initSyncButton}
+      onRetry={() => void tab.retry(search)}
+    />
+  );
 
   let result;
   if (tab.busy) {
@@ -94,7 +112,13 @@ export function SearchScreen() {
     const tabButton = (which: Display, icon: SolidIconName, text: string) => {
       const color = display === which ? themeColor : readable(paletteGrey);
       return (
-        <button type="button" className="search-view-button" style={{ color }} aria-pressed={display === which} onClick={() => setDisplay(which)}>
+        <button
+          type="button"
+          className="search-view-button"
+          style={{ color }}
+          aria-pressed={display === which}
+          onClick={() => setDisplay(which)}
+        >
           <SolidIcon icon={icon} color={color} /> <span>{text}</span>
         </button>
       );
@@ -107,7 +131,13 @@ export function SearchScreen() {
           {tabButton('record', 'list', s.searchResult)}
         </div>
         <div className="search-result-body">
-          {display === 'analyze' ? <div className="search-result-scroll"><AnalyzeBlock key={objectKey(app.searchAnalyze)} /></div> : <RoundList />}
+          {display === 'analyze' ? (
+            <div className="search-result-scroll">
+              <AnalyzeBlock key={objectKey(app.searchAnalyze)} />
+            </div>
+          ) : (
+            <RoundList />
+          )}
         </div>
       </>
     );
@@ -136,7 +166,12 @@ export function SearchScreen() {
           />
         </>
       ) : (
-        <button type="button" className="search-collapsed-bar" onClick={() => setTopExpanded(true)} data-testid="collapsed-bar">
+        <button
+          type="button"
+          className="search-collapsed-bar"
+          onClick={() => setTopExpanded(true)}
+          data-testid="collapsed-bar"
+        >
           <InlineIonIcon icon={chevronDown} label="expand" />
           <span className="search-collapsed-summary">{summary}</span>
         </button>

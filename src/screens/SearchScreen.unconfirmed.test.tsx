@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { toJsonValue, type JsonObject } from '../helpers/json';
 import { checkPwaAuth, viewAd } from '../helpers/utils';
@@ -7,7 +9,6 @@ import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
 import { SearchScreen } from './SearchScreen';
 
 const cache = vi.hoisted(() => ({ getBigData: vi.fn() }));
@@ -26,8 +27,15 @@ vi.mock('../helpers/utils', async (original) => ({
   viewAd: vi.fn(() => Promise.resolve(true)),
 }));
 
-const draw = { date: '2024-01-05', weekday: '5', drawn_numbers: ['1', '2', '3', '4', '5', '6'], extra_number: '7', round_in_year: '1' };
-const latestDraws = () => toJsonValue({ success: true, summary: { records: [draw], analyze: { sequence: [] } } }) as JsonObject;
+const draw = {
+  date: '2024-01-05',
+  weekday: '5',
+  drawn_numbers: ['1', '2', '3', '4', '5', '6'],
+  extra_number: '7',
+  round_in_year: '1',
+};
+const latestDraws = () =>
+  toJsonValue({ success: true, summary: { records: [draw], analyze: { sequence: [] } } }) as JsonObject;
 
 /** A member signed in by the stored credential whom no server could confirm yet. */
 function setup() {
@@ -44,7 +52,9 @@ function setup() {
   const nav = new Navigator(null);
   render(
     <AppStateProvider registry={states}>
-      <NavigatorHost navigator={nav}><SearchScreen /></NavigatorHost>
+      <NavigatorHost navigator={nav}>
+        <SearchScreen />
+      </NavigatorHost>
     </AppStateProvider>,
   );
   return { app, nav, searchRecord };

@@ -1,6 +1,5 @@
 import { argb } from '../config/colors';
-import { appVersion, paletteGreen, readable, themeColor } from '../config/constant';
-import { apiChannel } from '../config/constant';
+import { apiChannel, appVersion, paletteGreen, readable, themeColor } from '../config/constant';
 import { chooseLanguage, useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -9,6 +8,7 @@ import { useMessageBar } from '../widget/core/MessageBar';
 import { PushedPage } from '../widget/core/PushedPage';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { LazyPointTutorialScreen } from './onDemandPages';
+
 import './SettingScreen.css';
 
 /** The red of a failure bar. */
@@ -66,10 +66,20 @@ export function SettingScreen() {
           })}
         </div>
         <div className="setting-buttons">
-          <button type="button" style={{ background: themeColor }} onClick={() => void nav.push(() => <InstallTutorialScreen />)} data-testid="open-install-tutorial">
+          <button
+            type="button"
+            style={{ background: themeColor }}
+            onClick={() => void nav.push(() => <InstallTutorialScreen />)}
+            data-testid="open-install-tutorial"
+          >
             {s.installTutorial}
           </button>
-          <button type="button" style={{ background: readable(paletteGreen) }} onClick={() => void nav.push(() => <LazyPointTutorialScreen />)} data-testid="open-point-tutorial">
+          <button
+            type="button"
+            style={{ background: readable(paletteGreen) }}
+            onClick={() => void nav.push(() => <LazyPointTutorialScreen />)}
+            data-testid="open-point-tutorial"
+          >
             {s.earnPointMethod}
           </button>
         </div>
@@ -86,11 +96,15 @@ export function SettingScreen() {
           ) : (
             <>
               <p className="setting-text">{s.contactContent}</p>
-              <p className="setting-text setting-email" data-testid="contact-email">{email}</p>
+              <p className="setting-text setting-email" data-testid="contact-email">
+                {email}
+              </p>
             </>
           )}
         </Card>
-        <p className="setting-version" data-testid="version-line">{versionLine(apiChannel, appState.deviceId)}</p>
+        <p className="setting-version" data-testid="version-line">
+          {versionLine(apiChannel, appState.deviceId)}
+        </p>
       </div>
       {bar}
     </PushedPage>

@@ -1,17 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { appStates } from '../appStates';
 import { renderInApp } from '../test/renderInApp';
 import { SignInScreen } from './SignInScreen';
 
 const ok = (extra: [string, string | number][] = []): JsonObject =>
   jsonObject([['success', true], ['user_id', 7], ['email', 'a@b.com'], ['user_rank', 1], ['point', 0], ...extra]);
-const refused = (): JsonObject => jsonObject([['success', false], ['error', 'wrong_password']]);
+const refused = (): JsonObject =>
+  jsonObject([
+    ['success', false],
+    ['error', 'wrong_password'],
+  ]);
 
 function setup({ ready = true } = {}) {
   const states = appStates();
@@ -27,13 +32,32 @@ function setup({ ready = true } = {}) {
   const signOut = vi.spyOn(api, 'pwaSignOut');
   const app = renderInApp(null, states);
   let closed = false;
-  act(() => void app.nav.push(() => <SignInScreen />).then(() => { closed = true; }));
-  return { ...app, app: states.lookup(LocalAppState), globalApi, init, signIn, register, forget, signOut, isClosed: () => closed };
+  act(
+    () =>
+      void app.nav
+        .push(() => <SignInScreen />)
+        .then(() => {
+          closed = true;
+        }),
+  );
+  return {
+    ...app,
+    app: states.lookup(LocalAppState),
+    globalApi,
+    init,
+    signIn,
+    register,
+    forget,
+    signOut,
+    isClosed: () => closed,
+  };
 }
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -193,7 +217,15 @@ describe('SignInScreen submit', () => {
     ['register', 'failing at the network', failureForm('-', 'Failed to fetch'), 'Member Server Status : Failed'],
     ['login', 'timing out', failureForm('-', 'Timed out'), 'Member Server Status : Failed'],
     ['password', 'failing at the network', failureForm('-', 'Failed to fetch'), 'Member Server Status : Failed'],
-    ['register', 'refused for a taken address', jsonObject([['success', false], ['error', 'email_taken']]), 'Register failed. Please retry'],
+    [
+      'register',
+      'refused for a taken address',
+      jsonObject([
+        ['success', false],
+        ['error', 'email_taken'],
+      ]),
+      'Register failed. Please retry',
+    ],
   ] as const)('a %s %s shows its cause', async (mode, _how, reply, message) => {
     const t = setup();
     for (const send of [t.signIn, t.register, t.forget]) send.mockResolvedValue(reply);
@@ -224,22 +256,28 @@ describe('SignInScreen submit', () => {
     ['login', refused(), 'Forget Password', 'Sign in failed, please retry', false],
     ['password', jsonObject([['success', true]]), 'Login', 'New Password Sent', false],
     ['password', refused(), 'Login', 'Request failed, please retry soon', false],
-  ] as const)('a %s request goes on while the user changes the mode; its reply is told as sent (%#)', async (mode, reply, link, message, signedIn) => {
-    const t = setup();
-    const answer = deferred<JsonValue>();
-    for (const send of [t.signIn, t.forget]) send.mockReturnValue(answer.promise);
-    submitIn(mode);
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    press(link);
-    const title = { Register: 'Member Register', 'Forget Password': 'Forget Password', Login: 'Member Login' }[link];
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    // The new mode's button shows that the request still runs.
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => { answer.resolve(reply); await answer.promise; });
-    expect(bar()).toBe(message);
-    expect(t.app.isAuth).toBe(signedIn);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  ] as const)(
+    'a %s request goes on while the user changes the mode; its reply is told as sent (%#)',
+    async (mode, reply, link, message, signedIn) => {
+      const t = setup();
+      const answer = deferred<JsonValue>();
+      for (const send of [t.signIn, t.forget]) send.mockReturnValue(answer.promise);
+      submitIn(mode);
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      press(link);
+      const title = { Register: 'Member Register', 'Forget Password': 'Forget Password', Login: 'Member Login' }[link];
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      // The new mode's button shows that the request still runs.
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(async () => {
+        answer.resolve(reply);
+        await answer.promise;
+      });
+      expect(bar()).toBe(message);
+      expect(t.app.isAuth).toBe(signedIn);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it('a success keeps the confirm-password and referral texts', async () => {
     setup();

@@ -1,10 +1,12 @@
 import { useState } from 'react';
+
 import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import type { JsonValue } from '../helpers/json';
 import { readAccountReply, type AccountReply } from '../helpers/replies/account';
 import { connectionFailed, readStatus, type ReplyStatus } from '../helpers/replies/status';
+import { sleep } from '../helpers/sleep';
 import { updateAppState } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useHoldBack, usePop } from '../navigation/NavigatorHost';
@@ -16,12 +18,16 @@ import { useMessageBar } from '../widget/core/MessageBar';
 import { PasswordInput } from '../widget/core/PasswordInput';
 import { PushedPage } from '../widget/core/PushedPage';
 import { useTextController } from '../widget/core/TextController';
-import {
-  confirmPasswordValidator, emailValidator, passwordValidator, referrerValidator, type SignInMode,
-} from './SignInScreen/signInValidators';
-import { sleep } from '../helpers/sleep';
 import { useMirroredFlag } from '../widget/core/useMirroredFlag';
 import { useResendGuard } from './shared/resendGuard';
+import {
+  confirmPasswordValidator,
+  emailValidator,
+  passwordValidator,
+  referrerValidator,
+  type SignInMode,
+} from './SignInScreen/signInValidators';
+
 import './SignInScreen.css';
 
 /** The pause before a request is sent, so the spinner is seen. */
@@ -61,9 +67,10 @@ export function SignInScreen() {
     // A credential still held here belongs to nobody signed in (its check failed): drop it, or the
     // client refuses every new sign-in.
     if (!app.isAuth && (api.uid !== '' || api.token !== '')) await api.pwaSignOut();
-    const reply: JsonValue = submitted === 'login'
-      ? await api.pwaSignIn(email.text, password.text)
-      : await api.pwaRegister(email.text, password.text, referrer.text);
+    const reply: JsonValue =
+      submitted === 'login'
+        ? await api.pwaSignIn(email.text, password.text)
+        : await api.pwaRegister(email.text, password.text, referrer.text);
     return readAccountReply(reply);
   };
 
@@ -111,7 +118,6 @@ export function SignInScreen() {
     }
   };
 
-
   const button = {
     login: { text: s.login, color: themeColor },
     register: { text: s.freeRegister, color: paletteGreen },
@@ -119,12 +125,30 @@ export function SignInScreen() {
   }[mode];
 
   return (
-    <PushedPage title={titleOf(s, mode)} onBack={() => { if (!busyRef.current) pop(); }}>
+    <PushedPage
+      title={titleOf(s, mode)}
+      onBack={() => {
+        if (!busyRef.current) pop();
+      }}
+    >
       {app.isAuth ? (
         <div className="sign-in-done">{s.alreadyLoggedIn}</div>
       ) : (
-        <form className="sign-in-form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(mode); }}>
-          <GeneralInput controller={email} label={s.email} keyboardType="email" validator={emailValidator(s)} form={form} />
+        <form
+          className="sign-in-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit(mode);
+          }}
+        >
+          <GeneralInput
+            controller={email}
+            label={s.email}
+            keyboardType="email"
+            validator={emailValidator(s)}
+            form={form}
+          />
           {mode !== 'password' && (
             <PasswordInput
               controller={password}
@@ -143,23 +167,42 @@ export function SignInScreen() {
                 form={form}
                 autoComplete="new-password"
               />
-              <GeneralInput controller={referrer} label={s.referrer} keyboardType="text" validator={referrerValidator} form={form} />
+              <GeneralInput
+                controller={referrer}
+                label={s.referrer}
+                keyboardType="text"
+                validator={referrerValidator}
+                form={form}
+              />
             </>
           )}
           <div className="sign-in-submit">
-            <ConfirmButton text={button.text} color={button.color} radius={5} fontSize={18} isLoading={busy} onPressed={() => void submit(mode)} />
+            <ConfirmButton
+              text={button.text}
+              color={button.color}
+              radius={5}
+              fontSize={18}
+              isLoading={busy}
+              onPressed={() => void submit(mode)}
+            />
           </div>
           {/* The links work while a request runs too; the fields that stay keep their text and errors. */}
           <div className="sign-in-links" style={{ color: themeColor }}>
             {mode === 'login' ? (
-              <button type="button" onClick={() => setMode('register')}>{s.gotoRegister}</button>
+              <button type="button" onClick={() => setMode('register')}>
+                {s.gotoRegister}
+              </button>
             ) : (
-              <button type="button" onClick={() => setMode('login')}>{s.gotoLogin}</button>
+              <button type="button" onClick={() => setMode('login')}>
+                {s.gotoLogin}
+              </button>
             )}
             {mode !== 'password' && (
               <>
                 <span>｜</span>
-                <button type="button" onClick={() => setMode('password')}>{s.forgetPassword}</button>
+                <button type="button" onClick={() => setMode('password')}>
+                  {s.forgetPassword}
+                </button>
               </>
             )}
           </div>

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../generated/l10n';
+
 import { CombinationState } from '../combination_state';
+import { useS } from '../generated/l10n';
 import { CombinationParam, type CombinationType } from '../models/CombinationParam';
 import { usePop } from '../navigation/NavigatorHost';
 import { useLookup } from '../state/provider';
 import { PushedPage } from '../widget/core/PushedPage';
 import { OptionFoot, OptionRow, OptionTag } from './shared/generator/GeneratorParts';
+
 import './shared/generator/generators.css';
 
 /** Confirming generates unless the same, already confirmed, type is confirmed again. */
@@ -51,7 +53,13 @@ export function SmartCombinationOptionScreen() {
       <div className="generator-option-page">
         <OptionRow label={s.combinationType}>
           {tags.map((t) => (
-            <OptionTag key={t.type} text={t.text} selected={param.type === t.type} onTap={() => choose(t.type)} testId={`type-${t.type}`} />
+            <OptionTag
+              key={t.type}
+              text={t.text}
+              selected={param.type === t.type}
+              onTap={() => choose(t.type)}
+              testId={`type-${t.type}`}
+            />
           ))}
         </OptionRow>
         <OptionFoot buttonText={s.watchAdAndGenCombination} note={s.memberNoAd} onConfirm={confirmParam} />

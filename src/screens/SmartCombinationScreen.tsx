@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
+
+import { CombinationState } from '../combination_state';
 import { themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
-import { CombinationState } from '../combination_state';
 import { DrawGenerator } from '../helpers/draw_generator';
 import type { CombinationParam } from '../models/CombinationParam';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -10,6 +11,7 @@ import { ballImage } from '../widget/balls/ballImage';
 import { DrawCard, GeneratingView, GeneratorPage, OptionCard } from './shared/generator/GeneratorParts';
 import { openGeneratorOptions, useGenerationGate } from './shared/generator/useGenerationGate';
 import { SmartCombinationOptionScreen } from './SmartCombinationOptionScreen';
+
 import './shared/generator/generators.css';
 
 /** The first line of the option card. */
@@ -28,14 +30,17 @@ export function SmartCombinationScreen() {
   }, [combination]);
   const { busy, runGate } = useGenerationGate(generate);
 
-  const openOptions = () => openGeneratorOptions(nav, s, () => <SmartCombinationOptionScreen />, s.isReGenCombination, runGate);
+  const openOptions = () =>
+    openGeneratorOptions(nav, s, () => <SmartCombinationOptionScreen />, s.isReGenCombination, runGate);
 
   const { param, result } = combination;
   let content;
   if (result.length === 0) {
     content = (
       <div className="generator-intro" data-testid="generator-empty">
-        <div className="generator-intro-title" style={{ color: themeColor }}>{s.smartCombinationTitle}</div>
+        <div className="generator-intro-title" style={{ color: themeColor }}>
+          {s.smartCombinationTitle}
+        </div>
         <div className="generator-intro-text">{s.smartCombinationIntro}</div>
       </div>
     );
@@ -44,11 +49,23 @@ export function SmartCombinationScreen() {
   } else {
     content = result.slice(0, param.type === 'draw9' ? 9 : 17).map((line, i) => (
       <DrawCard key={i} title={s.nthDraw.replaceAll('%n', String(i + 1))}>
-        {line.map((n) => <span key={n}>{ballImage(String(n))}</span>)}
+        {line.map((n) => (
+          <span key={n}>{ballImage(String(n))}</span>
+        ))}
       </DrawCard>
     ));
   }
 
-  const optionCard = <OptionCard title={combinationTypeText(s, param)} changeText={s.clickToChangeCombinationParam} onTap={() => void openOptions()} />;
-  return <GeneratorPage title={s.combination} optionCard={optionCard}>{content}</GeneratorPage>;
+  const optionCard = (
+    <OptionCard
+      title={combinationTypeText(s, param)}
+      changeText={s.clickToChangeCombinationParam}
+      onTap={() => void openOptions()}
+    />
+  );
+  return (
+    <GeneratorPage title={s.combination} optionCard={optionCard}>
+      {content}
+    </GeneratorPage>
+  );
 }

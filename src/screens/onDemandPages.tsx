@@ -5,24 +5,40 @@
 // the screen's code itself. This module names the screens only on demand: the widgets that open
 // pages import it, and would otherwise carry a screen's code and close a circle through it.
 import type { ReactNode } from 'react';
+
 import { preloadCatalogues } from '../generated/l10n';
 import { provideRewardAd } from '../helpers/rewardAdFlow';
+import { importChunk } from '../platform/importChunk';
 import { lazyPage } from '../widget/core/lazyPage';
 import { preloadable } from '../widget/core/preloadable';
-import { importChunk } from '../platform/importChunk';
 
 const laterTabs = [
-  preloadable(() => import('./SearchScreen'), (m) => m.SearchScreen),
-  preloadable(() => import('./RecommandScreen'), (m) => m.RecommandScreen),
-  preloadable(() => import('./AnalyzeScreen'), (m) => m.AnalyzeScreen),
-  preloadable(() => import('./MoreFunctionScreen'), (m) => m.MoreFunctionScreen),
+  preloadable(
+    () => import('./SearchScreen'),
+    (m) => m.SearchScreen,
+  ),
+  preloadable(
+    () => import('./RecommandScreen'),
+    (m) => m.RecommandScreen,
+  ),
+  preloadable(
+    () => import('./AnalyzeScreen'),
+    (m) => m.AnalyzeScreen,
+  ),
+  preloadable(
+    () => import('./MoreFunctionScreen'),
+    (m) => m.MoreFunctionScreen,
+  ),
 ];
 
 /** The tab pages after the home tab, in the tab bar's order. */
 export const laterTabPages: readonly (() => ReactNode)[] = laterTabs.map(({ View }) => () => <View />);
 
 const signIn = lazyPage(
-  () => import('./SignInScreen'), (m) => m.SignInScreen, (s) => s.memberLogIn);
+  () => import('./SignInScreen'),
+  (m) => m.SignInScreen,
+  (s) => s.memberLogIn,
+);
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 
@@ -56,21 +72,48 @@ provideRewardAd((ctx) => importChunk(loadRewardAdPage).then((m) => new m.CusRewa
 
 export const LazySignInScreen = signIn.View;
 export const LazyAccountScreen = lazyPage(
-  () => import('./AccountScreen'), (m) => m.AccountScreen, (s) => s.myAccount).View;
+  () => import('./AccountScreen'),
+  (m) => m.AccountScreen,
+  (s) => s.myAccount,
+).View;
 export const LazyPwaPunchScreen = lazyPage(
-  () => import('./PwaPunchScreen'), (m) => m.PwaPunchScreen, (s) => s.signPunch).View;
+  () => import('./PwaPunchScreen'),
+  (m) => m.PwaPunchScreen,
+  (s) => s.signPunch,
+).View;
 export const LazyPointTutorialScreen = lazyPage(
-  () => import('./PointTutorialScreen'), (m) => m.PointTutorialScreen, (s) => s.earnPointMethod).View;
+  () => import('./PointTutorialScreen'),
+  (m) => m.PointTutorialScreen,
+  (s) => s.earnPointMethod,
+).View;
 export const LazyPwaConnectionWizardScreen = lazyPage(
-  () => import('./PwaConnectionWizardScreen'), (m) => m.PwaConnectionWizardScreen, (s) => s.connectWizard).View;
+  () => import('./PwaConnectionWizardScreen'),
+  (m) => m.PwaConnectionWizardScreen,
+  (s) => s.connectWizard,
+).View;
 export const LazyLuckyDrawScreen = lazyPage(
-  () => import('./LuckyDrawScreen'), (m) => m.LuckyDrawScreen, (s) => s.luckyDraw).View;
+  () => import('./LuckyDrawScreen'),
+  (m) => m.LuckyDrawScreen,
+  (s) => s.luckyDraw,
+).View;
 export const LazySmartCombinationScreen = lazyPage(
-  () => import('./SmartCombinationScreen'), (m) => m.SmartCombinationScreen, (s) => s.combination).View;
+  () => import('./SmartCombinationScreen'),
+  (m) => m.SmartCombinationScreen,
+  (s) => s.combination,
+).View;
 export const LazyBallDetailScreen = lazyPage(
-  () => import('./BallDetailScreen'), (m) => m.BallDetailScreen, (s) => s.ballBasicDetail).View;
+  () => import('./BallDetailScreen'),
+  (m) => m.BallDetailScreen,
+  (s) => s.ballBasicDetail,
+).View;
 export const LazyMemberPlanIntroScreen = lazyPage(
-  () => import('./MemberPlanIntroScreen'), (m) => m.MemberPlanIntroScreen, (s) => s.memberIntro).View;
+  () => import('./MemberPlanIntroScreen'),
+  (m) => m.MemberPlanIntroScreen,
+  (s) => s.memberIntro,
+).View;
 // The page that switches the language opens with the other languages' texts at hand.
 export const LazySettingScreen = lazyPage(
-  () => Promise.all([import('./SettingScreen'), preloadCatalogues()]).then(([m]) => m), (m) => m.SettingScreen, (s) => s.about).View;
+  () => Promise.all([import('./SettingScreen'), preloadCatalogues()]).then(([m]) => m),
+  (m) => m.SettingScreen,
+  (s) => s.about,
+).View;

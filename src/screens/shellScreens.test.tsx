@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+
+import { appStates } from '../appStates';
+import { settings } from '../config/settings';
 import { S } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
-import { settings } from '../config/settings';
 import { ForceUpdateScreen, storePage } from './ForceUpdateScreen';
+import { InstallTutorialScreen } from './InstallTutorialScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { SettingScreen, versionLine } from './SettingScreen';
-import { InstallTutorialScreen } from './InstallTutorialScreen';
 
 function mount(root: ReactNode) {
   const registry = appStates();
@@ -27,7 +28,9 @@ function mount(root: ReactNode) {
 /** Pushes a screen and answers what it pops. */
 function open(nav: Navigator, screenNode: () => ReactNode) {
   let answer: Promise<unknown> = Promise.resolve();
-  act(() => { answer = nav.push(screenNode); });
+  act(() => {
+    answer = nav.push(screenNode);
+  });
   return answer;
 }
 
@@ -37,7 +40,14 @@ describe('settings screen', () => {
     void open(nav, () => <SettingScreen />);
     const en = S.forLang('en');
     fireEvent.click(screen.getByTestId('lang-en'));
-    for (const text of [en.about, en.installTutorial, en.earnPointMethod, en.termsTitle, en.aboutHeader, en.contactHeader]) {
+    for (const text of [
+      en.about,
+      en.installTutorial,
+      en.earnPointMethod,
+      en.termsTitle,
+      en.aboutHeader,
+      en.contactHeader,
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
     expect(screen.getByTestId('lang-en')).toHaveAttribute('aria-checked', 'true');
@@ -50,7 +60,9 @@ describe('settings screen', () => {
     const { nav, appState } = mount(null);
     void open(nav, () => <SettingScreen />);
     expect(screen.queryByTestId('contact-email')).toBeNull();
-    act(() => { appState.contactEmail = 'hello@example.org'; });
+    act(() => {
+      appState.contactEmail = 'hello@example.org';
+    });
     expect(screen.getByTestId('contact-email')).toHaveTextContent('hello@example.org');
   });
 
@@ -81,10 +93,20 @@ describe('install tutorial', () => {
     const { nav } = mount(null);
     void open(nav, () => <InstallTutorialScreen />);
     const images = [...document.querySelectorAll('img.install-step-image')];
-    expect(images.map((img) => img.getAttribute('src'))).toEqual(['ios', 'android', 'huawei'].flatMap((p) => [1, 2, 3].map((i) => `assets/images/install-${p}-${i}.svg`)));
+    expect(images.map((img) => img.getAttribute('src'))).toEqual(
+      ['ios', 'android', 'huawei'].flatMap((p) => [1, 2, 3].map((i) => `assets/images/install-${p}-${i}.svg`)),
+    );
     // The first kind's pictures, on the first screenfuls, load at once; the others wait until scrolled near.
-    expect(images.map((img) => img.getAttribute('loading'))).toEqual([null, null, null, ...Array<string>(6).fill('lazy')]);
-    expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual([...Array<string>(3).fill('high'), ...Array<null>(6).fill(null)]);
+    expect(images.map((img) => img.getAttribute('loading'))).toEqual([
+      null,
+      null,
+      null,
+      ...Array<string>(6).fill('lazy'),
+    ]);
+    expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual([
+      ...Array<string>(3).fill('high'),
+      ...Array<null>(6).fill(null),
+    ]);
   });
 
   it('writes the flag and closes itself on "do not show again"', async () => {
@@ -115,8 +137,13 @@ describe('more-functions grid', () => {
     const { nav } = mount(<MoreFunctionScreen />);
     const tiles = [...document.querySelectorAll('.more-function-tile')] as HTMLElement[];
     expect(tiles.map((t) => t.getAttribute('data-testid'))).toEqual([
-      'more-icon-lucky', 'more-icon-combination', 'more-icon-ball', 'more-icon-plan',
-      'more-icon-account', 'more-icon-connectbb', 'more-icon-punch',
+      'more-icon-lucky',
+      'more-icon-combination',
+      'more-icon-ball',
+      'more-icon-plan',
+      'more-icon-account',
+      'more-icon-connectbb',
+      'more-icon-punch',
     ]);
     for (const tile of tiles) {
       fireEvent.click(tile);
@@ -172,7 +199,10 @@ describe('force-update screen', () => {
     ['android', 'https://store.example/android'],
   ] as const)('sends %s users to their store page', (platform, page) => {
     const saved = { ...settings };
-    Object.assign(settings, { storePageIos: 'https://store.example/ios', storePageAndroid: 'https://store.example/android' });
+    Object.assign(settings, {
+      storePageIos: 'https://store.example/ios',
+      storePageAndroid: 'https://store.example/android',
+    });
     expect(storePage(platform)).toBe(page);
     Object.assign(settings, saved);
   });

@@ -1,29 +1,40 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { CusAdState } from '../CusAdState';
 import { jsonObject } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
+import { CusAd } from '../models/CusAd';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AppStateProvider } from '../state/provider';
-import { appStates } from '../appStates';
 import { AnalyzeScreen } from './AnalyzeScreen';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { MoreFunctionScreen } from './MoreFunctionScreen';
 import { RecommandScreen } from './RecommandScreen';
 import { SearchScreen } from './SearchScreen';
-import { CusAd } from '../models/CusAd';
 
 // Every cache file answers at once, with a failure: the tabs run their loads without a network.
 vi.mock('../helpers/CacheHelper', () => ({
   CacheApi: class {
     getHomeSummary() {
-      return Promise.resolve(jsonObject([['success', false], ['error', 'offline']]));
+      return Promise.resolve(
+        jsonObject([
+          ['success', false],
+          ['error', 'offline'],
+        ]),
+      );
     }
     getBigData() {
-      return Promise.resolve(jsonObject([['success', false], ['error', 'offline']]));
+      return Promise.resolve(
+        jsonObject([
+          ['success', false],
+          ['error', 'offline'],
+        ]),
+      );
     }
   },
 }));
@@ -47,7 +58,8 @@ describe('tab switches', () => {
     // A rotating banner in every position, so each tab's banner starts its timer.
     const ads = registry.lookup(CusAdState);
     const banners = ads.banners;
-    for (const [position, list] of banners) list.push(new CusAd('a.png', '', position), new CusAd('b.png', '', position));
+    for (const [position, list] of banners)
+      list.push(new CusAd('a.png', '', position), new CusAd('b.png', '', position));
     ads.banners = banners;
 
     const subscribed = new Map<ChangeNotifier, number>();
@@ -89,7 +101,9 @@ describe('tab switches', () => {
             </NavigatorHost>
           </AppStateProvider>,
         );
-        await act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 0));
+        });
         view.unmount();
       }
       expect(started).toBeGreaterThan(before);

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
 import type { ChangeNotifier } from './ChangeNotifier';
 import { StateRegistry, type StateClass } from './registry';
 
@@ -32,7 +33,11 @@ export function useListen<T extends ChangeNotifier>(cls: StateClass<T>): T {
  * changes that value (by `isEqual`, `Object.is` unless given). A selected plain field is seen at the
  * next notification of any setter, as a listening view would see it.
  */
-export function useSelect<T extends ChangeNotifier, R>(cls: StateClass<T>, select: (obj: T) => R, isEqual: (a: R, b: R) => boolean = Object.is): R {
+export function useSelect<T extends ChangeNotifier, R>(
+  cls: StateClass<T>,
+  select: (obj: T) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
   const obj = useLookup(cls);
   const last = useRef<{ value: R } | null>(null);
   const subscribe = useCallback((onChange: () => void) => obj.addListener(onChange), [obj]);

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../appStates';
 import { CusAdState } from '../CusAdState';
 import { GlobalApi } from '../GlobalApi';
 import { LocalAppState } from '../LocalAppState';
 import { Round } from '../models/Round';
 import { SearchParam } from '../models/SearchParam';
 import { AppStateProvider, useFields, useListen, useLookup, useSelect } from './provider';
-import { appStates } from '../appStates';
 
 describe('LocalAppState', () => {
   it('starts in traditional Chinese on the hk data set', () => {
@@ -94,10 +95,12 @@ describe('one change, one notification', () => {
       s.userCode = 'plain';
     });
     expect(listener).not.toHaveBeenCalled();
-    expect(() => s.update(() => {
-      s.userPoint = 4;
-      throw new Error('half way');
-    })).toThrow('half way');
+    expect(() =>
+      s.update(() => {
+        s.userPoint = 4;
+        throw new Error('half way');
+      }),
+    ).toThrow('half way');
     expect([listener.mock.calls.length, s.userPoint]).toEqual([1, 4]);
     s.userPoint = 5;
     expect(listener).toHaveBeenCalledTimes(2);
@@ -171,11 +174,43 @@ describe('state registry and hooks', () => {
     }
 
     it.each<[string, (s: LocalAppState) => void, { credit: number; fields: number }]>([
-      ['another field notifies', (s) => { s.userPoint = 3; }, { credit: 0, fields: 0 }],
-      ['the selected field is set to the same value', (s) => { s.localCredit = 0; s.isAuth = false; }, { credit: 0, fields: 0 }],
-      ['the selected field changes', (s) => { s.localCredit = 2; }, { credit: 1, fields: 0 }],
-      ['one of the named fields changes', (s) => { s.isAuth = true; }, { credit: 0, fields: 1 }],
-      ['a named plain field changes and another setter notifies', (s) => { s.searchRounds = [new Round()]; s.userPoint = 1; }, { credit: 0, fields: 1 }],
+      [
+        'another field notifies',
+        (s) => {
+          s.userPoint = 3;
+        },
+        { credit: 0, fields: 0 },
+      ],
+      [
+        'the selected field is set to the same value',
+        (s) => {
+          s.localCredit = 0;
+          s.isAuth = false;
+        },
+        { credit: 0, fields: 0 },
+      ],
+      [
+        'the selected field changes',
+        (s) => {
+          s.localCredit = 2;
+        },
+        { credit: 1, fields: 0 },
+      ],
+      [
+        'one of the named fields changes',
+        (s) => {
+          s.isAuth = true;
+        },
+        { credit: 0, fields: 1 },
+      ],
+      [
+        'a named plain field changes and another setter notifies',
+        (s) => {
+          s.searchRounds = [new Round()];
+          s.userPoint = 1;
+        },
+        { credit: 0, fields: 1 },
+      ],
     ])('when %s, only the views that read it re-render', (_case, change, extra) => {
       const { s, renders } = mount();
       const before = { ...renders };
@@ -188,7 +223,9 @@ describe('state registry and hooks', () => {
     it('a plain field alone does not re-render until some setter notifies', () => {
       const { s, renders } = mount();
       const before = renders.fields;
-      act(() => { s.searchRounds = [new Round()]; });
+      act(() => {
+        s.searchRounds = [new Round()];
+      });
       expect(renders.fields).toBe(before);
       expect(screen.getByTestId('fields')).toHaveTextContent('false|0');
     });

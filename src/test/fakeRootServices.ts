@@ -11,11 +11,25 @@ export function fakeRootServices(overrides: Partial<RootServices> = {}, log: str
     readLocalCredit: () => Promise.resolve(5),
     fetchCacheConfig: () => Promise.resolve(readCacheConfigReply(parseJson('{"success": true}'))),
     syncConfig: () => Promise.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}'))),
-    checkApiChannel: () => { log.push('channel'); return Promise.resolve(true); },
-    checkAltApiChannel: () => { log.push('alt'); return Promise.resolve(true); },
-    updateApiUri: () => { log.push('adopt'); },
-    recoverDevice: () => { log.push('recover'); return Promise.resolve(true); },
-    reportError: (detail) => { log.push(`report ${detail}`); return Promise.resolve(readReportReply(parseJson('{"success": true}'))); },
+    checkApiChannel: () => {
+      log.push('channel');
+      return Promise.resolve(true);
+    },
+    checkAltApiChannel: () => {
+      log.push('alt');
+      return Promise.resolve(true);
+    },
+    updateApiUri: () => {
+      log.push('adopt');
+    },
+    recoverDevice: () => {
+      log.push('recover');
+      return Promise.resolve(true);
+    },
+    reportError: (detail) => {
+      log.push(`report ${detail}`);
+      return Promise.resolve(readReportReply(parseJson('{"success": true}')));
+    },
     apiUri: () => 'https://api.example/v7/api.php',
     ...overrides,
   };

@@ -78,7 +78,11 @@ export async function startTestServer(): Promise<TestServer> {
 }
 
 /** Answers a JSON text (or any text) with a status and content type. */
-export function reply(status: number, body: string | Uint8Array, contentType = 'application/json; charset=UTF-8'): Handler {
+export function reply(
+  status: number,
+  body: string | Uint8Array,
+  contentType = 'application/json; charset=UTF-8',
+): Handler {
   return (_req, res) => {
     res.writeHead(status, { 'Content-Type': contentType });
     res.end(body);

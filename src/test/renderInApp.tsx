@@ -1,11 +1,12 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+
+import { appStates } from '../appStates';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
-import { appStates } from '../appStates';
 
 export interface InApp extends RenderResult {
   states: StateRegistry;

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
 import { preloadCatalogues } from '../generated/l10n';
 
 // The app fetches the other languages' texts after its first screen; views under test may show

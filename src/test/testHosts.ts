@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
 import { resetEndpoints } from '../config/constant';
 import type { Settings } from '../config/settings';
 import { MemoryFileStore, setFileStore } from '../platform/files';

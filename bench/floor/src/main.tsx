@@ -2,13 +2,27 @@
 // one Ionic React page whose app bar shows the logo and 星匣APP and whose tab bar shows the five
 // traditional-Chinese tab labels, nothing else. It is built with the same stack, tree shaking and
 // font stack as the application, so the Chinese glyphs cost here what they cost there.
-import { IonApp, IonContent, IonFooter, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+
 import logo from '../../../public/assets/images/launch_icon.svg';
+
 import './floor.css';
 
 setupIonicReact({ mode: 'md' });
@@ -36,7 +50,12 @@ function FloorPage() {
       <IonFooter>
         <IonTabBar selectedTab={String(selected)}>
           {tabs.map((label, i) => (
-            <IonTabButton key={label} tab={String(i)} data-testid={`floor-tab-button-${i}`} onClick={() => setSelected(i)}>
+            <IonTabButton
+              key={label}
+              tab={String(i)}
+              data-testid={`floor-tab-button-${i}`}
+              onClick={() => setSelected(i)}
+            >
               <IonLabel>{label}</IonLabel>
             </IonTabButton>
           ))}

@@ -91,7 +91,11 @@ export class MessageLookupService {
     if (!this.registry || locale === undefined) return undefined;
     if (locale !== this.lastLocale) {
       const registry = this.registry;
-      const found = verifiedLocale(locale, (n) => registry.has(n), (n) => n);
+      const found = verifiedLocale(
+        locale,
+        (n) => registry.has(n),
+        (n) => n,
+      );
       this.lastCatalogue = registry.get(found);
       this.lastLocale = locale;
     }

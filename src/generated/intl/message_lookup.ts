@@ -2,7 +2,10 @@
 export class MessageLookup {
   private readonly texts: ReadonlyMap<string, string>;
 
-  constructor(readonly localeName: string, table: Readonly<Record<string, string>>) {
+  constructor(
+    readonly localeName: string,
+    table: Readonly<Record<string, string>>,
+  ) {
     this.texts = new Map(Object.entries(table));
   }
 

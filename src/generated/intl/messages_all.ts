@@ -56,7 +56,10 @@ export function loadCatalogue(localeName: string): Promise<void> {
 
 /** Loads every catalogue; answers whether all of them came. */
 export function loadAllCatalogues(): Promise<boolean> {
-  return Promise.all([...deferredLibraries.values()].map((load) => load())).then(() => true, () => false);
+  return Promise.all([...deferredLibraries.values()].map((load) => load())).then(
+    () => true,
+    () => false,
+  );
 }
 
 function messagesExistFor(localeName: string): boolean {
@@ -73,7 +76,11 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | un
 }
 
 function libraryNameFor(localeName: string): string | undefined {
-  return verifiedLocale(localeName, (n) => deferredLibraries.has(n), () => undefined);
+  return verifiedLocale(
+    localeName,
+    (n) => deferredLibraries.has(n),
+    () => undefined,
+  );
 }
 
 function register(libraryName: string): void {

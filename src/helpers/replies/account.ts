@@ -76,7 +76,11 @@ function punchRecordsOf(data: JsonValue | undefined): string[] {
 }
 
 export function readPunchReply(reply: JsonValue): PunchReply {
-  return { ...readStatus(reply), records: punchRecordsOf(member(reply, 'data')), points: replyCount(member(reply, 'point')) ?? 0 };
+  return {
+    ...readStatus(reply),
+    records: punchRecordsOf(member(reply, 'data')),
+    points: replyCount(member(reply, 'point')) ?? 0,
+  };
 }
 
 /** The reply of "reset_credit". */

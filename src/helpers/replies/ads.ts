@@ -1,7 +1,7 @@
+import { phonePlatform } from '../../platform/platform';
 import { FormatError } from '../errors';
 import { getInt } from '../getInt';
 import { isJsonObject, member, type JsonValue } from '../json';
-import { phonePlatform } from '../../platform/platform';
 import { replyText } from './values';
 
 /** One monthly banner of an "ads" block: its position, image address and link. */

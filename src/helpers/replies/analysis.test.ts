@@ -1,21 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+
 import { AnalyzedBall } from '../../models/AnalyzedBall';
-import { readAnalyzeDrawReply, readAnalyzedBalls, readAnalyzedDraw } from './analysis';
+import { parseJson, type JsonObject } from '../json';
+import { readAnalyzedBalls, readAnalyzedDraw, readAnalyzeDrawReply } from './analysis';
 
 const entry = (n: number, extra: Record<string, unknown> = {}) => ({
-  number: n, color: 'red', total: n * 2, last_drawn: n + 1, odd_even: n % 2 ? 'odd' : 'even',
-  big_small: n >= 25 ? 'big' : 'small', zodiac: 'rat', element: 'gold', ...extra,
+  number: n,
+  color: 'red',
+  total: n * 2,
+  last_drawn: n + 1,
+  odd_even: n % 2 ? 'odd' : 'even',
+  big_small: n >= 25 ? 'big' : 'small',
+  zodiac: 'rat',
+  element: 'gold',
+  ...extra,
 });
 const six = (change: (balls: Record<string, unknown>) => void = () => {}) => {
   const balls: Record<string, unknown> = {};
-  [3, 9, 18, 27, 36, 45].forEach((n, i) => { balls[`ball_${i + 1}`] = entry(n); });
+  [3, 9, 18, 27, 36, 45].forEach((n, i) => {
+    balls[`ball_${i + 1}`] = entry(n);
+  });
   change(balls);
   return balls;
 };
 const verdicts = {
-  color: { red: 2, blue: 2, green: 2 }, odd_even: { odd: 3, even: 3 }, big_small: { big: 3, small: 3 },
-  element: {}, zodiac: {}, total_big_small: 'small', total_odd_even: 'even', point: 320,
+  color: { red: 2, blue: 2, green: 2 },
+  odd_even: { odd: 3, even: 3 },
+  big_small: { big: 3, small: 3 },
+  element: {},
+  zodiac: {},
+  total_big_small: 'small',
+  total_odd_even: 'even',
+  point: 320,
 };
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 const reply = (value: Record<string, unknown>) => json(value) as JsonObject;
@@ -24,30 +40,92 @@ describe('reading the facts on the six numbers', () => {
   it('reads all six in order', () => {
     const balls = readAnalyzedBalls(json(six()));
     expect(balls.map((b) => b.number)).toEqual([3, 9, 18, 27, 36, 45]);
-    expect(balls[3]).toEqual(Object.assign(new AnalyzedBall(), {
-      number: 27, total: 54, lastDrawn: 28, oddEven: 'odd', bigSmall: 'big', zodiac: 'rat', element: 'gold',
-    }));
+    expect(balls[3]).toEqual(
+      Object.assign(new AnalyzedBall(), {
+        number: 27,
+        total: 54,
+        lastDrawn: 28,
+        oddEven: 'odd',
+        bigSmall: 'big',
+        zodiac: 'rat',
+        element: 'gold',
+      }),
+    );
   });
 
   it.each<[string, (b: Record<string, unknown>) => void, number]>([
-    ['the fourth lacks "last_drawn"', (b) => { b.ball_4 = entry(27, { last_drawn: undefined }); }, 3],
-    ['the first is missing', (b) => { delete b.ball_1; }, 0],
-    ['the sixth gives its number as text', (b) => { b.ball_6 = entry(45, { number: '45' }); }, 5],
-    ['the second has a numeric zodiac', (b) => { b.ball_2 = entry(9, { zodiac: 3 }); }, 1],
-    ['the third lacks its colour', (b) => { b.ball_3 = entry(18, { color: undefined }); }, 2],
-    ['the fifth has a fractional total', (b) => { b.ball_5 = entry(36, { total: 1.5 }); }, 4],
-    ['the third is a list', (b) => { b.ball_3 = [1]; }, 2],
-    ['the fourth is missing, the fifth present', (b) => { delete b.ball_4; }, 3],
+    [
+      'the fourth lacks "last_drawn"',
+      (b) => {
+        b.ball_4 = entry(27, { last_drawn: undefined });
+      },
+      3,
+    ],
+    [
+      'the first is missing',
+      (b) => {
+        delete b.ball_1;
+      },
+      0,
+    ],
+    [
+      'the sixth gives its number as text',
+      (b) => {
+        b.ball_6 = entry(45, { number: '45' });
+      },
+      5,
+    ],
+    [
+      'the second has a numeric zodiac',
+      (b) => {
+        b.ball_2 = entry(9, { zodiac: 3 });
+      },
+      1,
+    ],
+    [
+      'the third lacks its colour',
+      (b) => {
+        b.ball_3 = entry(18, { color: undefined });
+      },
+      2,
+    ],
+    [
+      'the fifth has a fractional total',
+      (b) => {
+        b.ball_5 = entry(36, { total: 1.5 });
+      },
+      4,
+    ],
+    [
+      'the third is a list',
+      (b) => {
+        b.ball_3 = [1];
+      },
+      2,
+    ],
+    [
+      'the fourth is missing, the fifth present',
+      (b) => {
+        delete b.ball_4;
+      },
+      3,
+    ],
   ])('stops where %s', (_name, change, count) => {
     expect(readAnalyzedBalls(json(six(change)))).toHaveLength(count);
   });
 
-  it.each([['absent', undefined], ['a list', json([1, 2])], ['text', json('x')]])('reads none when the block is %s', (_name, value) => {
+  it.each([
+    ['absent', undefined],
+    ['a list', json([1, 2])],
+    ['text', json('x')],
+  ])('reads none when the block is %s', (_name, value) => {
     expect(readAnalyzedBalls(value)).toEqual([]);
   });
 
   it.each([
-    ['absent', undefined], ['a list', json([])], ['a point as text', json({ ...verdicts, point: '320' })],
+    ['absent', undefined],
+    ['a list', json([])],
+    ['a point as text', json({ ...verdicts, point: '320' })],
     ['a zodiac list', json({ ...verdicts, zodiac: [] })],
   ])('gives an unloaded verdict record when it is %s', (_name, value) => {
     expect(readAnalyzedDraw(value).isSet).toBe(false);

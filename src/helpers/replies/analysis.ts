@@ -1,7 +1,7 @@
 // The reply of "analyze_draw": the facts on six picked numbers and the verdicts on the six.
-import { isJsonObject, member, type JsonValue } from '../json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
+import { isJsonObject, member, type JsonValue } from '../json';
 import { readTabReply, type TabReply } from './draws';
 
 const isInt = (v: JsonValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -18,7 +18,8 @@ function readBall(entry: JsonValue | undefined): AnalyzedBall | undefined {
   const zodiac = entry.get('zodiac');
   const element = entry.get('element');
   if (!isInt(number) || !isInt(total) || !isInt(lastDrawn)) return undefined;
-  if (!isText(oddEven) || !isText(bigSmall) || !isText(zodiac) || !isText(element) || !isText(entry.get('color'))) return undefined;
+  if (!isText(oddEven) || !isText(bigSmall) || !isText(zodiac) || !isText(element) || !isText(entry.get('color')))
+    return undefined;
   return Object.assign(new AnalyzedBall(), { number, total, lastDrawn, oddEven, bigSmall, zodiac, element });
 }
 
@@ -44,8 +45,7 @@ export function readAnalyzedDraw(value: JsonValue | undefined): AnalyzedDraw {
 
 /** What an analysis found: the facts and verdicts, or no matching draw (an empty record list). */
 export type AnalyzeResult =
-  | { readonly found: true; readonly balls: AnalyzedBall[]; readonly draw: AnalyzedDraw }
-  | { readonly found: false };
+  { readonly found: true; readonly balls: AnalyzedBall[]; readonly draw: AnalyzedDraw } | { readonly found: false };
 
 /**
  * A reply is used only when it succeeded and carries its record list: one without it cannot say
@@ -55,9 +55,14 @@ export function readAnalyzeDrawReply(reply: JsonValue): TabReply<AnalyzeResult> 
   const records = member(member(reply, 'analyzed_result'), 'records');
   let result: AnalyzeResult | undefined;
   if (member(reply, 'success') === true && Array.isArray(records)) {
-    result = records.length === 0
-      ? { found: false }
-      : { found: true, balls: readAnalyzedBalls(member(reply, 'selected_balls')), draw: readAnalyzedDraw(member(reply, 'selected_balls_analyzed_result')) };
+    result =
+      records.length === 0
+        ? { found: false }
+        : {
+            found: true,
+            balls: readAnalyzedBalls(member(reply, 'selected_balls')),
+            draw: readAnalyzedDraw(member(reply, 'selected_balls_analyzed_result')),
+          };
   }
   return readTabReply(reply, result);
 }

@@ -1,8 +1,8 @@
 // The replies of the device: its configuration (API), the error report (API) and the start's
 // configuration file with the custom advertisements (cache host).
+import { CusAd } from '../../models/CusAd';
 import { getInt } from '../getInt';
 import { isJsonObject, member, stringifyJson, type JsonObject, type JsonValue } from '../json';
-import { CusAd } from '../../models/CusAd';
 import { readAds, type AdsBlock } from './ads';
 import { readStatus, type ReplyStatus } from './status';
 import { replyText } from './values';

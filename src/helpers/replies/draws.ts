@@ -1,8 +1,8 @@
 // The replies that carry draws: the search ("get_records"), the latest N draws and the home
 // summary (cache files), and what the request tabs read of every reply.
-import { member, type JsonValue } from '../json';
 import { Analyze } from '../../models/Analyze';
 import { Round } from '../../models/Round';
+import { member, type JsonValue } from '../json';
 import { readAds, type AdsBlock } from './ads';
 import { readStatus, type ReplyStatus } from './status';
 import { replyCount } from './values';
@@ -42,8 +42,7 @@ export function readAnalyze(value: JsonValue | undefined): Analyze {
 
 /** What a search found: its draws and their statistics, or nothing (an empty record list). */
 export type SearchResult =
-  | { readonly found: true; readonly rounds: Round[]; readonly analyze: Analyze }
-  | { readonly found: false };
+  { readonly found: true; readonly rounds: Round[]; readonly analyze: Analyze } | { readonly found: false };
 
 /**
  * A search reply is used when it succeeded and carries a record list; one without the list is a
@@ -56,9 +55,10 @@ function readSearchResult(reply: JsonValue, key: 'analyzed_result' | 'summary'):
   const records = member(found, 'records');
   let result: SearchResult | undefined;
   if (status.success && Array.isArray(records)) {
-    result = records.length === 0
-      ? { found: false }
-      : { found: true, rounds: readRounds(records), analyze: readAnalyze(member(found, 'analyze')) };
+    result =
+      records.length === 0
+        ? { found: false }
+        : { found: true, rounds: readRounds(records), analyze: readAnalyze(member(found, 'analyze')) };
   }
   return readTabReply(reply, result);
 }
@@ -97,7 +97,13 @@ function readNextDraw(next: JsonValue | undefined): NextDraw | undefined {
   if (typeof date !== 'string' || typeof roundInYear !== 'string' || typeof roundInMonth !== 'string') return undefined;
   const weekday = member(next, 'weekday');
   try {
-    return { round: Round.fromJson(next), date, roundInYear, roundInMonth, weekday: typeof weekday === 'string' ? weekday : undefined };
+    return {
+      round: Round.fromJson(next),
+      date,
+      roundInYear,
+      roundInMonth,
+      weekday: typeof weekday === 'string' ? weekday : undefined,
+    };
   } catch {
     return undefined;
   }
@@ -108,7 +114,11 @@ export function readHomeSummaryReply(reply: JsonValue): TabReply<HomeSummary> {
   const status = readStatus(reply);
   const found = member(reply, 'analyzed_result');
   const result: HomeSummary | undefined = status.success
-    ? { rounds: readRounds(member(found, 'records')), analyze: readAnalyze(member(found, 'analyze')), next: readNextDraw(member(reply, 'next_draw')) }
+    ? {
+        rounds: readRounds(member(found, 'records')),
+        analyze: readAnalyze(member(found, 'analyze')),
+        next: readNextDraw(member(reply, 'next_draw')),
+      }
     : undefined;
   return readTabReply(reply, result);
 }

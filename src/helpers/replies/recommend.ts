@@ -1,8 +1,8 @@
 // The reply of "get_recommand", read into the result of the requested type.
-import { isJsonObject, type JsonValue } from '../json';
 import { RecommandBall } from '../../models/RecommandBall';
 import { RecommandDraw } from '../../models/RecommandDraw';
 import { RecommendExtraBall } from '../../models/RecommendExtraBall';
+import { isJsonObject, type JsonValue } from '../json';
 import { readTabReply, type TabReply } from './draws';
 
 export type RecommendResult =

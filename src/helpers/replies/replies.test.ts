@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ClientReply, failureForm } from '../clientReply';
 import { jsonObject, parseJson, type JsonValue } from '../json';
 import { readCreditReply, readPunchReply } from './account';
@@ -10,10 +11,26 @@ describe('the status of a reply', () => {
     // [case, reply, success, no server, error, connection failed, refusal]
     ['a success', parseJson('{"success":true}'), true, undefined, '', false, ''],
     ['"success" as text', parseJson('{"success":"true"}'), false, undefined, '', false, ''],
-    ['a server refusal', parseJson('{"success":false,"error":"no_credit"}'), false, undefined, 'no_credit', false, 'no_credit'],
+    [
+      'a server refusal',
+      parseJson('{"success":false,"error":"no_credit"}'),
+      false,
+      undefined,
+      'no_credit',
+      false,
+      'no_credit',
+    ],
     ['no server answering', failureForm('-', 'Failed to fetch'), false, 'unreachable', 'Failed to fetch', true, ''],
     ['an answer that does not read', failureForm(502, '<html>'), false, 'unreadable', '<html>', true, ''],
-    ['a refusal of the client', new ClientReply('not_sent', [['error', 'device_not_reg']]), false, 'not_sent', 'device_not_reg', false, ''],
+    [
+      'a refusal of the client',
+      new ClientReply('not_sent', [['error', 'device_not_reg']]),
+      false,
+      'not_sent',
+      'device_not_reg',
+      false,
+      '',
+    ],
     ['a list', parseJson('[1]'), false, undefined, '', false, ''],
   ])('of %s', (_name, reply, success, noServer, error, failedConnection, refused) => {
     const status = readStatus(reply);
@@ -40,14 +57,30 @@ describe('a check-in reply', () => {
   const at = (day: string) => `${day} 09:30:00`;
 
   it('reverses the record order and tolerates odd items', () => {
-    const data = [jsonObject([['created_at', at('2026-03-09')]]), jsonObject([['point', 1]]), 'x', jsonObject([['created_at', at('2026-03-07')]])];
-    expect(readPunchReply(jsonObject([['success', true], ['data', data]])).records).toEqual([at('2026-03-07'), '', '', at('2026-03-09')]);
+    const data = [
+      jsonObject([['created_at', at('2026-03-09')]]),
+      jsonObject([['point', 1]]),
+      'x',
+      jsonObject([['created_at', at('2026-03-07')]]),
+    ];
+    expect(
+      readPunchReply(
+        jsonObject([
+          ['success', true],
+          ['data', data],
+        ]),
+      ).records,
+    ).toEqual([at('2026-03-07'), '', '', at('2026-03-09')]);
     expect(readPunchReply(jsonObject([['success', true]])).records).toEqual([]);
     expect(readPunchReply(jsonObject([['data', jsonObject()]])).records).toEqual([]);
   });
 
   it.each<[string, JsonValue | undefined, number]>([
-    ['a number', 5, 5], ['numeric text', '3', 3], ['none', undefined, 0], ['null', null, 0], ['unreadable text', 'some', 0],
+    ['a number', 5, 5],
+    ['numeric text', '3', 3],
+    ['none', undefined, 0],
+    ['null', null, 0],
+    ['unreadable text', 'some', 0],
   ])('grants points given as %s', (_name, point, points) => {
     const reply = jsonObject([['success', true]]);
     if (point !== undefined) reply.set('point', point);

@@ -1,4 +1,5 @@
 import { informationCircleOutline, refreshOutline } from 'ionicons/icons';
+
 import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { LocalAppState } from '../../LocalAppState';
@@ -33,7 +34,11 @@ export function LocationSelector({ app }: { app: LocalAppState }) {
         type="button"
         className="account-pill"
         aria-pressed={current}
-        style={{ borderColor: themeColor, background: current ? themeColor : 'transparent', color: current ? '#fff' : themeColor }}
+        style={{
+          borderColor: themeColor,
+          background: current ? themeColor : 'transparent',
+          color: current ? '#fff' : themeColor,
+        }}
         onClick={() => {
           if (!current) app.dataSetLocation = location;
         }}

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+
 import { argb } from '../../config/colors';
 import { paletteGreen, paletteGrey, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
@@ -6,8 +7,8 @@ import type { LocalAppState } from '../../LocalAppState';
 import { ConfirmButton } from '../../widget/core/ConfirmButton';
 import { useFormValidation } from '../../widget/core/FormValidation';
 import { GeneralInput } from '../../widget/core/GeneralInput';
-import { MemberBriefBlock } from '../../widget/member/MemberBriefBlock';
 import { useTextController } from '../../widget/core/TextController';
+import { MemberBriefBlock } from '../../widget/member/MemberBriefBlock';
 import { codeValidator, isPrivateRelayEmail, prettyDatetime } from './accountTexts';
 
 // A red that reads on white; the accent red falls short of 4.5:1.
@@ -24,7 +25,12 @@ export interface MemberCardProps {
   onSubscribe: () => void;
 }
 
-function VerifyPanel({ submitBusy, resendBusy, onSubmitCode, onResendCode }: Pick<MemberCardProps, 'submitBusy' | 'resendBusy' | 'onSubmitCode' | 'onResendCode'>) {
+function VerifyPanel({
+  submitBusy,
+  resendBusy,
+  onSubmitCode,
+  onResendCode,
+}: Pick<MemberCardProps, 'submitBusy' | 'resendBusy' | 'onSubmitCode' | 'onResendCode'>) {
   const s = useS();
   const form = useFormValidation();
   const code = useTextController();
@@ -50,7 +56,14 @@ function VerifyPanel({ submitBusy, resendBusy, onSubmitCode, onResendCode }: Pic
           isLoading={submitBusy}
           onPressed={() => void submit()}
         />
-        <ConfirmButton text={s.resend} color={paletteGrey} radius={5} fontSize={16} isLoading={resendBusy} onPressed={onResendCode} />
+        <ConfirmButton
+          text={s.resend}
+          color={paletteGrey}
+          radius={5}
+          fontSize={16}
+          isLoading={resendBusy}
+          onPressed={onResendCode}
+        />
       </div>
     </div>
   );
@@ -71,10 +84,14 @@ export function MemberCard(props: MemberCardProps) {
       {app.userEmail !== '' && (
         <>
           <div className="account-line account-email" data-testid="account-email">
-            {isPrivateRelayEmail(app.userEmail) ? s.hideInfo : (
+            {isPrivateRelayEmail(app.userEmail) ? (
+              s.hideInfo
+            ) : (
               <>
                 <span className="account-email-label">{`${s.logInAs} : `}</span>
-                <span className="account-email-address" tabIndex={0}>{app.userEmail}</span>
+                <span className="account-email-address" tabIndex={0}>
+                  {app.userEmail}
+                </span>
                 <span className="account-email-status">{` ( ${verified ? s.emailVerified : s.emailNotVerified} )`}</span>
               </>
             )}
@@ -96,7 +113,14 @@ export function MemberCard(props: MemberCardProps) {
             </button>
           </div>
           {verified ? (
-            <ConfirmButton text={s.buyMemberNow} color={paletteGreen} radius={5} fontSize={16} isLoading={false} onPressed={props.onSubscribe} />
+            <ConfirmButton
+              text={s.buyMemberNow}
+              color={paletteGreen}
+              radius={5}
+              fontSize={16}
+              isLoading={false}
+              onPressed={props.onSubscribe}
+            />
           ) : (
             <VerifyPanel {...props} />
           )}

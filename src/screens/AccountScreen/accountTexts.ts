@@ -1,4 +1,5 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
+
 import type { S } from '../../generated/l10n';
 
 /** Mail domain of the platform's private e-mail relay, whose addresses are not shown. */

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+
 import { errorRed, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
@@ -49,7 +50,8 @@ export function useAccountActions(): AccountActions {
 
   const showError = (text = s.requestFailedPleaseRetry) => show(text, errorRed, 1500);
   /** The error bar of a failed reply: one that no server gave is told as the connection failing. */
-  const showFailure = (reply: ReplyStatus) => showError(connectionFailed(reply) ? s.memberConnectFailed : s.requestFailedPleaseRetry);
+  const showFailure = (reply: ReplyStatus) =>
+    showError(connectionFailed(reply) ? s.memberConnectFailed : s.requestFailedPleaseRetry);
 
   /** Runs `work` under one busy flag; a second call while it runs is dropped. */
   const guarded = async ([, set, latest]: MirroredFlag, work: () => Promise<void>) => {
@@ -141,5 +143,15 @@ export function useAccountActions(): AccountActions {
       });
     });
 
-  return { bar, busy: busyFlag[0], resendBusy: resendFlag[0], submitBusy: submitFlag[0], settleSignIn, submitCode, resendCode, syncConfig, signOut };
+  return {
+    bar,
+    busy: busyFlag[0],
+    resendBusy: resendFlag[0],
+    submitBusy: submitFlag[0],
+    settleSignIn,
+    submitCode,
+    resendCode,
+    syncConfig,
+    signOut,
+  };
 }

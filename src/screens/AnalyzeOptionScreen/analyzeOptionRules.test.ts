@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AnalyzeParam } from '../../models/AnalyzeParam';
 import { judgeAnalyzeSubmit } from './analyzeOptionRules';
 

@@ -4,10 +4,15 @@ import { judgeSubmit, type SubmitVerdict } from '../shared/optionScreen/submitVe
 
 export type AnalyzeOptionError = 'method' | 'filter' | 'rounds' | 'balls';
 
-const sameBalls = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+const sameBalls = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((n, i) => n === b[i]);
 
 /** The submit of the analysis options: the search checks, then exactly six numbers. */
-export function judgeAnalyzeSubmit(param: AnalyzeParam, stored: AnalyzeParam, userRank: number): SubmitVerdict<AnalyzeOptionError> {
+export function judgeAnalyzeSubmit(
+  param: AnalyzeParam,
+  stored: AnalyzeParam,
+  userRank: number,
+): SubmitVerdict<AnalyzeOptionError> {
   return judgeSubmit<AnalyzeOptionError>(
     [
       { fails: param.requestType === 0, kind: 'method' },
@@ -15,7 +20,9 @@ export function judgeAnalyzeSubmit(param: AnalyzeParam, stored: AnalyzeParam, us
       { fails: param.limit > maxRoundsForRank(userRank), kind: 'rounds' },
       { fails: param.balls.length !== 6, kind: 'balls' },
     ],
-    param.requestType === stored.requestType && param.filter === stored.filter && param.limit === stored.limit
-      && sameBalls(param.balls, stored.balls),
+    param.requestType === stored.requestType &&
+      param.filter === stored.filter &&
+      param.limit === stored.limit &&
+      sameBalls(param.balls, stored.balls),
   );
 }

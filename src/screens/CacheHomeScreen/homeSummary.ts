@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../helpers/json';
 import { getInt } from '../../helpers/getInt';
+import type { JsonObject } from '../../helpers/json';
+import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
 import type { NextDraw } from '../../helpers/replies/draws';
 import { getRoundDateText } from '../../helpers/roundDateText';
-import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
 
 /** The one-line date and round text of the summary's next draw in a language, or "-" when it has none. */
 export function nextDrawTextOf(next: NextDraw | undefined, s: ShortWeekdayTexts, lang: string): string {

@@ -1,20 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CusAdState } from '../../CusAdState';
+import { viewAd } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { CusAd } from '../../models/CusAd';
 import { MemoryIntPreferences, setPreferences } from '../../platform/preferences';
 import { renderInApp } from '../../test/renderInApp';
 import { CusRewardAd } from './CusRewardAd';
-import { viewAd } from '../../helpers/utils';
 // Hands the advertisement's flow to the helpers, as the app's root does.
 import '../onDemandPages';
 
-const rewardAd = (n: number) => new CusAd(`https://img.example/reward-${n}.png`, 'https://ads.example', 'reward', `Slogan ${n}`);
+const rewardAd = (n: number) =>
+  new CusAd(`https://img.example/reward-${n}.png`, 'https://ads.example', 'reward', `Slogan ${n}`);
 
 function mount(ads: CusAd[] = []) {
   const app = renderInApp(<div>root</div>);
-  app.states.lookup(CusAdState).getCusAdList('reward')!.push(...ads);
+  app.states
+    .lookup(CusAdState)
+    .getCusAdList('reward')!
+    .push(...ads);
   return app;
 }
 
@@ -61,7 +66,9 @@ describe('CusRewardAd', () => {
     const ad = new CusRewardAd(ctx);
     ad.getAds();
     let answer: Promise<boolean> = Promise.resolve(false);
-    act(() => { answer = ad.viewAd(); });
+    act(() => {
+      answer = ad.viewAd();
+    });
     expect(screen.getByText('Slogan 1')).toBeInTheDocument();
     act(() => ctx.nav.handlePopState());
     expect(ctx.nav.depth).toBe(1);
@@ -73,11 +80,15 @@ describe('CusRewardAd', () => {
   it('shows the thank-you dialog after 0.3 s and completes when it is closed', async () => {
     const ctx = mount();
     let done = false;
-    const shown = new CusRewardAd(ctx).showFailDialog().then(() => { done = true; });
+    const shown = new CusRewardAd(ctx).showFailDialog().then(() => {
+      done = true;
+    });
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect(ctx.nav.depth).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId('failed-view-ad-dialog')).toHaveTextContent('Thanks for your support, app continue after ads');
+    expect(screen.getByTestId('failed-view-ad-dialog')).toHaveTextContent(
+      'Thanks for your support, app continue after ads',
+    );
     expect(done).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await shown;
@@ -95,7 +106,9 @@ describe('viewAd with the rewarded advertisement', () => {
     const app = ctx.states.lookup(LocalAppState);
     app.localCredit = 0;
     let answer: Promise<boolean> = Promise.resolve(false);
-    act(() => { answer = viewAd(ctx); });
+    act(() => {
+      answer = viewAd(ctx);
+    });
     await watch(ms);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.queryByTestId('failed-view-ad-dialog') !== null).toBe(thanks);

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
+
+import { paletteRed } from '../../config/constant';
 import { CusAdState } from '../../CusAdState';
+import { S } from '../../generated/l10n';
+import { sleep } from '../../helpers/sleep';
 import type { CusAd } from '../../models/CusAd';
 import type { ViewContext } from '../../navigation/Navigator';
-import { CusRewardAdScreen } from '../CusRewardAdScreen';
-import { S } from '../../generated/l10n';
-import { paletteRed } from '../../config/constant';
 import { FailedViewCusAdDialog } from '../../widget/ads/FailedViewCusAdDialog';
 import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
-import { sleep } from '../../helpers/sleep';
+import { CusRewardAdScreen } from '../CusRewardAdScreen';
 
 const failDialogDelayMs = 300;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { S } from '../../generated/l10n';
 import { LuckyDrawParam } from '../../models/LuckyDrawParam';
 import { luckyDrawParamChanged, luckyDrawTypeText } from './luckyDrawOptions';
@@ -16,7 +17,12 @@ describe('luckyDrawParamChanged', () => {
     ['numbers while single', { numberOfBall: 9 }, {}, false],
     ['bankers of a banker draw', { type: 'banker', numberOfBanker: 1 }, { type: 'banker' }, true],
     ['selections of a banker draw', { type: 'banker', numberOfSelection: 4 }, { type: 'banker' }, true],
-    ['banker counts while double', { type: 'double', numberOfBanker: 1, numberOfSelection: 2 }, { type: 'double' }, false],
+    [
+      'banker counts while double',
+      { type: 'double', numberOfBanker: 1, numberOfSelection: 2 },
+      { type: 'double' },
+      false,
+    ],
   ] as const)('%s gives %s', (_, working, stored, changed) => {
     expect(luckyDrawParamChanged(p(working), p(stored))).toBe(changed);
   });

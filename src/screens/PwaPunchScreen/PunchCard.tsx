@@ -8,7 +8,11 @@ function DayCell({ day }: { day: PunchDay }) {
   return (
     <div className="punch-cell" data-testid={`punch-day-${day.day}`} data-punched={day.punched}>
       <div className="punch-circle" style={{ borderColor: day.punched ? punchedAmber : '#BDBDBD' }}>
-        {day.punched ? <img src="assets/images/done.svg" alt="" /> : <span className="punch-day-number">{day.day}</span>}
+        {day.punched ? (
+          <img src="assets/images/done.svg" alt="" />
+        ) : (
+          <span className="punch-day-number">{day.day}</span>
+        )}
       </div>
       <div className="punch-date">{punchDate(day.createdAt)}</div>
     </div>
@@ -18,7 +22,9 @@ function DayCell({ day }: { day: PunchDay }) {
 function PointCell({ points, lit }: { points: number; lit: boolean }) {
   return (
     <div className="punch-cell">
-      <div className="punch-circle punch-point" data-lit={lit} style={{ background: lit ? punchedAmber : '#BDBDBD' }}>+{points}</div>
+      <div className="punch-circle punch-point" data-lit={lit} style={{ background: lit ? punchedAmber : '#BDBDBD' }}>
+        +{points}
+      </div>
     </div>
   );
 }
@@ -38,13 +44,37 @@ export function PunchCard({ list }: { list: readonly PunchDay[] }) {
   const cell = (day: number) => <DayCell day={list[day - 1]} />;
   return (
     <div className="punch-card">
-      <div className="punch-card-title" style={{ color: themeColor }}>{s.continuePunchEarnPoint}</div>
-      <div className="punch-row">{cell(1)}{cell(2)}{cell(3)}<div className="punch-gap" /><PointCell points={1} lit={punched(3)} /></div>
-      <div className="punch-row">{cell(4)}{cell(5)}<EmptyCell /><div className="punch-gap" /><PointCell points={1} lit={punched(5)} /></div>
-      <div className="punch-row">{cell(6)}{cell(7)}<EmptyCell /><div className="punch-gap" /><PointCell points={3} lit={punched(7)} /></div>
+      <div className="punch-card-title" style={{ color: themeColor }}>
+        {s.continuePunchEarnPoint}
+      </div>
+      <div className="punch-row">
+        {cell(1)}
+        {cell(2)}
+        {cell(3)}
+        <div className="punch-gap" />
+        <PointCell points={1} lit={punched(3)} />
+      </div>
+      <div className="punch-row">
+        {cell(4)}
+        {cell(5)}
+        <EmptyCell />
+        <div className="punch-gap" />
+        <PointCell points={1} lit={punched(5)} />
+      </div>
+      <div className="punch-row">
+        {cell(6)}
+        {cell(7)}
+        <EmptyCell />
+        <div className="punch-gap" />
+        <PointCell points={3} lit={punched(7)} />
+      </div>
       <div className="punch-earned">
         <span>{s.earnedPoint}</span>
-        <img src={`assets/images/point_earned_${earnedImageNumber(list)}.svg`} alt="" data-testid="punch-earned-image" />
+        <img
+          src={`assets/images/point_earned_${earnedImageNumber(list)}.svg`}
+          alt=""
+          data-testid="punch-earned-image"
+        />
       </div>
     </div>
   );

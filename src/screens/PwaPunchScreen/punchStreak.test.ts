@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { buildPunchList, earnedImageNumber, emptyPunchList, punchDate, readCreatedAt } from './punchStreak';
 
 // Local noon of 2026-03-10, so that no time zone moves the day.
@@ -21,17 +22,49 @@ describe('emptyPunchList', () => {
 describe('buildPunchList', () => {
   it.each([
     ['no records', [], Array(7).fill(false), ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'], false],
-    ['the day before yesterday and yesterday', [at('2026-03-08'), at('2026-03-09')],
-      [true, true, false, false, false, false, false], ['03-08', '03-09', '03-10', '03-11', '03-12', '03-13', '03-14'], false],
-    ['a last record three days ago', [at('2026-03-06'), at('2026-03-07')],
-      Array(7).fill(false), ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'], false],
-    ['a last record today', [at('2026-03-09'), at('2026-03-10')],
-      [true, true, false, false, false, false, false], ['03-09', '03-10', '03-11', '03-12', '03-13', '03-14', '03-15'], true],
-    ['today one year earlier', [at('2025-03-10')],
-      [true, false, false, false, false, false, false], ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'], true],
-    ['yesterday across a year end', ['2025-12-31 23:00:00'],
-      [true, false, false, false, false, false, false], ['12-31', '01-01', '01-02', '01-03', '01-04', '01-05', '01-06'], false, new Date(2026, 0, 1, 8)],
-    ['an unreadable date', ['soon'], Array(7).fill(false), ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'], false],
+    [
+      'the day before yesterday and yesterday',
+      [at('2026-03-08'), at('2026-03-09')],
+      [true, true, false, false, false, false, false],
+      ['03-08', '03-09', '03-10', '03-11', '03-12', '03-13', '03-14'],
+      false,
+    ],
+    [
+      'a last record three days ago',
+      [at('2026-03-06'), at('2026-03-07')],
+      Array(7).fill(false),
+      ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'],
+      false,
+    ],
+    [
+      'a last record today',
+      [at('2026-03-09'), at('2026-03-10')],
+      [true, true, false, false, false, false, false],
+      ['03-09', '03-10', '03-11', '03-12', '03-13', '03-14', '03-15'],
+      true,
+    ],
+    [
+      'today one year earlier',
+      [at('2025-03-10')],
+      [true, false, false, false, false, false, false],
+      ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'],
+      true,
+    ],
+    [
+      'yesterday across a year end',
+      ['2025-12-31 23:00:00'],
+      [true, false, false, false, false, false, false],
+      ['12-31', '01-01', '01-02', '01-03', '01-04', '01-05', '01-06'],
+      false,
+      new Date(2026, 0, 1, 8),
+    ],
+    [
+      'an unreadable date',
+      ['soon'],
+      Array(7).fill(false),
+      ['03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'],
+      false,
+    ],
   ])('%s', (_name, records, expectedPunched, expectedDates, expectedToday, today = now) => {
     const { list, punchedToday } = buildPunchList(records, today);
     expect(punched(list)).toEqual(expectedPunched);
@@ -40,7 +73,10 @@ describe('buildPunchList', () => {
   });
 
   it('keeps the server text of punched days and ignores records beyond the seventh', () => {
-    const records = ['2026-03-03T08:00:00', ...['04', '05', '06', '07', '08', '09', '10'].map((d) => at(`2026-03-${d}`))];
+    const records = [
+      '2026-03-03T08:00:00',
+      ...['04', '05', '06', '07', '08', '09', '10'].map((d) => at(`2026-03-${d}`)),
+    ];
     const { list, punchedToday } = buildPunchList(records, now);
     expect(list).toHaveLength(7);
     expect(list[0].createdAt).toBe('2026-03-03T08:00:00');
@@ -59,7 +95,15 @@ describe('buildPunchList', () => {
 });
 
 describe('earnedImageNumber', () => {
-  it.each([[0, 0], [2, 0], [3, 1], [4, 1], [5, 2], [6, 2], [7, 5]])('%i punched days give %i', (count, n) => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 1],
+    [4, 1],
+    [5, 2],
+    [6, 2],
+    [7, 5],
+  ])('%i punched days give %i', (count, n) => {
     const list = emptyPunchList(now).map((d, i) => ({ ...d, punched: i < count }));
     expect(earnedImageNumber(list)).toBe(n);
   });

@@ -34,7 +34,11 @@ export function readCreatedAt(text: string): Date | undefined {
 /** Seven open days starting today. */
 export function emptyPunchList(now: Date = new Date()): PunchDay[] {
   const today = startOfDay(now);
-  return Array.from({ length: streakLength }, (_, i) => ({ punched: false, day: i + 1, createdAt: dateTimeText(addDays(today, i)) }));
+  return Array.from({ length: streakLength }, (_, i) => ({
+    punched: false,
+    day: i + 1,
+    createdAt: dateTimeText(addDays(today, i)),
+  }));
 }
 
 /**
@@ -42,7 +46,10 @@ export function emptyPunchList(now: Date = new Date()): PunchDay[] {
  * first record, or seven open days from today when the last check-in is neither today nor yesterday.
  * Only month and day are compared with today.
  */
-export function buildPunchList(records: readonly string[], now: Date = new Date()): { list: PunchDay[]; punchedToday: boolean } {
+export function buildPunchList(
+  records: readonly string[],
+  now: Date = new Date(),
+): { list: PunchDay[]; punchedToday: boolean } {
   const today = startOfDay(now);
   const todayMD = punchDate(dateTimeText(today));
   let start = today;

@@ -11,7 +11,10 @@ export const recommandMethodOrder: readonly number[] = [0, 7, 1, 2, 4, 5, 6];
 
 /** The value picker of each method; "latest" and the system's own method need no value. */
 export const recommandValuePicker: Record<number, ValuePickerKind | undefined> = {
-  1: 'weekday', 2: 'day', 4: 'roundInMonth', 6: 'drawType',
+  1: 'weekday',
+  2: 'day',
+  4: 'roundInMonth',
+  6: 'drawType',
 };
 
 const needsNoValue = (searchType: number) => searchType === 5 || searchType === 7;
@@ -22,7 +25,10 @@ const needsNoValue = (searchType: number) => searchType === 5 || searchType === 
  * number do not count as a change).
  */
 export function judgeRecommandSubmit(
-  param: RecommandParam, mode: FirstBallMode, stored: RecommandParam, userRank: number,
+  param: RecommandParam,
+  mode: FirstBallMode,
+  stored: RecommandParam,
+  userRank: number,
 ): SubmitVerdict<RecommandOptionError> {
   return judgeSubmit<RecommandOptionError>(
     [
@@ -31,8 +37,11 @@ export function judgeRecommandSubmit(
       { fails: param.recommandType === 'ball' && mode === 'self' && param.firstBall === 0, kind: 'firstball' },
       { fails: param.rounds > maxRoundsForRank(userRank), kind: 'rounds' },
     ],
-    param.recommandType === stored.recommandType && param.searchType === stored.searchType
-      && param.filter === stored.filter && param.rounds === stored.rounds && param.firstBall === stored.firstBall,
+    param.recommandType === stored.recommandType &&
+      param.searchType === stored.searchType &&
+      param.filter === stored.filter &&
+      param.rounds === stored.rounds &&
+      param.firstBall === stored.firstBall,
   );
 }
 

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { toJsonValue, type JsonObject } from '../../helpers/json';
+import { readRecommendResult } from '../../helpers/replies/recommend';
 import { LocalAppState } from '../../LocalAppState';
 import { RecommandParam } from '../../models/RecommandParam';
-import { readRecommendResult } from '../../helpers/replies/recommend';
 import { paramToSend, pickedFirstNumber, storeRecommendResult } from './recommendReply';
 
 const analyze = { color: { red: 1, blue: 2, green: 3 }, odd_even: { odd: 3, even: 5 } };
-const items = [{ ball: 12, count: 30 }, { ball: 25, count: 28 }];
+const items = [
+  { ball: 12, count: 30 },
+  { ball: 25, count: 28 },
+];
 const reply = (v: Record<string, unknown>) => toJsonValue(v) as JsonObject;
 const drawReply = (extra: Record<string, unknown> = {}) =>
   reply({ success: true, analyzed_result: { analyze, level: 1 }, recommand_draw: items, level: 1, ...extra });
@@ -33,13 +37,16 @@ describe('reading recommendation replies', () => {
     expect(readRecommendResult(type, r)?.type).toBe(kind);
   });
 
-  it.each([['draw', drawReply({ level: 2 })], ['ball', ballReply({ level: 2 })], ['extra-ball', ballReply({ level: 2 })]])(
-    'keeps level 2 of a %s', (type, r) => {
-      const result = readRecommendResult(type, r)!;
-      const level = result.type === 'draw' ? result.draw.level : result.type === 'ball' ? result.node.level : result.extra.level;
-      expect(level).toBe(2);
-    },
-  );
+  it.each([
+    ['draw', drawReply({ level: 2 })],
+    ['ball', ballReply({ level: 2 })],
+    ['extra-ball', ballReply({ level: 2 })],
+  ])('keeps level 2 of a %s', (type, r) => {
+    const result = readRecommendResult(type, r)!;
+    const level =
+      result.type === 'draw' ? result.draw.level : result.type === 'ball' ? result.node.level : result.extra.level;
+    expect(level).toBe(2);
+  });
 });
 
 describe('storing a next number', () => {
@@ -50,7 +57,12 @@ describe('storing a next number', () => {
     storeRecommendResult(app, p, result);
     const root = app.recommandBall!;
     expect(app.pickedBall).toEqual(['7']);
-    expect(root.records).toEqual([new Map([['ball', '7'], ['count', '-']])]);
+    expect(root.records).toEqual([
+      new Map([
+        ['ball', '7'],
+        ['count', '-'],
+      ]),
+    ]);
     expect([root.level, root.isSet, root.analyze?.isSet]).toEqual([1, true, false]);
     expect(root.children.get('7')).toBe(result.type === 'ball' ? result.node : undefined);
   });
@@ -70,7 +82,12 @@ describe('storing a next number', () => {
 
   it.each<[string, Partial<RecommandParam>, number, number | undefined]>([
     ['a self-picked number', { recommandType: 'ball', firstBall: 7, ball: 7, ballPos: 1 }, 1, 7],
-    ['a flag left over from the pool without a number', { recommandType: 'ball', firstBall: 0, ball: 7, ballPos: 1 }, 0, undefined],
+    [
+      'a flag left over from the pool without a number',
+      { recommandType: 'ball', firstBall: 0, ball: 7, ballPos: 1 },
+      0,
+      undefined,
+    ],
     ['the system choice', { recommandType: 'ball', firstBall: 0, ball: 7, ballPos: 0 }, 0, undefined],
     ['a draw keeps its fields', { recommandType: 'draw', firstBall: 0, ball: 7, ballPos: 1 }, 1, undefined],
   ])('sends %s with the picked flag %i', (_name, fields, ballPos, first) => {

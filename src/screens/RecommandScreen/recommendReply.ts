@@ -1,8 +1,8 @@
 // The parameter as sent, and storing a recommendation result in the app state.
+import type { RecommendResult } from '../../helpers/replies/recommend';
 import type { LocalAppState } from '../../LocalAppState';
 import { RecommandBall } from '../../models/RecommandBall';
 import type { RecommandParam } from '../../models/RecommandParam';
-import type { RecommendResult } from '../../helpers/replies/recommend';
 
 /**
  * The first number the user picked for a next-number request, or undefined when the system
@@ -11,7 +11,9 @@ import type { RecommendResult } from '../../helpers/replies/recommend';
  */
 export function pickedFirstNumber(param: RecommandParam): number | undefined {
   const k = param.firstBall;
-  return param.recommandType === 'ball' && param.ballPos === 1 && Number.isInteger(k) && k >= 1 && k <= 49 ? k : undefined;
+  return param.recommandType === 'ball' && param.ballPos === 1 && Number.isInteger(k) && k >= 1 && k <= 49
+    ? k
+    : undefined;
 }
 
 /** The parameter as sent: for a next number, the picked flag agrees with the first number. */

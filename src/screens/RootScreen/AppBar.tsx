@@ -1,5 +1,6 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
+
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
@@ -7,9 +8,9 @@ import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { copyText } from '../../platform/clipboard';
 import { shareText as openShareSheet } from '../../platform/share';
 import { useFields } from '../../state/provider';
+import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 import { useMessageBar } from '../../widget/core/MessageBar';
 import { launchIconSrc } from '../../widget/core/PushedPage';
-import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 import { SolidIcon } from '../../widget/core/SolidIcon';
 import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
@@ -25,8 +26,12 @@ function DataSetDialog({ question }: { question: string }) {
       <h2 className="data-set-dialog-title">{s.appName}</h2>
       <div className="data-set-dialog-body">{question}</div>
       <div className="data-set-dialog-actions">
-        <button type="button" onClick={() => pop(false)}>{s.noStay}</button>
-        <button type="button" onClick={() => pop(true)}>{s.yesChangeVer}</button>
+        <button type="button" onClick={() => pop(false)}>
+          {s.noStay}
+        </button>
+        <button type="button" onClick={() => pop(true)}>
+          {s.yesChangeVer}
+        </button>
       </div>
     </div>
   );
@@ -72,18 +77,36 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
     <IonHeader className="root-app-bar">
       <IonToolbar>
         <div className="root-app-bar-row" style={{ color: themeColor }}>
-          <button type="button" className="root-app-bar-logo" aria-label={s.ballBasicDetail} onClick={() => void nav.push(() => <LazyBallDetailScreen />)}>
+          <button
+            type="button"
+            className="root-app-bar-logo"
+            aria-label={s.ballBasicDetail}
+            onClick={() => void nav.push(() => <LazyBallDetailScreen />)}
+          >
             <img src={launchIconSrc} alt="" width={38} height={38} />
           </button>
           <div className="root-app-bar-title">
-            <h1 className="root-app-bar-name" data-testid="root-title">{s.appName}</h1>
+            <h1 className="root-app-bar-name" data-testid="root-title">
+              {s.appName}
+            </h1>
             {pill('hk', s.hk)}
             {pill('mo', s.mo)}
-            <button type="button" className="root-app-bar-icon root-app-bar-share" aria-label="share" onClick={() => void share()}>
+            <button
+              type="button"
+              className="root-app-bar-icon root-app-bar-share"
+              aria-label="share"
+              onClick={() => void share()}
+            >
               <InlineIonIcon icon={shareSocial} />
             </button>
           </div>
-          <button type="button" className="root-app-bar-icon" aria-label={s.about} onClick={onMenu} data-testid="menu-button">
+          <button
+            type="button"
+            className="root-app-bar-icon"
+            aria-label={s.about}
+            onClick={onMenu}
+            data-testid="menu-button"
+          >
             <SolidIcon icon="ellipsis-vertical" size={20} />
           </button>
         </div>

@@ -1,4 +1,5 @@
 import { themeColor } from '../../config/constant';
+
 import './connectingPicture.css';
 
 /**

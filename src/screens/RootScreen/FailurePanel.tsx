@@ -16,7 +16,14 @@ export interface FailurePanelProps {
 
 /** The start-up failure panel: the retry box and the invitation to report the problem. */
 export function FailurePanel({
-  isSyncing, useAltChannels, isReporting, reported, reportedIp, reportFailed, onRetry, onReport,
+  isSyncing,
+  useAltChannels,
+  isReporting,
+  reported,
+  reportedIp,
+  reportFailed,
+  onRetry,
+  onReport,
 }: FailurePanelProps) {
   const s = useS();
   return (
@@ -34,7 +41,12 @@ export function FailurePanel({
           <div className="failure-box failure-box-report">
             {reported ? (
               <p className="failure-text" data-testid="report-done">
-                {reportedIp !== '' && <>{`${s.yourIP} : ${reportedIp}`}<br /></>}
+                {reportedIp !== '' && (
+                  <>
+                    {`${s.yourIP} : ${reportedIp}`}
+                    <br />
+                  </>
+                )}
                 {s.reportedFollowing}
               </p>
             ) : (
@@ -47,9 +59,17 @@ export function FailurePanel({
                   aria-busy={isReporting || undefined}
                   aria-label={s.reportErrorButton}
                 >
-                  {isReporting ? <span className="failure-spinner" role="progressbar" aria-hidden="true" /> : s.reportErrorButton}
+                  {isReporting ? (
+                    <span className="failure-spinner" role="progressbar" aria-hidden="true" />
+                  ) : (
+                    s.reportErrorButton
+                  )}
                 </button>
-                {reportFailed && <p className="failure-text failure-report-failed" role="alert">{s.requestFailedPleaseRetry}</p>}
+                {reportFailed && (
+                  <p className="failure-text failure-report-failed" role="alert">
+                    {s.requestFailedPleaseRetry}
+                  </p>
+                )}
               </>
             )}
           </div>

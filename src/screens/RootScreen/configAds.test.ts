@@ -9,7 +9,9 @@ const ads = (text: string) => readCacheConfigReply(parseJson(text)).cusAds;
 describe('appendConfigAds', () => {
   it('adds well-formed entries to their positions and skips the rest', () => {
     const banners = new CusAdState().banners;
-    appendConfigAds(banners, ads(`{"success": true, "ads": {"data": [
+    appendConfigAds(
+      banners,
+      ads(`{"success": true, "ads": {"data": [
       {"position": "banner", "image": "https://x/a.png", "link": "https://x/a"},
       {"position": "bottom", "image": "https://x/b.png", "link": "https://x/b"},
       {"position": "reward", "image": "https://x/r.png", "link": "https://x/r", "slogan": "Try it", "extra": 1},
@@ -18,9 +20,15 @@ describe('appendConfigAds', () => {
       {"position": "home", "link": "https://x/h"},
       {"position": "more", "image": "https://x/m.png", "link": "https://x/m", "slogan": null},
       {"position": "bottom", "image": "https://x/b2.png", "link": "https://x/b2"}
-    ]}}`));
-    expect(banners.get('bottom')!.map((a) => [a.image, a.slogan])).toEqual([['https://x/b.png', '-'], ['https://x/b2.png', '-']]);
-    expect(banners.get('reward')!.map((a) => [a.link, a.position, a.slogan])).toEqual([['https://x/r', 'reward', 'Try it']]);
+    ]}}`),
+    );
+    expect(banners.get('bottom')!.map((a) => [a.image, a.slogan])).toEqual([
+      ['https://x/b.png', '-'],
+      ['https://x/b2.png', '-'],
+    ]);
+    expect(banners.get('reward')!.map((a) => [a.link, a.position, a.slogan])).toEqual([
+      ['https://x/r', 'reward', 'Try it'],
+    ]);
     expect(banners.get('more')!.map((a) => a.slogan)).toEqual(['-']);
     expect(banners.get('home')).toEqual([]);
     expect(banners.has('banner')).toBe(false);

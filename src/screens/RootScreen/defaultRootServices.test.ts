@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { member, parseJson } from '../../helpers/json';
+
 import { appStates } from '../../appStates';
-import { reply, type TestServer } from '../../test/httpServer';
-import { withTestHosts } from '../../test/testHosts';
 import { sendEarlyRequests } from '../../earlyRequests';
-import { earlyRequestsGlobal, takeEarlyRequest } from '../../platform/earlyRequests';
 import { CacheApi } from '../../helpers/CacheHelper';
 import { cacheHeaders } from '../../helpers/cacheRequest';
+import { member, parseJson } from '../../helpers/json';
+import { earlyRequestsGlobal, takeEarlyRequest } from '../../platform/earlyRequests';
+import { reply, type TestServer } from '../../test/httpServer';
 import { testSecret } from '../../test/settings';
+import { withTestHosts } from '../../test/testHosts';
 import { defaultRootServices } from './defaultRootServices';
 
 // The cache host, the header-echo host and the two built-in API hosts.
@@ -17,14 +18,18 @@ let echo: TestServer;
 let main: TestServer;
 let secondary: TestServer;
 const all = withTestHosts(4, ([cacheHost, echoHost, mainHost, secondaryHost]) => ({
-  cacheHost: cacheHost.host, headerEchoHost: echoHost.host, apiHostMain: mainHost.host, apiHostSecondary: secondaryHost.host,
+  cacheHost: cacheHost.host,
+  headerEchoHost: echoHost.host,
+  apiHostMain: mainHost.host,
+  apiHostSecondary: secondaryHost.host,
   altListHost: mainHost.host,
 })).servers;
 beforeAll(() => {
   [cache, echo, main, secondary] = all;
 });
 
-const actions = (server: TestServer) => server.seen.filter((r) => r.url === '/v7/api.php').map((r) => member(parseJson(r.body), 'action'));
+const actions = (server: TestServer) =>
+  server.seen.filter((r) => r.url === '/v7/api.php').map((r) => member(parseJson(r.body), 'action'));
 
 describe('start-up configuration', () => {
   it('asks the header echo but does not wait for it', async () => {
@@ -32,7 +37,9 @@ describe('start-up configuration', () => {
     let echoOpen = false;
     echo.routes.set('/b/headers', (_req, res) => {
       echoOpen = true;
-      res.on('close', () => { echoOpen = false; });
+      res.on('close', () => {
+        echoOpen = false;
+      });
     });
     cache.routes.set('/config_cn.php', reply(200, '{"success": true, "ads": {"data": []}}'));
     const config = await defaultRootServices(appStates()).fetchCacheConfig();
@@ -45,19 +52,30 @@ describe('start-up configuration', () => {
     ['applied', '{"success": true, "ads": {"data": []}}', true],
     ['refused', '{"success": false}', false],
     ['unreadable', '<html>', false],
-  ])('takes the configuration the page sent; a start whose configuration is %s keeps the early summary: %s', async (_name, body, kept) => {
-    cache.routes.set('/config_cn.php', reply(200, body));
-    cache.routes.set('/homesummary_hk.php', reply(200, '{"success": true}'));
-    sendEarlyRequests({ cacheOrigin: `http://${cache.host}`, secret: testSecret });
-    await vi.waitFor(() => expect(cache.seen).toHaveLength(2));
-    await defaultRootServices(appStates()).fetchCacheConfig();
-    // The retry sends its own.
-    await defaultRootServices(appStates()).fetchCacheConfig();
-    expect(cache.seen.map((r) => r.url.split('?')[0])).toEqual(['/config_cn.php', '/homesummary_hk.php', '/config_cn.php']);
-    const summary = takeEarlyRequest('summary', { method: 'GET', url: new CacheApi().getCacheUri('homeSummaryHK'), headers: cacheHeaders });
-    expect(summary !== undefined).toBe(kept);
-    delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
-  });
+  ])(
+    'takes the configuration the page sent; a start whose configuration is %s keeps the early summary: %s',
+    async (_name, body, kept) => {
+      cache.routes.set('/config_cn.php', reply(200, body));
+      cache.routes.set('/homesummary_hk.php', reply(200, '{"success": true}'));
+      sendEarlyRequests({ cacheOrigin: `http://${cache.host}`, secret: testSecret });
+      await vi.waitFor(() => expect(cache.seen).toHaveLength(2));
+      await defaultRootServices(appStates()).fetchCacheConfig();
+      // The retry sends its own.
+      await defaultRootServices(appStates()).fetchCacheConfig();
+      expect(cache.seen.map((r) => r.url.split('?')[0])).toEqual([
+        '/config_cn.php',
+        '/homesummary_hk.php',
+        '/config_cn.php',
+      ]);
+      const summary = takeEarlyRequest('summary', {
+        method: 'GET',
+        url: new CacheApi().getCacheUri('homeSummaryHK'),
+        headers: cacheHeaders,
+      });
+      expect(summary !== undefined).toBe(kept);
+      delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
+    },
+  );
 });
 
 describe('error report', () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { S } from '../../generated/l10n';
 import { shareText } from './shareText';
 
 const en = S.forLang('en');
-const withCode = (code: string) => `Use my referral code ${code} to register Xiabox APP and earn points for free together`;
+const withCode = (code: string) =>
+  `Use my referral code ${code} to register Xiabox APP and earn points for free together`;
 
 describe('shareText', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+
+import { appStates } from '../../appStates';
 import { parseJson } from '../../helpers/json';
 import { readCacheConfigReply, type CacheConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
 import { AppStateProvider } from '../../state/provider';
-import { appStates } from '../../appStates';
 import { useCacheConfigSync, type CacheConfigServices } from './useCacheConfigSync';
 import { useStartupGate } from './useStartupGate';
 
@@ -17,14 +18,22 @@ function setup(overrides: Partial<CacheConfigServices>, strict = false) {
   const log: string[] = [];
   const services: CacheConfigServices = {
     readLocalCredit: () => Promise.resolve(7),
-    fetchCacheConfig: () => { log.push(`fetch with credit ${appState.localCredit}`); return Promise.resolve(ok); },
+    fetchCacheConfig: () => {
+      log.push(`fetch with credit ${appState.localCredit}`);
+      return Promise.resolve(ok);
+    },
     ...overrides,
   };
-  const wrapper = ({ children }: { children: ReactNode }) => <AppStateProvider registry={registry}>{children}</AppStateProvider>;
-  const hook = renderHook(() => {
-    const gate = useStartupGate();
-    return { ready: gate.ready, ...useCacheConfigSync(services, gate) };
-  }, { wrapper, reactStrictMode: strict });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppStateProvider registry={registry}>{children}</AppStateProvider>
+  );
+  const hook = renderHook(
+    () => {
+      const gate = useStartupGate();
+      return { ready: gate.ready, ...useCacheConfigSync(services, gate) };
+    },
+    { wrapper, reactStrictMode: strict },
+  );
   return { hook, log, appState };
 }
 
@@ -49,15 +58,31 @@ describe('start-up synchronisation', () => {
     const pending: ((reply: CacheConfigReply) => void)[] = [];
     let calls = 0;
     const { hook } = setup({
-      fetchCacheConfig: () => (++calls === 1 ? Promise.resolve(failed) : new Promise((r) => { pending.push(r); })),
+      fetchCacheConfig: () =>
+        ++calls === 1
+          ? Promise.resolve(failed)
+          : new Promise((r) => {
+              pending.push(r);
+            }),
     });
     await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
     let first!: Promise<void>;
-    act(() => { first = hook.result.current.retry(); });
+    act(() => {
+      first = hook.result.current.retry();
+    });
     expect(hook.result.current.ready).toBe(false);
-    act(() => { void hook.result.current.retry(); });
+    act(() => {
+      void hook.result.current.retry();
+    });
     expect([calls, hook.result.current.retryCount.current]).toEqual([2, 0]);
-    await act(async () => { for (const resolve of pending) resolve(ok); await first; });
-    expect([hook.result.current.ready, hook.result.current.cacheSyncFailed, hook.result.current.retryCount.current]).toEqual([true, false, 1]);
+    await act(async () => {
+      for (const resolve of pending) resolve(ok);
+      await first;
+    });
+    expect([
+      hook.result.current.ready,
+      hook.result.current.cacheSyncFailed,
+      hook.result.current.retryCount.current,
+    ]).toEqual([true, false, 1]);
   });
 });

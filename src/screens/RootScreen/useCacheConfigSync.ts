@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
 import { CusAdState } from '../../CusAdState';
 import type { CacheConfigReply } from '../../helpers/replies/device';
 import { initialLocalCredit } from '../../helpers/storage';
@@ -25,7 +26,10 @@ export type CacheConfigServices = Pick<RootServices, 'readLocalCredit' | 'fetchC
  * configuration with its advertisements, and the retry that repeats the fetch. Each fetch clears
  * the gate's `ready` while it runs and sets it when it ends.
  */
-export function useCacheConfigSync(services: CacheConfigServices, gate: Pick<StartupGate, 'setReady' | 'isReady'>): CacheConfigSync {
+export function useCacheConfigSync(
+  services: CacheConfigServices,
+  gate: Pick<StartupGate, 'setReady' | 'isReady'>,
+): CacheConfigSync {
   const { setReady, isReady } = gate;
   const appState = useLookup(LocalAppState);
   const cusAdState = useLookup(CusAdState);

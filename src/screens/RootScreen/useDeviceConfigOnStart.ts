@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { afterFirstScreen } from '../../helpers/firstScreen';
 
 /**

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
+
+import { appStates } from '../../appStates';
 import { parseJson } from '../../helpers/json';
 import { readDeviceConfigReply } from '../../helpers/replies/device';
 import { LocalAppState } from '../../LocalAppState';
-import { appStates } from '../../appStates';
 import { fakeRootServices } from '../../test/fakeRootServices';
 import { appWrapper } from '../../test/renderInApp';
 import { useDeviceConfigSync, type DeviceConfigServices } from './useDeviceConfigSync';
@@ -11,7 +12,9 @@ function setup(overrides: Partial<DeviceConfigServices>) {
   const log: string[] = [];
   const services = fakeRootServices(overrides, log);
   const registry = appStates();
-  const setReady = (ready: boolean) => { log.push(`ready ${String(ready)}`); };
+  const setReady = (ready: boolean) => {
+    log.push(`ready ${String(ready)}`);
+  };
   const hook = renderHook(() => useDeviceConfigSync(services, setReady), { wrapper: appWrapper(registry) });
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
@@ -20,8 +23,18 @@ const reply = (text: string) => () => Promise.resolve(readDeviceConfigReply(pars
 
 describe('device-configuration sync', () => {
   it.each([
-    ['a required newer version forces the update', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}', true, true],
-    ['a newer version that is not required only flags it', '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.3"}}', false, true],
+    [
+      'a required newer version forces the update',
+      '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}',
+      true,
+      true,
+    ],
+    [
+      'a newer version that is not required only flags it',
+      '{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.3"}}',
+      false,
+      true,
+    ],
     ['a failed reply changes nothing', '{"success": false, "error": "server_down"}', false, false],
   ])('%s', async (_name, text, forceUpdate, hasNewVer) => {
     const { hook, appState } = setup({ syncConfig: reply(text) });
@@ -32,7 +45,12 @@ describe('device-configuration sync', () => {
   });
 
   it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
-    const { hook, log } = setup({ checkApiChannel: () => { log.push('channel'); return Promise.resolve(false); } });
+    const { hook, log } = setup({
+      checkApiChannel: () => {
+        log.push('channel');
+        return Promise.resolve(false);
+      },
+    });
     await act(() => hook.result.current.syncConfig());
     expect(hook.result.current.useAltChannels).toBe(true);
     await act(() => hook.result.current.syncConfig());
@@ -42,7 +60,12 @@ describe('device-configuration sync', () => {
 
   it('ignores a second start while one runs', async () => {
     let calls = 0;
-    const { hook } = setup({ syncConfig: () => { calls++; return Promise.resolve(readDeviceConfigReply(parseJson('{"success": true}'))); } });
+    const { hook } = setup({
+      syncConfig: () => {
+        calls++;
+        return Promise.resolve(readDeviceConfigReply(parseJson('{"success": true}')));
+      },
+    });
     await act(async () => {
       const first = hook.result.current.syncConfig();
       await hook.result.current.syncConfig();
@@ -53,7 +76,12 @@ describe('device-configuration sync', () => {
 
   it('recovers a rejected device once, and does not loop when it stays rejected', async () => {
     let calls = 0;
-    const { hook, log } = setup({ syncConfig: () => { calls++; return Promise.resolve(readDeviceConfigReply(parseJson('{"success": false, "error": "not_auth"}'))); } });
+    const { hook, log } = setup({
+      syncConfig: () => {
+        calls++;
+        return Promise.resolve(readDeviceConfigReply(parseJson('{"success": false, "error": "not_auth"}')));
+      },
+    });
     await act(() => hook.result.current.syncConfig());
     expect(calls).toBe(2);
     expect(log.filter((l) => l === 'recover')).toHaveLength(1);

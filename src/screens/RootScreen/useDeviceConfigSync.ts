@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
+
 import { appVersion } from '../../config/constant';
 import type { JsonObject, JsonValue } from '../../helpers/json';
 import { sleep } from '../../helpers/sleep';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
 import { useLookup } from '../../state/provider';
+import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 import type { RootServices } from './rootServices';
 import { checkVersion } from './versionCheck';
-import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 const syncSettleMs = 500;
 
@@ -26,7 +27,10 @@ export interface DeviceConfigSync {
 }
 
 /** The requests the sync makes. */
-export type DeviceConfigServices = Pick<RootServices, 'syncConfig' | 'checkApiChannel' | 'checkAltApiChannel' | 'updateApiUri' | 'recoverDevice'>;
+export type DeviceConfigServices = Pick<
+  RootServices,
+  'syncConfig' | 'checkApiChannel' | 'checkAltApiChannel' | 'updateApiUri' | 'recoverDevice'
+>;
 
 /**
  * The device-configuration sync with its endpoint search and version check. It ends by setting
@@ -34,7 +38,10 @@ export type DeviceConfigServices = Pick<RootServices, 'syncConfig' | 'checkApiCh
  * stays on the connection monitor. The busy flag lives in a ref as well, so a quick second tap
  * sees it before the next render.
  */
-export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (ready: boolean) => void): DeviceConfigSync {
+export function useDeviceConfigSync(
+  services: DeviceConfigServices,
+  setReady: (ready: boolean) => void,
+): DeviceConfigSync {
   const appState = useLookup(LocalAppState);
   const ctx = useViewContext();
 
@@ -61,37 +68,43 @@ export function useDeviceConfigSync(services: DeviceConfigServices, setReady: (r
     }
   }, [services]);
 
-  const applyVersion = useCallback((data: JsonObject) => {
-    const verdict = checkVersion(data, appVersion);
-    if (verdict.hasNewVer) appState.hasNewVer = true;
-    setForceUpdate(verdict.forceUpdate);
-  }, [appState]);
+  const applyVersion = useCallback(
+    (data: JsonObject) => {
+      const verdict = checkVersion(data, appVersion);
+      if (verdict.hasNewVer) appState.hasNewVer = true;
+      setForceUpdate(verdict.forceUpdate);
+    },
+    [appState],
+  );
 
-  const run = useCallback(async function run(recovering = false): Promise<void> {
-    if (syncingRef.current) return;
-    setSyncing(true);
-    try {
-      if (!hasValidChannel.current) await checkApiChannel();
-      const reply = await services.syncConfig(appState);
-      if (reply.success) {
-        applyVersion(reply.config?.data ?? new Map<string, JsonValue>());
-        syncStatus.current = 'synced';
-      } else {
-        // One recovery per sync: a device the server keeps rejecting must not loop.
-        if (recoverableErrors.has(reply.error) && !recovering && await services.recoverDevice(ctx)) {
-          setReady(true);
-          setSyncing(false);
-          await run(true);
+  const run = useCallback(
+    async function run(recovering = false): Promise<void> {
+      if (syncingRef.current) return;
+      setSyncing(true);
+      try {
+        if (!hasValidChannel.current) await checkApiChannel();
+        const reply = await services.syncConfig(appState);
+        if (reply.success) {
+          applyVersion(reply.config?.data ?? new Map<string, JsonValue>());
+          syncStatus.current = 'synced';
+        } else {
+          // One recovery per sync: a device the server keeps rejecting must not loop.
+          if (recoverableErrors.has(reply.error) && !recovering && (await services.recoverDevice(ctx))) {
+            setReady(true);
+            setSyncing(false);
+            await run(true);
+          }
+          if (reply.text !== undefined) syncStatus.current = reply.text;
         }
-        if (reply.text !== undefined) syncStatus.current = reply.text;
+      } catch {
+        // A failed step ends the sync; the flags below still settle.
       }
-    } catch {
-      // A failed step ends the sync; the flags below still settle.
-    }
-    setReady(true);
-    await sleep(syncSettleMs);
-    setSyncing(false);
-  }, [services, appState, ctx, checkApiChannel, applyVersion, setReady, setSyncing, syncingRef]);
+      setReady(true);
+      await sleep(syncSettleMs);
+      setSyncing(false);
+    },
+    [services, appState, ctx, checkApiChannel, applyVersion, setReady, setSyncing, syncingRef],
+  );
 
   const syncConfig = useCallback(() => run(), [run]);
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 import { extraErrorInfo, mayReport } from './errorReport';
 import type { RootServices } from './rootServices';
-import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 /** What the report's detail text tells: refs of the syncs that learn it, read as a report goes out. */
 export interface ReportSources {
@@ -23,7 +24,10 @@ export interface ErrorReport {
  * The failure panel's error report: at most one accepted report per interval. The busy flag lives
  * in a ref as well, so a quick second tap sees it before the next render.
  */
-export function useErrorReport(services: Pick<RootServices, 'reportError' | 'apiUri'>, sources: ReportSources): ErrorReport {
+export function useErrorReport(
+  services: Pick<RootServices, 'reportError' | 'apiUri'>,
+  sources: ReportSources,
+): ErrorReport {
   const { retryCount, hasValidChannel, syncStatus } = sources;
   const [isReporting, setReporting, reportingRef] = useMirroredFlag();
   const [reported, setReported] = useState(false);
@@ -39,11 +43,12 @@ export function useErrorReport(services: Pick<RootServices, 'reportError' | 'api
     try {
       const now = Math.round(Date.now() / 1000);
       if (!mayReport(now, lastReportTime.current)) return;
-      const detail = extraErrorInfo({
-        apiUri: services.apiUri(),
-        retryCount: retryCount.current,
-        hasValidChannel: hasValidChannel.current,
-      }) + syncStatus.current;
+      const detail =
+        extraErrorInfo({
+          apiUri: services.apiUri(),
+          retryCount: retryCount.current,
+          hasValidChannel: hasValidChannel.current,
+        }) + syncStatus.current;
       const reply = await services.reportError(detail);
       if (reply.success) {
         accepted = true;

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+
 import { useStartupGate } from './useStartupGate';
 
 describe('start-up gate', () => {
@@ -7,9 +8,15 @@ describe('start-up gate', () => {
     act(() => result.current.selectTab(2));
     expect([result.current.ready, result.current.currentIndex]).toEqual([false, 0]);
     // Set and tapped in one go, as a reply and a tap within one frame: the tap sees the new flag.
-    act(() => { result.current.setReady(true); result.current.selectTab(3); });
+    act(() => {
+      result.current.setReady(true);
+      result.current.selectTab(3);
+    });
     expect([result.current.ready, result.current.currentIndex]).toEqual([true, 3]);
-    act(() => { result.current.setReady(false); result.current.selectTab(1); });
+    act(() => {
+      result.current.setReady(false);
+      result.current.selectTab(1);
+    });
     expect([result.current.ready, result.current.currentIndex, result.current.isReady()]).toEqual([false, 3, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+
 import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
 
 export interface StartupGate {
@@ -21,9 +22,12 @@ export function useStartupGate(): StartupGate {
   const [ready, setReady, readyRef] = useMirroredFlag();
 
   const isReady = useCallback(() => readyRef.current, [readyRef]);
-  const selectTab = useCallback((index: number) => {
-    if (readyRef.current) setCurrentIndex(index);
-  }, [readyRef]);
+  const selectTab = useCallback(
+    (index: number) => {
+      if (readyRef.current) setCurrentIndex(index);
+    },
+    [readyRef],
+  );
 
   return { ready, currentIndex, selectTab, setReady, isReady };
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
+
 import { parseJson } from '../../helpers/json';
 import { readCacheConfigReply, readDeviceConfigReply } from '../../helpers/replies/device';
 import type { RootServices } from './rootServices';
@@ -36,9 +37,17 @@ async function started(hook: Awaited<ReturnType<typeof setup>>['hook']) {
 describe('device-configuration sync at start', () => {
   it('runs once the tabs show and the home tab has drawn its first load: a required newer version forces the update with no tap', async () => {
     let calls = 0;
-    const { hook, appState, firstScreenShown } = await setup({
-      syncConfig: () => { calls++; return Promise.resolve(device('{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}')); },
-    }, { shown: false });
+    const { hook, appState, firstScreenShown } = await setup(
+      {
+        syncConfig: () => {
+          calls++;
+          return Promise.resolve(
+            device('{"success": true, "data": {"app_version": "8.2.0", "min_app_version": "8.1.10"}}'),
+          );
+        },
+      },
+      { shown: false },
+    );
     await waitFor(() => expect(hook.result.current.ready).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls).toBe(0);
@@ -54,7 +63,10 @@ describe('device-configuration sync at start', () => {
     let calls = 0;
     const { hook } = await setup({
       fetchCacheConfig: () => Promise.resolve(config(++configs === 1 ? '{"success": false}' : '{"success": true}')),
-      syncConfig: () => { calls++; return Promise.resolve(device('{"success": true, "data": {}}')); },
+      syncConfig: () => {
+        calls++;
+        return Promise.resolve(device('{"success": true, "data": {}}'));
+      },
     });
     await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -79,6 +91,8 @@ describe('device-configuration sync and error report', () => {
     await waitFor(() => expect(hook.result.current.cacheSyncFailed).toBe(true));
     await act(() => hook.result.current.syncConfig());
     await act(() => hook.result.current.report());
-    expect(log.at(-1)).toBe('report Target:https://api.example/v7/api.php|Retry:0|HasValidChannel:true|{"success":false,"error":"device_not_reg"}');
+    expect(log.at(-1)).toBe(
+      'report Target:https://api.example/v7/api.php|Retry:0|HasValidChannel:true|{"success":false,"error":"device_not_reg"}',
+    );
   });
 });

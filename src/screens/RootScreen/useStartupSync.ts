@@ -31,12 +31,31 @@ export interface StartupSync {
 export function useStartupSync(services: RootServices): StartupSync {
   const gate = useStartupGate();
   const { cacheSyncFailed, retry, retryCount } = useCacheConfigSync(services, gate);
-  const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(services, gate.setReady);
+  const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(
+    services,
+    gate.setReady,
+  );
   useDeviceConfigOnStart(gate.ready && !cacheSyncFailed, syncConfig);
-  const { isReporting, reported, reportedIp, reportFailed, report } = useErrorReport(services, { retryCount, hasValidChannel, syncStatus });
+  const { isReporting, reported, reportedIp, reportFailed, report } = useErrorReport(services, {
+    retryCount,
+    hasValidChannel,
+    syncStatus,
+  });
 
   return {
-    currentIndex: gate.currentIndex, ready: gate.ready, cacheSyncFailed, forceUpdate, isSyncing, useAltChannels,
-    isReporting, reported, reportedIp, reportFailed, selectTab: gate.selectTab, retry, report, syncConfig,
+    currentIndex: gate.currentIndex,
+    ready: gate.ready,
+    cacheSyncFailed,
+    forceUpdate,
+    isSyncing,
+    useAltChannels,
+    isReporting,
+    reported,
+    reportedIp,
+    reportFailed,
+    selectTab: gate.selectTab,
+    retry,
+    report,
+    syncConfig,
   };
 }

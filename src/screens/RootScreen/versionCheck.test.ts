@@ -31,7 +31,15 @@ describe('checkVersion', () => {
     ['the running version itself', '8.1.3', '8.1.3', { hasNewVer: false, forceUpdate: false }],
     ['older versions', '8.0.9', '7.9', { hasNewVer: false, forceUpdate: false }],
   ])('%s', (_name, latest, minimum, verdict) => {
-    expect(checkVersion(data([['app_version', latest], ['min_app_version', minimum]]), '8.1.3')).toEqual(verdict);
+    expect(
+      checkVersion(
+        data([
+          ['app_version', latest],
+          ['min_app_version', minimum],
+        ]),
+        '8.1.3',
+      ),
+    ).toEqual(verdict);
   });
 
   it('takes absent versions as no newer version', () => {

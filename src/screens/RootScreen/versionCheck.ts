@@ -4,11 +4,14 @@ import { getInt } from '../../helpers/utils';
 
 /** A dotted version as its numeric parts; every part must be a whole number. */
 function versionParts(version: string): number[] {
-  return version.trim().split('.').map((part) => {
-    const n = getInt(part);
-    if (part.trim() === '' || n < 0) throw new FormatError(`Not a version: ${version}`);
-    return n;
-  });
+  return version
+    .trim()
+    .split('.')
+    .map((part) => {
+      const n = getInt(part);
+      if (part.trim() === '' || n < 0) throw new FormatError(`Not a version: ${version}`);
+      return n;
+    });
 }
 
 /**

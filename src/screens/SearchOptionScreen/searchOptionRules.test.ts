@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SearchParam } from '../../models/SearchParam';
 import { maxRoundsForRank } from '../shared/optionScreen/rankLimit';
 import { judgeSearchSubmit } from './searchOptionRules';
@@ -10,11 +11,19 @@ const param = (requestType: number, filter: number, limit: number) => {
 };
 
 describe('rank limits', () => {
-  it.each([[0, 100], [1, 300], [2, 300], [3, 800], [4, 1800], [5, 3000], [6, 100], [-1, 100], [2.5, 100]])(
-    'rank %s may cover %i draws', (rank, limit) => {
-      expect(maxRoundsForRank(rank)).toBe(limit);
-    },
-  );
+  it.each([
+    [0, 100],
+    [1, 300],
+    [2, 300],
+    [3, 800],
+    [4, 1800],
+    [5, 3000],
+    [6, 100],
+    [-1, 100],
+    [2.5, 100],
+  ])('rank %s may cover %i draws', (rank, limit) => {
+    expect(maxRoundsForRank(rank)).toBe(limit);
+  });
 });
 
 describe('search option submit', () => {

@@ -5,7 +5,11 @@ import { judgeSubmit, type SubmitVerdict } from '../shared/optionScreen/submitVe
 export type SearchOptionError = 'method' | 'filter' | 'rounds';
 
 /** The submit of the search options: method, then value ("latest" needs none), then the rank limit. */
-export function judgeSearchSubmit(param: SearchParam, stored: SearchParam, userRank: number): SubmitVerdict<SearchOptionError> {
+export function judgeSearchSubmit(
+  param: SearchParam,
+  stored: SearchParam,
+  userRank: number,
+): SubmitVerdict<SearchOptionError> {
   return judgeSubmit<SearchOptionError>(
     [
       { fails: param.requestType === 0, kind: 'method' },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { LocalAppState } from '../../LocalAppState';
 import { Analyze } from '../../models/Analyze';
 import { Round } from '../../models/Round';
@@ -12,11 +13,14 @@ describe('storing a search result', () => {
     const rounds = [new Round(), new Round()];
     storeSearchResult(app, { found: true, rounds, analyze: new Analyze() });
     storeSearchResult(app, { found: false });
-    expect(seen).toEqual([[2, true], [2, false]]);
+    expect(seen).toEqual([
+      [2, true],
+      [2, false],
+    ]);
     expect(app.searchRounds).toBe(rounds);
   });
 
-  it('inside a reply\'s update, is part of its one notification', () => {
+  it("inside a reply's update, is part of its one notification", () => {
     const app = new LocalAppState();
     const listener = vi.fn();
     app.addListener(listener);

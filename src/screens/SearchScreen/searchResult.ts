@@ -1,5 +1,5 @@
-import type { LocalAppState } from '../../LocalAppState';
 import type { SearchResult } from '../../helpers/replies/draws';
+import type { LocalAppState } from '../../LocalAppState';
 
 /**
  * Keeps a used search result in the app state. Nothing found (an empty record list) keeps the

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { S } from '../../generated/l10n';
 import { TextController } from '../../widget/core/TextController';
 import { confirmPasswordValidator, emailValidator, passwordValidator } from './signInValidators';

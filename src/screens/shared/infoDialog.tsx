@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { themeColor } from '../../config/constant';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { showPurchaseMemberDialog } from '../../widget/member/PurchaseMemberDialog';
@@ -20,16 +21,19 @@ export function useInfoDialog(backgroundImage?: string): (text: string) => void 
       pending.clear();
     };
   }, []);
-  return useCallback((text: string) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      void showPurchaseMemberDialog(nav, {
-        loading: false,
-        type: 'info',
-        backgroundImage,
-        content: <div style={{ color: themeColor, textAlign: 'center' }}>{text}</div>,
-      }).closed;
-    }, dialogDelayMs);
-    timers.current.add(id);
-  }, [nav, backgroundImage]);
+  return useCallback(
+    (text: string) => {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        void showPurchaseMemberDialog(nav, {
+          loading: false,
+          type: 'info',
+          backgroundImage,
+          content: <div style={{ color: themeColor, textAlign: 'center' }}>{text}</div>,
+        }).closed;
+      }, dialogDelayMs);
+      timers.current.add(id);
+    },
+    [nav, backgroundImage],
+  );
 }

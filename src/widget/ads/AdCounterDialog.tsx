@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { Navigator } from '../../navigation/Navigator';
 import { usePop } from '../../navigation/NavigatorHost';
 import { openAdLink } from './adLink';
+
 import './AdCounterDialog.css';
 
 /**

@@ -1,6 +1,8 @@
 import { closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
+
 import { useS } from '../../generated/l10n';
 import { InlineIonIcon } from '../core/InlineIonIcon';
+
 import './adBanner.css';
 
 /** The small cross-and-info button over a banner's top-left corner that asks to hide it. */
@@ -27,8 +29,12 @@ export function AdDisablePanel({ onNo, onYes }: { onNo: () => void; onYes: () =>
   return (
     <div className="ad-disable-panel">
       <span>{s.tempDisableAdText}</span>
-      <button type="button" className="ad-disable-no" onClick={onNo}>{s.no}</button>
-      <button type="button" className="ad-disable-yes" onClick={onYes}>{s.yes}</button>
+      <button type="button" className="ad-disable-no" onClick={onNo}>
+        {s.no}
+      </button>
+      <button type="button" className="ad-disable-yes" onClick={onYes}>
+        {s.yes}
+      </button>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+
 import { appBackgroundColor } from '../../config/constant';
 import { CusAdState } from '../../CusAdState';
 import { useS } from '../../generated/l10n';
@@ -6,11 +7,12 @@ import type { CusAd } from '../../models/CusAd';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { takeEarlyBannerPick } from '../../platform/earlyRequests';
 import { useLookup } from '../../state/provider';
+import { shellImage } from '../core/shellImages';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { nextAdIndex, randomIndex } from './bannerRotation';
-import { shellImage } from '../core/shellImages';
+
 import './adBanner.css';
 
 export const rentBannerSrc = 'assets/images/default-middle-banner.png';
@@ -66,7 +68,11 @@ export function CusAdBanner({ position }: { position: string }) {
       const shown = state.currentAd !== undefined && list.includes(state.currentAd);
       if (state.showAd && list.length > 0 && !shown) {
         // The page's first script may have drawn the start already and fetched its picture.
-        state.adIndex = takeEarlyBannerPick(position, list.map((a) => a.image)) ?? randomIndex(list.length);
+        state.adIndex =
+          takeEarlyBannerPick(
+            position,
+            list.map((a) => a.image),
+          ) ?? randomIndex(list.length);
         state.currentAd = list[state.adIndex];
         startTimer();
         rebuild();
@@ -114,14 +120,32 @@ export function CusAdBanner({ position }: { position: string }) {
     area = showDisablePanel ? (
       <AdDisablePanel onNo={() => setShowDisablePanel(false)} onYes={turnOffAd} />
     ) : (
-      <div className="ad-banner-tap" style={{ height: '100%' }} onClick={() => void onTapAd(currentAd)} data-testid="cus-ad">
+      <div
+        className="ad-banner-tap"
+        style={{ height: '100%' }}
+        onClick={() => void onTapAd(currentAd)}
+        data-testid="cus-ad"
+      >
         {currentAd.image === '' || failedImage === currentAd.image ? (
           <div className="ad-banner-missing">{s.imageMissing}</div>
         ) : (
           <>
             {/* Until the picture has come (seconds on a slow network) the place shows the placeholder, not an empty bar. */}
-            {loadedImage !== currentAd.image && <img className="ad-banner-rent ad-banner-rent-behind" src={shellImage(rentBannerSrc)} alt="" data-testid="rent-banner" />}
-            <img className="ad-banner-image" src={currentAd.image} alt="" onLoad={() => setLoadedImage(currentAd.image)} onError={() => setFailedImage(currentAd.image)} />
+            {loadedImage !== currentAd.image && (
+              <img
+                className="ad-banner-rent ad-banner-rent-behind"
+                src={shellImage(rentBannerSrc)}
+                alt=""
+                data-testid="rent-banner"
+              />
+            )}
+            <img
+              className="ad-banner-image"
+              src={currentAd.image}
+              alt=""
+              onLoad={() => setLoadedImage(currentAd.image)}
+              onError={() => setFailedImage(currentAd.image)}
+            />
           </>
         )}
         <AdDisableButton onPressed={() => setShowDisablePanel(true)} />
@@ -129,17 +153,27 @@ export function CusAdBanner({ position }: { position: string }) {
     );
   } else {
     area = (
-      <img className="ad-banner-rent" src={shellImage(rentBannerSrc)} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
+      <img
+        className="ad-banner-rent"
+        src={shellImage(rentBannerSrc)}
+        alt={s.rentPlaceholder}
+        onClick={() => void openHomePage()}
+        data-testid="rent-banner"
+      />
     );
   }
 
   return (
-    <div className={`ad-banner${position === 'bottom' ? ' ad-banner-edge' : ''}`} data-testid={`cus-ad-banner-${position}`}>
+    <div
+      className={`ad-banner${position === 'bottom' ? ' ad-banner-edge' : ''}`}
+      data-testid={`cus-ad-banner-${position}`}
+    >
       <div className="ad-banner-label" style={{ background: appBackgroundColor }}>
         {hasAds ? s.adClient : s.rentPlaceholder}
       </div>
-      <div className="ad-banner-area" style={{ height: 50 }}>{area}</div>
+      <div className="ad-banner-area" style={{ height: 50 }}>
+        {area}
+      </div>
     </div>
   );
 }
-

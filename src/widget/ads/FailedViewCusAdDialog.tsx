@@ -1,6 +1,7 @@
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { usePop } from '../../navigation/NavigatorHost';
+
 import '../core/elasticScaleIn.css';
 import '../member/PurchaseMemberDialog.css';
 
@@ -11,9 +12,15 @@ export function FailedViewCusAdDialog() {
   const s = useS();
   const pop = usePop();
   return (
-    <div className="purchase-dialog elastic-scale-in" style={{ borderColor: themeColor }} data-testid="failed-view-ad-dialog">
+    <div
+      className="purchase-dialog elastic-scale-in"
+      style={{ borderColor: themeColor }}
+      data-testid="failed-view-ad-dialog"
+    >
       <img className="purchase-dialog-image" src={viewAdBg} alt="" />
-      <div className="purchase-dialog-content" style={{ fontWeight: 700 }}>{s.failedViewAd}</div>
+      <div className="purchase-dialog-content" style={{ fontWeight: 700 }}>
+        {s.failedViewAd}
+      </div>
       <button type="button" className="purchase-dialog-button" style={{ background: themeColor }} onClick={() => pop()}>
         {s.okay}
       </button>

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
+
 import { AdState, monthlyBannerField } from '../../ad_state';
-import { LocalAppState } from '../../LocalAppState';
 import { useS } from '../../generated/l10n';
+import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { sameItems, useLookup, useSelect } from '../../state/provider';
+import { shellImage } from '../core/shellImages';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { AdDisableButton, AdDisablePanel } from './AdDisableControls';
 import { canOpenAdLink, openHomePage } from './adLink';
 import { rentBannerSrc } from './CusAdBanner';
-import { shellImage } from '../core/shellImages';
+
 import './adBanner.css';
 
 /** The image and link booked for a position; a key without fields has neither. */
@@ -66,7 +68,13 @@ export function MonthlyBanner({ position }: { position: string }) {
         </div>
       ) : (
         <div className="ad-banner-area" style={{ height }}>
-          <img className="ad-banner-rent" src={shellImage(rentBannerSrc)} alt={s.rentPlaceholder} onClick={() => void openHomePage()} data-testid="rent-banner" />
+          <img
+            className="ad-banner-rent"
+            src={shellImage(rentBannerSrc)}
+            alt={s.rentPlaceholder}
+            onClick={() => void openHomePage()}
+            data-testid="rent-banner"
+          />
         </div>
       )}
     </div>

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdState } from '../../ad_state';
+import { appStates } from '../../appStates';
 import { CusAdState } from '../../CusAdState';
 import { LocalAppState } from '../../LocalAppState';
 import { CusAd } from '../../models/CusAd';
 import { earlyRequestsGlobal } from '../../platform/earlyRequests';
 import { canLaunch, launchUrl } from '../../platform/launcher';
 import { StateRegistry } from '../../state/registry';
-import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { showAdCounterDialog } from './AdCounterDialog';
 import { isWebAddress } from './adLink';
@@ -28,7 +29,10 @@ const ad = (n: number, link = `https://ads.example/${n}`, image = `https://img.e
 
 function withAds(position: string, ads: CusAd[]): StateRegistry {
   const states = appStates();
-  states.lookup(CusAdState).getCusAdList(position)!.push(...ads);
+  states
+    .lookup(CusAdState)
+    .getCusAdList(position)!
+    .push(...ads);
   return states;
 }
 
@@ -49,9 +53,16 @@ afterEach(() => {
 
 describe('isWebAddress', () => {
   it.each([
-    ['https://a.example/x', true], ['http://a.example', true], ['HTTPS://A.EXAMPLE', true],
-    ['javascript:alert(1)', false], ['intent://scan#Intent;end', false], ['tel:123', false],
-    ['file:///etc/passwd', false], ['//a.example', false], ['', false], ['not a url', false],
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['HTTPS://A.EXAMPLE', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;end', false],
+    ['tel:123', false],
+    ['file:///etc/passwd', false],
+    ['//a.example', false],
+    ['', false],
+    ['not a url', false],
   ])('%s -> %s', (link, ok) => expect(isWebAddress(link)).toBe(ok));
 });
 
@@ -87,14 +98,20 @@ describe('CusAdBanner rotation', () => {
 
 describe('CusAdBanner following a late configuration', () => {
   it.each([
-    ['appended to the same lists', (cus: CusAdState, ads: CusAd[]) => {
-      const banners = cus.banners;
-      banners.get('home')!.push(...ads);
-      cus.banners = banners;
-    }],
-    ['in a new map', (cus: CusAdState, ads: CusAd[]) => {
-      cus.banners = new Map([...cus.banners].map(([k, v]) => [k, k === 'home' ? [...ads] : v]));
-    }],
+    [
+      'appended to the same lists',
+      (cus: CusAdState, ads: CusAd[]) => {
+        const banners = cus.banners;
+        banners.get('home')!.push(...ads);
+        cus.banners = banners;
+      },
+    ],
+    [
+      'in a new map',
+      (cus: CusAdState, ads: CusAd[]) => {
+        cus.banners = new Map([...cus.banners].map(([k, v]) => [k, k === 'home' ? [...ads] : v]));
+      },
+    ],
   ])('arriving after the first tick (%s) starts at a random entry and rotates', (_name, arrive) => {
     const states = appStates();
     renderInApp(<CusAdBanner position="home" />, states);
@@ -117,7 +134,7 @@ describe('CusAdBanner below the tab bar', () => {
     delete (globalThis as Record<string, unknown>)[earlyRequestsGlobal];
   });
 
-  it('starts at the entry the page\'s first script drew for its list, whose picture it loaded, and rotates on from there', () => {
+  it("starts at the entry the page's first script drew for its list, whose picture it loaded, and rotates on from there", () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     const ads = [ad(0), ad(1), ad(2)].map((a) => new CusAd(a.image, a.link, 'bottom', a.slogan));
     (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = { bottomBanner: { index: 2, image: ads[2].image } };
@@ -162,8 +179,12 @@ describe('CusAdBanner removal', () => {
     const disable = vi.spyOn(cus, 'disableAd');
     const { container } = renderInApp(
       <>
-        <div data-testid="one"><CusAdBanner position="home" /></div>
-        <div data-testid="two"><CusAdBanner position="home" /></div>
+        <div data-testid="one">
+          <CusAdBanner position="home" />
+        </div>
+        <div data-testid="two">
+          <CusAdBanner position="home" />
+        </div>
       </>,
       states,
     );
@@ -245,7 +266,12 @@ describe('AdCounterDialog', () => {
   it('counts 3, 2, 1, then closes itself and opens the link once', () => {
     const { nav } = renderInApp(null);
     let closed = false;
-    act(() => void showAdCounterDialog(nav, 'Leaving', link).then(() => { closed = true; }));
+    act(
+      () =>
+        void showAdCounterDialog(nav, 'Leaving', link).then(() => {
+          closed = true;
+        }),
+    );
     const label = () => screen.queryByRole('button')?.textContent;
     expect(label()).toBe('OKAY, GO (3)');
     tick(999);
@@ -284,7 +310,9 @@ describe('AdCounterDialog', () => {
     expect(nav.depth).toBe(1);
     tick(1500);
     // A language change rebuilds every view that reads the catalogue, the dialog included.
-    act(() => { states.lookup(LocalAppState).lang = 'en'; });
+    act(() => {
+      states.lookup(LocalAppState).lang = 'en';
+    });
     expect(screen.getByRole('button')).toHaveTextContent('OKAY, GO (2)');
     tick(1000);
     expect(nav.depth).toBe(0);
@@ -354,8 +382,16 @@ describe('MonthlyBanner', () => {
     fireEvent.click(screen.getByLabelText('disable ad'));
     fireEvent.click(screen.getByText('Yes'));
     const ad = states.lookup(AdState);
-    const cleared = ['showBottomBanner', 'showHomeBanner', 'showBigDataBanner', 'showRecommendBanner',
-      'showAnalyzeBanner', 'showMoreBanner', 'showBallBanner', 'showAccountBanner'].filter((f) => !ad[f as typeof flag]);
+    const cleared = [
+      'showBottomBanner',
+      'showHomeBanner',
+      'showBigDataBanner',
+      'showRecommendBanner',
+      'showAnalyzeBanner',
+      'showMoreBanner',
+      'showBallBanner',
+      'showAccountBanner',
+    ].filter((f) => !ad[f as typeof flag]);
     expect(cleared).toEqual([flag]);
   });
 
@@ -373,8 +409,12 @@ describe('MonthlyBanner', () => {
     const app = states.lookup(LocalAppState);
     app.accountBanner = image;
     renderInApp(<MonthlyBanner position="account" />, states);
-    act(() => { app.accountBanner = 'https://img.example/new.png'; });
-    expect(screen.getByTestId('monthly-ad').querySelector('img')?.getAttribute('src')).toBe('https://img.example/new.png');
+    act(() => {
+      app.accountBanner = 'https://img.example/new.png';
+    });
+    expect(screen.getByTestId('monthly-ad').querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.example/new.png',
+    );
   });
 
   it.each([

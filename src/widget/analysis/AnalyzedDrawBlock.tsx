@@ -1,11 +1,12 @@
 import { LocalAppState } from '../../LocalAppState';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { useFields } from '../../state/provider';
+import { CusAdBanner } from '../ads/CusAdBanner';
 import { ColorBarChart } from '../statistics/Charts';
 import { FourCounters } from '../statistics/Counters';
 import { countAt } from '../statistics/counts';
-import { CusAdBanner } from '../ads/CusAdBanner';
 import { TotalBigSmallCounter, TotalOddEvenCounter } from './TotalCounters';
+
 import './analysis.css';
 
 /**
@@ -24,7 +25,11 @@ export function AnalyzedDrawBlock(_props: { draw: AnalyzedDraw }) {
     <div className="analyzed-draw-block" data-testid="analyzed-draw">
       <div className="analyzed-draw-row">
         <div className="analyzed-draw-chart">
-          <ColorBarChart red={countAt(draw.color, 'red')} blue={countAt(draw.color, 'blue')} green={countAt(draw.color, 'green')} />
+          <ColorBarChart
+            red={countAt(draw.color, 'red')}
+            blue={countAt(draw.color, 'blue')}
+            green={countAt(draw.color, 'green')}
+          />
         </div>
         <TotalBigSmallCounter verdict={draw.totalBigSmall} />
         <TotalOddEvenCounter verdict={draw.totalOddEven} />

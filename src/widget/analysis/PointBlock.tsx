@@ -1,8 +1,10 @@
 import { useState } from 'react';
+
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { pointLevel, pointLevelColor, pointLevelText } from './pointLevel';
+
 import './analysis.css';
 
 /** The score of the six as one draw, on a bar in the colour of its level. */
@@ -18,7 +20,9 @@ export function PointBlock({ draw }: { draw: AnalyzedDraw }) {
     <div className="point-block" data-testid="point-block" data-level={level} style={{ background: color, color: ink }}>
       <span className="point-label">{`${s.drawPoint} : `}</span>
       <span className="point-value">{point === undefined ? '-' : String(Math.trunc(point))}</span>
-      <span className="point-level" style={{ color, borderColor: ink }}>{pointLevelText(s, level)}</span>
+      <span className="point-level" style={{ color, borderColor: ink }}>
+        {pointLevelText(s, level)}
+      </span>
     </div>
   );
 }

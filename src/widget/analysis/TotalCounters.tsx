@@ -1,5 +1,6 @@
 import { useS } from '../../generated/l10n';
 import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
+
 import './analysis.css';
 
 function TotalBox({ label, caption, testId }: { label: string; caption: string; testId: string }) {

@@ -1,20 +1,23 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { S } from '../../generated/l10n';
 import { jsonObject } from '../../helpers/json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { renderInApp } from '../../test/renderInApp';
+import { afterPaint } from '../core/afterPaint';
 import { AnalyzedBallsBlock } from './AnalyzedBallsBlock';
 import { AnalyzedDrawBlock } from './AnalyzedDrawBlock';
 import { PointBlock } from './PointBlock';
 import { pointLevel } from './pointLevel';
 import { tagColor, tagText } from './tagWords';
-import { afterPaint } from '../core/afterPaint';
 
 // The charts draw on a canvas, which the test DOM lacks.
 vi.mock('../statistics/Charts', () => ({
-  ColorBarChart: ({ red, blue, green }: { red: number; blue: number; green: number }) => <div data-testid="color-bars">{`${red}/${blue}/${green}`}</div>,
+  ColorBarChart: ({ red, blue, green }: { red: number; blue: number; green: number }) => (
+    <div data-testid="color-bars">{`${red}/${blue}/${green}`}</div>
+  ),
 }));
 
 const en = S.forLang('en');
@@ -29,11 +32,25 @@ function ball(fields: Partial<AnalyzedBall>): AnalyzedBall {
 }
 
 // The boxes draw once their first frame is painted.
-const frame = () => act(async () => { await new Promise<void>((r) => { afterPaint(r); }); });
+const frame = () =>
+  act(async () => {
+    await new Promise<void>((r) => {
+      afterPaint(r);
+    });
+  });
 
 describe('score level', () => {
   it.each<[number | undefined, number]>([
-    [undefined, 0], [-3, 1], [0, 1], [150, 1], [151, 2], [300, 2], [301, 3], [450, 3], [451, 4], [600, 4],
+    [undefined, 0],
+    [-3, 1],
+    [0, 1],
+    [150, 1],
+    [151, 2],
+    [300, 2],
+    [301, 3],
+    [450, 3],
+    [451, 4],
+    [600, 4],
   ])('a point of %s is level %i', (point, level) => {
     expect(pointLevel(point)).toBe(level);
   });
@@ -85,23 +102,48 @@ describe('AnalyzedBallsBlock', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows each number with its figures and tags, in the given order, with the reply\'s own sign', () => {
-    renderInApp(<AnalyzedBallsBlock balls={[
-      ball({ number: 7, total: 12, lastDrawn: 3, bigSmall: 'small', oddEven: 'odd', zodiac: 'dragon', element: 'fire' }),
-      ball({ number: 30, total: 0, lastDrawn: 100, bigSmall: 'big', oddEven: 'even', zodiac: 'monkey', element: 'wood' }),
-    ]} />);
+  it("shows each number with its figures and tags, in the given order, with the reply's own sign", () => {
+    renderInApp(
+      <AnalyzedBallsBlock
+        balls={[
+          ball({
+            number: 7,
+            total: 12,
+            lastDrawn: 3,
+            bigSmall: 'small',
+            oddEven: 'odd',
+            zodiac: 'dragon',
+            element: 'fire',
+          }),
+          ball({
+            number: 30,
+            total: 0,
+            lastDrawn: 100,
+            bigSmall: 'big',
+            oddEven: 'even',
+            zodiac: 'monkey',
+            element: 'wood',
+          }),
+        ]}
+      />,
+    );
     const balls = screen.getByTestId('analyzed-ball-row').querySelectorAll('[data-ball]');
     expect([...balls].map((b) => b.getAttribute('data-ball'))).toEqual(['7', '30']);
     expect(screen.getByTestId('analyzed-total-row')).toHaveTextContent(/^120$/);
     expect(screen.getByTestId('analyzed-last-row')).toHaveTextContent(/^3100$/);
-    const [first, second] = [...screen.getByTestId('analyzed-tag-row').querySelectorAll('.analyzed-tags')] as HTMLElement[];
+    const [first, second] = [
+      ...screen.getByTestId('analyzed-tag-row').querySelectorAll('.analyzed-tags'),
+    ] as HTMLElement[];
     const tags = (col: HTMLElement) => [...col.querySelectorAll('.analyzed-tag')] as HTMLElement[];
     expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Dragon', 'Fire']);
     expect(tags(second).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Monkey', 'Wood']);
     // Lit: white on the theme colour; plain: theme colour on white.
     expect(tags(first)[1]).toHaveStyle({ background: 'rgb(2, 33, 105)', color: 'rgb(255, 255, 255)' });
     expect(tags(first)[0]).toHaveStyle({ background: 'rgb(255, 255, 255)', color: 'rgb(2, 33, 105)' });
-    expect(tags(first)[2]).toHaveStyle({ background: 'rgba(255, 235, 59, 0.8)', borderColor: 'rgba(255, 235, 59, 0.8)' });
+    expect(tags(first)[2]).toHaveStyle({
+      background: 'rgba(255, 235, 59, 0.8)',
+      borderColor: 'rgba(255, 235, 59, 0.8)',
+    });
   });
 
   it.each<[string, AnalyzedBall[]]>([

@@ -16,11 +16,18 @@ const lightBlue = argb(0xff03a9f4);
 const redAccent = argb(0xffff5252);
 
 export const pointLevelColor: Readonly<Record<PointLevel, string>> = {
-  0: '#ffffff', 1: paletteBlue, 2: lightBlue, 3: redAccent, 4: paletteRed,
+  0: '#ffffff',
+  1: paletteBlue,
+  2: lightBlue,
+  3: redAccent,
+  4: paletteRed,
 };
 
 export interface PointLevelTexts {
-  coldest: string; cold: string; hot: string; hottest: string;
+  coldest: string;
+  cold: string;
+  hot: string;
+  hottest: string;
 }
 
 export function pointLevelText(s: PointLevelTexts, level: PointLevel): string {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { LocalAppState } from '../../LocalAppState';
 import type { Round } from '../../models/Round';
 import { useFields } from '../../state/provider';

@@ -1,11 +1,13 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
+
 import { useS } from '../../generated/l10n';
+import { shortWeekdayName } from '../../helpers/paramText';
 import { getRoundDateText } from '../../helpers/roundDateText';
 import type { Round } from '../../models/Round';
-import { shortWeekdayName } from '../../helpers/paramText';
 import { ballImage } from './ballImage';
 import { drawnTexts, sortedNumberTexts } from './roundRow';
+
 import './roundRow.css';
 
 /** Height of one row; the lazy list lays rows out on this pitch. */
@@ -22,7 +24,12 @@ function BallRow({ numbers, extra }: { numbers: readonly string[]; extra: string
   const s = useS();
   return (
     <div className="round-row-balls">
-      {numbers.map((t, i) => <span key={i}>{i > 0 && <span className="round-row-unseen">, </span>}{ballImage(t, { height: 32 })}</span>)}
+      {numbers.map((t, i) => (
+        <span key={i}>
+          {i > 0 && <span className="round-row-unseen">, </span>}
+          {ballImage(t, { height: 32 })}
+        </span>
+      ))}
       {extra !== undefined && (
         <>
           <span className="round-row-divider" aria-hidden="true" />
@@ -50,7 +57,14 @@ export function SingleRoundRow({ round, lang, style }: { round: Round; lang: str
   // handler looks the element up only when the press lasts or ends, after this render.
   const [touched, setTouched] = useState(false);
 
-  let dateText = getRoundDateText(round.date ?? '', round.roundInYear ?? '', '', shortWeekdayName(s, round.weekday), lang, 2);
+  let dateText = getRoundDateText(
+    round.date ?? '',
+    round.roundInYear ?? '',
+    '',
+    shortWeekdayName(s, round.weekday),
+    lang,
+    2,
+  );
   if (isSorted) dateText += ` - ${s.sorted}`;
 
   return (

@@ -1,8 +1,10 @@
 import { memo, type ReactElement } from 'react';
+
 import { ballColorOf } from '../../config/ballColors';
 import { S } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useSelect } from '../../state/provider';
+
 import './ballImage.css';
 
 /** The sizes the screens use, each with its class. */

@@ -1,7 +1,7 @@
+import { jsonObject } from '../../helpers/json';
+import { getRoundDateText } from '../../helpers/roundDateText';
 import { drawnTexts, sortedNumberTexts } from './roundRow';
 import { visibleRange } from './windowing';
-import { getRoundDateText } from '../../helpers/roundDateText';
-import { jsonObject } from '../../helpers/json';
 
 describe('draw rows', () => {
   it('sorts numerically, keeping texts as they are and junk at the end', () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+
+import { appStates } from '../../appStates';
 import { damagedRound, firstRound, sampleRounds } from '../../gallery/fixtures';
+import { renderInApp } from '../../test/renderInApp';
 import { RoundList } from './RoundList';
 import { SingleRoundRow } from './SingleRoundRow';
-import { renderInApp } from '../../test/renderInApp';
-import { appStates } from '../../appStates';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
@@ -23,7 +24,9 @@ describe('SingleRoundRow', () => {
 
   it('writes the Chinese date form', () => {
     renderInApp(<SingleRoundRow round={firstRound()} lang="tc" />, appStates(), { lang: 'tc' });
-    expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(/^01月05日 \(.+\) \n2024 \[3期\]$/);
+    expect(screen.getByTestId('round-row').querySelector('.round-row-date')!.textContent).toMatch(
+      /^01月05日 \(.+\) \n2024 \[3期\]$/,
+    );
   });
 
   it.each([
@@ -35,7 +38,12 @@ describe('SingleRoundRow', () => {
   });
 
   it('makes its ripple at the first touch and keeps it', () => {
-    renderInApp(<><SingleRoundRow round={firstRound()} lang="en" /><SingleRoundRow round={firstRound()} lang="en" /></>);
+    renderInApp(
+      <>
+        <SingleRoundRow round={firstRound()} lang="en" />
+        <SingleRoundRow round={firstRound()} lang="en" />
+      </>,
+    );
     const [row, other] = screen.getAllByTestId('round-row');
     const ripples = () => [row, other].map((r) => r.querySelectorAll('ion-ripple-effect').length);
     expect(ripples()).toEqual([0, 0]);
@@ -57,7 +65,11 @@ describe('SingleRoundRow', () => {
 
 describe('RoundList', () => {
   it('builds only the rows near the viewport of thousands of draws, and more as they scroll in', () => {
-    const { app } = renderInApp(<div style={{ height: 600 }}><RoundList /></div>);
+    const { app } = renderInApp(
+      <div style={{ height: 600 }}>
+        <RoundList />
+      </div>,
+    );
     act(() => {
       app.searchRounds = sampleRounds(5000);
       app.notifyListeners();
@@ -97,7 +109,9 @@ describe('RoundList', () => {
       app.notifyListeners();
     });
     expect(screen.getByTestId('round-row')).toHaveTextContent('05Jan');
-    act(() => { app.lang = 'sc'; });
+    act(() => {
+      app.lang = 'sc';
+    });
     expect(screen.getByTestId('round-row')).toHaveTextContent('01月05日');
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+
 import { renderInApp as render } from '../../test/renderInApp';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
@@ -10,7 +11,11 @@ describe('AppErrorBoundary', () => {
       return <div data-testid="view">fine</div>;
     }
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<AppErrorBoundary><Flaky /></AppErrorBoundary>);
+    render(
+      <AppErrorBoundary>
+        <Flaky />
+      </AppErrorBoundary>,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
     expect(screen.queryByTestId('view')).toBeNull();
     fail = false;

@@ -1,13 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { useS } from '../../generated/l10n';
+
 import './appErrorBoundary.css';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const s = useS();
   return (
     <div className="app-error" data-testid="app-error">
-      <p role="alert" className="app-error-text">{s.requestFailedPleaseRetry}</p>
-      <button type="button" className="app-error-retry" onClick={onRetry}>{s.initSyncButton}</button>
+      <p role="alert" className="app-error-text">
+        {s.requestFailedPleaseRetry}
+      </p>
+      <button type="button" className="app-error-retry" onClick={onRetry}>
+        {s.initSyncButton}
+      </button>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
+
 import './bouncingBalls.css';
 
 /**

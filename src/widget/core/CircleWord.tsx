@@ -1,4 +1,5 @@
 import { circleFontPx, type CircleTag } from './circleText';
+
 import './circleWord.css';
 
 export interface CircleWordProps {
@@ -17,7 +18,14 @@ export function CircleWord({ circle, text, fill, outline, ink, className }: Circ
   return (
     <span
       className={`circle-word ${className}`}
-      style={{ width: size, height: size, fontSize: circleFontPx(text, circle), background: fill, borderColor: outline, color: ink }}
+      style={{
+        width: size,
+        height: size,
+        fontSize: circleFontPx(text, circle),
+        background: fill,
+        borderColor: outline,
+        color: ink,
+      }}
     >
       {text}
     </span>

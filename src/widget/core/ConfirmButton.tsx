@@ -1,4 +1,5 @@
 import { readable } from '../../config/constant';
+
 import './ConfirmButton.css';
 
 export interface ConfirmButtonProps {
@@ -28,7 +29,9 @@ export function ConfirmButton({ text, onPressed, radius, color, fontSize, isLoad
         <span className="confirm-button-spinner" role="progressbar" aria-label={text} />
       ) : (
         text.split('\n').map((line, i) => (
-          <span key={i} className="confirm-button-line">{line}</span>
+          <span key={i} className="confirm-button-line">
+            {line}
+          </span>
         ))
       )}
     </button>

@@ -1,6 +1,7 @@
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
 import { useValidatedField } from './useValidatedField';
+
 import './GeneralInput.css';
 
 export type KeyboardType = 'email' | 'text';
@@ -20,7 +21,9 @@ export function GeneralInput({ controller, label, validator, keyboardType, form 
   return (
     <div className={className}>
       <div className="general-input-box">
-        <label htmlFor={id} className="general-input-label">{label}</label>
+        <label htmlFor={id} className="general-input-label">
+          {label}
+        </label>
         <input
           type={keyboardType === 'email' ? 'email' : 'text'}
           inputMode={keyboardType === 'email' ? 'email' : 'text'}
@@ -30,7 +33,9 @@ export function GeneralInput({ controller, label, validator, keyboardType, form 
         />
       </div>
       {error !== undefined && (
-        <div id={errorId} className="general-input-error-text" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error-text" role="alert">
+          {error}
+        </div>
       )}
     </div>
   );

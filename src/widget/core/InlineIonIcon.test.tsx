@@ -1,11 +1,17 @@
 import { render } from '@testing-library/react';
 import { closeCircleOutline, shareSocial } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
+
 import { InlineIonIcon } from './InlineIonIcon';
 
 describe('InlineIonIcon', () => {
-  it('draws the icon set\'s outline inline, hidden from assistive technology, with no icon element', () => {
-    const { container } = render(<><InlineIonIcon icon={shareSocial} /><InlineIonIcon icon={closeCircleOutline} /></>);
+  it("draws the icon set's outline inline, hidden from assistive technology, with no icon element", () => {
+    const { container } = render(
+      <>
+        <InlineIonIcon icon={shareSocial} />
+        <InlineIonIcon icon={closeCircleOutline} />
+      </>,
+    );
     const icons = container.querySelectorAll('.inline-ion-icon');
     expect(icons).toHaveLength(2);
     for (const icon of icons) {

@@ -11,7 +11,11 @@ function markupOf(icon: string): string {
  * loads, checks and draws each icon in a shadow tree of its own, which on the first screen costs
  * more than the whole bar that shows it. Only the set's own icons (build-time constants) go here.
  */
-export function InlineIonIcon({ icon, label, className }: {
+export function InlineIonIcon({
+  icon,
+  label,
+  className,
+}: {
   icon: string;
   /** Names the icon; without it the icon is hidden from screen readers. */
   label?: string;

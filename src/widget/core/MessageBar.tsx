@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+
 import { readable } from '../../config/constant';
+
 import './messageBar.css';
 
 /** How long a bar stays unless told: the toolkit's standard 4 s. */

@@ -1,9 +1,11 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
+
 import type { FormValidation } from './FormValidation';
 import { InlineIonIcon } from './InlineIonIcon';
 import type { TextController } from './TextController';
 import { useValidatedField } from './useValidatedField';
+
 import './GeneralInput.css';
 
 export interface PasswordInputProps {
@@ -18,7 +20,13 @@ export interface PasswordInputProps {
  * Outlined, obscured password field with a show/hide toggle, styled like GeneralInput. Validating
  * the form (a submit) hides the text again, so a password never stays on screen after it was sent.
  */
-export function PasswordInput({ controller, label, validator, form, autoComplete = 'current-password' }: PasswordInputProps) {
+export function PasswordInput({
+  controller,
+  label,
+  validator,
+  form,
+  autoComplete = 'current-password',
+}: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   // A submit hides the text again.
   const hide = useCallback(() => setShown(false), []);
@@ -26,7 +34,9 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
   return (
     <div className={className}>
       <div className="general-input-box" style={{ display: 'flex', alignItems: 'center' }}>
-        <label htmlFor={id} className="general-input-label">{label}</label>
+        <label htmlFor={id} className="general-input-label">
+          {label}
+        </label>
         <input
           type={shown ? 'text' : 'password'}
           autoComplete={autoComplete}
@@ -39,13 +49,23 @@ export function PasswordInput({ controller, label, validator, form, autoComplete
           type="button"
           aria-label={shown ? 'hide password' : 'show password'}
           onClick={() => setShown((v) => !v)}
-          style={{ border: 'none', background: 'none', padding: '0 12px', fontSize: 22, color: '#757575', lineHeight: 0, cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: '0 12px',
+            fontSize: 22,
+            color: '#757575',
+            lineHeight: 0,
+            cursor: 'pointer',
+          }}
         >
           <InlineIonIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       </div>
       {error !== undefined && (
-        <div id={errorId} className="general-input-error-text" role="alert">{error}</div>
+        <div id={errorId} className="general-input-error-text" role="alert">
+          {error}
+        </div>
       )}
     </div>
   );

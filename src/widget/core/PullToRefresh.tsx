@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { afterPaint } from './afterPaint';
+
 import './customElements';
 
 let defined: Promise<void> | undefined;
@@ -12,12 +14,15 @@ function defineRefresher(): Promise<void> {
   defined ??= Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
-  ]).then(([refresher, content]) => {
-    refresher.defineCustomElement();
-    content.defineCustomElement();
-  }, () => {
-    defined = undefined;
-  });
+  ]).then(
+    ([refresher, content]) => {
+      refresher.defineCustomElement();
+      content.defineCustomElement();
+    },
+    () => {
+      defined = undefined;
+    },
+  );
   return defined;
 }
 

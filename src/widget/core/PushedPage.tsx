@@ -1,11 +1,13 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+
 import { pageBackground, themeColor } from '../../config/constant';
 import { usePop } from '../../navigation/NavigatorHost';
 import { phonePlatform } from '../../platform/platform';
 import { InlineIonIcon } from './InlineIonIcon';
 import { shellImage } from './shellImages';
+
 import './PushedPage.css';
 
 export const launchIconSrc = 'assets/images/launch_icon.svg';
@@ -35,7 +37,13 @@ export function PushedPage({
         <IonToolbar>
           <div className="pushed-page-bar">
             {/* A plain button: Ionic's button element would weigh on every bundle for this one use. */}
-            <button type="button" className="pushed-page-back" aria-label="back" onClick={() => (onBack ? onBack() : pop())} style={{ color: themeColor }}>
+            <button
+              type="button"
+              className="pushed-page-back"
+              aria-label="back"
+              onClick={() => (onBack ? onBack() : pop())}
+              style={{ color: themeColor }}
+            >
               <InlineIonIcon icon={phonePlatform() === 'ios' ? chevronBack : arrowBack} />
             </button>
             <div className="pushed-page-title">
@@ -45,7 +53,9 @@ export function PushedPage({
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent aria-label={title} style={{ '--background': background, ...contentStyle } as CSSProperties}>{children}</IonContent>
+      <IonContent aria-label={title} style={{ '--background': background, ...contentStyle } as CSSProperties}>
+        {children}
+      </IonContent>
     </>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import { useEffect, useRef } from 'react';
+
 import './customElements';
 
 defineCustomElement();

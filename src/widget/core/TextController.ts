@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
 /** Holds the text of an input; the screen that makes it reads it when it submits. */

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { afterPaint, usePaintedValue } from './afterPaint';
 
 beforeEach(() => {
@@ -9,8 +10,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const frame = () => act(() => { vi.advanceTimersToNextFrame(); });
-const task = () => act(() => { vi.advanceTimersByTime(1); });
+const frame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
+const task = () =>
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
 
 describe('after the paint', () => {
   it('runs in the task after the next animation frame, not within it, and not once cancelled', () => {
@@ -49,7 +56,13 @@ describe('after the paint', () => {
     const before: string[] = [];
     const a = ['a'];
     let renders = 0;
-    const { result, rerender } = renderHook(({ v }) => { renders++; return usePaintedValue(v, before); }, { initialProps: { v: before } });
+    const { result, rerender } = renderHook(
+      ({ v }) => {
+        renders++;
+        return usePaintedValue(v, before);
+      },
+      { initialProps: { v: before } },
+    );
     frame();
     task();
     expect(result.current).toBe(before);

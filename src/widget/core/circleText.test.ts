@@ -41,7 +41,7 @@ describe('circleFontPx', () => {
     const { circleFontPx } = await load();
     for (const diameter of [32, 36, 42]) {
       const px = circleFontPx('Rooster', { ...tag, diameter });
-      const halfWidth = 7 * 0.6 * px / 2;
+      const halfWidth = (7 * 0.6 * px) / 2;
       const halfHeight = px / 2;
       expect(Math.hypot(halfWidth, halfHeight)).toBeLessThanOrEqual(diameter / 2 - 1 - 1);
     }

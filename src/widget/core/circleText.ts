@@ -40,7 +40,8 @@ function emWidth(text: string, weight: number): number | undefined {
   if (known !== undefined) return known;
   const m = textMeasurer();
   if (!m) return undefined;
-  if (family === '' && typeof document !== 'undefined' && document.body) family = getComputedStyle(document.body).fontFamily;
+  if (family === '' && typeof document !== 'undefined' && document.body)
+    family = getComputedStyle(document.body).fontFamily;
   m.font = `${weight} ${probePx}px ${family || 'sans-serif'}`;
   const width = m.measureText(text).width / probePx;
   if (!(width > 0)) return undefined;

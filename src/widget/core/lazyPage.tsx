@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+
 import { useS, type S } from '../../generated/l10n';
 import { preloadable, type Preloadable } from './preloadable';
 import { PushedPage } from './PushedPage';

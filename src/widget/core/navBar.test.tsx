@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { appStates } from '../../appStates';
 import { LocalAppState } from '../../LocalAppState';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../state/provider';
 import { StateRegistry } from '../../state/registry';
-import { appStates } from '../../appStates';
 import { NavBar } from './navBar';
 
 // The banner follows its own state; this stand-in counts its renders.
@@ -40,7 +41,9 @@ describe('NavBar', () => {
     expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'false');
     expect(bannerRenders.count).toBe(made);
-    act(() => { states.lookup(LocalAppState).lang = 'en'; });
+    act(() => {
+      states.lookup(LocalAppState).lang = 'en';
+    });
     expect(screen.getByTestId('tab-4')).toHaveTextContent('More');
   });
 });

@@ -1,7 +1,7 @@
-import { useS } from '../../generated/l10n';
-import type { S } from '../../generated/l10n';
+import { useS, type S } from '../../generated/l10n';
 import { CusAdBanner } from '../ads/CusAdBanner';
 import { navIcons, type NavIconName } from './navIcons';
+
 import './navBar.css';
 
 interface Tab {
@@ -47,15 +47,17 @@ export function NavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (
               data-testid={`tab-${index}`}
             >
               {/* Our own build-time markup, never a server's. */}
-              <span className="nav-bar-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: navIcons[tab.icon][selected ? 'on' : 'off'] }} />
+              <span
+                className="nav-bar-icon"
+                aria-hidden="true"
+                dangerouslySetInnerHTML={{ __html: navIcons[tab.icon][selected ? 'on' : 'off'] }}
+              />
               <span>{tab.label(s)}</span>
             </button>
           );
         })}
       </nav>
-      <div className="nav-bar-strip">
-        {bottomBanner}
-      </div>
+      <div className="nav-bar-strip">{bottomBanner}</div>
     </footer>
   );
 }

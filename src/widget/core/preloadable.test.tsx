@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+
 import { renderInApp as render } from '../../test/renderInApp';
 import { preloadable } from './preloadable';
 
@@ -18,15 +19,25 @@ describe('preloadable view', () => {
 
   it('shows a spinner until the code arrives when it was not preloaded', async () => {
     let arrive!: (c: typeof Page) => void;
-    const { View } = preloadable(() => new Promise<typeof Page>((r) => { arrive = r; }), (c) => c);
+    const { View } = preloadable(
+      () =>
+        new Promise<typeof Page>((r) => {
+          arrive = r;
+        }),
+      (c) => c,
+    );
     render(<View />);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
-    await act(async () => { arrive(Page); await Promise.resolve(); });
+    await act(async () => {
+      arrive(Page);
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('page')).toBeInTheDocument();
   });
 
   it('shows the failure text when the code cannot be fetched, and tries again in the next view', async () => {
-    const load = vi.fn<() => Promise<typeof Page>>()
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Page);
     const { View } = preloadable(load, (c) => c);
@@ -43,11 +54,21 @@ describe('on-demand view with props', () => {
   const Chart = ({ label }: { label: string }) => <div data-testid="chart">{label}</div>;
 
   it('passes its props, shows its own loading view, and the failure text in place when the code fails', async () => {
-    const load = vi.fn<() => Promise<typeof Chart>>()
+    const load = vi
+      .fn<() => Promise<typeof Chart>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Chart);
-    const { View } = preloadable(load, (c) => c, undefined, () => <div data-testid="chart-loading" />);
-    const first = render(<div data-testid="host"><View label="pie" /></div>);
+    const { View } = preloadable(
+      load,
+      (c) => c,
+      undefined,
+      () => <div data-testid="chart-loading" />,
+    );
+    const first = render(
+      <div data-testid="host">
+        <View label="pie" />
+      </div>,
+    );
     expect(screen.getByTestId('chart-loading')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed, please retry soon');
     expect(screen.getByTestId('host')).toContainElement(screen.getByRole('alert'));

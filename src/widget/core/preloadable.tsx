@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
 import { useS } from '../../generated/l10n';
 import { PageLoading } from './Spinner';
+
 import './preloadable.css';
+
 import { importChunk } from '../../platform/importChunk';
 
 function Bare({ children }: { children: ReactNode }) {
@@ -36,16 +39,18 @@ export function preloadable<M, P extends object = Record<string, never>>(
   let pending: Promise<boolean> | undefined;
 
   const fetchOnce = (): Promise<boolean> => {
-    pending ??= importChunk(importModule).then(pick).then(
-      (component) => {
-        loaded = component;
-        return true;
-      },
-      () => {
-        pending = undefined;
-        return false;
-      },
-    );
+    pending ??= importChunk(importModule)
+      .then(pick)
+      .then(
+        (component) => {
+          loaded = component;
+          return true;
+        },
+        () => {
+          pending = undefined;
+          return false;
+        },
+      );
     return pending;
   };
 
@@ -65,9 +70,19 @@ export function preloadable<M, P extends object = Record<string, never>>(
     const Component = loaded;
     if (state === 'ready' && Component) return <Component {...props} />;
     if (state === 'failed') {
-      return <Frame><div role="alert" className="load-failed">{s.requestFailedPleaseRetry}</div></Frame>;
+      return (
+        <Frame>
+          <div role="alert" className="load-failed">
+            {s.requestFailedPleaseRetry}
+          </div>
+        </Frame>
+      );
     }
-    return <Frame><Loading /></Frame>;
+    return (
+      <Frame>
+        <Loading />
+      </Frame>
+    );
   }
 
   return { preload: () => fetchOnce().then(() => undefined), View };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { holdShellImages, shellImage, shellImagePaths } from './shellImages';
 
 describe('holdShellImages', () => {
@@ -12,7 +13,8 @@ describe('holdShellImages', () => {
     vi.useFakeTimers();
     const failing = shellImagePaths[1];
     const fetchMock = vi.fn((path: string) =>
-      Promise.resolve({ ok: path !== failing, blob: () => Promise.resolve(new Blob(['<svg/>'])) }));
+      Promise.resolve({ ok: path !== failing, blob: () => Promise.resolve(new Blob(['<svg/>'])) }),
+    );
     vi.stubGlobal('fetch', fetchMock);
     let made = 0;
     URL.createObjectURL = vi.fn(() => `blob:held-${++made}`);

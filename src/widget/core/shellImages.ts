@@ -3,8 +3,13 @@
 // still shows them whole. The tab bar's icons are drawn inline and need no holding.
 
 const moreIcons = [
-  'more-icon-account', 'more-icon-ball', 'more-icon-combination', 'more-icon-connectbb', 'more-icon-lucky',
-  'more-icon-plan', 'more-icon-punch',
+  'more-icon-account',
+  'more-icon-ball',
+  'more-icon-combination',
+  'more-icon-connectbb',
+  'more-icon-lucky',
+  'more-icon-plan',
+  'more-icon-punch',
 ];
 
 /** Every image the shell can show without a server. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { afterPaint } from './afterPaint';
 
 /** False until the first frame has been painted, then true: for boxes that draw nothing on their first frame. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+
 import type { FormValidation } from './FormValidation';
 import type { TextController } from './TextController';
 

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { ConfirmButton } from './ConfirmButton';
 import { FormValidation } from './FormValidation';
 import { GeneralInput } from './GeneralInput';
 import { TextController } from './TextController';
-import { act } from 'react';
 
 describe('ConfirmButton', () => {
   it('shows only the spinner while loading, and a tap still runs onPressed', () => {
@@ -17,7 +18,16 @@ describe('ConfirmButton', () => {
   });
 
   it('shows a two-line text as two centred lines', () => {
-    render(<ConfirmButton text={'Sign in\nfor more'} onPressed={() => {}} radius={5} color="green" fontSize={18} isLoading={false} />);
+    render(
+      <ConfirmButton
+        text={'Sign in\nfor more'}
+        onPressed={() => {}}
+        radius={5}
+        color="green"
+        fontSize={18}
+        isLoading={false}
+      />,
+    );
     expect(screen.getByText('Sign in')).toBeInTheDocument();
     expect(screen.getByText('for more')).toBeInTheDocument();
   });
@@ -28,8 +38,13 @@ describe('GeneralInput', () => {
     const form = new FormValidation();
     const controller = new TextController();
     render(
-      <GeneralInput controller={controller} form={form} label="Email" keyboardType="email"
-        validator={(t) => (t.includes('@') ? undefined : 'Incorrect email')} />,
+      <GeneralInput
+        controller={controller}
+        form={form}
+        label="Email"
+        keyboardType="email"
+        validator={(t) => (t.includes('@') ? undefined : 'Incorrect email')}
+      />,
     );
     const input = screen.getByLabelText('Email');
     fireEvent.change(input, { target: { value: 'abc' } });

@@ -1,19 +1,21 @@
 import { useEffect, useRef } from 'react';
+
 import { paletteRed, readable, themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
 import type { Api } from '../../helpers/api_helper';
 import { readAccountReply, type UserBlock } from '../../helpers/replies/account';
-import { updateAppState } from '../../helpers/utils';
 import { sleep } from '../../helpers/sleep';
+import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import { LazySignInScreen } from '../../screens/onDemandPages';
 import { useFields, useLookup } from '../../state/provider';
+import { useMirroredFlag } from '../core/useMirroredFlag';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { showPurchaseMemberDialog } from './PurchaseMemberDialog';
-import { useMirroredFlag } from '../core/useMirroredFlag';
+
 import './MemberBlocks.css';
 
 /** Dialogs open this long after their cause. */
@@ -107,7 +109,13 @@ export function MemberLevelBlock({ level }: { level: number }) {
     if (app.userRank === level) action = <div className="member-level-current">{s.currentMemberLevel}</div>;
   } else {
     action = (
-      <button type="button" className="member-level-buy" style={{ background: info.color }} onClick={() => void purchase()} data-testid={`buy-${level}`}>
+      <button
+        type="button"
+        className="member-level-buy"
+        style={{ background: info.color }}
+        onClick={() => void purchase()}
+        data-testid={`buy-${level}`}
+      >
         {busy ? <span className="member-level-spinner" role="progressbar" /> : info.priceLabel?.(s)}
       </button>
     );
@@ -116,7 +124,9 @@ export function MemberLevelBlock({ level }: { level: number }) {
   return (
     <div className="member-level" data-testid={`member-level-${level}`}>
       <MemberBriefBlock level={level} initiallyExpanded={false} />
-      <div className="member-level-slogan" style={{ color: themeColor }}>{info.slogan?.(s)}</div>
+      <div className="member-level-slogan" style={{ color: themeColor }}>
+        {info.slogan?.(s)}
+      </div>
       {action}
     </div>
   );

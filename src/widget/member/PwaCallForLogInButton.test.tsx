@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../../appStates';
 import { GlobalApi } from '../../GlobalApi';
 import { checkPwaAuth } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
-import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { PwaCallForLogInButton } from './PwaCallForLogInButton';
 
@@ -59,15 +60,24 @@ describe('PwaCallForLogInButton', () => {
   it('"Reconnect" makes the member client ready again and checks the account, once', async () => {
     const t = setup({ isAuth: true, ready: false });
     let connect: () => void = () => {};
-    t.connect.mockImplementationOnce(() => new Promise((resolve) => {
-      connect = () => { t.states.lookup(GlobalApi).isApiReady = true; resolve(true); };
-    }));
+    t.connect.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          connect = () => {
+            t.states.lookup(GlobalApi).isApiReady = true;
+            resolve(true);
+          };
+        }),
+    );
     fireEvent.click(button());
     expect(button()).toHaveTextContent('Connecting to Server');
     fireEvent.click(button());
     expect(t.connect).toHaveBeenCalledTimes(1);
     expect(t.nav.depth).toBe(0);
-    await act(() => { connect(); return Promise.resolve(); });
+    await act(() => {
+      connect();
+      return Promise.resolve();
+    });
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
     expect(button()).toHaveTextContent('Free Bronze Member');
     expect(screen.queryByTestId('message-bar')).toBeNull();
@@ -81,34 +91,43 @@ describe('PwaCallForLogInButton', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
   });
 
-  it.each([true, false])('a stored sign-in no server confirmed (client ready %s) says so and reconnects', async (ready) => {
-    const t = setup({ isAuth: true, ready, unconfirmed: true });
-    const app = t.states.lookup(LocalAppState);
-    expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
-    fireEvent.click(button());
-    await act(async () => {});
-    expect(t.connect).toHaveBeenCalledTimes(1);
-    expect(checkPwaAuth).toHaveBeenCalledTimes(1);
-    expect(t.nav.depth).toBe(0);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
-    vi.mocked(checkPwaAuth).mockImplementationOnce(() => {
-      app.memberUnconfirmed = false;
-      return Promise.resolve(true);
-    });
-    fireEvent.click(button());
-    await act(async () => {});
-    expect(button()).toHaveTextContent('Free Bronze Member');
-  });
+  it.each([true, false])(
+    'a stored sign-in no server confirmed (client ready %s) says so and reconnects',
+    async (ready) => {
+      const t = setup({ isAuth: true, ready, unconfirmed: true });
+      const app = t.states.lookup(LocalAppState);
+      expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
+      fireEvent.click(button());
+      await act(async () => {});
+      expect(t.connect).toHaveBeenCalledTimes(1);
+      expect(checkPwaAuth).toHaveBeenCalledTimes(1);
+      expect(t.nav.depth).toBe(0);
+      expect(screen.getByTestId('message-bar')).toHaveTextContent('Member Server Status : Failed');
+      vi.mocked(checkPwaAuth).mockImplementationOnce(() => {
+        app.memberUnconfirmed = false;
+        return Promise.resolve(true);
+      });
+      fireEvent.click(button());
+      await act(async () => {});
+      expect(button()).toHaveTextContent('Free Bronze Member');
+    },
+  );
 
   it('follows the sign-in fields while it shows, without its page drawing again', () => {
     const t = setup({ isAuth: true, ready: true, unconfirmed: true });
     const app = t.states.lookup(LocalAppState);
     expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
-    act(() => { app.memberUnconfirmed = false; });
+    act(() => {
+      app.memberUnconfirmed = false;
+    });
     expect(button()).toHaveTextContent('Free Bronze Member');
-    act(() => { app.memberUnconfirmed = true; });
+    act(() => {
+      app.memberUnconfirmed = true;
+    });
     expect(button()).toHaveTextContent('Member Server Status : FailedReconnect');
-    act(() => { app.isAuth = false; });
+    act(() => {
+      app.isAuth = false;
+    });
     expect(button()).toHaveTextContent('Free Bronze Member');
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { paletteGreen, paletteRed, readable } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { GlobalApi } from '../../GlobalApi';
@@ -8,6 +9,7 @@ import { useViewContext } from '../../navigation/NavigatorHost';
 import { LazySignInScreen } from '../../screens/onDemandPages';
 import { useFields, useLookup } from '../../state/provider';
 import { useMessageBar } from '../core/MessageBar';
+
 import './PwaCallForLogInButton.css';
 
 /**
@@ -56,7 +58,9 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
   } else if (!offline) {
     content = (
       <span className="call-for-log-in-lines">
-        {s.logInIntro.split('\n').map((line, i) => <span key={i}>{line}</span>)}
+        {s.logInIntro.split('\n').map((line, i) => (
+          <span key={i}>{line}</span>
+        ))}
       </span>
     );
   } else if (app.memberUnconfirmed) {
@@ -72,7 +76,13 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
 
   return (
     <>
-      <button type="button" className="call-for-log-in" style={{ background: readable(paletteGreen) }} onClick={onTap} data-testid="call-for-log-in">
+      <button
+        type="button"
+        className="call-for-log-in"
+        style={{ background: readable(paletteGreen) }}
+        onClick={onTap}
+        data-testid="call-for-log-in"
+      >
         {content}
       </button>
       {bar}

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../../appStates';
+import { enTexts } from '../../generated/intl/messages_en';
+import { zhHansTexts } from '../../generated/intl/messages_zh_Hans';
+import { zhHantTexts } from '../../generated/intl/messages_zh_Hant';
 import { GlobalApi } from '../../GlobalApi';
 import { jsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { MemberPlanIntroScreen } from '../../screens/MemberPlanIntroScreen';
-import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
-import { enTexts } from '../../generated/intl/messages_en';
-import { zhHansTexts } from '../../generated/intl/messages_zh_Hans';
-import { zhHantTexts } from '../../generated/intl/messages_zh_Hant';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
 import { PurchaseMemberDialog } from './PurchaseMemberDialog';
@@ -31,7 +32,15 @@ function plans({ isAuth = true, verified = '2026-01-01 10:00:00', ready = true, 
   const globalApi = states.lookup(GlobalApi);
   globalApi.isApiReady = ready;
   const purchase = vi.spyOn(globalApi.api, 'pwaPurchaseMember').mockImplementation((r) =>
-    Promise.resolve(jsonObject([['success', true], ['user_rank', r], ['point', points - 5], ['verified_at', verified]])));
+    Promise.resolve(
+      jsonObject([
+        ['success', true],
+        ['user_rank', r],
+        ['point', points - 5],
+        ['verified_at', verified],
+      ]),
+    ),
+  );
   const view = renderInApp(null, states);
   act(() => void view.nav.push(() => <MemberPlanIntroScreen />));
   return { ...view, app, purchase, states };
@@ -69,7 +78,9 @@ describe('MemberBriefBlock', () => {
 describe('MemberLevelBlock', () => {
   it('shows the cards 5, 4, 3, 2 with the actions that fit rank 4', () => {
     plans({ rank: 4 });
-    const order = [...document.querySelectorAll('[data-testid^="member-level-"]')].map((e) => e.getAttribute('data-testid'));
+    const order = [...document.querySelectorAll('[data-testid^="member-level-"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
     expect(order).toEqual(['member-level-5', 'member-level-4', 'member-level-3', 'member-level-2']);
     expect(card(5).getByRole('button', { name: '20 points / 15 days' })).toBeInTheDocument();
     expect(card(4).getByText('* Your current membership level *')).toBeInTheDocument();
@@ -77,7 +88,10 @@ describe('MemberLevelBlock', () => {
     expect(card(3).queryByTestId('buy-3')).toBeNull();
   });
 
-  it.each([[0, false], [1, true]])('rank %i (signed in %s) opens the sign-in screen from the copper card', (rank, isAuth) => {
+  it.each([
+    [0, false],
+    [1, true],
+  ])('rank %i (signed in %s) opens the sign-in screen from the copper card', (rank, isAuth) => {
     const t = plans({ rank, isAuth });
     fireEvent.click(card(2).getByTestId('buy-2'));
     expect(t.nav.depth).toBe(2);
@@ -126,7 +140,16 @@ describe('MemberLevelBlock', () => {
   });
 
   it.each([
-    ['a refused purchase', () => Promise.resolve(jsonObject([['success', false], ['error', 'x']]))],
+    [
+      'a refused purchase',
+      () =>
+        Promise.resolve(
+          jsonObject([
+            ['success', false],
+            ['error', 'x'],
+          ]),
+        ),
+    ],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s ends the busy display and says so', async (_name, reply) => {
     const t = plans();
@@ -152,11 +175,37 @@ describe('MemberLevelBlock', () => {
   });
 
   it.each([
-    ['the fresh account', jsonObject([['success', true], ['user_rank', 4], ['point', 40], ['verified_at', 'v']]), 'Subscribe success', 4, 40],
-    ['a failed fresh account', jsonObject([['success', false], ['statusCode', '-']]), 'Request failed, please retry soon', 1, 50],
+    [
+      'the fresh account',
+      jsonObject([
+        ['success', true],
+        ['user_rank', 4],
+        ['point', 40],
+        ['verified_at', 'v'],
+      ]),
+      'Subscribe success',
+      4,
+      40,
+    ],
+    [
+      'a failed fresh account',
+      jsonObject([
+        ['success', false],
+        ['statusCode', '-'],
+      ]),
+      'Request failed, please retry soon',
+      1,
+      50,
+    ],
   ])('a success that does not read applies nothing of it and shows %s', async (_name, fresh, text, rank, points) => {
     const t = plans();
-    t.purchase.mockResolvedValue(jsonObject([['success', true], ['user_rank', 4], ['point', 2.5]]));
+    t.purchase.mockResolvedValue(
+      jsonObject([
+        ['success', true],
+        ['user_rank', 4],
+        ['point', 2.5],
+      ]),
+    );
     const config = vi.spyOn(t.states.lookup(GlobalApi).api, 'pwaGetConfig').mockResolvedValue(fresh);
     fireEvent.click(card(4).getByTestId('buy-4'));
     await tick(3300);
@@ -168,7 +217,11 @@ describe('MemberLevelBlock', () => {
 
 describe('plan texts', () => {
   // What a purchase gives: copper for 7 days on registration, the others for 15 days for their points.
-  const tables = [['en', enTexts], ['zh_Hant', zhHantTexts], ['zh_Hans', zhHansTexts]] as const;
+  const tables = [
+    ['en', enTexts],
+    ['zh_Hant', zhHantTexts],
+    ['zh_Hans', zhHansTexts],
+  ] as const;
   const cases = tables.flatMap(([lang, table]) => [2, 3, 4, 5].map((level) => [lang, level, table] as const));
   it.each(cases)('%s level %i names its period and its price in points', (_lang, level, table) => {
     const info = memberLevel(level);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { poolRows } from './poolPicks';
+
 import './ballPool.css';
 
 /** The pool of 1 to 49 in five columns, highest on top; the last column's top place stays empty. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { themeColor, themeCopper, themeDiamond, themeGold, themeSilver } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
@@ -6,6 +7,7 @@ import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { LazyMemberPlanIntroScreen } from '../../screens/onDemandPages';
 import { useFields } from '../../state/provider';
 import { badgeOfLevel, lockedMessageKey, rangeChoices, shownRange, sliderDivisions } from './rangeChoices';
+
 import './rangePicker.css';
 
 const levelColor: Readonly<Record<number, string>> = { 2: themeCopper, 3: themeSilver, 4: themeGold, 5: themeDiamond };
@@ -61,7 +63,15 @@ function Badge({ level }: { level: number }) {
  * owner keeps the count, starting from `shownRange` of its stored count, and checks the rank
  * limit when it submits.
  */
-export function RangePicker({ rank, initialRange, onChange }: { rank: number; initialRange: number; onChange: (range: number) => void }) {
+export function RangePicker({
+  rank,
+  initialRange,
+  onChange,
+}: {
+  rank: number;
+  initialRange: number;
+  onChange: (range: number) => void;
+}) {
   const s = useS();
   const nav = useNavigator();
   const app = useFields(LocalAppState, ['isAuth', 'userRank']);
@@ -91,9 +101,7 @@ export function RangePicker({ rank, initialRange, onChange }: { rank: number; in
 
   const showDialog = (level: number) => {
     dialogShown.current = true;
-    void nav.showDialog(() => (
-      <MembershipDialog level={level} register={(close) => (closeDialog.current = close)} />
-    ));
+    void nav.showDialog(() => <MembershipDialog level={level} register={(close) => (closeDialog.current = close)} />);
   };
 
   const divisions = sliderDivisions(max);
@@ -132,7 +140,10 @@ export function RangePicker({ rank, initialRange, onChange }: { rank: number; in
         <>
           <div className="range-slider">
             {dragging && (
-              <span className="range-slider-label" style={{ left: `${((selected - 10) / Math.max(1, max - 10)) * 100}%`, background: themeColor }}>
+              <span
+                className="range-slider-label"
+                style={{ left: `${((selected - 10) / Math.max(1, max - 10)) * 100}%`, background: themeColor }}
+              >
                 {selected}
               </span>
             )}

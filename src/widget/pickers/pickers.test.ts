@@ -58,10 +58,20 @@ describe('draw-count choices', () => {
 
   it('badges locked chips with their level and picks the dialog text by level', () => {
     expect(rangeChoices(0).locked.map((l) => l.level)).toEqual([2, 2, 3, 3, 4, 4, 5, 5]);
-    expect([2, 3, 4, 5].map(lockedMessageKey)).toEqual(['paramNotSet', 'silverOnlyMsg', 'goldOnlyMsg', 'diamondOnlyMsg']);
+    expect([2, 3, 4, 5].map(lockedMessageKey)).toEqual([
+      'paramNotSet',
+      'silverOnlyMsg',
+      'goldOnlyMsg',
+      'diamondOnlyMsg',
+    ]);
   });
 
-  it.each([[300, 58], [800, 158], [1800, 358], [3000, 598]])('slider to %i has %i steps of 5', (max, d) => {
+  it.each([
+    [300, 58],
+    [800, 158],
+    [1800, 358],
+    [3000, 598],
+  ])('slider to %i has %i steps of 5', (max, d) => {
     expect(sliderDivisions(max)).toBe(d);
     expect((max - 10) / d).toBe(5);
   });

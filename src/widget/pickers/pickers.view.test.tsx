@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+
+import { LocalAppState } from '../../LocalAppState';
 import { BallPoolScreen } from '../../screens/BallPoolScreen';
 import { PickRoundScreen } from '../../screens/PickRoundScreen';
-import { RangePicker } from './RangePicker';
-import { renderInApp } from '../../test/renderInApp';
-import { LocalAppState } from '../../LocalAppState';
 import { useListen } from '../../state/provider';
+import { renderInApp } from '../../test/renderInApp';
+import { RangePicker } from './RangePicker';
 
 // Cells are found by their label directly: role queries over 49 buttons are slow in the test DOM.
 const cellOf = (n: number, root: HTMLElement = screen.getByTestId('ball-pool')) =>
@@ -12,11 +13,19 @@ const cellOf = (n: number, root: HTMLElement = screen.getByTestId('ball-pool')) 
 const tapBall = (n: number, root?: HTMLElement) => fireEvent.click(cellOf(n, root));
 
 describe('BallPoolScreen', () => {
-  it.each([[0, 49], [7, 7], [7, 20]])('opened with %i frames only that cell; a tap on %i answers it', async (current, tap) => {
+  it.each([
+    [0, 49],
+    [7, 7],
+    [7, 20],
+  ])('opened with %i frames only that cell; a tap on %i answers it', async (current, tap) => {
     const { nav } = renderInApp(null);
     let answer: Promise<number | undefined> = Promise.resolve(undefined);
-    act(() => { answer = nav.showSheet<number>(() => <BallPoolScreen currentBall={current} />); });
-    const framed = [...document.querySelectorAll('button[aria-pressed="true"]')].map((b) => b.getAttribute('aria-label'));
+    act(() => {
+      answer = nav.showSheet<number>(() => <BallPoolScreen currentBall={current} />);
+    });
+    const framed = [...document.querySelectorAll('button[aria-pressed="true"]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
     expect(framed).toEqual(current === 0 ? [] : [String(current)]);
     tapBall(tap);
     await expect(answer).resolves.toBe(tap);
@@ -28,7 +37,9 @@ describe('PickRoundScreen', () => {
   function open(start: number[]) {
     const view = renderInApp(null);
     let answer: Promise<number[] | undefined> = Promise.resolve(undefined);
-    act(() => { answer = view.nav.showSheet<number[]>(() => <PickRoundScreen pickedBalls={start} />); });
+    act(() => {
+      answer = view.nav.showSheet<number[]>(() => <PickRoundScreen pickedBalls={start} />);
+    });
     return { ...view, answer: () => answer };
   }
 
@@ -80,8 +91,10 @@ function OwnedPicker({ initialRange, onChange }: { initialRange: number; onChang
 }
 
 describe('RangePicker', () => {
-  const chip = (n: number) => [...document.querySelectorAll<HTMLElement>('.range-chip')].find((b) => b.textContent === String(n))!;
-  const highlighted = () => [...document.querySelectorAll('.range-chip[aria-pressed="true"]')].map((b) => b.textContent);
+  const chip = (n: number) =>
+    [...document.querySelectorAll<HTMLElement>('.range-chip')].find((b) => b.textContent === String(n))!;
+  const highlighted = () =>
+    [...document.querySelectorAll('.range-chip[aria-pressed="true"]')].map((b) => b.textContent);
 
   it('gives guests chips only, and a locked chip opens the dialog of its level', () => {
     const onChange = vi.fn();
@@ -101,7 +114,9 @@ describe('RangePicker', () => {
   it('cuts an initial count above the rank maximum on screen and tells the owner nothing', () => {
     const onChange = vi.fn();
     const { app } = renderInApp(<RangePicker rank={2} initialRange={800} onChange={onChange} />);
-    act(() => { app.userRank = 2; });
+    act(() => {
+      app.userRank = 2;
+    });
     expect(highlighted()).toEqual(['300']);
     expect(screen.getByTestId('range-count-line')).toHaveTextContent('Rounds : 300');
     expect(screen.getByRole('slider')).toHaveValue('300');
@@ -111,7 +126,9 @@ describe('RangePicker', () => {
   it('tells a chosen count after the highlight moves, and never reports a count it was given as is', () => {
     const onChange = vi.fn();
     const { app } = renderInApp(<RangePicker rank={3} initialRange={10} onChange={onChange} />);
-    act(() => { app.userRank = 3; });
+    act(() => {
+      app.userRank = 3;
+    });
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.change(screen.getByRole('slider'), { target: { value: '15' } });
     expect(onChange).toHaveBeenLastCalledWith(15);
@@ -126,7 +143,9 @@ describe('RangePicker', () => {
   it('reaches 3000 on the slider for the top rank, which has no locked chips', () => {
     const onChange = vi.fn();
     const { app, container } = renderInApp(<RangePicker rank={5} initialRange={100} onChange={onChange} />);
-    act(() => { app.userRank = 5; });
+    act(() => {
+      app.userRank = 5;
+    });
     expect(container.querySelectorAll('.range-chip-locked')).toHaveLength(0);
     fireEvent.change(screen.getByRole('slider'), { target: { value: '3000' } });
     expect(onChange).toHaveBeenLastCalledWith(3000);
@@ -134,7 +153,13 @@ describe('RangePicker', () => {
 
   function openOptionScreen() {
     const view = renderInApp(null);
-    act(() => { void view.nav.push(() => <div data-testid="option-screen"><OwnedPicker initialRange={10} onChange={() => {}} /></div>); });
+    act(() => {
+      void view.nav.push(() => (
+        <div data-testid="option-screen">
+          <OwnedPicker initialRange={10} onChange={() => {}} />
+        </div>
+      ));
+    });
     return view;
   }
 

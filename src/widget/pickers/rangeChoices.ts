@@ -11,7 +11,10 @@ export interface RangeChoices {
 }
 
 const lockedByLevel: readonly (readonly [number, number, number])[] = [
-  [2, 200, 300], [3, 500, 800], [4, 1300, 1800], [5, 2300, 2800],
+  [2, 200, 300],
+  [3, 500, 800],
+  [4, 1300, 1800],
+  [5, 2300, 2800],
 ];
 
 const openByRank: Readonly<Record<number, readonly [number[], number]>> = {

@@ -14,17 +14,19 @@ export function RecommandDrawBlock() {
   const analyze = draw.analyze;
   return (
     <div className="recommend-block" data-testid="recommand-draw-block">
-      {draw.level === 2
-        ? <Level2Banner text={s.level2RecommandDraw} />
-        : (
-          <div className="recommend-summary-row">
-            <RecommendColorBars color={analyze?.color} tall />
-            <OddEvenShareBox side="odd" oddEven={analyze?.oddEven} tall />
-            <OddEvenShareBox side="even" oddEven={analyze?.oddEven} tall />
-          </div>
-        )}
+      {draw.level === 2 ? (
+        <Level2Banner text={s.level2RecommandDraw} />
+      ) : (
+        <div className="recommend-summary-row">
+          <RecommendColorBars color={analyze?.color} tall />
+          <OddEvenShareBox side="odd" oddEven={analyze?.oddEven} tall />
+          <OddEvenShareBox side="even" oddEven={analyze?.oddEven} tall />
+        </div>
+      )}
       <NumberCardRow title={s.recommandDraw} titleColor={readable(paletteGrey)} spread>
-        {(draw.recommandDraw ?? []).map((item, i) => <NumberCard key={i} item={item} variant="draw" />)}
+        {(draw.recommandDraw ?? []).map((item, i) => (
+          <NumberCard key={i} item={item} variant="draw" />
+        ))}
       </NumberCardRow>
     </div>
   );

@@ -2,8 +2,8 @@ import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useFields } from '../../state/provider';
-import { cardRow, chooseAnalysis } from './nextNumberTree';
 import { readNumberItem } from './ballTags';
+import { cardRow, chooseAnalysis } from './nextNumberTree';
 import { RecommendColorBars } from './RecommendColorBars';
 import { BlockSpinner, LabelStrip, Level2Banner, NumberCard, NumberCardRow, OddEvenShareBox } from './RecommendPieces';
 
@@ -18,7 +18,11 @@ export function RecommandSingleBallBlock() {
   const row = cardRow(root, picked);
   let body;
   if (!hasAnalysis) {
-    body = <div className="recommend-level2-text" data-testid="level2-text">{s.level2RecommandBall}</div>;
+    body = (
+      <div className="recommend-level2-text" data-testid="level2-text">
+        {s.level2RecommandBall}
+      </div>
+    );
   } else if (root.level === 2) {
     body = <Level2Banner text={s.level2RecommandBall} />;
   } else {
@@ -33,12 +37,19 @@ export function RecommandSingleBallBlock() {
   return (
     <div className="recommend-block" data-testid="recommand-ball-block">
       {hasAnalysis && (
-        <LabelStrip text={currentBall !== 0 ? s.nextBallAnalyze.replaceAll('%m', String(currentBall)) : s.systemRecommand} />
+        <LabelStrip
+          text={currentBall !== 0 ? s.nextBallAnalyze.replaceAll('%m', String(currentBall)) : s.systemRecommand}
+        />
       )}
       {body}
       <NumberCardRow title={s.recommendedNumber} titleColor={themeColor} spread={false}>
         {row.records.map((item, i) => (
-          <NumberCard key={i} item={item} variant="next" marked={row.marked !== undefined && readNumberItem(item).ball === row.marked} />
+          <NumberCard
+            key={i}
+            item={item}
+            variant="next"
+            marked={row.marked !== undefined && readNumberItem(item).ball === row.marked}
+          />
         ))}
       </NumberCardRow>
     </div>

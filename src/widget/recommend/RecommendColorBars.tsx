@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { preloadable } from '../core/preloadable';
 import type { RecommendColorBarsProps } from './RecommendColorBarsView';
 

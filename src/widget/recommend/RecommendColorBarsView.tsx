@@ -1,5 +1,6 @@
 import type { ChartData, ChartOptions } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
+
 import { useS } from '../../generated/l10n';
 import type { JsonObject } from '../../helpers/json';
 import { chartBlue, chartGreen, chartRed } from '../statistics/charts/chartSetup';
@@ -17,13 +18,15 @@ export function RecommendColorBarsView({ color, tall }: RecommendColorBarsProps)
   const bars = colorBars(color, { red: s.red, blue: s.blue, green: s.green });
   const data: ChartData<'bar'> = {
     labels: bars.map((b) => b.title),
-    datasets: [{
-      data: bars.map((b) => b.value),
-      backgroundColor: [chartRed, chartBlue, chartGreen],
-      barThickness: 40,
-      borderRadius: { topLeft: 5, topRight: 5, bottomLeft: 0, bottomRight: 0 },
-      borderSkipped: false,
-    }],
+    datasets: [
+      {
+        data: bars.map((b) => b.value),
+        backgroundColor: [chartRed, chartBlue, chartGreen],
+        barThickness: 40,
+        borderRadius: { topLeft: 5, topRight: 5, bottomLeft: 0, bottomRight: 0 },
+        borderSkipped: false,
+      },
+    ],
   };
   const options: ChartOptions<'bar'> = {
     aspectRatio: tall ? 1 : 1.3,
@@ -36,7 +39,11 @@ export function RecommendColorBarsView({ color, tall }: RecommendColorBarsProps)
     },
   };
   return (
-    <div className="recommend-color-bars" data-testid="recommend-color-bars" data-titles={bars.map((b) => b.title.join(' ')).join('|')}>
+    <div
+      className="recommend-color-bars"
+      data-testid="recommend-color-bars"
+      data-titles={bars.map((b) => b.title.join(' ')).join('|')}
+    >
       <Bar data={data} options={options} />
     </div>
   );

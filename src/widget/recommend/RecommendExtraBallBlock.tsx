@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
@@ -23,17 +24,19 @@ export function RecommendExtraBallBlock() {
   return (
     <div className="recommend-block" data-testid="recommend-extra-block">
       <LabelStrip text={s.extraBallAnalyze} />
-      {extra.level === 2
-        ? <Level2Banner text={s.level2RecommandExtraBall} />
-        : (
-          <div className="recommend-summary-row">
-            <ColorBarChart analyze={analysis} red={0} blue={0} green={0} />
-            <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
-            <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
-          </div>
-        )}
+      {extra.level === 2 ? (
+        <Level2Banner text={s.level2RecommandExtraBall} />
+      ) : (
+        <div className="recommend-summary-row">
+          <ColorBarChart analyze={analysis} red={0} blue={0} green={0} />
+          <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+          <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
+        </div>
+      )}
       <NumberCardRow title={s.recommendedNumber} titleColor={themeColor} spread={false}>
-        {(extra.records ?? []).map((item, i) => <NumberCard key={i} item={item} variant="extra" />)}
+        {(extra.records ?? []).map((item, i) => (
+          <NumberCard key={i} item={item} variant="extra" />
+        ))}
       </NumberCardRow>
     </div>
   );

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
+
 import { toJsonValue } from '../../helpers/json';
 import { RecommandBall } from '../../models/RecommandBall';
 import { cardRow, chooseAnalysis, type PickedBalls } from './nextNumberTree';
 
-const node = (balls: number[], level = 1) => RecommandBall.fromJson(toJsonValue({
-  analyzed_result: { records: balls.map((ball) => ({ ball, count: 10 })), analyze: { odd_even: { odd: balls.length, even: 0 } }, level },
-}));
+const node = (balls: number[], level = 1) =>
+  RecommandBall.fromJson(
+    toJsonValue({
+      analyzed_result: {
+        records: balls.map((ball) => ({ ball, count: 10 })),
+        analyze: { odd_even: { odd: balls.length, even: 0 } },
+        level,
+      },
+    }),
+  );
 const pickedRoot = (k: number, child: RecommandBall | undefined) => {
   const root = RecommandBall.firstBall(String(k));
   if (child) root.children.set(String(k), child);
@@ -16,7 +24,9 @@ const balls = (records: readonly unknown[]) => records.map((r) => (r as Map<stri
 describe('the next-number tree', () => {
   const server = node([3, 8, 21]);
   const level2 = node([4, 9], 2);
-  it.each<[string, RecommandBall, PickedBalls, boolean, number, unknown[], string | undefined, RecommandBall | undefined]>([
+  it.each<
+    [string, RecommandBall, PickedBalls, boolean, number, unknown[], string | undefined, RecommandBall | undefined]
+  >([
     ['the system chose: the root itself', server, [], true, 0, [3, 8, 21], undefined, server],
     ['a picked 7 as a number', pickedRoot(7, server), [7], true, 7, [3, 8, 21], undefined, server],
     ['a picked 7 as text', pickedRoot(7, server), ['7'], true, 7, [3, 8, 21], undefined, server],

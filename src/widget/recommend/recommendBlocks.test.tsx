@@ -1,13 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../../appStates';
 import { S } from '../../generated/l10n';
 import { toJsonValue, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { RecommandBall } from '../../models/RecommandBall';
 import { RecommandDraw } from '../../models/RecommandDraw';
 import { RecommendExtraBall } from '../../models/RecommendExtraBall';
-import { appStates } from '../../appStates';
 import { renderInApp } from '../../test/renderInApp';
 import { colorBars } from './colorBarTitles';
 import { RecommandDrawBlock } from './RecommandDrawBlock';
@@ -19,14 +20,21 @@ vi.mock('./RecommendColorBars', async () => {
   const { colorBars: bars } = await import('./colorBarTitles');
   return {
     RecommendColorBars: ({ color }: { color: Map<string, JsonValue> | undefined }) => (
-      <div data-testid="color-bars">{bars(color, { red: 'Red', blue: 'Blue', green: 'Green' }).map((b) => b.title.join(' ')).join('|')}</div>
+      <div data-testid="color-bars">
+        {bars(color, { red: 'Red', blue: 'Blue', green: 'Green' })
+          .map((b) => b.title.join(' '))
+          .join('|')}
+      </div>
     ),
   };
 });
 vi.mock('../statistics/Charts', () => ({ ColorBarChart: () => <div data-testid="color-bar-chart" /> }));
 
 const en = S.forLang('en');
-const analyze = (oddEven: Record<string, unknown> = { odd: 3, even: 5 }) => ({ color: { red: 12, blue: 20, green: 10 }, odd_even: oddEven });
+const analyze = (oddEven: Record<string, unknown> = { odd: 3, even: 5 }) => ({
+  color: { red: 12, blue: 20, green: 10 },
+  odd_even: oddEven,
+});
 const items = (...balls: unknown[]) => balls.map((ball, i) => ({ ball, count: 30 - i }));
 const drawOf = (v: Record<string, unknown>) => RecommandDraw.fromJson(toJsonValue(v));
 const nodeOf = (v: Record<string, unknown>) => RecommandBall.fromJson(toJsonValue({ analyzed_result: v }));
@@ -51,9 +59,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('recommended draw block', () => {
-  it('shows the colour bars, the odd and even shares and the six numbers in the server\'s order', () => {
+  it("shows the colour bars, the odd and even shares and the six numbers in the server's order", () => {
     const { app } = renderInApp(<RecommandDrawBlock />);
-    act(() => { app.recommandDraw = drawOf({ analyzed_result: { analyze: analyze({ odd: 24, even: 18 }) }, recommand_draw: items(49, 12, 25, 1, 30, 7), level: 1 }); });
+    act(() => {
+      app.recommandDraw = drawOf({
+        analyzed_result: { analyze: analyze({ odd: 24, even: 18 }) },
+        recommand_draw: items(49, 12, 25, 1, 30, 7),
+        level: 1,
+      });
+    });
     expect(screen.getByTestId('color-bars')).toHaveTextContent('Red 12|Blue 20|Green 10');
     expect(shares()).toEqual(['57%Odd', '43%Even']);
     expect(cards().map((c) => c.dataset.ball)).toEqual(['49', '12', '25', '1', '30', '7']);
@@ -67,14 +81,18 @@ describe('recommended draw block', () => {
     ['no result at all', () => undefined],
   ])('shows the spinner for %s', (_name, draw) => {
     const { app } = renderInApp(<RecommandDrawBlock />);
-    act(() => { app.recommandDraw = draw(); });
+    act(() => {
+      app.recommandDraw = draw();
+    });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
   });
 
   it('level 2 shows the notice instead of the chart row and still the draw', () => {
     const { app } = renderInApp(<RecommandDrawBlock />);
-    act(() => { app.recommandDraw = drawOf({ analyzed_result: { analyze: analyze() }, recommand_draw: items(3), level: 2 }); });
+    act(() => {
+      app.recommandDraw = drawOf({ analyzed_result: { analyze: analyze() }, recommand_draw: items(3), level: 2 });
+    });
     expect(screen.getByTestId('level2-banner')).toHaveTextContent(en.level2RecommandDraw.replace('\n', ' '));
     expect(screen.queryByTestId('color-bars')).toBeNull();
     expect(cards()).toHaveLength(1);
@@ -96,13 +114,63 @@ describe('next-number block', () => {
   };
   const label = () => screen.queryByTestId('label-strip')?.textContent;
 
-  it.each<[string, () => RecommandBall, (number | string)[], string | undefined, 'chart' | 'banner' | 'text', string[], string[]]>([
-    ['the system chose, level 1', () => nodeOf({ records: items(12, 25), analyze: analyze(), level: 1 }), [], 'Recommend', 'chart', ['12', '25'], []],
-    ['the system chose, level 2', () => nodeOf({ records: items(12), analyze: analyze(), level: 2 }), [], 'Recommend', 'banner', ['12'], []],
-    ['a picked 7 with a full follow-up', () => picked7(nodeOf({ records: items(3, 8), analyze: analyze(), level: 1 })), ['7'], en.nextBallAnalyze.replace('%m', '7'), 'chart', ['3', '8'], []],
-    ['a picked 7 with a level-2 follow-up', () => picked7(nodeOf({ records: items(3), analyze: analyze(), level: 2 })), ['7'], undefined, 'text', ['3'], []],
+  it.each<
+    [
+      string,
+      () => RecommandBall,
+      (number | string)[],
+      string | undefined,
+      'chart' | 'banner' | 'text',
+      string[],
+      string[],
+    ]
+  >([
+    [
+      'the system chose, level 1',
+      () => nodeOf({ records: items(12, 25), analyze: analyze(), level: 1 }),
+      [],
+      'Recommend',
+      'chart',
+      ['12', '25'],
+      [],
+    ],
+    [
+      'the system chose, level 2',
+      () => nodeOf({ records: items(12), analyze: analyze(), level: 2 }),
+      [],
+      'Recommend',
+      'banner',
+      ['12'],
+      [],
+    ],
+    [
+      'a picked 7 with a full follow-up',
+      () => picked7(nodeOf({ records: items(3, 8), analyze: analyze(), level: 1 })),
+      ['7'],
+      en.nextBallAnalyze.replace('%m', '7'),
+      'chart',
+      ['3', '8'],
+      [],
+    ],
+    [
+      'a picked 7 with a level-2 follow-up',
+      () => picked7(nodeOf({ records: items(3), analyze: analyze(), level: 2 })),
+      ['7'],
+      undefined,
+      'text',
+      ['3'],
+      [],
+    ],
     ['a picked 7 without a follow-up', () => RecommandBall.firstBall('7'), ['7'], undefined, 'text', ['7'], ['7']],
-    ['an older server node with a newer pick of 7', () => nodeOf({ records: items(7, 9), analyze: analyze(), level: 1 }), [7], undefined, 'text', ['7', '9'], ['7']],
+    [
+      'an older server node with a newer pick of 7',
+      () => nodeOf({ records: items(7, 9), analyze: analyze(), level: 1 }),
+      [7],
+      undefined,
+      'text',
+      ['7', '9'],
+      ['7'],
+    ],
   ])('%s', (_name, root, picked, strip, body, balls, marked) => {
     mount(root(), picked);
     expect(label()).toBe(strip);
@@ -112,7 +180,11 @@ describe('next-number block', () => {
       text: screen.queryByTestId('level2-text') !== null,
     }).toEqual({ chart: body === 'chart', banner: body === 'banner', text: body === 'text' });
     expect(cards().map((c) => c.dataset.ball)).toEqual(balls);
-    expect(cards().filter((c) => c.dataset.marked === 'true').map((c) => c.dataset.ball)).toEqual(marked);
+    expect(
+      cards()
+        .filter((c) => c.dataset.marked === 'true')
+        .map((c) => c.dataset.ball),
+    ).toEqual(marked);
     if (body === 'chart') expect(shares()).toEqual(['38%Odd', '63%Even']);
   });
 
@@ -127,8 +199,20 @@ describe('next-number block', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['no odd/even or colour counts', { records: items(12), analyze: {}, level: 1 }, ['0%Odd', '0%Even']],
     ['zero counts', { records: items(12), analyze: analyze({ odd: 0, even: 0 }), level: 1 }, ['0%Odd', '0%Even']],
-    ['counts as text', { records: items(12), analyze: analyze({ odd: '1', even: 'x' }), level: 1 }, ['100%Odd', '0%Even']],
-    ['numbers off the table and odd items', { records: [{ ball: 0, count: 1 }, { ball: 'x' }, 5, null, { ball: 50, count: [1] }], analyze: analyze(), level: 1 }, ['38%Odd', '63%Even']],
+    [
+      'counts as text',
+      { records: items(12), analyze: analyze({ odd: '1', even: 'x' }), level: 1 },
+      ['100%Odd', '0%Even'],
+    ],
+    [
+      'numbers off the table and odd items',
+      {
+        records: [{ ball: 0, count: 1 }, { ball: 'x' }, 5, null, { ball: 50, count: [1] }],
+        analyze: analyze(),
+        level: 1,
+      },
+      ['38%Odd', '63%Even'],
+    ],
     ['an empty record list', { records: [], analyze: analyze(), level: 1 }, ['38%Odd', '63%Even']],
   ])('draws a partial record without throwing: %s', (_name, result, expected) => {
     mount(nodeOf(result), []);
@@ -140,24 +224,44 @@ describe('next-number block', () => {
 describe('extra-number block', () => {
   it('shows the label, the shared chart and counters, and framed cards never marked', async () => {
     const result = extraOf({ records: items(49, 12), analyze: analyze(), level: 1 });
-    mountOn((app) => { app.recommendExtraBall = result; }, <RecommendExtraBallBlock />);
+    mountOn(
+      (app) => {
+        app.recommendExtraBall = result;
+      },
+      <RecommendExtraBallBlock />,
+    );
     expect(screen.getByTestId('label-strip')).toHaveTextContent(en.extraBallAnalyze);
     expect(screen.getByTestId('color-bar-chart')).toBeInTheDocument();
     expect((await screen.findByTestId('counter-odd')).textContent).toMatch(/^38%/);
     expect(screen.getByTestId('counter-even').textContent).toMatch(/^63%/);
-    expect(cards().map((c) => [c.dataset.ball, c.dataset.marked])).toEqual([['49', 'false'], ['12', 'false']]);
+    expect(cards().map((c) => [c.dataset.ball, c.dataset.marked])).toEqual([
+      ['49', 'false'],
+      ['12', 'false'],
+    ]);
     expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.horse, en.wood]);
     expect(within(cards()[0]).getByText('30')).toBeInTheDocument();
   });
 
   it('keeps the result it was made with', () => {
-    const app = mountOn((a) => { a.recommendExtraBall = extraOf({ records: items(3), analyze: analyze(), level: 1 }); }, <RecommendExtraBallBlock />);
-    act(() => { app.recommendExtraBall = extraOf({ records: items(4, 5), analyze: analyze(), level: 1 }); });
+    const app = mountOn(
+      (a) => {
+        a.recommendExtraBall = extraOf({ records: items(3), analyze: analyze(), level: 1 });
+      },
+      <RecommendExtraBallBlock />,
+    );
+    act(() => {
+      app.recommendExtraBall = extraOf({ records: items(4, 5), analyze: analyze(), level: 1 });
+    });
     expect(cards().map((c) => c.dataset.ball)).toEqual(['3']);
   });
 
   it('level 2 keeps the label and the cards, with the notice in place of the chart row', () => {
-    mountOn((app) => { app.recommendExtraBall = extraOf({ records: items(3), analyze: analyze(), level: 2 }); }, <RecommendExtraBallBlock />);
+    mountOn(
+      (app) => {
+        app.recommendExtraBall = extraOf({ records: items(3), analyze: analyze(), level: 2 });
+      },
+      <RecommendExtraBallBlock />,
+    );
     expect(screen.getByTestId('label-strip')).toBeInTheDocument();
     expect(screen.getByTestId('level2-banner')).toBeInTheDocument();
     expect(screen.queryByTestId('color-bar-chart')).toBeNull();
@@ -168,15 +272,28 @@ describe('extra-number block', () => {
     ['the initial result, which has no analysis', new RecommendExtraBall()],
     ['no result at all', undefined],
   ])('shows the spinner for %s', (_name, result) => {
-    mountOn((app) => { app.recommendExtraBall = result; }, <RecommendExtraBallBlock />);
+    mountOn(
+      (app) => {
+        app.recommendExtraBall = result;
+      },
+      <RecommendExtraBallBlock />,
+    );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });
 
 describe('colour bar titles', () => {
   it('write each count as the server sent it and draw unreadable ones as 0', () => {
-    const bars = colorBars(toJsonValue({ red: 12, blue: '7.50', green: [1] }) as Map<string, JsonValue>, { red: 'R', blue: 'B', green: 'G' });
-    expect(bars.map((b) => [b.title, b.value])).toEqual([[['R', '12'], 12], [['B', '7.50'], 7.5], [['G', ''], 0]]);
+    const bars = colorBars(toJsonValue({ red: 12, blue: '7.50', green: [1] }) as Map<string, JsonValue>, {
+      red: 'R',
+      blue: 'B',
+      green: 'G',
+    });
+    expect(bars.map((b) => [b.title, b.value])).toEqual([
+      [['R', '12'], 12],
+      [['B', '7.50'], 7.5],
+      [['G', ''], 0],
+    ]);
     expect(colorBars(undefined, { red: 'R', blue: 'B', green: 'G' }).map((b) => b.value)).toEqual([0, 0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../helpers/json';
-import { intValue } from '../statistics/counts';
 import { counterShareText, type NumberType } from '../statistics/counterData';
+import { intValue } from '../statistics/counts';
 
 /** The share of one side of the odd/even counts, "38%"; missing counts are 0. */
 export function oddEvenShare(oddEven: JsonObject | undefined, side: NumberType): string {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+
 import { damagedAnalyze, sampleAnalyze } from '../../gallery/fixtures';
 import { parseJson } from '../../helpers/json';
 import { Analyze } from '../../models/Analyze';
-import { AnalyzeBlock } from './AnalyzeBlock';
 import { renderInApp } from '../../test/renderInApp';
+import { AnalyzeBlock } from './AnalyzeBlock';
 
 // The charts draw on a canvas, which the test DOM lacks; a stand-in counts how often each is made.
 const made: string[] = [];
@@ -14,7 +15,11 @@ vi.mock('./Charts', () => {
       useState(() => made.push(name));
       // Like the real charts, a stand-in copies its counts once, when it is made.
       const [red] = useState(() => JSON.stringify(analyze?.color?.get('red')));
-      return <div data-testid="chart" data-red={red}>{name}</div>;
+      return (
+        <div data-testid="chart" data-red={red}>
+          {name}
+        </div>
+      );
     };
   return {
     ColorPieChart: stand('pie'),
@@ -44,7 +49,9 @@ async function mountWhole(analyze: Analyze, rank = 0) {
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('AnalyzeBlock', () => {
-  beforeEach(() => { made.length = 0; });
+  beforeEach(() => {
+    made.length = 0;
+  });
 
   it('first shows what is above the chart tabs, and the chart and the parts below a frame later', async () => {
     mountBlock(sampleAnalyze(), 2);
@@ -63,7 +70,11 @@ describe('AnalyzeBlock', () => {
     expect(screen.queryByTestId('analyze-block')).toBeNull();
   });
 
-  it.each([[0, 'Big Small'], [1, 'Color'], [5, 'Color']])('rank %i labels the first tab %s and shows the pie', async (rank, label) => {
+  it.each([
+    [0, 'Big Small'],
+    [1, 'Color'],
+    [5, 'Color'],
+  ])('rank %i labels the first tab %s and shows the pie', async (rank, label) => {
     await mountWhole(sampleAnalyze(), rank);
     expect(tabs()).toEqual([label, 'Range', 'Elements', 'Zodiac']);
     expect(screen.getByTestId('chart')).toHaveTextContent('pie');
@@ -80,7 +91,9 @@ describe('AnalyzeBlock', () => {
   it('a mounted block follows a new record: the charts are made again for it', async () => {
     const view = await mountWhole(sampleAnalyze(), 2);
     fireEvent.click(screen.getByRole('tab', { name: 'Range' }));
-    const next = Analyze.fromJson(parseJson('{"top6": {"9": 4}, "least6": {"8": 1}, "color": {"red": 41, "blue": 1, "green": 1}}'));
+    const next = Analyze.fromJson(
+      parseJson('{"top6": {"9": 4}, "least6": {"8": 1}, "color": {"red": 41, "blue": 1, "green": 1}}'),
+    );
     // The result fields notify nothing: the block shows the new record at its next rebuild.
     act(() => {
       view.app.searchAnalyze = next;
@@ -94,7 +107,9 @@ describe('AnalyzeBlock', () => {
   });
 
   it('switches between the most/least rows and the heat map, and drops both without trend data', async () => {
-    const noTrend = Analyze.fromJson(parseJson('{"top6": {"1": 2}, "least6": {"3": 1}, "odd_even": {"odd": 1, "even": 2}}'));
+    const noTrend = Analyze.fromJson(
+      parseJson('{"top6": {"1": 2}, "least6": {"3": 1}, "odd_even": {"odd": 1, "even": 2}}'),
+    );
     mountBlock(noTrend);
     expect(screen.getByTestId('top6')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));
@@ -126,7 +141,10 @@ describe('AnalyzeBlock', () => {
     await mountWhole(damagedAnalyze());
     const rows = screen.getAllByTestId('sequence-row');
     expect(rows.map((r) => r.textContent)).toEqual([
-      '1st Drawn-R 0B 0G 0', '2nd Number-R 0B 0G 0', '3rd Number-R 0B 0G 0', '4th Number991R 0B 0G 0',
+      '1st Drawn-R 0B 0G 0',
+      '2nd Number-R 0B 0G 0',
+      '3rd Number-R 0B 0G 0',
+      '4th Number991R 0B 0G 0',
     ]);
     expect(await screen.findByTestId('counter-big')).toHaveTextContent('0%Big0');
     fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));

@@ -1,23 +1,33 @@
 import { useState } from 'react';
+
 import { paletteGrey, themeColor } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { isJsonObject, type JsonValue } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import type { Analyze } from '../../models/Analyze';
 import { useFields } from '../../state/provider';
+import { MonthlyBanner } from '../ads/MonthlyBanner';
 import { ballImage } from '../balls/ballImage';
+import { objectKey } from '../core/objectKey';
+import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
 import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
-import { countAt, mapAt, scalarText } from './counts';
 import { FourCounters } from './Counters';
-import { MonthlyBanner } from '../ads/MonthlyBanner';
-import { objectKey } from '../core/objectKey';
-import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
+import { countAt, mapAt, scalarText } from './counts';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
+
 import './analyzeBlock.css';
 
-const positionKeys = ['ballDraw1', 'ballDraw2', 'ballDraw3', 'ballDraw4', 'ballDraw5', 'ballDraw6', 'ballDraw7'] as const;
+const positionKeys = [
+  'ballDraw1',
+  'ballDraw2',
+  'ballDraw3',
+  'ballDraw4',
+  'ballDraw5',
+  'ballDraw6',
+  'ballDraw7',
+] as const;
 
 /** The tab labels; guests see "Big Small" on the first tab, which still shows the colour pie. */
 function chartTabLabels(s: S, rank: number): string[] {
@@ -37,9 +47,18 @@ function SequenceRow({ label, entry }: { label: string; entry: JsonValue }) {
         {first && <span className="sequence-count">{scalarText(first[1]) ?? '-'}</span>}
       </span>
       <span className="sequence-colors">
-        <span className="sequence-color" style={{ background: 'rgb(244, 67, 54)' }}>{`${s.redShort} ${colors.red}`}</span>
-        <span className="sequence-color" style={{ background: 'rgb(33, 150, 243)' }}>{`${s.blueShort} ${colors.blue}`}</span>
-        <span className="sequence-color" style={{ background: 'rgb(76, 175, 80)' }}>{`${s.greenShort} ${colors.green}`}</span>
+        <span
+          className="sequence-color"
+          style={{ background: 'rgb(244, 67, 54)' }}
+        >{`${s.redShort} ${colors.red}`}</span>
+        <span
+          className="sequence-color"
+          style={{ background: 'rgb(33, 150, 243)' }}
+        >{`${s.blueShort} ${colors.blue}`}</span>
+        <span
+          className="sequence-color"
+          style={{ background: 'rgb(76, 175, 80)' }}
+        >{`${s.greenShort} ${colors.green}`}</span>
       </span>
     </div>
   );
@@ -47,10 +66,14 @@ function SequenceRow({ label, entry }: { label: string; entry: JsonValue }) {
 
 function SelectedChart({ tab, analyze }: { tab: number; analyze: Analyze }) {
   switch (tab) {
-    case 1: return <RangeBarChart analyze={analyze} />;
-    case 2: return <RadarElementChart analyze={analyze} />;
-    case 3: return <ZodiacBarChart analyze={analyze} />;
-    default: return <ColorPieChart analyze={analyze} />;
+    case 1:
+      return <RangeBarChart analyze={analyze} />;
+    case 2:
+      return <RadarElementChart analyze={analyze} />;
+    case 3:
+      return <ZodiacBarChart analyze={analyze} />;
+    default:
+      return <ColorPieChart analyze={analyze} />;
   }
 }
 
@@ -76,10 +99,22 @@ export function AnalyzeBlock() {
   return (
     <div className="analyze-block" data-testid="analyze-block">
       <div className="analyze-switch-row">
-        <button type="button" className="analyze-switch" aria-pressed={!showTrend} style={switchStyle(!showTrend)} onClick={() => setShowTrend(false)}>
+        <button
+          type="button"
+          className="analyze-switch"
+          aria-pressed={!showTrend}
+          style={switchStyle(!showTrend)}
+          onClick={() => setShowTrend(false)}
+        >
           {s.most6}
         </button>
-        <button type="button" className="analyze-switch" aria-pressed={showTrend} style={switchStyle(showTrend)} onClick={() => setShowTrend(true)}>
+        <button
+          type="button"
+          className="analyze-switch"
+          aria-pressed={showTrend}
+          style={switchStyle(showTrend)}
+          onClick={() => setShowTrend(true)}
+        >
           {s.trendGraph}
         </button>
       </div>
@@ -119,7 +154,11 @@ export function AnalyzeBlock() {
           <div className="analyze-sequence" data-testid="sequence-table">
             <div className="number-row-title">{s.sequenceAnalyze}</div>
             {sequence.map((entry, i) => (
-              <SequenceRow key={i} label={i < positionKeys.length ? s[positionKeys[i]] : ''} entry={isJsonObject(entry) ? entry : null} />
+              <SequenceRow
+                key={i}
+                label={i < positionKeys.length ? s[positionKeys[i]] : ''}
+                entry={isJsonObject(entry) ? entry : null}
+              />
             ))}
           </div>
         </>

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { Analyze } from '../../models/Analyze';
 import { preloadable } from '../core/preloadable';
 
@@ -7,7 +8,10 @@ import { preloadable } from '../core/preloadable';
 // tries again.
 const loadCharts = () => import('./charts');
 
-function lazyChart<P extends object>(pick: (m: Awaited<ReturnType<typeof loadCharts>>) => ComponentType<P>, minHeight: number) {
+function lazyChart<P extends object>(
+  pick: (m: Awaited<ReturnType<typeof loadCharts>>) => ComponentType<P>,
+  minHeight: number,
+) {
   const Loading = () => <div style={{ minHeight }} data-testid="chart-loading" />;
   return preloadable(loadCharts, pick, undefined, Loading).View;
 }

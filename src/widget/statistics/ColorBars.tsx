@@ -1,10 +1,12 @@
 import { useState } from 'react';
+
 import { paletteBlue, paletteGreen, paletteRed } from '../../config/constant';
 import { useS } from '../../generated/l10n';
+import type { Analyze } from '../../models/Analyze';
 import { colorBarTitle, colorCounts, type ColorCounts } from './chartData';
 import { chartSummary } from './charts/chartSummary';
 import { countValue } from './counts';
-import type { Analyze } from '../../models/Analyze';
+
 import './colorBars.css';
 
 export interface ColorBarChartProps {
@@ -35,8 +37,12 @@ export function ColorBarChart({ analyze, red, blue, green }: ColorBarChartProps)
       className="color-bars"
       data-testid="color-bar-chart"
       role="img"
-      aria-label={chartSummary(s.color, bars.map((b) => [b.title[0] ?? '', b.title[1] ?? '']))}
-      data-titles={bars.map((b) => b.title.join(',')).join('|')}>
+      aria-label={chartSummary(
+        s.color,
+        bars.map((b) => [b.title[0] ?? '', b.title[1] ?? '']),
+      )}
+      data-titles={bars.map((b) => b.title.join(',')).join('|')}
+    >
       <div className="color-bars-plot">
         {bars.map((bar) => (
           <div key={bar.color} className="color-bars-slot">

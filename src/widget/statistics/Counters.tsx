@@ -1,14 +1,39 @@
 import { useState } from 'react';
+
 import { useS } from '../../generated/l10n';
-import { bigSmallHighlighted, counterShareText, oddEvenHighlighted, type NumberType, type SizeType } from './counterData';
 import { useReadyAfterFirstFrame } from '../core/useReadyAfterFirstFrame';
+import {
+  bigSmallHighlighted,
+  counterShareText,
+  oddEvenHighlighted,
+  type NumberType,
+  type SizeType,
+} from './counterData';
+
 import './counters.css';
 
 export type { NumberType, SizeType } from './counterData';
 
-function CounterBox({ share, name, count, highlighted, testId }: { share: string; name: string; count: number; highlighted: boolean; testId: string }) {
+function CounterBox({
+  share,
+  name,
+  count,
+  highlighted,
+  testId,
+}: {
+  share: string;
+  name: string;
+  count: number;
+  highlighted: boolean;
+  testId: string;
+}) {
   return (
-    <div className="counter-box" data-testid={testId} data-highlighted={highlighted} style={{ background: highlighted ? '#ffffff' : '#e0e0e0' }}>
+    <div
+      className="counter-box"
+      data-testid={testId}
+      data-highlighted={highlighted}
+      style={{ background: highlighted ? '#ffffff' : '#e0e0e0' }}
+    >
       <div className="counter-share">{share}</div>
       <div className="counter-label">
         {name}
@@ -22,7 +47,15 @@ function CounterBox({ share, name, count, highlighted, testId }: { share: string
 const whole = (n: number) => (Number.isFinite(n) ? n : 0);
 
 /** The share of odd or of even numbers; lit unless its side is the smaller one. */
-export function OddEvenCounter({ oddCount, evenCount, type }: { oddCount: number; evenCount: number; type: NumberType }) {
+export function OddEvenCounter({
+  oddCount,
+  evenCount,
+  type,
+}: {
+  oddCount: number;
+  evenCount: number;
+  type: NumberType;
+}) {
   const s = useS();
   const ready = useReadyAfterFirstFrame();
   const [side] = useState(type);
@@ -42,7 +75,15 @@ export function OddEvenCounter({ oddCount, evenCount, type }: { oddCount: number
 }
 
 /** The share of big or of small numbers; lit only when its side is strictly larger. */
-export function BigSmallCounter({ bigCount, smallCount, type }: { bigCount: number; smallCount: number; type: SizeType }) {
+export function BigSmallCounter({
+  bigCount,
+  smallCount,
+  type,
+}: {
+  bigCount: number;
+  smallCount: number;
+  type: SizeType;
+}) {
   const s = useS();
   const ready = useReadyAfterFirstFrame();
   const [side] = useState(type);
@@ -62,7 +103,19 @@ export function BigSmallCounter({ bigCount, smallCount, type }: { bigCount: numb
 }
 
 /** The four shares of a set of draws in one row: big, small, odd, even. */
-export function FourCounters({ big, small, odd, even, className }: { big: number; small: number; odd: number; even: number; className: string }) {
+export function FourCounters({
+  big,
+  small,
+  odd,
+  even,
+  className,
+}: {
+  big: number;
+  small: number;
+  odd: number;
+  even: number;
+  className: string;
+}) {
   return (
     <div className={className}>
       <BigSmallCounter bigCount={big} smallCount={small} type="big" />

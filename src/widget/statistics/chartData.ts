@@ -36,7 +36,11 @@ export interface BarEntry {
 }
 
 const rangeBands: readonly (readonly [string, string])[] = [
-  ['1', '1-9'], ['10', '10-19'], ['20', '20-29'], ['30', '30-39'], ['40', '40-49'],
+  ['1', '1-9'],
+  ['10', '10-19'],
+  ['20', '20-29'],
+  ['30', '30-39'],
+  ['40', '40-49'],
 ];
 
 /** The five range bars: an empty first line, the count, and the whole-number share. */
@@ -52,7 +56,18 @@ export function rangeEntries(range: JsonObject | undefined): BarEntry[] {
 
 /** The order in which the zodiac bars stand. */
 const zodiacBarOrder: readonly ZodiacKey[] = [
-  'rat', 'pig', 'dog', 'rooster', 'monkey', 'goat', 'horse', 'snake', 'dragon', 'rabbit', 'tiger', 'ox',
+  'rat',
+  'pig',
+  'dog',
+  'rooster',
+  'monkey',
+  'goat',
+  'horse',
+  'snake',
+  'dragon',
+  'rabbit',
+  'tiger',
+  'ox',
 ];
 
 /** The twelve zodiac bars, labelled "count ( share% )" with one decimal. */

@@ -21,12 +21,21 @@ describe('shares and rounding', () => {
   });
 
   it.each([
-    [2.5, 3], [-2.5, -3], [0.5, 1], [-0.5, -1], [14.499999999999998, 14], [1.4, 1],
+    [2.5, 3],
+    [-2.5, -3],
+    [0.5, 1],
+    [-0.5, -1],
+    [14.499999999999998, 14],
+    [1.4, 1],
   ])('rounds %d halves away from zero to %d', (x, r) => expect(roundHalfAwayFromZero(x)).toBe(r));
 
   it.each([
-    [12.5, 0, '13'], [87.5, 0, '88'], [37.5, 1, '37.5'], [(1 / 12) * 100, 1, '8.3'],
-    [(29 / 200) * 100, 0, '14'], [Number.NaN, 1, '0.0'],
+    [12.5, 0, '13'],
+    [87.5, 0, '88'],
+    [37.5, 1, '37.5'],
+    [(1 / 12) * 100, 1, '8.3'],
+    [(29 / 200) * 100, 0, '14'],
+    [Number.NaN, 1, '0.0'],
   ])('writes %d with %i decimals as %s', (x, d, text) => expect(fixed(x, d)).toBe(text));
 
   it('divides first and treats a total of 0 as 1', () => {
@@ -37,7 +46,10 @@ describe('shares and rounding', () => {
 
 describe('counter highlight', () => {
   it.each([
-    [3, 5, false, false], [5, 3, true, true], [10, 10, true, false], [0, 0, true, false],
+    [3, 5, false, false],
+    [5, 3, true, true],
+    [10, 10, true, false],
+    [0, 0, true, false],
   ])('side %i against %i: odd/even %s, big/small %s', (a, b, oe, bs) => {
     expect(oddEvenHighlighted(a, b)).toBe(oe);
     expect(bigSmallHighlighted(a, b)).toBe(bs);
@@ -46,8 +58,15 @@ describe('counter highlight', () => {
 
 describe('tolerant counts', () => {
   it.each([
-    [12, 12], ['12', 12], [' 7.5 ', 7.5], ['abc', 0], [null, 0], [undefined, 0], [true, 0],
-    [[1], 0], [jsonObject([['a', 1]]), 0],
+    [12, 12],
+    ['12', 12],
+    [' 7.5 ', 7.5],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [[1], 0],
+    [jsonObject([['a', 1]]), 0],
   ] as const)('%j counts as %d', (v, n) => expect(countValue(v as never)).toBe(n));
 
   it('drops fractions for integer counts', () => {
@@ -70,7 +89,10 @@ describe('colour charts', () => {
   ])('pie titles of %j', (counts, titles) => expect(colorPieTitles(counts)).toEqual(titles));
 
   it.each([
-    [2, ['Red', '2']], [0, ['Red', '0']], [2.5, ['Red', '3']], [12.4, ['Red', '12']],
+    [2, ['Red', '2']],
+    [0, ['Red', '0']],
+    [2.5, ['Red', '3']],
+    [12.4, ['Red', '12']],
   ])('bar title of %d', (count, title) => expect(colorBarTitle('Red', count)).toEqual(title));
 });
 
@@ -88,7 +110,20 @@ describe('range, zodiac and element charts', () => {
   });
 
   it('labels zodiac bars in their fixed order with one decimal', () => {
-    const twelve = map({ rat: 1, ox: 1, tiger: 1, rabbit: 1, dragon: 1, snake: 1, horse: 1, goat: 1, monkey: 1, rooster: 1, dog: 1, pig: 1 });
+    const twelve = map({
+      rat: 1,
+      ox: 1,
+      tiger: 1,
+      rabbit: 1,
+      dragon: 1,
+      snake: 1,
+      horse: 1,
+      goat: 1,
+      monkey: 1,
+      rooster: 1,
+      dog: 1,
+      pig: 1,
+    });
     const entries = zodiacEntries(twelve, (k) => k.toUpperCase());
     expect(entries.map((e) => e.name).slice(0, 4)).toEqual(['RAT', 'PIG', 'DOG', 'ROOSTER']);
     expect(entries[11].name).toBe('OX');
@@ -98,7 +133,13 @@ describe('range, zodiac and element charts', () => {
 
   it('titles every radar corner, zero counts included', () => {
     const corners = radarCorners(map({ metal: 10, wood: 0, water: 5, fire: 5, earth: 3 }), (k) => k);
-    expect(corners.map((c) => c.title)).toEqual([['metal', '10'], ['wood', '0'], ['water', '5'], ['fire', '5'], ['earth', '3']]);
+    expect(corners.map((c) => c.title)).toEqual([
+      ['metal', '10'],
+      ['wood', '0'],
+      ['water', '5'],
+      ['fire', '5'],
+      ['earth', '3'],
+    ]);
     expect(radarCorners(undefined, (k) => k).map((c) => c.value)).toEqual([0, 0, 0, 0, 0]);
   });
 });

@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
+
 import { damagedAnalyze, sampleAnalyze } from '../../gallery/fixtures';
 import { Analyze } from '../../models/Analyze';
+import { renderInApp } from '../../test/renderInApp';
 import { BallTrend } from './BallTrend';
 import { BigSmallCounter, OddEvenCounter } from './Counters';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
-import { renderInApp } from '../../test/renderInApp';
 
 const ballsIn = (el: HTMLElement) => [...el.querySelectorAll('.ball-image')].map((b) => b.textContent);
 
@@ -15,7 +16,12 @@ describe('counters', () => {
     [0, 0, ['0%', true], ['0%', true]],
     [0, 7, ['0%', false], ['100%', true]],
   ] as const)('odd %i, even %i', async (odd, even, [oddShare, oddLit], [evenShare, evenLit]) => {
-    renderInApp(<><OddEvenCounter oddCount={odd} evenCount={even} type="odd" /><OddEvenCounter oddCount={odd} evenCount={even} type="even" /></>);
+    renderInApp(
+      <>
+        <OddEvenCounter oddCount={odd} evenCount={even} type="odd" />
+        <OddEvenCounter oddCount={odd} evenCount={even} type="even" />
+      </>,
+    );
     const oddBox = await screen.findByTestId('counter-odd');
     const evenBox = screen.getByTestId('counter-even');
     expect(oddBox).toHaveTextContent(`${oddShare}Odd${odd}`);
@@ -25,9 +31,16 @@ describe('counters', () => {
   });
 
   it.each([
-    [10, 10, false, false], [0, 0, false, false], [29, 171, false, true],
+    [10, 10, false, false],
+    [0, 0, false, false],
+    [29, 171, false, true],
   ])('big %i, small %i lights big %s, small %s', async (big, small, bigLit, smallLit) => {
-    renderInApp(<><BigSmallCounter bigCount={big} smallCount={small} type="big" /><BigSmallCounter bigCount={big} smallCount={small} type="small" /></>);
+    renderInApp(
+      <>
+        <BigSmallCounter bigCount={big} smallCount={small} type="big" />
+        <BigSmallCounter bigCount={big} smallCount={small} type="small" />
+      </>,
+    );
     expect((await screen.findByTestId('counter-big')).dataset.highlighted).toBe(String(bigLit));
     expect(screen.getByTestId('counter-small').dataset.highlighted).toBe(String(smallLit));
   });
@@ -50,7 +63,14 @@ describe('number rows and heat map', () => {
 
   it('shows the title and "-" where a map is missing, and what it can of damaged values', () => {
     const damaged = damagedAnalyze();
-    renderInApp(<><Least6Number analyze={damaged} /><RepeatitionNumber analyze={damaged} /><Top6Number analyze={damaged} /><PrimeNumber analyze={damaged} /></>);
+    renderInApp(
+      <>
+        <Least6Number analyze={damaged} />
+        <RepeatitionNumber analyze={damaged} />
+        <Top6Number analyze={damaged} />
+        <PrimeNumber analyze={damaged} />
+      </>,
+    );
     expect(screen.getByTestId('least6')).toHaveTextContent('Least Drawn Number-');
     expect(screen.getByTestId('repeat')).toHaveTextContent('-');
     expect(ballsIn(screen.getByTestId('top6'))).toEqual(['77', '0', '12']);
@@ -59,7 +79,13 @@ describe('number rows and heat map', () => {
   });
 
   it('tints every number by its band and survives damaged counts', () => {
-    renderInApp(<><BallTrend analyze={sampleAnalyze()} /><BallTrend analyze={damagedAnalyze()} /><BallTrend analyze={new Analyze()} /></>);
+    renderInApp(
+      <>
+        <BallTrend analyze={sampleAnalyze()} />
+        <BallTrend analyze={damagedAnalyze()} />
+        <BallTrend analyze={new Analyze()} />
+      </>,
+    );
     const [sample, damaged, empty] = screen.getAllByTestId('ball-trend');
     const cells = sample.querySelectorAll<HTMLElement>('.ball-trend-cell');
     expect(cells).toHaveLength(49);
@@ -67,7 +93,11 @@ describe('number rows and heat map', () => {
     const cell = (root: HTMLElement, n: number) => root.querySelector<HTMLElement>(`[data-number="${n}"]`)!;
     // counts run from 5 to 15: thresholds 7, 9, 11, 13
     const count = (root: HTMLElement, n: number) => cell(root, n).querySelector('.ball-trend-count')!.textContent;
-    expect([1, 2, 3].map((n) => [count(sample, n), cell(sample, n).dataset.opacity])).toEqual([['5', '0.08'], ['12', '0.65'], ['8', '0.2']]);
+    expect([1, 2, 3].map((n) => [count(sample, n), cell(sample, n).dataset.opacity])).toEqual([
+      ['5', '0.08'],
+      ['12', '0.65'],
+      ['8', '0.2'],
+    ]);
     expect([1, 2, 3].map((n) => count(damaged, n))).toEqual(['0', '7', '0']);
     expect(empty.querySelectorAll('.ball-trend-cell')).toHaveLength(49);
   });

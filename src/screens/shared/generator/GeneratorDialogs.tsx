@@ -1,5 +1,4 @@
-import type { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/l10n';
+import { useS, type S } from '../../../generated/l10n';
 import type { Navigator } from '../../../navigation/Navigator';
 import { usePop } from '../../../navigation/NavigatorHost';
 
@@ -35,7 +34,13 @@ export async function showNoNetworkDialog(nav: Navigator, s: S): Promise<void> {
 /** Asks whether to generate again; true only for "yes". */
 export async function askReGenerate(nav: Navigator, s: S, question: string): Promise<boolean> {
   const answer = await nav.showDialog<boolean>(() => (
-    <MessageDialog text={question} actions={[{ label: s.no, value: false }, { label: s.yes, value: true }]} />
+    <MessageDialog
+      text={question}
+      actions={[
+        { label: s.no, value: false },
+        { label: s.yes, value: true },
+      ]}
+    />
   ));
   return answer === true;
 }

@@ -1,20 +1,38 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import { themeColor } from '../../../config/constant';
 import { CusAdBanner } from '../../../widget/ads/CusAdBanner';
 import { BouncingBalls } from '../../../widget/core/BouncingBalls';
 import { PushedPage } from '../../../widget/core/PushedPage';
 
 /** The tappable card in the theme colour that shows the confirmed options. */
-export function OptionCard({ title, tags, changeText, onTap }: {
+export function OptionCard({
+  title,
+  tags,
+  changeText,
+  onTap,
+}: {
   title: string;
   tags?: ReactNode;
   changeText: string;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="generator-card" onClick={onTap} data-testid="generator-card" style={{ background: themeColor }}>
-      <span className="generator-card-title" data-testid="generator-card-title">{title}</span>
-      {tags !== undefined && <span className="generator-card-tags" data-testid="generator-card-tags">{tags}</span>}
+    <button
+      type="button"
+      className="generator-card"
+      onClick={onTap}
+      data-testid="generator-card"
+      style={{ background: themeColor }}
+    >
+      <span className="generator-card-title" data-testid="generator-card-title">
+        {title}
+      </span>
+      {tags !== undefined && (
+        <span className="generator-card-tags" data-testid="generator-card-tags">
+          {tags}
+        </span>
+      )}
       <span className="generator-card-change">{changeText}</span>
     </button>
   );
@@ -45,14 +63,22 @@ export function GeneratingView({ text }: { text: string }) {
 export function DrawCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="generator-draw" data-testid="generator-draw">
-      <div className="generator-draw-title" style={{ color: themeColor }}>{title}</div>
+      <div className="generator-draw-title" style={{ color: themeColor }}>
+        {title}
+      </div>
       <div className="generator-draw-balls">{children}</div>
     </div>
   );
 }
 
 /** A selectable option tag of the option screens. */
-export function OptionTag({ text, selected, selectedColor = themeColor, onTap, testId }: {
+export function OptionTag({
+  text,
+  selected,
+  selectedColor = themeColor,
+  onTap,
+  testId,
+}: {
   text: string;
   selected: boolean;
   selectedColor?: string;
@@ -63,7 +89,14 @@ export function OptionTag({ text, selected, selectedColor = themeColor, onTap, t
     ? { background: selectedColor, borderColor: selectedColor, color: '#ffffff' }
     : { background: 'transparent', color: themeColor };
   return (
-    <button type="button" className="generator-option-tag" style={style} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className="generator-option-tag"
+      style={style}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {text}
     </button>
   );
@@ -73,17 +106,33 @@ export function OptionTag({ text, selected, selectedColor = themeColor, onTap, t
 export function OptionRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="generator-option-row">
-      <span className="generator-option-label" style={{ color: themeColor }}>{label}</span>
+      <span className="generator-option-label" style={{ color: themeColor }}>
+        {label}
+      </span>
       <div className="generator-option-controls">{children}</div>
     </div>
   );
 }
 
 /** The confirm button and the member note at the foot of the option screens. */
-export function OptionFoot({ buttonText, note, onConfirm }: { buttonText: string; note: string; onConfirm: () => void }) {
+export function OptionFoot({
+  buttonText,
+  note,
+  onConfirm,
+}: {
+  buttonText: string;
+  note: string;
+  onConfirm: () => void;
+}) {
   return (
     <>
-      <button type="button" className="generator-confirm" style={{ background: themeColor }} onClick={onConfirm} data-testid="generator-confirm">
+      <button
+        type="button"
+        className="generator-confirm"
+        style={{ background: themeColor }}
+        onClick={onConfirm}
+        data-testid="generator-confirm"
+      >
         {buttonText}
       </button>
       <div className="generator-member-note">{note}</div>
@@ -92,7 +141,15 @@ export function OptionFoot({ buttonText, note, onConfirm }: { buttonText: string
 }
 
 /** The frame of a generator page: its option card, the advertisement strip and the results. */
-export function GeneratorPage({ title, optionCard, children }: { title: string; optionCard: ReactNode; children: ReactNode }) {
+export function GeneratorPage({
+  title,
+  optionCard,
+  children,
+}: {
+  title: string;
+  optionCard: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <PushedPage title={title}>
       <div className="generator-page">

@@ -1,18 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { appStates } from '../../../appStates';
 import { CombinationState } from '../../../combination_state';
 import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../../helpers/utils';
+import { LocalAppState } from '../../../LocalAppState';
 import { LuckyDrawState } from '../../../lucky_state';
 import { LuckyDrawParam } from '../../../models/LuckyDrawParam';
-import { render } from '@testing-library/react';
-import { LocalAppState } from '../../../LocalAppState';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { AppStateProvider } from '../../../state/provider';
-import { appStates } from '../../../appStates';
-import type { ReactNode } from 'react';
-import { SmartCombinationScreen } from '../../SmartCombinationScreen';
 import { LuckyDrawScreen } from '../../LuckyDrawScreen';
+import { SmartCombinationScreen } from '../../SmartCombinationScreen';
 
 vi.mock('../../../helpers/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../helpers/utils')>()),
@@ -208,9 +208,18 @@ describe('LuckyDrawScreen', () => {
     const { lucky } = mountLucky({ rank: 3 });
     act(() => {
       lucky.param = Object.assign(new LuckyDrawParam(), {
-        type: 'banker', numberOfBanker: 2, numberOfSelection: 5, isSet: true, red: true, middle: true, odd: true,
+        type: 'banker',
+        numberOfBanker: 2,
+        numberOfSelection: 5,
+        isSet: true,
+        red: true,
+        middle: true,
+        odd: true,
       });
-      lucky.result = [[9, 3, 40, 12, 7, 33, 1], [5, 4, 30, 20, 10, 2, 49]];
+      lucky.result = [
+        [9, 3, 40, 12, 7, 33, 1],
+        [5, 4, 30, 20, 10, 2, 49],
+      ];
     });
     expect(cardTitle()).toBe('4Draws | LuckyBanker - 2Drag5');
     expect(screen.getByTestId('generator-card-tags').textContent).toBe('More RedMiddleMore Odd');
@@ -263,7 +272,15 @@ describe('LuckyDrawOptionScreen', () => {
     expect(lucky.param.numberOfBanker).toBe(3);
 
     await confirm();
-    expect(lucky.param).toMatchObject({ type: 'banker', numberOfBanker: 2, blue: true, green: true, red: false, odd: true, isSet: true });
+    expect(lucky.param).toMatchObject({
+      type: 'banker',
+      numberOfBanker: 2,
+      blue: true,
+      green: true,
+      red: false,
+      odd: true,
+      isSet: true,
+    });
   });
 
   it.each([
@@ -271,17 +288,20 @@ describe('LuckyDrawOptionScreen', () => {
     ['numberOfBall', 'double', 7, 20, 'Numbers'],
     ['numberOfBanker', 'banker', 1, 5, 'Banker'],
     ['numberOfSelection', 'banker', 1, 20, 'Selection'],
-  ] as const)('the %s slider of %s stops at every whole number from its minimum to its maximum', async (key, type, min, max, label) => {
-    mountLucky();
-    await openOptions();
-    fireEvent.click(screen.getByTestId(`type-${type}`));
-    const slider = screen.getByTestId<HTMLInputElement>(`slider-${key}`);
-    expect([slider.min, slider.max, slider.step]).toEqual([String(min), String(max), '1']);
-    for (let v = min; v <= max; v += 1) {
-      slide(`slider-${key}`, v);
-      expect(screen.getByTestId(`label-${key}`)).toHaveTextContent(`${v}${label}`);
-    }
-  });
+  ] as const)(
+    'the %s slider of %s stops at every whole number from its minimum to its maximum',
+    async (key, type, min, max, label) => {
+      mountLucky();
+      await openOptions();
+      fireEvent.click(screen.getByTestId(`type-${type}`));
+      const slider = screen.getByTestId<HTMLInputElement>(`slider-${key}`);
+      expect([slider.min, slider.max, slider.step]).toEqual([String(min), String(max), '1']);
+      for (let v = min; v <= max; v += 1) {
+        slide(`slider-${key}`, v);
+        expect(screen.getByTestId(`label-${key}`)).toHaveTextContent(`${v}${label}`);
+      }
+    },
+  );
 });
 
 describe('SmartCombinationScreen', () => {

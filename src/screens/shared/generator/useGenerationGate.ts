@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
 import { S } from '../../../generated/l10n';
 import { checkPwaAuth, hasNetworkConnectivity, viewAd } from '../../../helpers/utils';
 import { LocalAppState } from '../../../LocalAppState';
@@ -63,7 +64,13 @@ export function useGenerationGate(generate: () => void): { busy: boolean; runGat
  * Opens a generator's option page. A newly confirmed option generates at once; closing it with the
  * option unchanged asks first whether to generate again.
  */
-export async function openGeneratorOptions(nav: Navigator, s: S, optionPage: () => ReactNode, reGenQuestion: string, runGate: () => Promise<void>): Promise<void> {
+export async function openGeneratorOptions(
+  nav: Navigator,
+  s: S,
+  optionPage: () => ReactNode,
+  reGenQuestion: string,
+  runGate: () => Promise<void>,
+): Promise<void> {
   const answer = await nav.push<boolean>(optionPage);
   if (answer === true) await runGate();
   else if (answer === false && (await askReGenerate(nav, s, reGenQuestion))) await runGate();

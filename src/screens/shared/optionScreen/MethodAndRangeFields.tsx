@@ -6,7 +6,11 @@ import { ValuePicker, type ValuePickerKind } from './ValuePickers';
 
 /** The value picker of each search method; "latest" and "none" have none. */
 const searchValuePicker: Record<number, ValuePickerKind | undefined> = {
-  1: 'weekday', 2: 'day', 3: 'roundInYear', 4: 'roundInMonth', 6: 'drawType',
+  1: 'weekday',
+  2: 'day',
+  3: 'roundInYear',
+  4: 'roundInMonth',
+  6: 'drawType',
 };
 
 interface MethodParam {
@@ -19,7 +23,12 @@ interface MethodParam {
  * The search method with its value picker, then the number of rounds: the part that the search
  * and the analysis options share. A new method clears the value.
  */
-export function MethodAndRangeFields<P extends MethodParam>({ param, update, rank, initialLimit }: {
+export function MethodAndRangeFields<P extends MethodParam>({
+  param,
+  update,
+  rank,
+  initialLimit,
+}: {
   param: P;
   update: (change: (param: P) => void) => void;
   rank: number;
@@ -36,14 +45,34 @@ export function MethodAndRangeFields<P extends MethodParam>({ param, update, ran
         items={searchMethodChoices(s)}
         value={param.requestType}
         repick
-        onPick={(method) => update((p) => {
-          p.requestType = method;
-          p.filter = 0;
-        })}
+        onPick={(method) =>
+          update((p) => {
+            p.requestType = method;
+            p.filter = 0;
+          })
+        }
       />
-      {picker && <ValuePicker kind={picker} filter={param.filter} onPick={(v) => update((p) => { p.filter = v; })} />}
+      {picker && (
+        <ValuePicker
+          kind={picker}
+          filter={param.filter}
+          onPick={(v) =>
+            update((p) => {
+              p.filter = v;
+            })
+          }
+        />
+      )}
       <SectionLabel text={s.searchRound} />
-      <RangePicker rank={rank} initialRange={initialLimit} onChange={(n) => update((p) => { p.limit = n; })} />
+      <RangePicker
+        rank={rank}
+        initialRange={initialLimit}
+        onChange={(n) =>
+          update((p) => {
+            p.limit = n;
+          })
+        }
+      />
     </>
   );
 }

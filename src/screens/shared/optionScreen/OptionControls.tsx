@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { paletteGreen, themeColor } from '../../../config/constant';
 import { LocalAppState } from '../../../LocalAppState';
 import { useNavigator } from '../../../navigation/NavigatorHost';
@@ -7,6 +8,7 @@ import { ConfirmButton } from '../../../widget/core/ConfirmButton';
 import { PushedPage } from '../../../widget/core/PushedPage';
 import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { SignInScreen } from '../../SignInScreen';
+
 import './optionScreen.css';
 
 /** The frame of an option page: the pushed-page bar with its title and one scrolling column. */
@@ -33,7 +35,13 @@ export interface DropdownItem {
  * fires no change for the same choice, so its selection rests on a hidden copy of the item shown
  * and every listed item, the current one included, is a change.
  */
-export function Dropdown({ items, value, onPick, label, repick = false }: {
+export function Dropdown({
+  items,
+  value,
+  onPick,
+  label,
+  repick = false,
+}: {
   items: readonly DropdownItem[];
   value: number;
   onPick: (value: number) => void;
@@ -53,14 +61,27 @@ export function Dropdown({ items, value, onPick, label, repick = false }: {
         if (picked !== 0) onPick(picked);
       }}
     >
-      {resting && <option value="" disabled hidden>{repick ? current?.label : undefined}</option>}
-      {items.map((i) => <option key={i.value} value={String(i.value)}>{i.label}</option>)}
+      {resting && (
+        <option value="" disabled hidden>
+          {repick ? current?.label : undefined}
+        </option>
+      )}
+      {items.map((i) => (
+        <option key={i.value} value={String(i.value)}>
+          {i.label}
+        </option>
+      ))}
     </select>
   );
 }
 
 /** A sideways-scrolling row of chips; the chip equal to `value` is filled. */
-export function ChipRow({ chips, value, onPick, label }: {
+export function ChipRow({
+  chips,
+  value,
+  onPick,
+  label,
+}: {
   chips: readonly DropdownItem[];
   value: number;
   onPick: (value: number) => void;
@@ -92,7 +113,11 @@ export function ChipRow({ chips, value, onPick, label }: {
  * gets the call to reconnect instead: the sign-in form would refuse it, and a member's request
  * has no server to go to.
  */
-export function OptionSubmitButton({ memberLabel, guestLabel, onSubmit }: {
+export function OptionSubmitButton({
+  memberLabel,
+  guestLabel,
+  onSubmit,
+}: {
   memberLabel: string;
   guestLabel: string;
   onSubmit: () => void;
@@ -101,11 +126,29 @@ export function OptionSubmitButton({ memberLabel, guestLabel, onSubmit }: {
   const nav = useNavigator();
   let button;
   if (app.memberConfirmed) {
-    button = <ConfirmButton text={memberLabel} onPressed={onSubmit} radius={5} color={themeColor} fontSize={18} isLoading={false} />;
+    button = (
+      <ConfirmButton
+        text={memberLabel}
+        onPressed={onSubmit}
+        radius={5}
+        color={themeColor}
+        fontSize={18}
+        isLoading={false}
+      />
+    );
   } else if (app.memberUnconfirmed) {
     button = <PwaCallForLogInButton loading={false} />;
   } else {
-    button = <ConfirmButton text={guestLabel} onPressed={() => void nav.push(() => <SignInScreen />)} radius={5} color={paletteGreen} fontSize={16} isLoading={false} />;
+    button = (
+      <ConfirmButton
+        text={guestLabel}
+        onPressed={() => void nav.push(() => <SignInScreen />)}
+        radius={5}
+        color={paletteGreen}
+        fontSize={16}
+        isLoading={false}
+      />
+    );
   }
   return <div className="option-submit">{button}</div>;
 }

@@ -1,4 +1,5 @@
 import { usePop } from '../../../navigation/NavigatorHost';
+
 import './optionScreen.css';
 
 export interface DialogButton<T> {
@@ -7,7 +8,15 @@ export interface DialogButton<T> {
 }
 
 /** A modal message with a title and buttons; each button closes it with its value. */
-export function MessageDialog<T>({ title, text, buttons }: { title: string; text: string; buttons: readonly DialogButton<T>[] }) {
+export function MessageDialog<T>({
+  title,
+  text,
+  buttons,
+}: {
+  title: string;
+  text: string;
+  buttons: readonly DialogButton<T>[];
+}) {
   const pop = usePop();
   return (
     <div className="message-dialog">
@@ -15,7 +24,9 @@ export function MessageDialog<T>({ title, text, buttons }: { title: string; text
       <div className="message-dialog-text">{text}</div>
       <div className="message-dialog-buttons">
         {buttons.map((b) => (
-          <button key={b.text} type="button" className="message-dialog-button" onClick={() => pop(b.value)}>{b.text}</button>
+          <button key={b.text} type="button" className="message-dialog-button" onClick={() => pop(b.value)}>
+            {b.text}
+          </button>
         ))}
       </div>
     </div>

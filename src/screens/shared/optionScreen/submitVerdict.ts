@@ -4,10 +4,7 @@ export interface OptionCheck<K extends string> {
   kind: K;
 }
 
-export type SubmitVerdict<K extends string> =
-  | { kind: 'error'; error: K }
-  | { kind: 'same' }
-  | { kind: 'store' };
+export type SubmitVerdict<K extends string> = { kind: 'error'; error: K } | { kind: 'same' } | { kind: 'store' };
 
 /** The first failing check wins; an unchanged parameter asks before it is sent again. */
 export function judgeSubmit<K extends string>(checks: readonly OptionCheck<K>[], unchanged: boolean): SubmitVerdict<K> {

@@ -5,7 +5,10 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
  * stored one. Pickers change it in place through `update`, which rebuilds the page; a submit
  * stores this very object.
  */
-export function useWorkingParam<P>(initial: () => P, copyStored: () => P): [P, (change: (param: P) => void) => void, boolean] {
+export function useWorkingParam<P>(
+  initial: () => P,
+  copyStored: () => P,
+): [P, (change: (param: P) => void) => void, boolean] {
   const ref = useRef<P | null>(null);
   if (ref.current === null) ref.current = initial();
   const copied = useRef(false);

@@ -1,5 +1,7 @@
 import { refresh } from 'ionicons/icons';
+
 import { InlineIonIcon } from '../../../widget/core/InlineIonIcon';
+
 import './requestFailed.css';
 
 /**

@@ -1,7 +1,9 @@
 import { chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import { BouncingBalls } from '../../../widget/core/BouncingBalls';
 import { InlineIonIcon } from '../../../widget/core/InlineIonIcon';
+
 import './requestTab.css';
 
 /** The credit line above a request tab's parameter box; only the search tab makes it collapsible. */
@@ -19,7 +21,13 @@ export function CreditLine({ text, onTap, chevron = false }: { text: string; onT
  * set) and below it the watch-ad row at credit 0, else the change row when a parameter is set.
  */
 export function ParamBox({
-  variant, summary, emptyText, creditIsZero, changeText, watchAdText, onTap,
+  variant,
+  summary,
+  emptyText,
+  creditIsZero,
+  changeText,
+  watchAdText,
+  onTap,
 }: {
   variant: 'filled' | 'card';
   /** Undefined while no parameter is set. */
@@ -32,12 +40,18 @@ export function ParamBox({
 }) {
   return (
     <button type="button" className={`param-box param-box-${variant}`} onClick={onTap} data-testid="param-box">
-      {summary === undefined
-        ? <div className="param-box-empty">{emptyText}</div>
-        : <div className="param-box-summary" data-testid="param-summary">{summary}</div>}
-      {creditIsZero
-        ? <div className="param-box-row param-box-credit-row">{watchAdText}</div>
-        : summary !== undefined && <div className="param-box-row param-box-option-row">{changeText}</div>}
+      {summary === undefined ? (
+        <div className="param-box-empty">{emptyText}</div>
+      ) : (
+        <div className="param-box-summary" data-testid="param-summary">
+          {summary}
+        </div>
+      )}
+      {creditIsZero ? (
+        <div className="param-box-row param-box-credit-row">{watchAdText}</div>
+      ) : (
+        summary !== undefined && <div className="param-box-row param-box-option-row">{changeText}</div>
+      )}
     </button>
   );
 }

@@ -10,8 +10,14 @@ export function withDeadline(request: Promise<JsonValue | undefined>, ms: number
   return new Promise<JsonObject>((resolve) => {
     const timer = setTimeout(() => resolve(failureForm('-', 'timeout', 'unreachable')), ms);
     request.then(
-      (reply) => { clearTimeout(timer); resolve(isJsonObject(reply) ? reply : failureForm('-', 'no_reply', 'unreadable')); },
-      () => { clearTimeout(timer); resolve(failureForm('-', 'failed', 'not_sent')); },
+      (reply) => {
+        clearTimeout(timer);
+        resolve(isJsonObject(reply) ? reply : failureForm('-', 'no_reply', 'unreadable'));
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(failureForm('-', 'failed', 'not_sent'));
+      },
     );
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { jsonObject, type JsonObject } from '../../../helpers/json';
 import { creditLineText } from './credit';
 import { withDeadline } from './deadline';
@@ -8,7 +9,10 @@ const texts = { vipRequestLimit: 'No limit', searchRemain: 'Credit Remain' };
 
 describe('credit', () => {
   it.each([
-    [0, 3, 'Credit Remain : 3'], [4, 0, 'Credit Remain : 0'], [5, 0, 'No limit'], [5, 9, 'No limit'],
+    [0, 3, 'Credit Remain : 3'],
+    [4, 0, 'Credit Remain : 0'],
+    [5, 0, 'No limit'],
+    [5, 9, 'No limit'],
   ])('rank %i with credit %i reads "%s"', (rank, credit, line) => {
     expect(creditLineText(texts, rank, credit)).toBe(line);
   });

@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { GlobalApi } from '../../../GlobalApi';
 import { failureForm } from '../../../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
 import { readTabReply } from '../../../helpers/replies/draws';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
-import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { renderInApp } from '../../../test/renderInApp';
+import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
 import { useRequestTab, type RequestTab, type RunRequest } from './useRequestTab';
 
 vi.mock('../../../helpers/utils', async (original) => ({
@@ -43,20 +44,35 @@ function mount() {
 }
 
 /** A reader that uses every reply whose "success" is true. */
-const usedOnSuccess = (reply: JsonObject) => readTabReply<true>(reply, reply.get('success') === true ? true : undefined);
+const usedOnSuccess = (reply: JsonObject) =>
+  readTabReply<true>(reply, reply.get('success') === true ? true : undefined);
 const usedNever = (reply: JsonObject) => readTabReply<true>(reply, undefined);
-const run = (r: Partial<RunRequest<true>>) => act(() => tab!.runRequest({
-  dataSet: 'hk', send: () => Promise.resolve(jsonObject([['success', true]])), read: usedOnSuccess, apply: () => {}, ...r,
-}));
+const run = (r: Partial<RunRequest<true>>) =>
+  act(() =>
+    tab!.runRequest({
+      dataSet: 'hk',
+      send: () => Promise.resolve(jsonObject([['success', true]])),
+      read: usedOnSuccess,
+      apply: () => {},
+      ...r,
+    }),
+  );
 const probe = () => screen.getByTestId('probe');
 
 describe('the advertisement at credit 0', () => {
   it('tells a failed load of its page like a failed request, and never rejects', async () => {
     const { app } = mount();
-    act(() => { app.deviceCredit = 0; });
+    act(() => {
+      app.deviceCredit = 0;
+    });
     vi.mocked(viewAd).mockRejectedValueOnce(new Error('chunk failed'));
     await act(async () => {
-      await expect(tab!.tapParamBox(() => Promise.resolve(true), () => Promise.resolve())).resolves.toBeUndefined();
+      await expect(
+        tab!.tapParamBox(
+          () => Promise.resolve(true),
+          () => Promise.resolve(),
+        ),
+      ).resolves.toBeUndefined();
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed, please retry soon');
   });
@@ -64,8 +80,22 @@ describe('the advertisement at credit 0', () => {
 
 describe('runRequest', () => {
   it.each<[string, Partial<RunRequest<true>>]>([
-    ['the store throws', { apply: () => { throw new Error('unreadable'); } }],
-    ['the reader throws', { read: () => { throw new Error('unreadable'); } }],
+    [
+      'the store throws',
+      {
+        apply: () => {
+          throw new Error('unreadable');
+        },
+      },
+    ],
+    [
+      'the reader throws',
+      {
+        read: () => {
+          throw new Error('unreadable');
+        },
+      },
+    ],
   ])('ends the busy state and shows the failure when %s, and never rejects', async (_name, r) => {
     mount();
     await expect(run(r)).resolves.toBeUndefined();
@@ -79,7 +109,13 @@ describe('runRequest', () => {
     const listener = vi.fn();
     app.addListener(listener);
     await run({
-      send: () => Promise.resolve(jsonObject([['success', true], ['credit', 3]])),
+      send: () =>
+        Promise.resolve(
+          jsonObject([
+            ['success', true],
+            ['credit', 3],
+          ]),
+        ),
       chargesCredit: true,
       apply: () => {
         app.userPoint = 9;
@@ -90,10 +126,43 @@ describe('runRequest', () => {
   });
 
   it.each<[string, JsonObject, boolean, number]>([
-    ['a refusal', jsonObject([['success', false], ['error', 'no_credit'], ['credit', 0]]), true, 0],
-    ['a success it cannot use', jsonObject([['success', true], ['credit', '2']]), true, 2],
-    ['a reply of a request that spends no server credit', jsonObject([['success', false], ['credit', 0]]), false, 4],
-    ['a refusal without a readable credit', jsonObject([['success', false], ['credit', 2.5]]), true, 4],
+    [
+      'a refusal',
+      jsonObject([
+        ['success', false],
+        ['error', 'no_credit'],
+        ['credit', 0],
+      ]),
+      true,
+      0,
+    ],
+    [
+      'a success it cannot use',
+      jsonObject([
+        ['success', true],
+        ['credit', '2'],
+      ]),
+      true,
+      2,
+    ],
+    [
+      'a reply of a request that spends no server credit',
+      jsonObject([
+        ['success', false],
+        ['credit', 0],
+      ]),
+      false,
+      4,
+    ],
+    [
+      'a refusal without a readable credit',
+      jsonObject([
+        ['success', false],
+        ['credit', 2.5],
+      ]),
+      true,
+      4,
+    ],
   ])('takes the credit of %s', async (_name, reply, chargesCredit, credit) => {
     const { app } = mount();
     await run({ send: () => Promise.resolve(reply), read: usedNever, chargesCredit });
@@ -106,11 +175,39 @@ const ok = () => jsonObject([['success', true]]);
 describe('a request after one that no server answered', () => {
   it.each<[string, JsonValue, boolean, boolean]>([
     // [case, reply of the first request, through the API, endpoints searched before the second]
-    ['after an API request that no server answered, the endpoints are searched before the next', failureForm('-', 'Failed to fetch'), true, true],
-    ['after an API request that no server answered in time, the endpoints are searched before the next', failureForm('-', 'Connection timeout'), true, true],
-    ['after an API request the server refused, the next goes straight out', jsonObject([['success', false], ['error', 'server_busy']]), true, false],
-    ['after an API request whose answer did not read, the next goes straight out', failureForm(502, '<html>bad gateway</html>'), true, false],
-    ['after a cache file that no server answered, the next goes straight out', failureForm('-', 'Failed to fetch'), false, false],
+    [
+      'after an API request that no server answered, the endpoints are searched before the next',
+      failureForm('-', 'Failed to fetch'),
+      true,
+      true,
+    ],
+    [
+      'after an API request that no server answered in time, the endpoints are searched before the next',
+      failureForm('-', 'Connection timeout'),
+      true,
+      true,
+    ],
+    [
+      'after an API request the server refused, the next goes straight out',
+      jsonObject([
+        ['success', false],
+        ['error', 'server_busy'],
+      ]),
+      true,
+      false,
+    ],
+    [
+      'after an API request whose answer did not read, the next goes straight out',
+      failureForm(502, '<html>bad gateway</html>'),
+      true,
+      false,
+    ],
+    [
+      'after a cache file that no server answered, the next goes straight out',
+      failureForm('-', 'Failed to fetch'),
+      false,
+      false,
+    ],
   ])('%s', async (_name, first, viaApi, searches) => {
     const view = mount();
     const order: string[] = [];
@@ -120,9 +217,17 @@ describe('a request after one that no server answered', () => {
     });
     await run({ viaApi, send: () => Promise.resolve(first) });
     expect(probe()).toHaveAttribute('data-failed', 'true');
-    const again = () => tab!.runRequest({
-      dataSet: 'hk', viaApi, read: usedOnSuccess, apply: () => {}, send: () => { order.push('send'); return Promise.resolve(ok()); },
-    });
+    const again = () =>
+      tab!.runRequest({
+        dataSet: 'hk',
+        viaApi,
+        read: usedOnSuccess,
+        apply: () => {},
+        send: () => {
+          order.push('send');
+          return Promise.resolve(ok());
+        },
+      });
     await act(() => tab!.retry(again));
     expect(order).toEqual(searches ? ['search', 'send'] : ['send']);
     expect(probe()).toHaveAttribute('data-failed', 'false');
@@ -135,31 +240,61 @@ describe('a request after one that no server answered', () => {
 
 describe('a refusal for want of credit', () => {
   it.each<[string, JsonObject]>([
-    ['the credit it carries', jsonObject([['success', false], ['error', 'no_credit'], ['credit', 0]])],
-    ['no credit of its own', jsonObject([['success', false], ['error', 'no_credit']])],
-  ])('with %s shows credit 0, offers the advertisement at the retry and clears once the credit is back', async (_name, refusal) => {
-    const { app } = mount();
-    await run({ send: () => Promise.resolve(refusal), chargesCredit: true });
-    expect([app.deviceCredit, app.activeCredit]).toEqual([0, 0]);
-    expect(probe()).toHaveAttribute('data-failed', 'true');
-    vi.mocked(viewAd).mockImplementationOnce(() => {
-      app.deviceCredit = 10;
-      return Promise.resolve(true);
-    });
-    const request = vi.fn(() => Promise.resolve());
-    await act(() => tab!.retry(request));
-    expect(viewAd).toHaveBeenCalledTimes(1);
-    expect(request).not.toHaveBeenCalled();
-    expect(probe()).toHaveAttribute('data-failed', 'false');
-  });
+    [
+      'the credit it carries',
+      jsonObject([
+        ['success', false],
+        ['error', 'no_credit'],
+        ['credit', 0],
+      ]),
+    ],
+    [
+      'no credit of its own',
+      jsonObject([
+        ['success', false],
+        ['error', 'no_credit'],
+      ]),
+    ],
+  ])(
+    'with %s shows credit 0, offers the advertisement at the retry and clears once the credit is back',
+    async (_name, refusal) => {
+      const { app } = mount();
+      await run({ send: () => Promise.resolve(refusal), chargesCredit: true });
+      expect([app.deviceCredit, app.activeCredit]).toEqual([0, 0]);
+      expect(probe()).toHaveAttribute('data-failed', 'true');
+      vi.mocked(viewAd).mockImplementationOnce(() => {
+        app.deviceCredit = 10;
+        return Promise.resolve(true);
+      });
+      const request = vi.fn(() => Promise.resolve());
+      await act(() => tab!.retry(request));
+      expect(viewAd).toHaveBeenCalledTimes(1);
+      expect(request).not.toHaveBeenCalled();
+      expect(probe()).toHaveAttribute('data-failed', 'false');
+    },
+  );
 
   it('clears, too, when the credit comes back another way', async () => {
     const { app } = mount();
-    await run({ send: () => Promise.resolve(jsonObject([['success', false], ['error', 'no_credit'], ['credit', 0]])), chargesCredit: true });
+    await run({
+      send: () =>
+        Promise.resolve(
+          jsonObject([
+            ['success', false],
+            ['error', 'no_credit'],
+            ['credit', 0],
+          ]),
+        ),
+      chargesCredit: true,
+    });
     expect(probe()).toHaveAttribute('data-failed', 'true');
-    act(() => { app.deviceCredit = 10; });
+    act(() => {
+      app.deviceCredit = 10;
+    });
     expect(probe()).toHaveAttribute('data-failed', 'false');
-    act(() => { app.deviceCredit = 0; });
+    act(() => {
+      app.deviceCredit = 0;
+    });
     expect(probe()).toHaveAttribute('data-failed', 'false');
   });
 });
@@ -170,7 +305,9 @@ describe('a stored sign-in that no server confirmed', () => {
     // The check of the first frame has ended.
     await act(async () => {});
     vi.mocked(checkPwaAuth).mockClear();
-    act(() => { Object.assign(view.app, { memberUnconfirmed: true, localCredit: 3, deviceCredit: 0 }); });
+    act(() => {
+      Object.assign(view.app, { memberUnconfirmed: true, localCredit: 3, deviceCredit: 0 });
+    });
     return view;
   }
 
@@ -178,17 +315,27 @@ describe('a stored sign-in that no server confirmed', () => {
     const view = await unconfirmed();
     expect(view.app.activeCredit).toBe(3);
     let answer: (confirmed: boolean) => void = () => {};
-    vi.mocked(checkPwaAuth).mockImplementationOnce(() => new Promise((resolve) => { answer = resolve; }));
+    vi.mocked(checkPwaAuth).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
     const openOptions = vi.fn(() => Promise.resolve(true));
     const request = vi.fn(() => Promise.resolve());
     let tapped: Promise<void> = Promise.resolve();
-    act(() => { tapped = tab!.tapParamBox(openOptions, request); });
+    act(() => {
+      tapped = tab!.tapParamBox(openOptions, request);
+    });
     expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Connecting to Server');
     // A second tap while the check runs starts nothing.
     await act(() => tab!.tapParamBox(openOptions, request));
     expect(checkPwaAuth).toHaveBeenCalledTimes(1);
     expect(openOptions).not.toHaveBeenCalled();
-    await act(async () => { answer(false); await tapped; });
+    await act(async () => {
+      answer(false);
+      await tapped;
+    });
     expect(screen.getByTestId('call-for-log-in')).toHaveTextContent('Member Server Status : FailedReconnect');
     expect(openOptions).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledTimes(1);
@@ -197,7 +344,9 @@ describe('a stored sign-in that no server confirmed', () => {
 
   it('at a guest credit of 0 offers the advertisement after the check', async () => {
     const view = await unconfirmed();
-    act(() => { view.app.localCredit = 0; });
+    act(() => {
+      view.app.localCredit = 0;
+    });
     vi.mocked(checkPwaAuth).mockResolvedValueOnce(false);
     const openOptions = vi.fn(() => Promise.resolve(true));
     await act(() => tab!.tapParamBox(openOptions, () => Promise.resolve()));

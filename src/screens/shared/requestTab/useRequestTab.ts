@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
 import { errorRed } from '../../../config/constant';
 import { GlobalApi } from '../../../GlobalApi';
 import type { JsonObject, JsonValue } from '../../../helpers/json';
 import type { TabReply } from '../../../helpers/replies/draws';
 import { refusal, type ReplyStatus } from '../../../helpers/replies/status';
-import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { sleep } from '../../../helpers/sleep';
+import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup, useSelect } from '../../../state/provider';
@@ -100,10 +101,15 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   const checkMember = useCallback((): Promise<void> => {
     if (!memberCheck.current) {
       setCheckingAuth(true);
-      memberCheck.current = checkPwaAuth(ctx).then(() => undefined, () => undefined).finally(() => {
-        memberCheck.current = undefined;
-        if (mounted.current) setCheckingAuth(false);
-      });
+      memberCheck.current = checkPwaAuth(ctx)
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .finally(() => {
+          memberCheck.current = undefined;
+          if (mounted.current) setCheckingAuth(false);
+        });
     }
     return memberCheck.current;
   }, [ctx]);
@@ -124,50 +130,57 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     if (creditBack) ledger.clearFailure();
   }, [creditBack, ledger]);
 
-  const runRequest = useCallback(async <T,>(r: RunRequest<T>) => {
-    const reconnect = r.viaApi === true && ledger.failure === 'unreachable';
-    const ticket = ledger.begin(r.dataSet);
-    let used = false;
-    let failure: FailureKind = 'other';
-    try {
-      // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
-      // a send that throws counts as a failed one.
-      const sent = (async () => {
-        if (reconnect) await ctx.states.lookup(GlobalApi).checkConnection().catch(() => false);
-        return r.send();
-      })();
-      const reply = r.read(await withDeadline(sent, requestDeadlineMs));
-      // A late reply of an earlier request is dropped whole.
-      if (!ledger.isLatest(ticket)) return;
-      failure = failureOf(reply);
-      const { result } = reply;
-      // What one reply changes reaches the views as one notification.
-      app.update(() => {
-        if (r.chargesCredit) {
-          // A refusal for want of credit says the credit is 0, also when it names none.
-          const credit = reply.credit ?? (failure === 'no_credit' ? 0 : undefined);
-          if (credit !== undefined) app.deviceCredit = credit;
-        }
-        if (result !== undefined) {
-          // Named before the store, whose notification rebuilds the views.
-          ledger.resultDataSet = r.dataSet;
-          r.apply(result, reply);
-          used = true;
-        }
-      });
-    } catch {
-      // A reply that cannot be read counts as failed.
-      used = false;
-    }
-    try {
-      if (ledger.isLatest(ticket) && !used && mounted.current) show();
-      const hold = used ? r.holdMs?.used : r.holdMs?.failed;
-      if (hold) await sleep(hold);
-    } finally {
-      // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
-      ledger.end(ticket, !used, failure);
-    }
-  }, [app, ctx, ledger, show]);
+  const runRequest = useCallback(
+    async <T>(r: RunRequest<T>) => {
+      const reconnect = r.viaApi === true && ledger.failure === 'unreachable';
+      const ticket = ledger.begin(r.dataSet);
+      let used = false;
+      let failure: FailureKind = 'other';
+      try {
+        // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
+        // a send that throws counts as a failed one.
+        const sent = (async () => {
+          if (reconnect)
+            await ctx.states
+              .lookup(GlobalApi)
+              .checkConnection()
+              .catch(() => false);
+          return r.send();
+        })();
+        const reply = r.read(await withDeadline(sent, requestDeadlineMs));
+        // A late reply of an earlier request is dropped whole.
+        if (!ledger.isLatest(ticket)) return;
+        failure = failureOf(reply);
+        const { result } = reply;
+        // What one reply changes reaches the views as one notification.
+        app.update(() => {
+          if (r.chargesCredit) {
+            // A refusal for want of credit says the credit is 0, also when it names none.
+            const credit = reply.credit ?? (failure === 'no_credit' ? 0 : undefined);
+            if (credit !== undefined) app.deviceCredit = credit;
+          }
+          if (result !== undefined) {
+            // Named before the store, whose notification rebuilds the views.
+            ledger.resultDataSet = r.dataSet;
+            r.apply(result, reply);
+            used = true;
+          }
+        });
+      } catch {
+        // A reply that cannot be read counts as failed.
+        used = false;
+      }
+      try {
+        if (ledger.isLatest(ticket) && !used && mounted.current) show();
+        const hold = used ? r.holdMs?.used : r.holdMs?.failed;
+        if (hold) await sleep(hold);
+      } finally {
+        // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
+        ledger.end(ticket, !used, failure);
+      }
+    },
+    [app, ctx, ledger, show],
+  );
 
   // The advertisement's page loads on demand; a failed load is told like a failed request.
   const offerAd = useCallback(async () => {
@@ -193,24 +206,32 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     if (preparing.current) return false;
     if (!app.memberUnconfirmed) return creditOrAd();
     preparing.current = true;
-    return checkMember().finally(() => {
-      preparing.current = false;
-    }).then(creditOrAd);
+    return checkMember()
+      .finally(() => {
+        preparing.current = false;
+      })
+      .then(creditOrAd);
   }, [app, checkMember, creditOrAd]);
 
-  const tapParamBox = useCallback(async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
-    let go = prepare();
-    if (typeof go !== 'boolean') go = await go;
-    if (!go || ledger.running) return;
-    const answer = await openOptions();
-    if (answer === true) await request();
-  }, [ledger, prepare]);
+  const tapParamBox = useCallback(
+    async (openOptions: () => Promise<boolean | undefined>, request: () => Promise<void>) => {
+      let go = prepare();
+      if (typeof go !== 'boolean') go = await go;
+      if (!go || ledger.running) return;
+      const answer = await openOptions();
+      if (answer === true) await request();
+    },
+    [ledger, prepare],
+  );
 
-  const retry = useCallback(async (request: () => Promise<void>) => {
-    let go = prepare();
-    if (typeof go !== 'boolean') go = await go;
-    if (go && !ledger.running) await request();
-  }, [ledger, prepare]);
+  const retry = useCallback(
+    async (request: () => Promise<void>) => {
+      let go = prepare();
+      if (typeof go !== 'boolean') go = await go;
+      if (go && !ledger.running) await request();
+    },
+    [ledger, prepare],
+  );
 
   return {
     checkingAuth,

@@ -2,6 +2,7 @@ import type { ChartData, ChartOptions } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 import { useState } from 'react';
 import { Bar, Radar } from 'react-chartjs-2';
+
 import { themeColor } from '../../../config/constant';
 import { useS } from '../../../generated/l10n';
 import type { JsonObject } from '../../../helpers/json';
@@ -19,7 +20,7 @@ function labelSettings(labels: string[], needed: number, horizontal: boolean, in
   const inside = (ctx: Context) => barFits(ctx, needed, horizontal);
   return {
     anchor: 'end' as const,
-    align: (ctx: Context) => (inside(ctx) ? 'start' as const : 'end' as const),
+    align: (ctx: Context) => (inside(ctx) ? ('start' as const) : ('end' as const)),
     offset: 5,
     clamp: true,
     textAlign: 'center' as const,
@@ -35,13 +36,15 @@ export function RangeBarChartView({ analyze }: { analyze: Analyze }) {
   const entries = rangeEntries(range);
   const data: ChartData<'bar'> = {
     labels: entries.map((e) => e.name),
-    datasets: [{
-      label: 'Range',
-      data: entries.map((e) => e.value),
-      backgroundColor: chartBlue,
-      hoverBackgroundColor: 'rgb(21, 101, 192)',
-      borderRadius: 2,
-    }],
+    datasets: [
+      {
+        label: 'Range',
+        data: entries.map((e) => e.value),
+        backgroundColor: chartBlue,
+        hoverBackgroundColor: 'rgb(21, 101, 192)',
+        borderRadius: 2,
+      },
+    ],
   };
   const options: ChartOptions<'bar'> = {
     maintainAspectRatio: false,
@@ -50,12 +53,26 @@ export function RangeBarChartView({ analyze }: { analyze: Analyze }) {
     plugins: {
       legend: { display: false },
       tooltip: { enabled: false },
-      datalabels: labelSettings(entries.map((e) => e.label), 52, false, '#ffffff'),
+      datalabels: labelSettings(
+        entries.map((e) => e.label),
+        52,
+        false,
+        '#ffffff',
+      ),
     },
     scales: { y: { beginAtZero: true, grace: '25%' } },
   };
   return (
-    <div className="chart-frame-range" data-testid="range-bar-chart" role="img" aria-label={chartSummary(s.range, entries.map((e) => [e.name, e.value]))} data-labels={entries.map((e) => e.label.trim().replace('\n', ' ')).join('|')}>
+    <div
+      className="chart-frame-range"
+      data-testid="range-bar-chart"
+      role="img"
+      aria-label={chartSummary(
+        s.range,
+        entries.map((e) => [e.name, e.value]),
+      )}
+      data-labels={entries.map((e) => e.label.trim().replace('\n', ' ')).join('|')}
+    >
       <Bar data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );
@@ -68,13 +85,15 @@ export function ZodiacBarChartView({ analyze }: { analyze: Analyze }) {
   const entries = zodiacEntries(zodiac, (key) => s[key]);
   const data: ChartData<'bar'> = {
     labels: entries.map((e) => e.name),
-    datasets: [{
-      label: 'Zodiac',
-      data: entries.map((e) => e.value),
-      backgroundColor: 'rgb(239, 154, 154)',
-      hoverBackgroundColor: 'rgb(229, 115, 115)',
-      borderRadius: 2,
-    }],
+    datasets: [
+      {
+        label: 'Zodiac',
+        data: entries.map((e) => e.value),
+        backgroundColor: 'rgb(239, 154, 154)',
+        hoverBackgroundColor: 'rgb(229, 115, 115)',
+        borderRadius: 2,
+      },
+    ],
   };
   const options: ChartOptions<'bar'> = {
     indexAxis: 'y',
@@ -84,12 +103,26 @@ export function ZodiacBarChartView({ analyze }: { analyze: Analyze }) {
     plugins: {
       legend: { display: false },
       tooltip: { enabled: false },
-      datalabels: labelSettings(entries.map((e) => e.label), 96, true, '#212121'),
+      datalabels: labelSettings(
+        entries.map((e) => e.label),
+        96,
+        true,
+        '#212121',
+      ),
     },
     scales: { x: { beginAtZero: true, grace: '45%' } },
   };
   return (
-    <div className="chart-frame-zodiac" data-testid="zodiac-bar-chart" role="img" aria-label={chartSummary(s.zodiac, entries.map((e) => [e.name, e.value]))} data-labels={entries.map((e) => e.label).join('|')}>
+    <div
+      className="chart-frame-zodiac"
+      data-testid="zodiac-bar-chart"
+      role="img"
+      aria-label={chartSummary(
+        s.zodiac,
+        entries.map((e) => [e.name, e.value]),
+      )}
+      data-labels={entries.map((e) => e.label).join('|')}
+    >
       <Bar data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );
@@ -102,15 +135,17 @@ export function RadarElementChartView({ analyze }: { analyze: Analyze }) {
   const corners = radarCorners(element, (key) => s[key]);
   const data: ChartData<'radar'> = {
     labels: corners.map((c) => c.title),
-    datasets: [{
-      data: corners.map((c) => c.value),
-      borderColor: 'rgba(76, 175, 80, 0.5)',
-      backgroundColor: 'rgba(76, 175, 80, 0.6)',
-      pointBackgroundColor: 'rgba(76, 175, 80, 0.5)',
-      borderWidth: 2.3,
-      pointRadius: 3,
-      fill: true,
-    }],
+    datasets: [
+      {
+        data: corners.map((c) => c.value),
+        borderColor: 'rgba(76, 175, 80, 0.5)',
+        backgroundColor: 'rgba(76, 175, 80, 0.6)',
+        pointBackgroundColor: 'rgba(76, 175, 80, 0.5)',
+        borderWidth: 2.3,
+        pointRadius: 3,
+        fill: true,
+      },
+    ],
   };
   const options: ChartOptions<'radar'> = {
     aspectRatio: 1.3,
@@ -126,7 +161,16 @@ export function RadarElementChartView({ analyze }: { analyze: Analyze }) {
     },
   };
   return (
-    <div className="chart-frame-radar" data-testid="radar-element-chart" role="img" aria-label={chartSummary(s.element, corners.map((c) => [c.title[0] ?? '', c.title.slice(1).join(' ')]))} data-titles={corners.map((c) => c.title.join(' ')).join('|')}>
+    <div
+      className="chart-frame-radar"
+      data-testid="radar-element-chart"
+      role="img"
+      aria-label={chartSummary(
+        s.element,
+        corners.map((c) => [c.title[0] ?? '', c.title.slice(1).join(' ')]),
+      )}
+      data-titles={corners.map((c) => c.title.join(' ')).join('|')}
+    >
       <Radar data={data} options={options} />
     </div>
   );

@@ -2,6 +2,7 @@ import type { ChartData, ChartOptions } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { useState } from 'react';
 import { Doughnut } from 'react-chartjs-2';
+
 import { useS } from '../../../generated/l10n';
 import type { Analyze } from '../../../models/Analyze';
 import { colorCounts, colorPieTitles, type ColorCounts } from '../chartData';
@@ -14,12 +15,14 @@ export function ColorPieChartView({ analyze }: { analyze: Analyze }) {
   const titles = colorPieTitles(counts);
   const data: ChartData<'doughnut'> = {
     labels: [s.red, s.blue, s.green],
-    datasets: [{
-      data: [counts.red, counts.blue, counts.green],
-      backgroundColor: ['rgba(244, 67, 54, 0.7)', 'rgba(33, 150, 243, 0.7)', 'rgba(76, 175, 80, 0.7)'],
-      borderWidth: 0,
-      spacing: 1,
-    }],
+    datasets: [
+      {
+        data: [counts.red, counts.blue, counts.green],
+        backgroundColor: ['rgba(244, 67, 54, 0.7)', 'rgba(33, 150, 243, 0.7)', 'rgba(76, 175, 80, 0.7)'],
+        borderWidth: 0,
+        spacing: 1,
+      },
+    ],
   };
   const options: ChartOptions<'doughnut'> = {
     aspectRatio: 1,
@@ -47,8 +50,13 @@ export function ColorPieChartView({ analyze }: { analyze: Analyze }) {
       className="chart-frame-pie"
       data-testid="color-pie-chart"
       role="img"
-      aria-label={chartSummary(s.color, [[s.red, titles[0] ?? ''], [s.blue, titles[1] ?? ''], [s.green, titles[2] ?? '']])}
-      data-titles={titles.join('|')}>
+      aria-label={chartSummary(s.color, [
+        [s.red, titles[0] ?? ''],
+        [s.blue, titles[1] ?? ''],
+        [s.green, titles[2] ?? ''],
+      ])}
+      data-titles={titles.join('|')}
+    >
       <Doughnut data={data} options={options} plugins={[ChartDataLabels]} />
     </div>
   );

@@ -17,8 +17,17 @@ import {
 import type { Context } from 'chartjs-plugin-datalabels';
 
 Chart.register(
-  ArcElement, BarController, BarElement, CategoryScale, DoughnutController, Filler, LinearScale,
-  LineElement, PointElement, RadarController, RadialLinearScale,
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  DoughnutController,
+  Filler,
+  LinearScale,
+  LineElement,
+  PointElement,
+  RadarController,
+  RadialLinearScale,
 );
 
 export const chartRed = 'rgb(244, 67, 54)';
