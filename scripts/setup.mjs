@@ -3,8 +3,10 @@
 // (installed only when the lock changed since the last install).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { installReason } from './installState.mjs';
+import { removeNodeShims } from './nodeShim.mjs';
 import { nodeVersionProblem } from './nodeVersion.mjs';
 
 const root = new URL('..', import.meta.url);
@@ -39,3 +41,6 @@ if (reason) {
     process.exit(run.status || 1);
   }
 }
+
+// `npm install <package>` runs none of this project's install steps, and so links Node 24 again.
+removeNodeShims(fileURLToPath(new URL('node_modules/.bin', root)));
