@@ -3,6 +3,7 @@
 import { parseJson, type JsonValue } from '../helpers/json';
 import { Analyze } from '../models/Analyze';
 import { AnalyzedBall } from '../models/AnalyzedBall';
+import { zodiacCycle } from '../models/Balls';
 import { Round } from '../models/Round';
 
 const sequenceEntry = (n: string, count: number, red: number, blue: number, green: number) =>
@@ -81,20 +82,6 @@ export function damagedRound(): Round {
   return Round.fromJson(parseJson(`{"date": "20", "weekday": "8", "drawn_numbers": ["x", 60, null, "3"]}`));
 }
 
-const signWords = [
-  'rat',
-  'ox',
-  'tiger',
-  'rabbit',
-  'dragon',
-  'snake',
-  'horse',
-  'goat',
-  'monkey',
-  'rooster',
-  'dog',
-  'pig',
-];
 const elementWords = ['metal', 'wood', 'water', 'fire', 'earth'];
 
 /** Three sets of six analysed numbers that between them bear every sign, element, size and parity. */
@@ -107,7 +94,7 @@ export function sampleAnalyzedBallSets(): AnalyzedBall[][] {
         lastDrawn: 10 * i,
         bigSmall: i % 2 === 0 ? 'big' : 'small',
         oddEven: i % 3 === 0 ? 'odd' : 'even',
-        zodiac: signWords[(first + i) % 12],
+        zodiac: zodiacCycle[(first + i) % 12],
         element: elementWords[(first + i) % 5],
       }),
     ),

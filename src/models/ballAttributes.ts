@@ -1,22 +1,9 @@
 import { ballColorOf, type BallColor } from '../config/ballColors';
+import { zodiacCycle, type ElementKey, type ZodiacKey } from './Balls';
 import { calendarYearOf, zodiacOfNumber, zodiacYearOf } from './zodiacYear';
 
-export const zodiacCycle = [
-  'rat',
-  'ox',
-  'tiger',
-  'rabbit',
-  'dragon',
-  'snake',
-  'horse',
-  'goat',
-  'monkey',
-  'rooster',
-  'dog',
-  'pig',
-] as const;
-export type ZodiacSign = (typeof zodiacCycle)[number];
-export type ElementWord = 'metal' | 'wood' | 'water' | 'fire' | 'earth';
+export type ZodiacSign = ZodiacKey;
+export type ElementWord = ElementKey;
 export type ElementScheme = 'eight' | 'zhouyi';
 
 /** The first year the screen offers. */

@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { AnalyzedBall } from '../../models/AnalyzedBall';
-import { parseJson, type JsonObject } from '../json';
+import { entry, json, reply, six, verdicts } from '../../test/analysisReply';
 import { readAnalyzedBalls, readAnalyzedDraw, readAnalyzeDrawReply } from './analysis';
-
-const entry = (n: number, extra: Record<string, unknown> = {}) => ({
-  number: n,
-  color: 'red',
-  total: n * 2,
-  last_drawn: n + 1,
-  odd_even: n % 2 ? 'odd' : 'even',
-  big_small: n >= 25 ? 'big' : 'small',
-  zodiac: 'rat',
-  element: 'gold',
-  ...extra,
-});
-const six = (change: (balls: Record<string, unknown>) => void = () => {}) => {
-  const balls: Record<string, unknown> = {};
-  [3, 9, 18, 27, 36, 45].forEach((n, i) => {
-    balls[`ball_${i + 1}`] = entry(n);
-  });
-  change(balls);
-  return balls;
-};
-const verdicts = {
-  color: { red: 2, blue: 2, green: 2 },
-  odd_even: { odd: 3, even: 3 },
-  big_small: { big: 3, small: 3 },
-  element: {},
-  zodiac: {},
-  total_big_small: 'small',
-  total_odd_even: 'even',
-  point: 320,
-};
-const json = (value: unknown) => parseJson(JSON.stringify(value));
-const reply = (value: Record<string, unknown>) => json(value) as JsonObject;
 
 describe('reading the facts on the six numbers', () => {
   it('reads all six in order', () => {

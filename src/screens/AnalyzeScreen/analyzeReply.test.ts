@@ -1,43 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseJson, type JsonObject } from '../../helpers/json';
 import { readAnalyzeDrawReply } from '../../helpers/replies/analysis';
 import { LocalAppState } from '../../LocalAppState';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
+import { reply, six, verdicts } from '../../test/analysisReply';
 import { storeAnalyzeResult } from './analyzeReply';
-
-const entry = (n: number, extra: Record<string, unknown> = {}) => ({
-  number: n,
-  color: 'red',
-  total: n * 2,
-  last_drawn: n + 1,
-  odd_even: n % 2 ? 'odd' : 'even',
-  big_small: n >= 25 ? 'big' : 'small',
-  zodiac: 'rat',
-  element: 'gold',
-  ...extra,
-});
-const six = (change: (balls: Record<string, unknown>) => void = () => {}) => {
-  const balls: Record<string, unknown> = {};
-  [3, 9, 18, 27, 36, 45].forEach((n, i) => {
-    balls[`ball_${i + 1}`] = entry(n);
-  });
-  change(balls);
-  return balls;
-};
-const verdicts = {
-  color: { red: 2, blue: 2, green: 2 },
-  odd_even: { odd: 3, even: 3 },
-  big_small: { big: 3, small: 3 },
-  element: {},
-  zodiac: {},
-  total_big_small: 'small',
-  total_odd_even: 'even',
-  point: 320,
-};
-const json = (value: unknown) => parseJson(JSON.stringify(value));
-const reply = (value: Record<string, unknown>) => json(value) as JsonObject;
 
 /** The result of a used reply. */
 const result = (value: Record<string, unknown>) => readAnalyzeDrawReply(reply(value)).result!;
