@@ -45,10 +45,10 @@ function importedPackages(dir: string): Set<string> {
   for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
     const text = readFileSync(join(dir, entry), 'utf8');
-    for (const [, spec] of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)) {
-      if (spec.startsWith('.') || spec.startsWith('/')) continue;
-      const parts = spec.split('/');
-      found.add(spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    for (const [, source] of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)) {
+      if (source.startsWith('.') || source.startsWith('/')) continue;
+      const parts = source.split('/');
+      found.add(source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
     }
   }
   return found;

@@ -70,7 +70,8 @@ function loadPicture(src: string): HTMLImageElement | undefined {
  */
 function pickBottomBanner(requests: EarlyRequests, config: EarlyRequest): void {
   config.response
-    // A copy of the reply: the application reads the reply itself.
+    // A copy of the reply: the application reads the reply itself, in its key order. Only the
+    // advertisement list is read here, and a list keeps its order in any reader.
     .then((res) => res.clone().json() as Promise<unknown>)
     .then((reply) => {
       const images = bottomBannerImages(reply);
