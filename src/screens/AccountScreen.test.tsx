@@ -327,7 +327,7 @@ describe('AccountScreen verification', () => {
     expect(t.resend).toHaveBeenCalledTimes(2);
   });
 
-  it('a re-send for another address within the minute is sent', async () => {
+  it('a re-send within the minute is answered on the device even after the address changed', async () => {
     const t = account();
     await tick(0);
     tap('Re-Send');
@@ -338,7 +338,8 @@ describe('AccountScreen verification', () => {
     });
     tap('Re-Send');
     await tick(0);
-    expect(t.resend).toHaveBeenCalledTimes(2);
+    expect(t.resend).toHaveBeenCalledTimes(1);
+    expect(bar()).toHaveTextContent('Re-Sent Verify Code to your email');
   });
 
   it('ignores a second tap while a request runs', async () => {
