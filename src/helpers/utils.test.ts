@@ -267,6 +267,43 @@ describe('syncConfig', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string, unknown[]]>([
+    // [the value that does not read, its reply, then config version, synced, credit, device id,
+    //  log-in switch, rent switch, time-out, contact, banner]
+    [
+      '"credit"',
+      configReply.replace('"credit":"9"', '"credit":"nine"'),
+      ['8.1.3', true, 0, 0, false, false, 30, '', ''],
+    ],
+    ['"did"', configReply.replace('"did":"321"', '"did":"d1"'), ['8.1.3', true, 9, 0, false, false, 30, '', '']],
+    [
+      '"show_rent_ad"',
+      configReply.replace('"show_rent_ad":1', '"show_rent_ad":"yes"'),
+      ['8.1.3', true, 9, 321, true, false, 30, '', ''],
+    ],
+    [
+      '"api_timeout"',
+      configReply.replace('"api_timeout":"25"', '"api_timeout":"slow"'),
+      ['8.1.3', true, 9, 321, true, true, 30, '', ''],
+    ],
+  ])('applies the values in order up to %s, which does not read, and fails there', async (_name, text, applied) => {
+    server.routes.set('/v7/api.php', reply(200, text));
+    const app = new LocalAppState();
+    app.isEnableLogIn = false;
+    await expect(syncConfig(app)).rejects.toThrow();
+    expect([
+      app.config.get('app_version'),
+      app.configSynced,
+      app.deviceCredit,
+      app.deviceId,
+      app.isEnableLogIn,
+      app.showRentAd,
+      app.apiTimeout,
+      app.contactEmail,
+      app.moreBanner,
+    ]).toEqual(applied);
+  });
+
   it('leaves the sign-in unsettled when it ran for a stored sign-in not yet confirmed', async () => {
     // Screens check a stored sign-in only while nothing is synced; the device configuration alone
     // does not confirm the member, so marking it synced would show a member as a guest all run.

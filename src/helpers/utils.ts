@@ -83,8 +83,8 @@ export function updateAds(state: LocalAppState, reply: { readonly ads: AdsBlock 
 
 /**
  * Requests the device configuration and applies a successful one to the app state, as one
- * notification; answers the reply. A successful reply whose configuration does not read changes
- * nothing and fails the sync.
+ * notification; answers the reply. The values apply in order up to the first that does not read,
+ * and the sync then fails there.
  */
 export async function syncConfig(state: LocalAppState, api?: Api): Promise<DeviceConfigReply> {
   let client = api;
@@ -102,16 +102,17 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<Devic
   state.update(() => {
     state.config = config.data;
     if (settlesSignIn) state.configSynced = true;
-    state.deviceCredit = config.credit;
-    state.remainEarnChance = config.earnChance;
-    state.deviceId = config.deviceId;
-    state.isEnableLogIn = config.isEnableLogIn;
-    state.showRentAd = config.showRentAd;
-    state.apiTimeout = config.apiTimeout;
-    state.contactEmail = config.contactEmail;
+    if (config.credit !== undefined) state.deviceCredit = config.credit;
+    if (config.earnChance !== undefined) state.remainEarnChance = config.earnChance;
+    if (config.deviceId !== undefined) state.deviceId = config.deviceId;
+    if (config.isEnableLogIn !== undefined) state.isEnableLogIn = config.isEnableLogIn;
+    if (config.showRentAd !== undefined) state.showRentAd = config.showRentAd;
+    if (config.apiTimeout !== undefined) state.apiTimeout = config.apiTimeout;
+    if (config.contactEmail !== undefined) state.contactEmail = config.contactEmail;
     // Every banner of a list that reads; one that does not leaves them as they were.
-    if (ads) applyBanners(state, ads.banners);
+    if (config.complete && ads) applyBanners(state, ads.banners);
   });
+  if (!config.complete) throw new FormatError('A value of the device configuration does not read');
   return reply;
 }
 
