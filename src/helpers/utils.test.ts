@@ -314,7 +314,10 @@ describe('syncConfig', () => {
     holder.api.token = 'tk';
     await syncConfig(app, holder.api);
     expect([app.configSynced, app.config.get('app_version'), app.contactEmail]).toEqual([false, '8.1.3', 'help@x.y']);
-    app.isAuth = true;
+    Object.assign(app, { isAuth: true, memberUnconfirmed: true });
+    await syncConfig(app, holder.api);
+    expect(app.configSynced).toBe(false);
+    app.memberUnconfirmed = false;
     await syncConfig(app, holder.api);
     expect(app.configSynced).toBe(true);
   });
@@ -333,6 +336,11 @@ describe('syncConfig', () => {
 
 describe('checkPwaAuth', () => {
   let ctx: ViewContext & { app: LocalAppState };
+  /** The account page's sign-out: the stored credential and the client's token go, then the member. */
+  const signOut = async () => {
+    await ctx.states.lookup(GlobalApi).api.pwaSignOut();
+    Object.assign(ctx.app, { userEmail: '', userRank: 1, isAuth: false });
+  };
   it('answers true for a signed-in user without a request', async () => {
     const ctx = context();
     ctx.app.isAuth = true;
@@ -405,7 +413,9 @@ describe('checkPwaAuth', () => {
       ctx.app.userEmail,
       ctx.app.userRankExpiredAt,
       ctx.app.configSynced,
-    ]).toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
+      // A guest of rank 0 to every rule until a server confirms the sign-in: the stored rank and its
+      // expiry wait for the server's own.
+    ]).toEqual([true, true, 0, 'm@x.co', '', false]);
 
     server.routes.clear();
     server.routes.set('/hello.php', reply(200, '{"success":true}'));
@@ -468,6 +478,46 @@ describe('checkPwaAuth', () => {
     arrange();
     expect(await checkPwaAuth(ctx)).toBe(false);
     expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([staysMember, staysMember]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the member configuration',
+      () => {
+        server.routes.set('/hello.php', reply(200, '{"success":true}'));
+        const api = ctx.states.lookup(GlobalApi).api;
+        const pwaGetConfig = api.pwaGetConfig.bind(api);
+        // The client then refuses to send: no token is held any more.
+        vi.spyOn(api, 'pwaGetConfig').mockImplementation(async () => {
+          await signOut();
+          return pwaGetConfig();
+        });
+      },
+    ],
+    [
+      'the endpoint search, which finds none',
+      () => {
+        const holder = ctx.states.lookup(GlobalApi);
+        holder.api.timeouts.handshake = 1_000;
+        server.routes.set('/', reply(200, '[]'));
+        const init = holder.init.bind(holder);
+        vi.spyOn(holder, 'init').mockImplementation(async () => {
+          await signOut();
+          return init();
+        });
+      },
+    ],
+  ])('a sign-out during %s leaves a guest', async (_name, arrange) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3,"uid":"5","email":"m@x.co","did":"d"}');
+    ctx = context();
+    arrange();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.userEmail]).toEqual([
+      false,
+      false,
+      1,
+      '',
+    ]);
   });
 
   it('answers false when the server refuses the token', async () => {

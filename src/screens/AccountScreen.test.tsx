@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
+import { MemoryFileStore, setFileStore } from '../platform/files';
 import { renderInApp } from '../test/renderInApp';
 import { AccountScreen } from './AccountScreen';
 import { prettyDatetime } from './AccountScreen/accountTexts';
@@ -202,6 +203,10 @@ describe('AccountScreen views', () => {
   });
 
   it('tells when a stored sign-in cannot be checked because no server answers', async () => {
+    const stored = new MemoryFileStore();
+    stored.files.set('zelvo.credential', '{"token":"t1","uid":"5","email":"m@x.co","did":"d"}');
+    setFileStore(stored);
+    onTestFinished(() => setFileStore(undefined));
     const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
