@@ -84,6 +84,21 @@ test('two plan cards tapped at once buy only once', async ({ page, browser }) =>
   await member.close();
 });
 
+test('a double tap on a refused purchase opens one dialog', async ({ page }) => {
+  await openApp(page, { lang: 'en' });
+  await openMemberPlans(page);
+  const silver = page.getByTestId('buy-3');
+  await silver.scrollIntoViewIfNeeded();
+  await shot(page, 'member-plans-silver-en');
+  await silver.dblclick();
+  await expect(page.getByTestId('purchase-dialog-alert')).toContainText('Verify your email before subscription');
+  // Both taps came long before the dialog's 0.3 s; a second dialog would have followed at once.
+  await page.waitForTimeout(600);
+  await expect(page.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(0);
+});
+
 test('a member whose sign-in cannot be checked keeps the member view and is checked again', async ({ page }) => {
   await openApp(page, { lang: 'en' });
   await registerMember(page, uniqueEmail('offline'));
