@@ -406,6 +406,8 @@ describe('checkPwaAuth', () => {
     ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
     routes();
     expect(await checkPwaAuth(ctx)).toBe(false);
+    // A guest of rank 0 to every rule until a server confirms the sign-in: the stored rank and its
+    // expiry wait for the server's own.
     expect([
       ctx.app.isAuth,
       ctx.app.memberUnconfirmed,
@@ -413,8 +415,6 @@ describe('checkPwaAuth', () => {
       ctx.app.userEmail,
       ctx.app.userRankExpiredAt,
       ctx.app.configSynced,
-      // A guest of rank 0 to every rule until a server confirms the sign-in: the stored rank and its
-      // expiry wait for the server's own.
     ]).toEqual([true, true, 0, 'm@x.co', '', false]);
 
     server.routes.clear();
