@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { back, dismissTutorial, openApp, openMemberPlans, openTab, startApp } from './support/open';
+import { back, dismissTutorial, openApp, openMemberPlans, openMoreTile, openTab, startApp, top } from './support/open';
 import { changeAccount, resetServer, setFaults, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -84,6 +84,21 @@ test('two plan cards tapped at once buy only once', async ({ page, browser }) =>
   await member.close();
 });
 
+test('a double tap on a refused purchase opens one dialog', async ({ page }) => {
+  await openApp(page, { lang: 'en' });
+  await openMemberPlans(page);
+  const silver = page.getByTestId('buy-3');
+  await silver.scrollIntoViewIfNeeded();
+  await shot(page, 'member-plans-silver-en');
+  await silver.dblclick();
+  await expect(page.getByTestId('purchase-dialog-alert')).toContainText('Verify your email before subscription');
+  // Both taps came long before the dialog's 0.3 s; a second dialog would have followed at once.
+  await page.waitForTimeout(600);
+  await expect(page.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-testid^="purchase-dialog-"]')).toHaveCount(0);
+});
+
 test('a member whose sign-in cannot be checked keeps the member view and is checked again', async ({ page }) => {
   await openApp(page, { lang: 'en' });
   await registerMember(page, uniqueEmail('offline'));
@@ -101,6 +116,44 @@ test('a member whose sign-in cannot be checked keeps the member view and is chec
   await expect(page.getByTestId('call-for-log-in')).toBeHidden({ timeout: 30_000 });
   await expect(page.getByTestId('credit-line')).toContainText('10');
   await shot(page, 'member-confirmed-en');
+});
+
+test('a diamond member whose sign-in no server confirms is a guest of rank 0 with the local credit', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const email = uniqueEmail('unconfirmed-vip');
+  await openApp(page, { lang: 'en' });
+  await registerMember(page, email);
+  await changeAccount(page, { email, user_rank: 5 });
+  // A fresh sign-in stores the diamond rank with the credential.
+  const member = await browser.newPage();
+  await openApp(member, { lang: 'en' });
+  await signIn(member, email);
+  await back(member);
+  await openTab(member, 1);
+  await expect(member.getByTestId('credit-line')).toContainText('No limit on big data and recommend request');
+
+  await setFaults(member, { dead_handshake: true });
+  await openApp(member, { lang: 'en', tutorial: 'none' });
+  await openTab(member, 1);
+  const call = member.getByTestId('call-for-log-in');
+  await expect(call).toContainText('Reconnect', { timeout: 30_000 });
+  // The guest allowance, not the diamond's unlimited credit.
+  await expect(member.getByTestId('credit-line')).toHaveText('Credit Remain : 5');
+  await shot(member, 'member-unconfirmed-vip-search-en');
+  await openTab(member, 2);
+  await expect(member.getByTestId('credit-line')).toHaveText('Credit Remain : 5');
+
+  // The generators ask a guest for the advertisement first.
+  await openMoreTile(member, 'more-icon-lucky');
+  const lucky = top(member);
+  await lucky.getByTestId('generator-card').click();
+  await top(member).getByTestId('generator-confirm').click();
+  await expect(member.getByTestId('reward-ad-page')).toBeVisible({ timeout: 15_000 });
+  await shot(member, 'member-unconfirmed-vip-lucky-ad-en');
+  await member.close();
 });
 
 test('a member whose credit reset is refused after the advertisement is told so, and gets it on the next one', async ({

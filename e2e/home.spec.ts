@@ -84,6 +84,56 @@ test('a pull-down reloads the summary and a data-set switch loads the other data
   await shot(page, 'home-mo-tc');
 });
 
+/** Pulls the home tab down, once its pull-down control has come. */
+async function pullDown(page: Page): Promise<void> {
+  await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
+  const box = (await page.locator('ion-content.home-tab').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+}
+
+test("a failed refresh keeps its own data set's figures, a failed switch shows only the failure of the set chosen", async ({
+  page,
+}) => {
+  await openApp(page, { lang: 'en' });
+  const rows = page.getByTestId('home-rounds').getByTestId('round-row');
+  const next = page.getByTestId('next-draw');
+  const failed = page.getByTestId('request-failed');
+  await expect(rows).toHaveCount(10);
+  const hkFirst = await rows.first().textContent();
+  const hkNext = await next.textContent();
+
+  // The same data set: Hong Kong's figures stay under the failure.
+  await setFaults(page, { cache_fail: true });
+  await pullDown(page);
+  await expect(failed).toContainText('Request failed, please retry soon');
+  await expect(next).toHaveText(hkNext!);
+  await expect(rows).toHaveCount(10);
+  await shot(page, 'home-refresh-failed-hk-en');
+
+  // Another data set: nothing of Hong Kong's stays under the Macau label.
+  await page.getByTestId('pill-mo').click();
+  await page.getByTestId('data-set-dialog').getByRole('button').last().click();
+  await expect(page.getByTestId('pill-mo')).toHaveAttribute('aria-pressed', 'true');
+  await expect(failed).toContainText('Request failed, please retry soon');
+  await expect(next).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByText('Latest 10 Draws')).toHaveCount(0);
+  await expect(page.locator('.home-hint')).toContainText('If data download failed, pull to refresh');
+  await shot(page, 'home-switch-failed-mo-en');
+
+  await setFaults(page, { cache_fail: false });
+  await failed.getByRole('button', { name: 'Reconnect' }).click();
+  await expect(rows).toHaveCount(10, { timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
+  // Macau draws daily: its figures are its own.
+  await expect(rows.first()).not.toHaveText(hkFirst!);
+  await expect(next).toContainText(/\$[\d,]+/);
+  await shot(page, 'home-switch-retried-mo-en');
+});
+
 test('the home tab shows the hint when the file fails and loads once a pull-down retries', async ({ page }) => {
   await openApp(page);
   await setFaults(page, { cache_fail: true });

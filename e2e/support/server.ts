@@ -28,7 +28,7 @@ export async function setFaults(from: Requester, switches: Record<string, unknow
 /** Changes a stored account, and answers it as the server now holds it. */
 export async function changeAccount(
   from: Requester,
-  account: { email: string; point?: number; verified?: boolean; credit?: number },
+  account: { email: string; point?: number; verified?: boolean; credit?: number; user_rank?: number },
 ): Promise<{ point: number; user_rank: number }> {
   return (await control(from, 'users', account)) as { point: number; user_rank: number };
 }

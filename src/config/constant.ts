@@ -14,6 +14,8 @@ export const themeCopper = argb(0xffff9537);
 export const themeSilver = argb(0xffc0c0c0);
 export const themeGold = argb(0xffffd700);
 export const themeDiamond = argb(0xff5e7dab);
+/** The silver of the purchase button: white text on the level's own silver reads at 1.8:1, on this at 4.6:1. */
+export const themeSilverDeep = argb(0xff757575);
 
 // Element colours; all but metal are the palette colours at 80 % opacity.
 export const colorMetal = argb(0xffc0c0c0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { contrast } from '../test/contrast';
 import {
   appBackgroundColor,
   pageBackground,
@@ -11,19 +12,6 @@ import {
   themeColor,
   themeGold,
 } from './constant';
-
-function luminance(css: string): number {
-  const [r, g, b] = (css.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
-    const c = Number(v) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('readable shades of the palette', () => {
   it.each([

@@ -267,6 +267,43 @@ describe('syncConfig', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string, unknown[]]>([
+    // [the value that does not read, its reply, then config version, synced, credit, device id,
+    //  log-in switch, rent switch, time-out, contact, banner]
+    [
+      '"credit"',
+      configReply.replace('"credit":"9"', '"credit":"nine"'),
+      ['8.1.3', true, 0, 0, false, false, 30, '', ''],
+    ],
+    ['"did"', configReply.replace('"did":"321"', '"did":"d1"'), ['8.1.3', true, 9, 0, false, false, 30, '', '']],
+    [
+      '"show_rent_ad"',
+      configReply.replace('"show_rent_ad":1', '"show_rent_ad":"yes"'),
+      ['8.1.3', true, 9, 321, true, false, 30, '', ''],
+    ],
+    [
+      '"api_timeout"',
+      configReply.replace('"api_timeout":"25"', '"api_timeout":"slow"'),
+      ['8.1.3', true, 9, 321, true, true, 30, '', ''],
+    ],
+  ])('applies the values in order up to %s, which does not read, and fails there', async (_name, text, applied) => {
+    server.routes.set('/v7/api.php', reply(200, text));
+    const app = new LocalAppState();
+    app.isEnableLogIn = false;
+    await expect(syncConfig(app)).rejects.toThrow();
+    expect([
+      app.config.get('app_version'),
+      app.configSynced,
+      app.deviceCredit,
+      app.deviceId,
+      app.isEnableLogIn,
+      app.showRentAd,
+      app.apiTimeout,
+      app.contactEmail,
+      app.moreBanner,
+    ]).toEqual(applied);
+  });
+
   it('leaves the sign-in unsettled when it ran for a stored sign-in not yet confirmed', async () => {
     // Screens check a stored sign-in only while nothing is synced; the device configuration alone
     // does not confirm the member, so marking it synced would show a member as a guest all run.
@@ -277,7 +314,10 @@ describe('syncConfig', () => {
     holder.api.token = 'tk';
     await syncConfig(app, holder.api);
     expect([app.configSynced, app.config.get('app_version'), app.contactEmail]).toEqual([false, '8.1.3', 'help@x.y']);
-    app.isAuth = true;
+    Object.assign(app, { isAuth: true, memberUnconfirmed: true });
+    await syncConfig(app, holder.api);
+    expect(app.configSynced).toBe(false);
+    app.memberUnconfirmed = false;
     await syncConfig(app, holder.api);
     expect(app.configSynced).toBe(true);
   });
@@ -296,6 +336,11 @@ describe('syncConfig', () => {
 
 describe('checkPwaAuth', () => {
   let ctx: ViewContext & { app: LocalAppState };
+  /** The account page's sign-out: the stored credential and the client's token go, then the member. */
+  const signOut = async () => {
+    await ctx.states.lookup(GlobalApi).api.pwaSignOut();
+    Object.assign(ctx.app, { userEmail: '', userRank: 1, isAuth: false });
+  };
   it('answers true for a signed-in user without a request', async () => {
     const ctx = context();
     ctx.app.isAuth = true;
@@ -361,6 +406,8 @@ describe('checkPwaAuth', () => {
     ctx.states.lookup(GlobalApi).api.timeouts.handshake = 1_000;
     routes();
     expect(await checkPwaAuth(ctx)).toBe(false);
+    // A guest of rank 0 to every rule until a server confirms the sign-in: the stored rank and its
+    // expiry wait for the server's own.
     expect([
       ctx.app.isAuth,
       ctx.app.memberUnconfirmed,
@@ -368,7 +415,7 @@ describe('checkPwaAuth', () => {
       ctx.app.userEmail,
       ctx.app.userRankExpiredAt,
       ctx.app.configSynced,
-    ]).toEqual([true, true, 3, 'm@x.co', '2030-01-01', false]);
+    ]).toEqual([true, true, 0, 'm@x.co', '', false]);
 
     server.routes.clear();
     server.routes.set('/hello.php', reply(200, '{"success":true}'));
@@ -431,6 +478,46 @@ describe('checkPwaAuth', () => {
     arrange();
     expect(await checkPwaAuth(ctx)).toBe(false);
     expect([ctx.app.isAuth, ctx.app.memberUnconfirmed]).toEqual([staysMember, staysMember]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the member configuration',
+      () => {
+        server.routes.set('/hello.php', reply(200, '{"success":true}'));
+        const api = ctx.states.lookup(GlobalApi).api;
+        const pwaGetConfig = api.pwaGetConfig.bind(api);
+        // The client then refuses to send: no token is held any more.
+        vi.spyOn(api, 'pwaGetConfig').mockImplementation(async () => {
+          await signOut();
+          return pwaGetConfig();
+        });
+      },
+    ],
+    [
+      'the endpoint search, which finds none',
+      () => {
+        const holder = ctx.states.lookup(GlobalApi);
+        holder.api.timeouts.handshake = 1_000;
+        server.routes.set('/', reply(200, '[]'));
+        const init = holder.init.bind(holder);
+        vi.spyOn(holder, 'init').mockImplementation(async () => {
+          await signOut();
+          return init();
+        });
+      },
+    ],
+  ])('a sign-out during %s leaves a guest', async (_name, arrange) => {
+    files.files.set('zelvo.credential', '{"token":"t1","userRank":3,"uid":"5","email":"m@x.co","did":"d"}');
+    ctx = context();
+    arrange();
+    expect(await checkPwaAuth(ctx)).toBe(false);
+    expect([ctx.app.isAuth, ctx.app.memberUnconfirmed, ctx.app.userRank, ctx.app.userEmail]).toEqual([
+      false,
+      false,
+      1,
+      '',
+    ]);
   });
 
   it('answers false when the server refuses the token', async () => {

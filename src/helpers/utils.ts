@@ -13,6 +13,7 @@ import { member, parseJson, type JsonValue } from './json';
 import { readAccountReply, readCreditReply, type UserBlock } from './replies/account';
 import type { AdsBlock, BannerItem } from './replies/ads';
 import { readDeviceConfigReply, type DeviceConfigReply } from './replies/device';
+import { connectionFailed } from './replies/status';
 import { loadRewardAd } from './rewardAdFlow';
 import { CustomStorage, initialLocalCredit, localCreditKey } from './storage';
 
@@ -83,8 +84,8 @@ export function updateAds(state: LocalAppState, reply: { readonly ads: AdsBlock 
 
 /**
  * Requests the device configuration and applies a successful one to the app state, as one
- * notification; answers the reply. A successful reply whose configuration does not read changes
- * nothing and fails the sync.
+ * notification; answers the reply. The values apply in order up to the first that does not read,
+ * and the sync then fails there.
  */
 export async function syncConfig(state: LocalAppState, api?: Api): Promise<DeviceConfigReply> {
   let client = api;
@@ -96,42 +97,48 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<Devic
   if (!reply.success) return reply;
   const { config, ads } = reply;
   if (!config) throw new FormatError('The device configuration does not read');
-  // A stored sign-in is settled only by the member check: marking it synced here would stop the
-  // screens from checking it, and the member would stay a guest for the rest of the run.
-  const settlesSignIn = client.token === '' || state.isAuth;
+  // A stored sign-in is settled only by a server's confirmation: marking an unchecked or
+  // unconfirmed one synced here would stop the screens from checking it, and the member would stay
+  // a guest for the rest of the run.
+  const settlesSignIn = client.token === '' || state.memberConfirmed;
   state.update(() => {
     state.config = config.data;
     if (settlesSignIn) state.configSynced = true;
-    state.deviceCredit = config.credit;
-    state.remainEarnChance = config.earnChance;
-    state.deviceId = config.deviceId;
-    state.isEnableLogIn = config.isEnableLogIn;
-    state.showRentAd = config.showRentAd;
-    state.apiTimeout = config.apiTimeout;
-    state.contactEmail = config.contactEmail;
+    if (config.credit !== undefined) state.deviceCredit = config.credit;
+    if (config.earnChance !== undefined) state.remainEarnChance = config.earnChance;
+    if (config.deviceId !== undefined) state.deviceId = config.deviceId;
+    if (config.isEnableLogIn !== undefined) state.isEnableLogIn = config.isEnableLogIn;
+    if (config.showRentAd !== undefined) state.showRentAd = config.showRentAd;
+    if (config.apiTimeout !== undefined) state.apiTimeout = config.apiTimeout;
+    if (config.contactEmail !== undefined) state.contactEmail = config.contactEmail;
     // Every banner of a list that reads; one that does not leaves them as they were.
-    if (ads) applyBanners(state, ads.banners);
+    if (config.complete && ads) applyBanners(state, ads.banners);
   });
+  if (!config.complete) throw new FormatError('A value of the device configuration does not read');
   return reply;
 }
 
 // ---- sign-in state and rewarded advertisements ----
 
-/** The member fields of the stored credential, shown while the server cannot confirm them. */
+/**
+ * Keeps the person of a stored sign-in that no server could check signed in, unconfirmed: a guest
+ * of rank 0 with the local credit to every rule until a server confirms it, offered the
+ * reconnection. The stored rank is not taken: only a server's says what the member may do. A
+ * credential without a token (a sign-out meanwhile) leaves the state as it is.
+ */
 async function restoreStoredMember(state: LocalAppState): Promise<void> {
   let stored: JsonValue = null;
   try {
     stored = parseJson(await new CustomStorage().getCredential());
   } catch {
-    // An unreadable file keeps the fields as they are.
+    // An unreadable file holds no sign-in to keep.
   }
-  const rank = member(stored, 'userRank');
+  const token = member(stored, 'token');
+  if (typeof token !== 'string' || token === '') return;
   const email = member(stored, 'email');
-  const expiry = member(stored, 'expiredAt');
   state.update(() => {
-    if (typeof rank === 'number' && Number.isInteger(rank)) state.userRank = rank;
+    state.userRank = 0;
     if (typeof email === 'string') state.userEmail = email;
-    if (typeof expiry === 'string') state.userRankExpiredAt = expiry;
     state.memberUnconfirmed = true;
     state.isAuth = true;
   });
@@ -164,9 +171,10 @@ export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
       updateAppState(state, reply.account);
       return true;
     }
-    // Only a server can refuse the stored sign-in; a reply of the client's own says nothing of it.
-    if (reply.noServer !== undefined) await restoreStoredMember(state);
-    else if (state.memberUnconfirmed) {
+    // Only a server can refuse the stored sign-in. No answer keeps it, unconfirmed; a request the
+    // client did not send (its token gone, by a sign-out meanwhile) says nothing of it either way.
+    if (connectionFailed(reply)) await restoreStoredMember(state);
+    else if (reply.noServer === undefined && state.memberUnconfirmed) {
       // The server has answered and refused the stored sign-in: the member's view goes.
       state.update(() => {
         state.memberUnconfirmed = false;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { failureForm } from '../helpers/clientReply';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
+import { MemoryFileStore, setFileStore } from '../platform/files';
 import { renderInApp } from '../test/renderInApp';
 import { AccountScreen } from './AccountScreen';
 import { prettyDatetime } from './AccountScreen/accountTexts';
@@ -202,6 +203,10 @@ describe('AccountScreen views', () => {
   });
 
   it('tells when a stored sign-in cannot be checked because no server answers', async () => {
+    const stored = new MemoryFileStore();
+    stored.files.set('zelvo.credential', '{"token":"t1","uid":"5","email":"m@x.co","did":"d"}');
+    setFileStore(stored);
+    onTestFinished(() => setFileStore(undefined));
     const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);
@@ -327,7 +332,7 @@ describe('AccountScreen verification', () => {
     expect(t.resend).toHaveBeenCalledTimes(2);
   });
 
-  it('a re-send for another address within the minute is sent', async () => {
+  it('a re-send within the minute is answered on the device even after the address changed', async () => {
     const t = account();
     await tick(0);
     tap('Re-Send');
@@ -338,7 +343,8 @@ describe('AccountScreen verification', () => {
     });
     tap('Re-Send');
     await tick(0);
-    expect(t.resend).toHaveBeenCalledTimes(2);
+    expect(t.resend).toHaveBeenCalledTimes(1);
+    expect(bar()).toHaveTextContent('Re-Sent Verify Code to your email');
   });
 
   it('ignores a second tap while a request runs', async () => {

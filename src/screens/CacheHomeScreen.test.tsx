@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -251,24 +251,91 @@ describe('home tab', () => {
     expect(failureCard()).toBeNull();
   });
 
-  it('keeps the earlier content after a failed reload, under the lasting failure, until a reload succeeds', async () => {
+  /** A pull-down on the tab, once its control is made after the first load. */
+  async function pullDown() {
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull(), { timeout: 10_000 });
+    await act(async () => {
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      await Promise.resolve();
+    });
+  }
+
+  it.each<[string, (app: LocalAppState) => Promise<void>]>([
+    [
+      'a pull-down of the same data set',
+      async () => {
+        cache.getHomeSummary.mockResolvedValueOnce(failedFile());
+        await pullDown();
+      },
+    ],
+    [
+      'a switch to the other data set and back before it answered',
+      async (app) => {
+        cache.getHomeSummary.mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValueOnce(failedFile());
+        act(() => {
+          app.dataSetLocation = 'mo';
+        });
+        await act(async () => {
+          app.dataSetLocation = 'hk';
+          await Promise.resolve();
+        });
+      },
+    ],
+  ])(
+    'keeps the earlier content after %s fails, under the lasting failure, until a reload succeeds',
+    async (_name, reload) => {
+      cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
+      const { app } = mount();
+      await act(() => Promise.resolve());
+      await painted();
+      await painted();
+      await reload(app);
+      expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
+      expect(screen.getByTestId('next-draw')).toBeInTheDocument();
+      expect(screen.getByText('$28,000,000')).toBeInTheDocument();
+      expect(rowDates()).toEqual(['2024-01-02']);
+      cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06']));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+        await Promise.resolve();
+      });
+      expect(cache.getHomeSummary).toHaveBeenLastCalledWith('hk');
+      expect(failureCard()).toBeNull();
+    },
+  );
+
+  it("drops the earlier data set's figures when the load of the one now chosen fails", async () => {
     cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-02']));
     const { app } = mount();
     await act(() => Promise.resolve());
+    await painted();
+    await painted();
     cache.getHomeSummary.mockResolvedValueOnce(failedFile());
     await act(async () => {
       app.dataSetLocation = 'mo';
       await Promise.resolve();
     });
+    // Hong Kong's next draw, jackpot, summary and draws are gone: the failure of Macau's load shows.
     expect(failureCard()).toHaveTextContent('Request failed, please retry soon');
-    expect(screen.getByTestId('next-draw')).toBeInTheDocument();
-    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06']));
+    expect(screen.getByText('If data download failed, pull to refresh')).toBeInTheDocument();
+    expect(screen.queryByTestId('next-draw')).toBeNull();
+    expect(screen.queryByText('$28,000,000')).toBeNull();
+    expect(screen.queryByText('Latest 10 Draws')).toBeNull();
+    expect(rowDates()).toEqual([]);
+    // Macau's own reply, even one without a readable next draw, never shows Hong Kong's jackpot.
+    cache.getHomeSummary.mockResolvedValueOnce(summary(['2024-01-06'], { next_draw: 'none' }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
       await Promise.resolve();
     });
     expect(cache.getHomeSummary).toHaveBeenLastCalledWith('mo');
     expect(failureCard()).toBeNull();
+    expect(screen.getByTestId('next-draw').textContent).not.toContain('$');
+    await painted();
+    await painted();
+    expect(rowDates()).toEqual(['2024-01-06']);
   });
 
   it('shows no jackpot line for a next draw without pool', async () => {

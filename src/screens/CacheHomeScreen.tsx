@@ -10,7 +10,7 @@ import { CustomStorage } from '../helpers/storage';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { Analyze } from '../models/Analyze';
-import type { Round } from '../models/Round';
+import { Round } from '../models/Round';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
@@ -61,6 +61,8 @@ export function CacheHomeScreen() {
   // The failure's retry runs; before any content its spinner stands where the first load's did.
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
+  // The data set whose figures the tab shows; none before a load succeeded.
+  const shownSet = useRef<string | undefined>(undefined);
   // A load shows in three frames, top down: the next draw, then the summary of the latest draws,
   // then the twenty rows of balls, so that what is read first does not wait for what is below it.
   // Until a summary is loaded there is nothing to hold back, and no frame to wait for.
@@ -80,6 +82,7 @@ export function CacheHomeScreen() {
       if (!mounted.current || !ledger.isLatest(ticket)) return;
       const summary = reply.result;
       if (summary) {
+        shownSet.current = dataSet;
         setRounds(summary.rounds);
         setAnalyze(summary.analyze);
         setNextDraw({ value: summary.next });
@@ -92,6 +95,15 @@ export function CacheHomeScreen() {
           app.homeAnalyze = summary.analyze;
         });
       } else {
+        // A failed refresh keeps the figures of its own data set, never another's under the new
+        // label: after a switch the earlier set's figures go and the failure stands alone.
+        if (shownSet.current !== undefined && shownSet.current !== dataSet) {
+          shownSet.current = undefined;
+          setRounds(noRounds);
+          setAnalyze(new Analyze());
+          setNextDraw(undefined);
+          app.nextRound = new Round();
+        }
         setFailed(true);
       }
       setIsLoading(false);

@@ -41,7 +41,7 @@ export function ForceUpdateScreen({ appVersion, onCheck }: { appVersion: string;
           onPressed={openStore}
           radius={3}
           color={paletteGreen}
-          fontSize={16}
+          fontSize={18}
           isLoading={false}
         />
         {storeFailed && (
@@ -54,7 +54,7 @@ export function ForceUpdateScreen({ appVersion, onCheck }: { appVersion: string;
           onPressed={onCheck}
           radius={3}
           color={themeColor}
-          fontSize={16}
+          fontSize={18}
           isLoading={false}
         />
       </div>

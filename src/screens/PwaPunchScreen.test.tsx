@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { appStates } from '../appStates';
 import { GlobalApi } from '../GlobalApi';
 import { jsonObject, type JsonValue } from '../helpers/json';
 import { LocalAppState } from '../LocalAppState';
+import { MemoryFileStore, setFileStore } from '../platform/files';
 import { renderInApp } from '../test/renderInApp';
 import { PwaPunchScreen } from './PwaPunchScreen';
 
@@ -217,6 +218,10 @@ describe('PwaPunchScreen', () => {
   });
 
   it('tells when a stored sign-in cannot be checked because no server answers', async () => {
+    const stored = new MemoryFileStore();
+    stored.files.set('zelvo.credential', '{"token":"t1","uid":"5","email":"m@x.co","did":"d"}');
+    setFileStore(stored);
+    onTestFinished(() => setFileStore(undefined));
     const states = appStates();
     const globalApi = states.lookup(GlobalApi);
     vi.spyOn(globalApi, 'isPwaAuth').mockResolvedValue(true);

@@ -321,7 +321,8 @@ describe('SignInScreen password reset guard', () => {
   it.each([
     // [second address, ms between, second request sent]
     ['a@b.com', 30_000, false],
-    ['other@b.com', 30_000, true],
+    // Any repeat on this screen: the guard is the screen's, whichever address is typed.
+    ['other@b.com', 30_000, false],
     ['a@b.com', 60_000, true],
   ])('a second request for %s after %i ms is sent: %s', async (second, gap, sent) => {
     const t = setup();

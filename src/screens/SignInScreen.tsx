@@ -76,7 +76,7 @@ export function SignInScreen() {
 
   const submit = async (submitted: SignInMode) => {
     if (!form.validate()) return;
-    if (submitted === 'password' && resetGuard.holds(email.text)) {
+    if (submitted === 'password' && resetGuard.holds()) {
       show(s.newPasswordSent, themeColor);
       return;
     }
@@ -90,7 +90,6 @@ export function SignInScreen() {
         return;
       }
       await sleep(sendDelayMs);
-      const sentEmail = email.text;
       const reply = await send(submitted);
       // The reply is told in the mode it was sent in, whichever mode the form shows now.
       if (!reply.success) {
@@ -100,7 +99,7 @@ export function SignInScreen() {
       email.text = '';
       password.text = '';
       if (submitted === 'password') {
-        resetGuard.sent(sentEmail);
+        resetGuard.sent();
         show(s.newPasswordSent, themeColor);
       } else {
         // A signed-in reply whose account does not read is told as a failure of its mode.

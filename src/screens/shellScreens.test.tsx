@@ -165,6 +165,14 @@ describe('force-update screen', () => {
     expect(onCheck).toHaveBeenCalledTimes(2);
   });
 
+  it('draws both buttons with their labels at size 18', () => {
+    mount(<ForceUpdateScreen appVersion="8.2.0" onCheck={() => undefined} />);
+    const tc = S.forLang('tc');
+    for (const label of [tc.goToStore, tc.updated]) {
+      expect(screen.getByRole('button', { name: label }).style.fontSize).toBe('18px');
+    }
+  });
+
   it.each(['9.0.$&', '9.$$.0', '9.$`.0', "9.$'.0"])('puts the version %j in as it stands', (version) => {
     mount(<ForceUpdateScreen appVersion={version} onCheck={() => undefined} />);
     expect(screen.getByTestId('force-update')).toHaveTextContent(`請更新至 v${version} 以使用`);

@@ -7,21 +7,26 @@ import { readAds, type AdsBlock } from './ads';
 import { readStatus, type ReplyStatus } from './status';
 import { replyText } from './values';
 
-/** The device configuration of a successful "get_device_config" reply. */
+/**
+ * The device configuration of a successful "get_device_config" reply, read in the order it is
+ * applied: the values up to the first that does not read, none after it.
+ */
 export interface DeviceConfig {
   /** The reply's "data" map as it came (empty when absent): the versions and switches. */
   readonly data: JsonObject;
-  readonly credit: number;
-  readonly earnChance: number;
-  readonly deviceId: number;
-  readonly isEnableLogIn: boolean;
-  readonly showRentAd: boolean;
-  readonly apiTimeout: number;
-  readonly contactEmail: string;
+  readonly credit?: number;
+  readonly earnChance?: number;
+  readonly deviceId?: number;
+  readonly isEnableLogIn?: boolean;
+  readonly showRentAd?: boolean;
+  readonly apiTimeout?: number;
+  readonly contactEmail?: string;
+  /** Every value read; false when one did not, and the rest were left unread. */
+  readonly complete: boolean;
 }
 
 export interface DeviceConfigReply extends ReplyStatus {
-  /** The configuration of a successful reply; undefined when it failed or a value does not read. */
+  /** The configuration of a successful reply; undefined when it failed. */
   readonly config: DeviceConfig | undefined;
   readonly ads: AdsBlock | undefined;
   /**
@@ -31,32 +36,29 @@ export interface DeviceConfigReply extends ReplyStatus {
   readonly text: string | undefined;
 }
 
-/** Reads the configuration whole; fails (FormatError) on a value that is not of its kind. */
+/** Reads the configuration in order and stops at the first value that is not of its kind. */
 function readDeviceConfigOf(reply: JsonObject): DeviceConfig {
   const value = reply.get('data');
   const data: JsonObject = isJsonObject(value) ? value : new Map<string, JsonValue>();
-  return {
-    data,
-    credit: getInt(reply.get('credit')),
-    earnChance: getInt(reply.get('earn_chance')),
-    deviceId: getInt(reply.get('did')),
-    isEnableLogIn: getInt(data.get('hide_log_in_feature')) === 0,
-    showRentAd: getInt(data.get('show_rent_ad')) === 1,
-    apiTimeout: getInt(data.get('api_timeout')),
-    contactEmail: replyText(data.get('contact_email')),
-  };
+  const config: { -readonly [K in keyof DeviceConfig]: DeviceConfig[K] } = { data, complete: false };
+  try {
+    config.credit = getInt(reply.get('credit'));
+    config.earnChance = getInt(reply.get('earn_chance'));
+    config.deviceId = getInt(reply.get('did'));
+    config.isEnableLogIn = getInt(data.get('hide_log_in_feature')) === 0;
+    config.showRentAd = getInt(data.get('show_rent_ad')) === 1;
+    config.apiTimeout = getInt(data.get('api_timeout'));
+    config.contactEmail = replyText(data.get('contact_email'));
+    config.complete = true;
+  } catch {
+    // The values read so far stand; the rest stay unread.
+  }
+  return config;
 }
 
 export function readDeviceConfigReply(reply: JsonValue): DeviceConfigReply {
   const status = readStatus(reply);
-  let config: DeviceConfig | undefined;
-  if (status.success && isJsonObject(reply)) {
-    try {
-      config = readDeviceConfigOf(reply);
-    } catch {
-      config = undefined;
-    }
-  }
+  const config = status.success && isJsonObject(reply) ? readDeviceConfigOf(reply) : undefined;
   let text: string | undefined;
   try {
     text = status.success ? undefined : stringifyJson(reply);

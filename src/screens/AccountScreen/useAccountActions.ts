@@ -99,8 +99,7 @@ export function useAccountActions(): AccountActions {
 
   const resendCode = async () => {
     if (resendFlag[2].current) return;
-    const email = app.userEmail;
-    if (resendGuard.holds(email)) {
+    if (resendGuard.holds()) {
       show(s.codeResendSucceed);
       return;
     }
@@ -110,7 +109,7 @@ export function useAccountActions(): AccountActions {
       const reply = readStatus(await api.pwaResendCode());
       if (!reply.success) return showFailure(reply);
       show(s.codeResendSucceed, themeColor, 1500);
-      resendGuard.sent(email);
+      resendGuard.sent();
     });
   };
 

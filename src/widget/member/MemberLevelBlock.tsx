@@ -25,6 +25,11 @@ const purchaseSettleMs = 3000;
 
 /** One purchase at a time across every plan card: points are spent once. */
 let purchaseRunning = false;
+/**
+ * A refusal told on the device is due to show: taps on any card until its dialog covers the page
+ * open nothing more, so that a double tap gives one dialog.
+ */
+let refusalDue = false;
 
 /**
  * Buys a level and answers the account after it, or undefined when the purchase failed. A success
@@ -45,10 +50,15 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy, busyRef] = useMirroredFlag();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const refusalTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const info = memberLevel(level);
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    return () => {
+      // A refusal of this card that will now never show holds no other card.
+      if (refusalTimer.current !== undefined && pending.has(refusalTimer.current)) refusalDue = false;
+      pending.forEach(clearTimeout);
+    };
   }, []);
 
   const later = (fn: () => void) => {
@@ -60,25 +70,33 @@ export function MemberLevelBlock({ level }: { level: number }) {
     return id;
   };
 
-  const message = (text: string, success = false) => {
+  const message = (text: string, success = false, onShow?: () => void) =>
     later(() => {
+      onShow?.();
       void showPurchaseMemberDialog(nav, {
         loading: false,
         type: success ? 'success' : 'alert',
         content: <div style={{ color: success ? themeColor : readable(paletteRed) }}>{text}</div>,
       }).closed;
     });
+
+  /** A refusal made on the device, before anything is sent. */
+  const refuse = (text: string) => {
+    refusalDue = true;
+    refusalTimer.current = message(text, false, () => {
+      refusalDue = false;
+    });
   };
 
   const purchase = async () => {
-    if (busyRef.current || purchaseRunning) return;
+    if (busyRef.current || purchaseRunning || refusalDue) return;
     if (level === 2) {
       void nav.push(() => <LazySignInScreen />);
       return;
     }
-    if (!app.userEmailVerifiedAt) return message(s.purchaseRejectNotVerified);
-    if (!globalApi.isApiReady || !app.isAuth) return message(s.purchaseRejectNotAuth);
-    if (app.userPoint < (info.pricePoints ?? 0)) return message(s.purchaseRejectNotSufficientPoint);
+    if (!app.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
+    if (!globalApi.isApiReady || !app.isAuth) return refuse(s.purchaseRejectNotAuth);
+    if (app.userPoint < (info.pricePoints ?? 0)) return refuse(s.purchaseRejectNotSufficientPoint);
 
     purchaseRunning = true;
     setBusy(true);

@@ -9,6 +9,7 @@ import { GlobalApi } from '../../GlobalApi';
 import { jsonObject } from '../../helpers/json';
 import { LocalAppState } from '../../LocalAppState';
 import { MemberPlanIntroScreen } from '../../screens/MemberPlanIntroScreen';
+import { contrast } from '../../test/contrast';
 import { renderInApp } from '../../test/renderInApp';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
@@ -113,6 +114,43 @@ describe('MemberLevelBlock', () => {
     await tick(1);
     expect(screen.getByTestId('purchase-dialog-alert')).toHaveTextContent(text);
     expect(t.purchase).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['twice on one card', 4, 4],
+    ['on two cards', 4, 5],
+  ])('a refusal tapped %s before its dialog shows opens one dialog', async (_name, first, second) => {
+    const t = plans({ points: 9 });
+    fireEvent.click(card(first).getByTestId(`buy-${first}`));
+    await tick(150);
+    fireEvent.click(card(second).getByTestId(`buy-${second}`));
+    await tick(600);
+    expect(screen.getAllByTestId(/purchase-dialog-/)).toHaveLength(1);
+    expect(dialogText()).toContain('Subscribe failed, insufficient point');
+    // Once that dialog is closed, the card answers again.
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    fireEvent.click(card(first).getByTestId(`buy-${first}`));
+    await tick(300);
+    expect(screen.getAllByTestId(/purchase-dialog-/)).toHaveLength(1);
+    expect(t.purchase).not.toHaveBeenCalled();
+  });
+
+  it('a refusal left due when the page closes does not hold the next page', async () => {
+    const t = plans({ points: 9 });
+    fireEvent.click(card(4).getByTestId('buy-4'));
+    act(() => t.nav.pop());
+    await tick(300);
+    expect(screen.queryByTestId(/purchase-dialog-/)).toBeNull();
+    act(() => void t.nav.push(() => <MemberPlanIntroScreen />));
+    fireEvent.click(card(4).getByTestId('buy-4'));
+    await tick(300);
+    expect(dialogText()).toContain('Subscribe failed, insufficient point');
+  });
+
+  it('fills the silver price button with a shade on which its white text reaches 4.5:1', () => {
+    plans();
+    const button = card(3).getByTestId('buy-3');
+    expect(contrast(button.style.background, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('buys silver with 9 points: busy dialog from 0.3 s, held 3 s after the reply, then success', async () => {

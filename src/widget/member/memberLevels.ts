@@ -1,4 +1,4 @@
-import { themeCopper, themeDiamond, themeGold, themeSilver } from '../../config/constant';
+import { themeCopper, themeDiamond, themeGold, themeSilverDeep } from '../../config/constant';
 import type { S } from '../../generated/l10n';
 
 export interface MemberLevel {
@@ -9,6 +9,7 @@ export interface MemberLevel {
   credit?: number;
   slogan?: (s: S) => string;
   priceLabel?: (s: S) => string;
+  /** The price button's fill, behind its white text. */
   color?: string;
   /** Points a purchase costs; copper is not bought but reached by signing in. */
   pricePoints?: number;
@@ -39,7 +40,7 @@ const levels: Record<number, MemberLevel> = {
     credit: 10,
     slogan: (s) => s.silverBrief,
     priceLabel: (s) => s.silverPricePlan,
-    color: themeSilver,
+    color: themeSilverDeep,
     pricePoints: 5,
   },
   4: {
