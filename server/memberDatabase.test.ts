@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { emailKey } from './account';
 import type { StartOptions } from './app';
 import { DATA_FILE } from './importDataFile';
 import { DATABASE_FILE } from './memberDatabase';
@@ -308,6 +309,31 @@ describe('the data file of the old store', () => {
     const s = await start({ fresh: true });
     expect(await signIn(s, 'old0@example.com')).toBe('invalid_credentials');
     expect(existsSync(join(dir, DATA_FILE))).toBe(false);
+  });
+});
+
+describe('stored addresses with half a surrogate pair', () => {
+  it('are named at start, and their accounts go on signing in and writing', async () => {
+    const first = await start();
+    for (const name of ['ann', 'bob', 'cat']) await first.register(`${name}@example.com`);
+    await stop(first);
+    // as an earlier server stored them: the lone surrogates as they were sent
+    const halves = { 1001: 'a\uD800@example.com', 1003: 'a\uDBFF@example.com' };
+    const db = new Database(dbFile());
+    for (const [id, email] of Object.entries(halves))
+      db.prepare('UPDATE accounts SET email = ?, email_key = ? WHERE user_id = ?').run(email, emailKey(email), id);
+    db.close();
+
+    const s = await start();
+    expect(notices).toEqual([
+      expect.stringMatching(/2 accounts hold an address with half a surrogate pair.*1001, 1003/),
+    ]);
+    for (const email of Object.values(halves)) {
+      const r = await s.withT('pwa_sign_in', { email, password: 'password123', referrer: '' });
+      const session = { uid: text(at(r.json, 'uid')), token: text(at(r.json, 'token')), email };
+      expect(at((await s.member(session, 'pwa_punch_in')).json, 'success')).toBe(true);
+      expect(await signIn(s, email)).toBe('ok');
+    }
   });
 });
 

@@ -101,6 +101,7 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
   try {
     const imported = migrate(db, file, dataFile, options);
     settleDataFile(db, file, dataFile, imported, options);
+    reportHalfSurrogates(db, file, options);
   } catch (err) {
     db.close();
     throw err;
@@ -220,5 +221,38 @@ function settleDataFile(
     imported >= 0
       ? `local server: imported ${imported} accounts from ${dataFile} into ${file}; the old file is now ${aside}`
       : `local server: ${dataFile} was imported into ${file} before; the old file is now ${aside}`,
+  );
+}
+
+/** The most member numbers a start-up notice lists. */
+const LISTED = 20;
+
+/**
+ * Names the accounts whose address holds half a surrogate pair (stored by an earlier server that took
+ * them): the database keeps such text as it came, which is not UTF-8, so it reads back as U+FFFD.
+ */
+function reportHalfSurrogates(db: Database.Database, file: string, options: DatabaseOptions): void {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const valid = (bytes: Buffer): boolean => {
+    try {
+      utf8.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // UTF-8 of U+D000 to U+DFFF starts with 0xED; a lone surrogate is one of them
+  const rows = db
+    .prepare(
+      `SELECT user_id, CAST(email AS BLOB), CAST(email_key AS BLOB) FROM accounts
+       WHERE instr(CAST(email AS BLOB), X'ED') > 0 OR instr(CAST(email_key AS BLOB), X'ED') > 0 ORDER BY user_id`,
+    )
+    .raw()
+    .all() as [number, Buffer, Buffer][];
+  const ids = rows.filter(([, email, key]) => !valid(email) || !valid(key)).map(([id]) => id);
+  if (ids.length === 0) return;
+  const listed = ids.slice(0, LISTED).join(', ') + (ids.length > LISTED ? `, and ${ids.length - LISTED} more` : '');
+  (options.notice ?? console.log)(
+    `local server: ${ids.length === 1 ? '1 account holds' : `${ids.length} accounts hold`} an address with half a surrogate pair, which registration now refuses (members ${listed} in ${file}); they sign in with the address as they registered it`,
   );
 }
