@@ -291,6 +291,47 @@ describe('the data file of the old store', () => {
     },
   );
 
+  it.each([
+    ['an address with NUL and a bidirectional control', 3, { email: 'old\u0000\u202e3@example.com' }, 'email'],
+    ['an address registration refuses', 3, { email: 'old3@' }, 'email'],
+    ['a negative credit', 0, { credit: -50 }, 'credit'],
+    ['a negative point count', 3, { point: -3 }, 'point'],
+    ['more earn chances than a day gives', 9, { earnChances: 11 }, 'earnChances'],
+    ['a rank expiry before 1970', 3, { rankExpiresAt: -1 }, 'rankExpiresAt'],
+    ['an empty referral code', 3, { code: '' }, 'code'],
+    ['a streak day out of range', 3, { streak: [{ dayNo: -1, createdAt: '2026-06-09 10:00:00', point: 0 }] }, 'streak'],
+  ])('with %s: the file is refused, naming the account and the field', async (_name, index, change, field) => {
+    const { json, accounts } = await oldDataFile(10, token);
+    Object.assign(accounts[index], change);
+    writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
+    const refusal = await startRefusal();
+    expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
+    expect(refusal).toContain(`account ${index + 1} (member ${1001 + index}): ${field}`);
+    // the junk itself does not reach the console
+    expect([refusal.includes('\u0000'), refusal.includes('\u202e')]).toEqual([false, false]);
+    expect(await startRefusal()).toBe(refusal);
+  });
+
+  it.each([
+    [
+      'a member number of 0',
+      (_json: Record<string, unknown>, a: Record<string, unknown>[]) => (a[3].userId = 0),
+      'account 4 (member 0): userId',
+    ],
+    [
+      'a sign-in that is not a token digest',
+      (json: Record<string, unknown>) => ((json.tokens as unknown[][])[0][0] = 'x'),
+      'sign-in 1',
+    ],
+  ])('with %s: the file is refused, naming the row', async (_name, damage, row) => {
+    const { json, accounts } = await oldDataFile(10, token);
+    damage(json, accounts);
+    writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
+    const refusal = await startRefusal();
+    expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
+    expect(refusal).toContain(row);
+  });
+
   it('is left alone, with one line, beside a database that holds the members already', async () => {
     await stop(await start());
     const { json } = await oldDataFile(3, token);

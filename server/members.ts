@@ -31,7 +31,7 @@ const RANK_PRICES: Readonly<Record<number, number>> = { 3: 5, 4: 10, 5: 20 };
 const REGISTRATION_RANK = 2;
 const REGISTRATION_DAYS = 7;
 const PURCHASE_DAYS = 15;
-const DAILY_EARN_CHANCES = 10;
+export const DAILY_EARN_CHANCES = 10;
 const REFERRAL_POINTS = 2;
 /** Points on the 3rd, 5th and 7th day of a streak. */
 const STREAK_POINTS: Readonly<Record<number, number>> = { 3: 1, 5: 1, 7: 3 };

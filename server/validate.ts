@@ -58,9 +58,9 @@ const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
 /** Half of a surrogate pair on its own: it encodes as U+FFFD, so different texts would hash alike. */
 const LONE_SURROGATE = /\p{Cs}/u;
 
-/** Whether an address is one registration takes: the plain form, no invisible characters, no lone surrogates. */
+/** Whether an address is one registration takes: the plain form, no control or invisible characters, no lone surrogates. */
 export function isAcceptableEmail(v: string): boolean {
-  return EMAIL.test(v) && !INVISIBLE.test(v) && !LONE_SURROGATE.test(v);
+  return EMAIL.test(v) && !CONTROL.test(v) && !INVISIBLE.test(v) && !LONE_SURROGATE.test(v);
 }
 
 /** An address in its compatibility form (NFKC), so that full-width or look-alike letters read as plain ones. */
