@@ -3,13 +3,14 @@
 // damaged one instead of starting empty; the schema is brought up to date in one transaction, and
 // the first start on a folder with an old members.json imports it (importDataFile.ts).
 
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATA_FILE, importDataFile } from './importDataFile';
 import { FIRST_MEMBER_NUMBER, MIGRATIONS } from './schema';
 import { StoreRefused } from './storeRefused';
+import { logDamage } from './writeAheadLog';
 
 export const DATABASE_FILE = 'members.db';
 
@@ -29,6 +30,8 @@ export interface DatabaseOptions {
   notice?: (line: string) => void;
   /** how long a statement waits for another connection's write lock, in ms */
   busyTimeoutMs?: number;
+  /** the most pages the file may take (SQLite's max_page_count); tests play a full disk with it */
+  pageLimit?: number;
 }
 
 const oneLine = (text: string): string => text.replace(/\s*\n\s*/g, '; ').trim();
@@ -88,11 +91,20 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
     migrate(db, ':memory:', null, options);
     return new MemberDatabase(db, null);
   }
-  mkdirSync(options.dir, { recursive: true });
   const file = join(options.dir, DATABASE_FILE);
-  const dataFile = join(options.dir, DATA_FILE);
+  try {
+    return openFolder(options.dir, file, options);
+  } catch (err) {
+    throw err instanceof StoreRefused ? err : startFailure(file, err);
+  }
+}
+
+function openFolder(dir: string, file: string, options: DatabaseOptions): MemberDatabase {
+  mkdirSync(dir, { recursive: true });
+  const dataFile = join(dir, DATA_FILE);
   // a new file of the former store, left by a crash before its rename, was never answered as written
   rmSync(`${dataFile}.new`, { force: true });
+  removeUnfinished(dir);
   if (options.fresh) {
     rmSync(dataFile, { force: true });
     return new MemberDatabase(openFresh(file, options), file);
@@ -109,6 +121,143 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
   return new MemberDatabase(db, file);
 }
 
+const isDiskFull = (err: unknown): boolean => {
+  const code = (err as { code?: unknown }).code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+};
+
+/** The one line of a start that failed on something else than the file's content. */
+function startFailure(file: string, err: unknown): StoreRefused {
+  if (isDiskFull(err)) {
+    return new StoreRefused(
+      `member database ${file} cannot be written: its disk is full (${oneLine(message(err))}); free some space on that disk and start again, or start with --data-dir on another disk`,
+      { cause: err },
+    );
+  }
+  return new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
+}
+
+/** The database file in the making, named by the process that makes it (see `create`). */
+const UNFINISHED = new RegExp(`^${DATABASE_FILE.replace('.', '\\.')}\\.new-(\\d+)(-wal|-shm|-journal)?$`);
+
+const alive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Removes the files a start that died while making the database left; another one's in the making stays. */
+function removeUnfinished(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const m = UNFINISHED.exec(name);
+    if (m && !alive(Number(m[1]))) rmSync(join(dir, name), { force: true });
+  }
+}
+
+/**
+ * Makes the database file of a folder that has none. It is made whole (its first page written, in
+ * WAL mode) under another name and then linked in place, so that the file is never empty: an empty
+ * file is a database that was emptied, not one in the making. Linking does not replace a file that
+ * another server starting at the same time made first; both then use that one.
+ */
+function create(file: string): void {
+  const unfinished = `${file}.new-${process.pid}`;
+  rmSync(unfinished, { force: true });
+  try {
+    const db = new Database(unfinished);
+    db.pragma('journal_mode = WAL');
+    db.close();
+    try {
+      linkSync(unfinished, file);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST') return;
+      // a file system without links: the small chance of two first starts at once is the lesser harm
+      if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'ENOSYS') throw err;
+      if (!existsSync(file)) renameSync(unfinished, file);
+    }
+  } finally {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(`${unfinished}${suffix}`, { force: true });
+  }
+}
+
+const size = (path: string): number | null => {
+  try {
+    return statSync(path).size;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+};
+const readOrNull = (path: string): Buffer | null => {
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+};
+const pause = (ms: number): void => {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+};
+
+/** How often a damaged-looking log is read again, and the pause between, before it is refused. */
+const LOG_READS = 5;
+const LOG_PAUSE_MS = 50;
+
+/**
+ * Why the log beside the file would lose committed work, or null. Another server on the folder may
+ * be writing it meanwhile; a log that changes between two reads is in use by that server, which
+ * holds what it committed, so only a log that reads the same twice is refused.
+ */
+function damagedLog(wal: string, shm: string): string | null {
+  let before: [Buffer | null, Buffer | null] | null = null;
+  for (let i = 0; i < LOG_READS; i++) {
+    // the index first: the frames it counts were written before it
+    const now: [Buffer | null, Buffer | null] = [readOrNull(shm), readOrNull(wal)];
+    if (now[1] === null) return null;
+    const damage = logDamage(now[1], now[0]);
+    if (damage === null) return null;
+    const same = (a: Buffer | null, b: Buffer | null): boolean => (a === null ? b === null : b !== null && a.equals(b));
+    if (before !== null && same(before[0], now[0]) && same(before[1], now[1])) return damage;
+    before = now;
+    pause(LOG_PAUSE_MS);
+  }
+  return null;
+}
+
+/**
+ * Checks the files of the database before SQLite opens them, which would take an empty or missing
+ * file as a new database and drop a log it cannot read; makes the file on a folder's first start.
+ */
+function checkFiles(file: string): void {
+  const wal = `${file}-wal`;
+  const shm = `${file}-shm`;
+  const wayOut = 'start with --fresh for no members';
+  // the log and index are made after the file, so they are looked for first
+  const beside = [wal, shm].filter((f) => existsSync(f));
+  const bytes = size(file);
+  if (bytes === null && beside.length === 0) return create(file);
+  if (bytes === null || bytes === 0) {
+    const what = bytes === null ? 'missing' : 'an empty file';
+    const also =
+      beside.length > 0 ? ` while ${beside.join(' and ')} ${beside.length > 1 ? 'are' : 'is'} beside it` : '';
+    const them = beside.length > 0 ? `move it and ${beside.length > 1 ? 'them' : 'it'} aside` : 'move it aside';
+    throw new StoreRefused(
+      `member database ${file} is damaged (${what}${also}; a new store would free every address again); ${them}, or ${wayOut}`,
+    );
+  }
+  const damage = damagedLog(wal, shm);
+  if (damage !== null) {
+    throw new StoreRefused(
+      `member database ${file} is damaged: its log ${wal} does not hold (${damage}), so answered work would be lost; move it aside, or ${wayOut}`,
+    );
+  }
+}
+
 function configure(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
   // deleted rows (used codes, spent passwords) are overwritten, not left in free pages
@@ -119,8 +268,10 @@ function configure(db: Database.Database): void {
 function openChecked(file: string, options: DatabaseOptions): Database.Database {
   let db: Database.Database | undefined;
   const wayOut = 'move it aside, or start with --fresh for no members';
+  checkFiles(file);
   try {
     db = new Database(file);
+    if (options.pageLimit !== undefined) db.pragma(`max_page_count = ${options.pageLimit}`);
     db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? BUSY_TIMEOUT_MS}`);
     db.pragma('journal_mode = WAL');
     // a commit is on disk (the log synced) before the reply that follows it
@@ -138,7 +289,7 @@ function openChecked(file: string, options: DatabaseOptions): Database.Database 
         cause: err,
       });
     }
-    throw new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
+    throw startFailure(file, err);
   }
 }
 
@@ -153,7 +304,8 @@ function openFresh(file: string, options: DatabaseOptions): Database.Database {
     migrate(db, file, null, options);
   } catch (err) {
     if (!(err instanceof StoreRefused)) throw err;
-    for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+    // the file last: a folder with a log but no file is refused as damaged
+    for (const suffix of ['-wal', '-shm', '']) rmSync(`${file}${suffix}`, { force: true });
     db = openChecked(file, options);
     migrate(db, file, null, options);
   }
