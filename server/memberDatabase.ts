@@ -3,8 +3,18 @@
 // damaged one instead of starting empty; the schema is brought up to date in one transaction, and
 // the first start on a folder with an old members.json imports it (importDataFile.ts).
 
-import { existsSync, linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statfsSync,
+  statSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATA_FILE, importDataFile } from './importDataFile';
@@ -105,6 +115,8 @@ function openFolder(dir: string, file: string, options: DatabaseOptions): Member
   // a new file of the former store, left by a crash before its rename, was never answered as written
   rmSync(`${dataFile}.new`, { force: true });
   removeUnfinished(dir);
+  const left = room(dir);
+  if (left !== null && left < LEAST_ROOM) throw fullDisk(file, `${Math.floor(left / 1024)} KB left`);
   if (options.fresh) {
     rmSync(dataFile, { force: true });
     return new MemberDatabase(openFresh(file, options), file);
@@ -121,19 +133,39 @@ function openFolder(dir: string, file: string, options: DatabaseOptions): Member
   return new MemberDatabase(db, file);
 }
 
-const isDiskFull = (err: unknown): boolean => {
+/**
+ * Less room than a start needs (the log's index alone takes 32 KB). A start on such a disk stops
+ * before SQLite makes the log and its index, which it would leave behind unwritten.
+ */
+const LEAST_ROOM = 256 * 1024;
+
+/** The room left on the disk of `dir`, in bytes; null when the system does not tell. */
+function room(dir: string): number | null {
+  try {
+    const fs = statfsSync(dir);
+    return fs.bavail * fs.bsize;
+  } catch {
+    return null;
+  }
+}
+
+const isDiskFull = (err: unknown, dir: string): boolean => {
   const code = (err as { code?: unknown }).code;
-  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') return true;
+  // a full disk shows as an I/O error where SQLite grows the log's index
+  const left = room(dir);
+  return left !== null && left < LEAST_ROOM;
 };
+
+const fullDisk = (file: string, reason: string, cause?: unknown): StoreRefused =>
+  new StoreRefused(
+    `member database ${file} cannot be written: its disk is full (${reason}); free some space on that disk and start again, or start with --data-dir on another disk`,
+    { cause },
+  );
 
 /** The one line of a start that failed on something else than the file's content. */
 function startFailure(file: string, err: unknown): StoreRefused {
-  if (isDiskFull(err)) {
-    return new StoreRefused(
-      `member database ${file} cannot be written: its disk is full (${oneLine(message(err))}); free some space on that disk and start again, or start with --data-dir on another disk`,
-      { cause: err },
-    );
-  }
+  if (isDiskFull(err, dirname(file))) return fullDisk(file, oneLine(message(err)), err);
   return new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
 }
 

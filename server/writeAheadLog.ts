@@ -60,8 +60,14 @@ export function logDamage(wal: Buffer, shm: Buffer | null): string | null {
   const index = readIndex(shm);
   // an index that says nothing was committed since the log began: nothing in the log is needed
   if (index?.committedFrames === 0) return null;
-  if (wal.length === 0) return 'an empty file';
-  if (wal.length < HEADER_BYTES) return 'cut short within its header';
+  if (wal.length < HEADER_BYTES) {
+    // SQLite makes the log empty and writes its header with the first commit; a start that stopped
+    // in between leaves it so, with an index that holds or (stopped sooner still) none
+    const what = wal.length === 0 ? 'an empty file' : 'cut short within its header';
+    return index === null
+      ? `${what}, and no index that tells it held nothing`
+      : `${what}, while its index counts ${index.committedFrames} committed frames`;
+  }
   const magic = wal.readUInt32BE(0);
   if ((magic & ~1) >>> 0 !== MAGIC) return 'no log header';
   const bigEndian = (magic & 1) === 1;
