@@ -2,8 +2,7 @@
 // its kind and range, and each address as registration checks it, so that a hand-edited or truncated file
 // is refused as a whole, naming the row, instead of failing requests later.
 
-import { emailKey, type Account, type IssuedToken, type MailItem } from './account';
-import { DAILY_EARN_CHANCES } from './members';
+import { DAILY_EARN_CHANCES, emailKey, type Account, type IssuedToken, type MailItem } from './account';
 import { isAcceptableEmail } from './validate';
 
 /** Everything an old data file holds, as plain data. */
