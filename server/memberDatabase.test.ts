@@ -242,7 +242,7 @@ describe('an emptied or missing database file', () => {
     damage();
     const refusal = await startRefusal();
     expect(refusal).toContain(dbFile());
-    expect(refusal).toMatch(/is damaged \(.+\); move it (and (it|them) )?aside, or start with --fresh/);
+    expect(refusal).toMatch(/is damaged \(.+\); move .+ aside, or start with --fresh/);
     expect(refusal).not.toContain('\n');
     // nobody takes an address meanwhile: the next start refuses too
     expect(await startRefusal()).toBe(refusal);

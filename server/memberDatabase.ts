@@ -14,7 +14,7 @@ import {
   statfsSync,
   statSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATA_FILE, importDataFile } from './importDataFile';
@@ -274,12 +274,12 @@ function checkFiles(file: string): void {
   const bytes = size(file);
   if (bytes === null && beside.length === 0) return create(file);
   if (bytes === null || bytes === 0) {
-    const what = bytes === null ? 'missing' : 'an empty file';
-    const also =
-      beside.length > 0 ? ` while ${beside.join(' and ')} ${beside.length > 1 ? 'are' : 'is'} beside it` : '';
-    const them = beside.length > 0 ? `move it and ${beside.length > 1 ? 'them' : 'it'} aside` : 'move it aside';
+    // beside the file named in full
+    const list = beside.map((f) => basename(f)).join(' and ');
+    const also = beside.length === 0 ? '' : `, while ${list} ${beside.length > 1 ? 'are' : 'is'} beside it`;
+    const move = bytes === null ? list : beside.length === 0 ? 'it' : `it and ${list}`;
     throw new StoreRefused(
-      `member database ${file} is damaged (${what}${also}; a new store would free every address again); ${them}, or ${wayOut}`,
+      `member database ${file} is damaged (${bytes === null ? 'missing' : 'an empty file'}${also}; a new store would free every address again); move ${move} aside, or ${wayOut}`,
     );
   }
   const damage = damagedLog(wal, shm);
