@@ -32,6 +32,9 @@ export interface Account {
   streak: Punch[];
 }
 
+/** Credit resets a member has a day. */
+export const DAILY_EARN_CHANCES = 10;
+
 /** A bearer token signs in for this long after it was issued. */
 export const TOKEN_TTL_MS = 30 * 86_400_000;
 

@@ -2,12 +2,14 @@
 // endpoint services and the test control routes; the two API "hosts" 127.0.0.1 and localhost
 // are told apart by the Host header, and an optional second port plays an alternative endpoint.
 
+import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext, type ServerOptions } from './context';
 import { ApiError } from './errors';
 import { isAllowedHost } from './hosts';
+import { inTurn } from './pipeline';
 import { sendJson, sleep } from './reply';
 import { registerApi } from './routes/api';
 import { registerCache } from './routes/cache';
@@ -49,6 +51,13 @@ export function buildServer(context: ServerContext | ServerOptions = {}, role: R
   const own = !('members' in context);
   const ctx = 'members' in context ? context : createContext(context);
   const app = Fastify({
+    // a connection's pipelined requests wait for room before they take any work (pipeline.ts)
+    serverFactory: (handler, options) => {
+      const server = createServer(options.http ?? {}, inTurn(handler));
+      server.keepAliveTimeout = ctx.keepAliveTimeoutMs;
+      server.requestTimeout = ctx.requestTimeoutMs;
+      return server;
+    },
     logger: false,
     bodyLimit: ctx.bodyLimit,
     onProtoPoisoning: 'error',

@@ -64,6 +64,8 @@ export interface ServerOptions {
   notice?: (line: string) => void;
   /** how long a member operation waits for another server's write on the same folder, in ms */
   busyTimeoutMs?: number;
+  /** the most pages the member database may take; tests play a full disk with it */
+  pageLimit?: number;
   /** how long an idle keep-alive connection stays open, in ms */
   keepAliveTimeoutMs?: number;
   /** how long a reply may make no progress (a client that does not read it) before the connection closes, in ms */
@@ -116,6 +118,7 @@ export function createContext(options: ServerOptions = {}): ServerContext {
     now,
     notice: options.notice,
     busyTimeoutMs: options.busyTimeoutMs,
+    pageLimit: options.pageLimit,
   });
   const members = new MemberStore(database, now, mailer, options.passwordCost);
   return {

@@ -56,6 +56,9 @@ export function importDataFile(db: Database.Database, file: string, now: number)
     db.prepare('UPDATE accounts SET referrer_id = NULL WHERE referrer_id NOT IN (SELECT user_id FROM accounts)').run();
   } catch (err) {
     if (err instanceof StoreRefused) throw err;
+    // a full disk or a failing one is not the file's fault, and mending the file would not help
+    const code = (err as { code?: unknown }).code;
+    if (typeof code === 'string' && (code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR'))) throw err;
     refuse(err instanceof Error ? err.message : String(err));
   }
   return snapshot.accounts.length;

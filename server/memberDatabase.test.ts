@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { emailKey } from './account';
 import type { StartOptions } from './app';
 import { DATA_FILE } from './importDataFile';
 import { DATABASE_FILE } from './memberDatabase';
@@ -162,6 +164,220 @@ describe('a damaged database', () => {
   );
 });
 
+/**
+ * The folder as a kill leaves it: a copy of a running server's files (the database, its log and
+ * the log's index) after `count` registrations, 20 spends of the first member's credit between the
+ * last two.
+ * Answers the members and the first one's credit.
+ */
+async function killedServer(count: number): Promise<{ members: Session[]; credit: number }> {
+  const live = mkdtempSync(join(tmpdir(), 'zelvo-live-'));
+  const s = await TestServer.start({ dataDir: live }, clock);
+  try {
+    const members: Session[] = [];
+    for (let i = 0; i < count - 1; i++) members.push(await s.register(`k${i}@example.com`));
+    await s.control('users', { email: members[0].email, credit: 100 });
+    let credit = 0;
+    for (let i = 0; i < 20; i++) {
+      const r = await s.member(members[0], 'get_records', {
+        request_type: 5,
+        limit: 10,
+        data_set_location: 'hk',
+        latest: 0,
+      });
+      credit = Number(at(r.json, 'credit'));
+    }
+    // the last operation is a registration, which writes several pages
+    members.push(await s.register(`k${count - 1}@example.com`));
+    for (const suffix of ['', '-wal', '-shm'])
+      writeFileSync(`${dbFile()}${suffix}`, readFileSync(join(live, `${DATABASE_FILE}${suffix}`)));
+    return { members, credit };
+  } finally {
+    await s.close();
+    rmSync(live, { recursive: true, force: true });
+  }
+}
+const wal = (): string => `${dbFile()}-wal`;
+const shm = (): string => `${dbFile()}-shm`;
+/** The log's page size and the offset of its frame `i` (from 0). */
+function frameAt(log: Buffer, i: number): number {
+  return 32 + i * (24 + log.readUInt32BE(8));
+}
+/** The frames of the log's last transaction, from 0. */
+function lastTransaction(log: Buffer): number[] {
+  const frames = Math.floor((log.length - 32) / (24 + log.readUInt32BE(8)));
+  const commit = (i: number): boolean => log.readUInt32BE(frameAt(log, i) + 4) !== 0;
+  let first = frames - 1;
+  while (first > 0 && !commit(first - 1)) first--;
+  return Array.from({ length: frames - first }, (_, i) => first + i);
+}
+/** The log with a stretch of frame `i`'s page overwritten. */
+function overwritten(log: Buffer, i: number): Buffer {
+  const b = Buffer.from(log);
+  const frame = frameAt(b, i);
+  b.fill(0x41, frame + 24 + 100, frame + 24 + 200);
+  return b;
+}
+
+describe('an emptied or missing database file', () => {
+  const cases: [string, () => void][] = [
+    ['emptied', () => writeFileSync(dbFile(), '')],
+    ['emptied, with its log and index beside it', () => writeFileSync(dbFile(), '')],
+    ['gone, with its log and index beside it', () => rmSync(dbFile())],
+    [
+      'gone, with its index beside it',
+      () => {
+        rmSync(dbFile());
+        rmSync(wal());
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: the server does not start, names the file and the way out', async (name, damage) => {
+    await killedServer(3);
+    if (!name.includes('beside')) {
+      rmSync(wal());
+      rmSync(shm());
+    }
+    damage();
+    const refusal = await startRefusal();
+    expect(refusal).toContain(dbFile());
+    expect(refusal).toMatch(/is damaged \(.+\); move .+ aside, or start with --fresh/);
+    expect(refusal).not.toContain('\n');
+    // nobody takes an address meanwhile: the next start refuses too
+    expect(await startRefusal()).toBe(refusal);
+    expect(existsSync(dbFile())).toBe(!name.startsWith('gone'));
+    const fresh = await start({ fresh: true });
+    await fresh.register('k0@example.com');
+    expect(await signIn(fresh, 'k0@example.com')).toBe('ok');
+  });
+
+  it('is made on the first start, also after a first start that died while making it', async () => {
+    // the file a first start was making when it died, named by its process
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    writeFileSync(join(dir, `${DATABASE_FILE}.new-${dead}`), '');
+    const s = await start();
+    await s.register('first@example.com');
+    await stop(s);
+    expect(readdirSync(dir)).toEqual([DATABASE_FILE]);
+    const again = await start();
+    expect(await signIn(again, 'first@example.com')).toBe('ok');
+  });
+});
+
+describe('a damaged log beside a sound database', () => {
+  const cases: [string, (log: Buffer) => Buffer | null, boolean][] = [
+    ['random bytes', (log) => Buffer.from(log.map(() => Math.floor(Math.random() * 256))), true],
+    ['a zeroed header', (log) => Buffer.concat([Buffer.alloc(32), log.subarray(32)]), true],
+    [
+      'one byte of the header changed',
+      (log) => {
+        const b = Buffer.from(log);
+        b[13] ^= 1;
+        return b;
+      },
+      true,
+    ],
+    ['an empty file', () => Buffer.alloc(0), true],
+    ['an empty file, without its index', () => Buffer.alloc(0), false],
+    ['a page overwritten in the middle', (log) => overwritten(log, 3), true],
+    ['a page overwritten in the middle, without its index', (log) => overwritten(log, 3), false],
+    ['a page of the last operation overwritten', (log) => overwritten(log, lastTransaction(log)[1]), true],
+  ];
+
+  it.each(cases)('with %s: the server does not start, names the log and the way out', async (_name, damage, index) => {
+    await killedServer(5);
+    const damaged = damage(readFileSync(wal()));
+    if (damaged !== null) writeFileSync(wal(), damaged);
+    if (!index) rmSync(shm());
+    const refusal = await startRefusal();
+    expect(refusal).toContain(`its log ${wal()} does not hold`);
+    expect(refusal).toMatch(/move it aside, or start with --fresh/);
+    expect(refusal).not.toContain('\n');
+    expect(readFileSync(wal()).equals(damaged ?? Buffer.alloc(0))).toBe(true);
+    const fresh = await start({ fresh: true });
+    await fresh.register('k0@example.com');
+    expect(await signIn(fresh, 'k0@example.com')).toBe('ok');
+  });
+
+  /** Every registration and spend of `killedServer` is there. */
+  async function everything(s: TestServer, members: Session[], credit: number): Promise<void> {
+    expect(await Promise.all(members.map((m) => signIn(s, m.email)))).toEqual(members.map(() => 'ok'));
+    expect(at((await s.member(members[0], 'pwa_get_config')).json, 'credit')).toBe(credit);
+  }
+
+  it.each([
+    ['as the kill left it', (log: Buffer) => log],
+    [
+      'with a torn frame after the last commit',
+      (log: Buffer) => {
+        const last = frameAt(log, Math.floor((log.length - 32) / (24 + log.readUInt32BE(8))) - 1);
+        const torn = Buffer.from(log.subarray(last, last + 24 + 1000));
+        torn.writeUInt32BE(2, 0);
+        torn.writeUInt32BE(0, 4);
+        torn.fill(0x41, 24);
+        return Buffer.concat([log, torn]);
+      },
+    ],
+    [
+      'with a frame written whole after the last commit but not committed',
+      (log: Buffer) => {
+        const last = frameAt(log, Math.floor((log.length - 32) / (24 + log.readUInt32BE(8))) - 1);
+        const frame = Buffer.from(log.subarray(last));
+        frame.writeUInt32BE(0, 4);
+        frame[30] ^= 1;
+        return Buffer.concat([log, frame]);
+      },
+    ],
+  ])('%s: the server starts with every answered operation', async (_name, change) => {
+    const { members, credit } = await killedServer(5);
+    writeFileSync(wal(), change(readFileSync(wal())));
+    const s = await start();
+    await everything(s, members, credit);
+  });
+
+  it('with a page of the last operation overwritten, without its index: the server starts without that operation', async () => {
+    // the same as a power loss while that operation's frames were written, before its commit was synced
+    const { members, credit } = await killedServer(5);
+    const log = readFileSync(wal());
+    expect(lastTransaction(log).length).toBeGreaterThan(2);
+    writeFileSync(wal(), overwritten(log, lastTransaction(log)[1]));
+    rmSync(shm());
+    const s = await start();
+    await everything(s, members.slice(0, 4), credit);
+    expect(await signIn(s, members[4].email)).toBe('invalid_credentials');
+  });
+
+  it('written over from its start after a checkpoint: the server starts with every answered operation', async () => {
+    const { members, credit } = await killedServer(5);
+    // a later server folds the log into the file and writes a shorter log over its start
+    const db = new Database(dbFile());
+    db.pragma('wal_checkpoint(RESTART)');
+    db.prepare(`UPDATE accounts SET point = 7 WHERE user_id = 1002`).run();
+    const files = ['', '-wal', '-shm'].map((suffix) => readFileSync(`${dbFile()}${suffix}`));
+    expect(files[1].length).toBeGreaterThan(frameAt(files[1], 2));
+    db.close();
+    ['', '-wal', '-shm'].forEach((suffix, i) => writeFileSync(`${dbFile()}${suffix}`, files[i]));
+    const s = await start();
+    await everything(s, members, credit);
+    expect(at((await s.member(members[1], 'pwa_get_config')).json, 'point')).toBe(7);
+  });
+
+  it('left empty by a start that died before it wrote: the server starts', async () => {
+    const { members } = await killedServer(2);
+    await stop(await start());
+    // a start opens the file and reads it before its first write
+    const db = new Database(dbFile());
+    db.pragma('quick_check');
+    const files = ['', '-wal', '-shm'].map((suffix) => readFileSync(`${dbFile()}${suffix}`));
+    db.close();
+    expect(files[1].length).toBe(0);
+    ['', '-wal', '-shm'].forEach((suffix, i) => writeFileSync(`${dbFile()}${suffix}`, files[i]));
+    const s = await start();
+    expect(await signIn(s, members[1].email)).toBe('ok');
+  });
+});
+
 /** A data file of the old store's format: `count` accounts, the first signed in with `token`. */
 async function oldDataFile(
   count: number,
@@ -290,6 +506,47 @@ describe('the data file of the old store', () => {
     },
   );
 
+  it.each([
+    ['an address with NUL and a bidirectional control', 3, { email: 'old\u0000\u202e3@example.com' }, 'email'],
+    ['an address registration refuses', 3, { email: 'old3@' }, 'email'],
+    ['a negative credit', 0, { credit: -50 }, 'credit'],
+    ['a negative point count', 3, { point: -3 }, 'point'],
+    ['more earn chances than a day gives', 9, { earnChances: 11 }, 'earnChances'],
+    ['a rank expiry before 1970', 3, { rankExpiresAt: -1 }, 'rankExpiresAt'],
+    ['an empty referral code', 3, { code: '' }, 'code'],
+    ['a streak day out of range', 3, { streak: [{ dayNo: -1, createdAt: '2026-06-09 10:00:00', point: 0 }] }, 'streak'],
+  ])('with %s: the file is refused, naming the account and the field', async (_name, index, change, field) => {
+    const { json, accounts } = await oldDataFile(10, token);
+    Object.assign(accounts[index], change);
+    writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
+    const refusal = await startRefusal();
+    expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
+    expect(refusal).toContain(`account ${index + 1} (member ${1001 + index}): ${field}`);
+    // the junk itself does not reach the console
+    expect([refusal.includes('\u0000'), refusal.includes('\u202e')]).toEqual([false, false]);
+    expect(await startRefusal()).toBe(refusal);
+  });
+
+  it.each([
+    [
+      'a member number of 0',
+      (_json: Record<string, unknown>, a: Record<string, unknown>[]) => (a[3].userId = 0),
+      'account 4 (member 0): userId',
+    ],
+    [
+      'a sign-in that is not a token digest',
+      (json: Record<string, unknown>) => ((json.tokens as unknown[][])[0][0] = 'x'),
+      'sign-in 1',
+    ],
+  ])('with %s: the file is refused, naming the row', async (_name, damage, row) => {
+    const { json, accounts } = await oldDataFile(10, token);
+    damage(json, accounts);
+    writeFileSync(join(dir, DATA_FILE), JSON.stringify(json));
+    const refusal = await startRefusal();
+    expect(refusal).toMatch(/cannot be imported \(.+\); mend it or move it aside, or start with --fresh/);
+    expect(refusal).toContain(row);
+  });
+
   it('is left alone, with one line, beside a database that holds the members already', async () => {
     await stop(await start());
     const { json } = await oldDataFile(3, token);
@@ -308,6 +565,51 @@ describe('the data file of the old store', () => {
     const s = await start({ fresh: true });
     expect(await signIn(s, 'old0@example.com')).toBe('invalid_credentials');
     expect(existsSync(join(dir, DATA_FILE))).toBe(false);
+  });
+});
+
+describe('stored addresses with half a surrogate pair', () => {
+  it('are named at start, and their accounts go on signing in and writing', async () => {
+    const first = await start();
+    for (const name of ['ann', 'bob', 'cat']) await first.register(`${name}@example.com`);
+    await stop(first);
+    // as an earlier server stored them: the lone surrogates as they were sent
+    const halves = { 1001: 'a\uD800@example.com', 1003: 'a\uDBFF@example.com' };
+    const db = new Database(dbFile());
+    for (const [id, email] of Object.entries(halves))
+      db.prepare('UPDATE accounts SET email = ?, email_key = ? WHERE user_id = ?').run(email, emailKey(email), id);
+    db.close();
+
+    const s = await start();
+    expect(notices).toEqual([
+      expect.stringMatching(/2 accounts hold an address with half a surrogate pair.*1001, 1003/),
+    ]);
+    for (const email of Object.values(halves)) {
+      const r = await s.withT('pwa_sign_in', { email, password: 'password123', referrer: '' });
+      const session = { uid: text(at(r.json, 'uid')), token: text(at(r.json, 'token')), email };
+      expect(at((await s.member(session, 'pwa_punch_in')).json, 'success')).toBe(true);
+      expect(await signIn(s, email)).toBe('ok');
+    }
+  });
+});
+
+describe('a start on a full disk', () => {
+  it.each([
+    ['making the store', 0, 1],
+    ['importing the old data file', 300, 16],
+  ])('%s names the file and the way out in one line', async (_name, accounts, pages) => {
+    if (accounts > 0) writeFileSync(join(dir, DATA_FILE), JSON.stringify((await oldDataFile(accounts, 'f')).json));
+    // SQLite answers a page limit reached as it answers a full disk
+    const refusal = await startRefusal({ pageLimit: pages });
+    expect(refusal).toContain(dbFile());
+    expect(refusal).toMatch(
+      /its disk is full \(database or disk is full\); free some space on that disk and start again/,
+    );
+    expect(refusal).not.toContain('\n');
+    expect(refusal).not.toMatch(/mend it/);
+    // once there is room, the start goes on as the first
+    await start();
+    if (accounts > 0) expect(notices).toEqual([expect.stringMatching(/imported 300 accounts/)]);
   });
 });
 

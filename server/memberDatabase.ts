@@ -3,13 +3,24 @@
 // damaged one instead of starting empty; the schema is brought up to date in one transaction, and
 // the first start on a folder with an old members.json imports it (importDataFile.ts).
 
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statfsSync,
+  statSync,
+} from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATA_FILE, importDataFile } from './importDataFile';
 import { FIRST_MEMBER_NUMBER, MIGRATIONS } from './schema';
 import { StoreRefused } from './storeRefused';
+import { logDamage } from './writeAheadLog';
 
 export const DATABASE_FILE = 'members.db';
 
@@ -29,6 +40,8 @@ export interface DatabaseOptions {
   notice?: (line: string) => void;
   /** how long a statement waits for another connection's write lock, in ms */
   busyTimeoutMs?: number;
+  /** the most pages the file may take (SQLite's max_page_count); tests play a full disk with it */
+  pageLimit?: number;
 }
 
 const oneLine = (text: string): string => text.replace(/\s*\n\s*/g, '; ').trim();
@@ -88,11 +101,22 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
     migrate(db, ':memory:', null, options);
     return new MemberDatabase(db, null);
   }
-  mkdirSync(options.dir, { recursive: true });
   const file = join(options.dir, DATABASE_FILE);
-  const dataFile = join(options.dir, DATA_FILE);
+  try {
+    return openFolder(options.dir, file, options);
+  } catch (err) {
+    throw err instanceof StoreRefused ? err : startFailure(file, err);
+  }
+}
+
+function openFolder(dir: string, file: string, options: DatabaseOptions): MemberDatabase {
+  mkdirSync(dir, { recursive: true });
+  const dataFile = join(dir, DATA_FILE);
   // a new file of the former store, left by a crash before its rename, was never answered as written
   rmSync(`${dataFile}.new`, { force: true });
+  removeUnfinished(dir);
+  const left = room(dir);
+  if (left !== null && left < LEAST_ROOM) throw fullDisk(file, `${Math.floor(left / 1024)} KB left`);
   if (options.fresh) {
     rmSync(dataFile, { force: true });
     return new MemberDatabase(openFresh(file, options), file);
@@ -101,11 +125,169 @@ export function openMemberDatabase(options: DatabaseOptions): MemberDatabase {
   try {
     const imported = migrate(db, file, dataFile, options);
     settleDataFile(db, file, dataFile, imported, options);
+    reportHalfSurrogates(db, file, options);
   } catch (err) {
     db.close();
     throw err;
   }
   return new MemberDatabase(db, file);
+}
+
+/**
+ * Less room than a start needs (the log's index alone takes 32 KB). A start on such a disk stops
+ * before SQLite makes the log and its index, which it would leave behind unwritten.
+ */
+const LEAST_ROOM = 256 * 1024;
+
+/** The room left on the disk of `dir`, in bytes; null when the system does not tell. */
+function room(dir: string): number | null {
+  try {
+    const fs = statfsSync(dir);
+    return fs.bavail * fs.bsize;
+  } catch {
+    return null;
+  }
+}
+
+const isDiskFull = (err: unknown, dir: string): boolean => {
+  const code = (err as { code?: unknown }).code;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') return true;
+  // a full disk shows as an I/O error where SQLite grows the log's index
+  const left = room(dir);
+  return left !== null && left < LEAST_ROOM;
+};
+
+const fullDisk = (file: string, reason: string, cause?: unknown): StoreRefused =>
+  new StoreRefused(
+    `member database ${file} cannot be written: its disk is full (${reason}); free some space on that disk and start again, or start with --data-dir on another disk`,
+    { cause },
+  );
+
+/** The one line of a start that failed on something else than the file's content. */
+function startFailure(file: string, err: unknown): StoreRefused {
+  if (isDiskFull(err, dirname(file))) return fullDisk(file, oneLine(message(err)), err);
+  return new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
+}
+
+/** The database file in the making, named by the process that makes it (see `create`). */
+const UNFINISHED = new RegExp(`^${DATABASE_FILE.replace('.', '\\.')}\\.new-(\\d+)(-wal|-shm|-journal)?$`);
+
+const alive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Removes the files a start that died while making the database left; another one's in the making stays. */
+function removeUnfinished(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const m = UNFINISHED.exec(name);
+    if (m && !alive(Number(m[1]))) rmSync(join(dir, name), { force: true });
+  }
+}
+
+/**
+ * Makes the database file of a folder that has none. It is made whole (its first page written, in
+ * WAL mode) under another name and then linked in place, so that the file is never empty: an empty
+ * file is a database that was emptied, not one in the making. Linking does not replace a file that
+ * another server starting at the same time made first; both then use that one.
+ */
+function create(file: string): void {
+  const unfinished = `${file}.new-${process.pid}`;
+  rmSync(unfinished, { force: true });
+  try {
+    const db = new Database(unfinished);
+    db.pragma('journal_mode = WAL');
+    db.close();
+    try {
+      linkSync(unfinished, file);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST') return;
+      // a file system without links: the small chance of two first starts at once is the lesser harm
+      if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'ENOSYS') throw err;
+      if (!existsSync(file)) renameSync(unfinished, file);
+    }
+  } finally {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(`${unfinished}${suffix}`, { force: true });
+  }
+}
+
+const size = (path: string): number | null => {
+  try {
+    return statSync(path).size;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+};
+const readOrNull = (path: string): Buffer | null => {
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+};
+const pause = (ms: number): void => {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+};
+
+/** How often a damaged-looking log is read again, and the pause between, before it is refused. */
+const LOG_READS = 5;
+const LOG_PAUSE_MS = 50;
+
+/**
+ * Why the log beside the file would lose committed work, or null. Another server on the folder may
+ * be writing it meanwhile; a log that changes between two reads is in use by that server, which
+ * holds what it committed, so only a log that reads the same twice is refused.
+ */
+function damagedLog(wal: string, shm: string): string | null {
+  let before: [Buffer | null, Buffer | null] | null = null;
+  for (let i = 0; i < LOG_READS; i++) {
+    // the index first: the frames it counts were written before it
+    const now: [Buffer | null, Buffer | null] = [readOrNull(shm), readOrNull(wal)];
+    if (now[1] === null) return null;
+    const damage = logDamage(now[1], now[0]);
+    if (damage === null) return null;
+    const same = (a: Buffer | null, b: Buffer | null): boolean => (a === null ? b === null : b !== null && a.equals(b));
+    if (before !== null && same(before[0], now[0]) && same(before[1], now[1])) return damage;
+    before = now;
+    pause(LOG_PAUSE_MS);
+  }
+  return null;
+}
+
+/**
+ * Checks the files of the database before SQLite opens them, which would take an empty or missing
+ * file as a new database and drop a log it cannot read; makes the file on a folder's first start.
+ */
+function checkFiles(file: string): void {
+  const wal = `${file}-wal`;
+  const shm = `${file}-shm`;
+  const wayOut = 'start with --fresh for no members';
+  // the log and index are made after the file, so they are looked for first
+  const beside = [wal, shm].filter((f) => existsSync(f));
+  const bytes = size(file);
+  if (bytes === null && beside.length === 0) return create(file);
+  if (bytes === null || bytes === 0) {
+    // beside the file named in full
+    const list = beside.map((f) => basename(f)).join(' and ');
+    const also = beside.length === 0 ? '' : `, while ${list} ${beside.length > 1 ? 'are' : 'is'} beside it`;
+    const move = bytes === null ? list : beside.length === 0 ? 'it' : `it and ${list}`;
+    throw new StoreRefused(
+      `member database ${file} is damaged (${bytes === null ? 'missing' : 'an empty file'}${also}; a new store would free every address again); move ${move} aside, or ${wayOut}`,
+    );
+  }
+  const damage = damagedLog(wal, shm);
+  if (damage !== null) {
+    throw new StoreRefused(
+      `member database ${file} is damaged: its log ${wal} does not hold (${damage}), so answered work would be lost; move it aside, or ${wayOut}`,
+    );
+  }
 }
 
 function configure(db: Database.Database): void {
@@ -118,8 +300,10 @@ function configure(db: Database.Database): void {
 function openChecked(file: string, options: DatabaseOptions): Database.Database {
   let db: Database.Database | undefined;
   const wayOut = 'move it aside, or start with --fresh for no members';
+  checkFiles(file);
   try {
     db = new Database(file);
+    if (options.pageLimit !== undefined) db.pragma(`max_page_count = ${options.pageLimit}`);
     db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? BUSY_TIMEOUT_MS}`);
     db.pragma('journal_mode = WAL');
     // a commit is on disk (the log synced) before the reply that follows it
@@ -137,7 +321,7 @@ function openChecked(file: string, options: DatabaseOptions): Database.Database 
         cause: err,
       });
     }
-    throw new StoreRefused(`member database ${file} cannot be opened (${oneLine(message(err))})`, { cause: err });
+    throw startFailure(file, err);
   }
 }
 
@@ -152,7 +336,8 @@ function openFresh(file: string, options: DatabaseOptions): Database.Database {
     migrate(db, file, null, options);
   } catch (err) {
     if (!(err instanceof StoreRefused)) throw err;
-    for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+    // the file last: a folder with a log but no file is refused as damaged
+    for (const suffix of ['-wal', '-shm', '']) rmSync(`${file}${suffix}`, { force: true });
     db = openChecked(file, options);
     migrate(db, file, null, options);
   }
@@ -220,5 +405,38 @@ function settleDataFile(
     imported >= 0
       ? `local server: imported ${imported} accounts from ${dataFile} into ${file}; the old file is now ${aside}`
       : `local server: ${dataFile} was imported into ${file} before; the old file is now ${aside}`,
+  );
+}
+
+/** The most member numbers a start-up notice lists. */
+const LISTED = 20;
+
+/**
+ * Names the accounts whose address holds half a surrogate pair (stored by an earlier server that took
+ * them): the database keeps such text as it came, which is not UTF-8, so it reads back as U+FFFD.
+ */
+function reportHalfSurrogates(db: Database.Database, file: string, options: DatabaseOptions): void {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const valid = (bytes: Buffer): boolean => {
+    try {
+      utf8.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // UTF-8 of U+D000 to U+DFFF starts with 0xED; a lone surrogate is one of them
+  const rows = db
+    .prepare(
+      `SELECT user_id, CAST(email AS BLOB), CAST(email_key AS BLOB) FROM accounts
+       WHERE instr(CAST(email AS BLOB), X'ED') > 0 OR instr(CAST(email_key AS BLOB), X'ED') > 0 ORDER BY user_id`,
+    )
+    .raw()
+    .all() as [number, Buffer, Buffer][];
+  const ids = rows.filter(([, email, key]) => !valid(email) || !valid(key)).map(([id]) => id);
+  if (ids.length === 0) return;
+  const listed = ids.slice(0, LISTED).join(', ') + (ids.length > LISTED ? `, and ${ids.length - LISTED} more` : '');
+  (options.notice ?? console.log)(
+    `local server: ${ids.length === 1 ? '1 account holds' : `${ids.length} accounts hold`} an address with half a surrogate pair, which registration now refuses (members ${listed} in ${file}); they sign in with the address as they registered it`,
   );
 }

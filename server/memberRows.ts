@@ -151,8 +151,10 @@ export class MemberRows {
         'SELECT user_id, password_hash, temp_password_hash, temp_password_expires_at FROM accounts WHERE email_key = ?',
       ),
       insert: p(INSERT_ACCOUNT),
+      // the address is set at registration only; rewriting it as read back would turn text the
+      // database holds as it came (half a surrogate pair) into U+FFFD
       update: p(
-        `UPDATE accounts SET ${COLUMNS.filter((c) => c !== 'user_id')
+        `UPDATE accounts SET ${COLUMNS.filter((c) => c !== 'user_id' && c !== 'email' && c !== 'email_key')
           .map((c) => `${c} = @${c}`)
           .join(', ')} WHERE user_id = @user_id`,
       ),

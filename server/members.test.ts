@@ -105,6 +105,21 @@ describe('registration and sign-in', () => {
       { email: '\u202Ec@example.com', password: 'password123', referrer: '' },
       'invalid_input',
     ],
+    ...[
+      ['half a surrogate pair', 'a\uD800@example.com'],
+      ['the other half of a surrogate pair', 'a\uDC00@example.com'],
+      ['a combining grapheme joiner', 'c\u034F@example.com'],
+      ['a variation selector', 'c\uFE0F@example.com'],
+      ['a supplementary variation selector', 'c\u{E0100}@example.com'],
+      ['a Hangul filler', 'c\u3164@example.com'],
+      ['a halfwidth Hangul filler', 'c\uFFA0@example.com'],
+      ['a Hangul choseong filler', 'c\u115F@example.com'],
+      ['a Braille blank', 'c\u2800@example.com'],
+    ].map(([what, email]): [string, Record<string, string>, string] => [
+      `${what} in the address`,
+      { email, password: 'password123', referrer: '' },
+      'invalid_input',
+    ]),
     [
       'half a surrogate pair in the password',
       { email: 'd@example.com', password: 'password\uD800', referrer: '' },

@@ -2,7 +2,15 @@
 // in the member database only: an operation reads them in its transaction (`atomically`), the rules
 // change those copies, and the changed ones are written back before the commit.
 
-import { emailKey, TOKEN_TTL_MS, type Account, type MailItem, type MailKind, type Punch } from './account';
+import {
+  DAILY_EARN_CHANCES,
+  emailKey,
+  TOKEN_TTL_MS,
+  type Account,
+  type MailItem,
+  type MailKind,
+  type Punch,
+} from './account';
 import { localDateTime, localDayNumber } from './calendar';
 import { ApiError } from './errors';
 import type { Json } from './json';
@@ -31,7 +39,6 @@ const RANK_PRICES: Readonly<Record<number, number>> = { 3: 5, 4: 10, 5: 20 };
 const REGISTRATION_RANK = 2;
 const REGISTRATION_DAYS = 7;
 const PURCHASE_DAYS = 15;
-const DAILY_EARN_CHANCES = 10;
 const REFERRAL_POINTS = 2;
 /** Points on the 3rd, 5th and 7th day of a streak. */
 const STREAK_POINTS: Readonly<Record<number, number>> = { 3: 1, 5: 1, 7: 3 };

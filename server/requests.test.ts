@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TestServer } from './testing';
 
@@ -142,6 +142,64 @@ describe('connections that stay open', () => {
     ['a client that never reads a large reply', '/bigdata_hk_3000.php?t=', false],
   ])('%s is closed after a bounded time', async (_name, path, read) => {
     expect(await heldFor(path.endsWith('t=') ? `${path}${quick.t()}` : path, read)).toBe('closed');
+  });
+});
+
+describe('a client that pipelines its requests', () => {
+  let piped: TestServer;
+  beforeAll(async () => {
+    piped = await TestServer.start({ replyStallMs: 300 });
+  });
+  afterAll(() => piped.close());
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Sends `count` requests for `path` at once on one connection; answers the server's side of it. */
+  function pipeline(path: string, count: number, read: boolean): { client: Socket; server: Promise<Socket> } {
+    const server = new Promise<Socket>((resolve) => piped.server.app.server.once('connection', resolve));
+    const client = connect(piped.server.port, '127.0.0.1');
+    client.on('error', () => undefined);
+    if (!read) client.pause();
+    client.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(count));
+    return { client, server };
+  }
+
+  it('and never reads has only a few replies made, and is closed after the stall limit', async () => {
+    const made = vi.spyOn(piped.server.ctx.data, 'latest');
+    const { client, server } = pipeline(`/bigdata_hk_3000.php?t=${piped.t()}`, 200, false);
+    try {
+      const socket = await server;
+      const closed = await new Promise<string>((resolve) => {
+        const deadline = setTimeout(() => resolve('still open'), 5000);
+        socket.once('close', () => {
+          clearTimeout(deadline);
+          resolve('closed');
+        });
+      });
+      expect(closed).toBe('closed');
+      // a moment for anything still queued to run
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      // the replies the system's socket buffers took (a few MB on loopback) and the two under way
+      expect(made.mock.calls.length).toBeLessThanOrEqual(40);
+    } finally {
+      client.destroy();
+    }
+  });
+
+  it('and reads gets every reply', async () => {
+    const { client } = pipeline('/health', 50, true);
+    const text = await new Promise<string>((resolve) => {
+      let got = '';
+      client.setEncoding('utf8');
+      client.on('data', (chunk: string) => {
+        got += chunk;
+        if ((got.match(/HTTP\/1\.1 200/g) ?? []).length === 50 && got.endsWith('{"success":true}')) resolve(got);
+      });
+      setTimeout(() => resolve(got), 5000);
+    });
+    client.destroy();
+    expect((text.match(/HTTP\/1\.1 200/g) ?? []).length).toBe(50);
   });
 });
 

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { buildServer } from './app';
 import type { ServerContext } from './context';
+import { inTurn } from './pipeline';
 import { sendJson } from './reply';
 
 const API_PATH = '/v7/api.php';
@@ -74,9 +75,9 @@ export async function startTlsListener(ctx: ServerContext, options: TlsOptions):
   await app.ready();
   const server: Server = createServer(
     makeCertificate([options.alternativeHost, ...(options.allowedHosts ?? [])]),
-    (req, res) => {
+    inTurn((req, res) => {
       app.routing(req, res);
-    },
+    }),
   );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

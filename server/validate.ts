@@ -49,15 +49,25 @@ export function oneOf<T extends string>(body: Body, key: string, values: readonl
 // A plain address check: something before the "@", a domain with a dot, no blanks.
 const EMAIL =
   /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-/** Invisible characters (zero-width spaces, soft hyphens, bidirectional controls): two addresses that look alike would differ by them. */
-const FORMAT = /\p{Cf}/u;
+/**
+ * Characters that show as nothing: format characters (zero-width spaces, soft hyphens, bidirectional
+ * controls), the other default-ignorable ones (joiners, variation selectors, the Hangul fillers) and
+ * the Braille blank. Two addresses that look alike would differ by them.
+ */
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
 /** Half of a surrogate pair on its own: it encodes as U+FFFD, so different texts would hash alike. */
 const LONE_SURROGATE = /\p{Cs}/u;
 
+/** Whether an address is one registration takes: the plain form, no control or invisible characters, no lone surrogates. */
+export function isAcceptableEmail(v: string): boolean {
+  return EMAIL.test(v) && !CONTROL.test(v) && !INVISIBLE.test(v) && !LONE_SURROGATE.test(v);
+}
+
 /** An address in its compatibility form (NFKC), so that full-width or look-alike letters read as plain ones. */
 export function emailField(body: Body, key = 'email'): string {
-  const v = textField(body, key, 254).trim().normalize('NFKC');
-  if (!EMAIL.test(v) || FORMAT.test(v)) throw invalid(key);
+  const raw = textField(body, key, 254);
+  const v = raw.trim().normalize('NFKC');
+  if (!isAcceptableEmail(v) || INVISIBLE.test(raw) || LONE_SURROGATE.test(raw)) throw invalid(key);
   return v;
 }
 
