@@ -1,5 +1,6 @@
 // The application inside the Android and iOS shells: Capacitor's own bridge names the platform,
-// and the store page, the monthly banners and the stored sign-in follow it.
+// and the store page, the monthly banners and the stored sign-in follow it; Android's back button
+// comes through the App plugin.
 import { expect, test, type Page } from '@playwright/test';
 
 import { nativeCalls, nativeStore, pressBack, runAsShell, type ShellPlatform } from './support/nativeShell';
