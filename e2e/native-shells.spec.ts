@@ -1,9 +1,10 @@
 // The application inside the Android and iOS shells: Capacitor's own bridge names the platform,
-// and the store page, the monthly banners and the stored sign-in follow it.
+// and the store page, the monthly banners and the stored sign-in follow it; Android's back button
+// comes through the App plugin.
 import { expect, test, type Page } from '@playwright/test';
 
-import { nativeCalls, nativeStore, runAsShell, type ShellPlatform } from './support/nativeShell';
-import { back, openApp, openMoreTile } from './support/open';
+import { nativeCalls, nativeStore, pressBack, runAsShell, type ShellPlatform } from './support/nativeShell';
+import { back, openApp, openMoreTile, top } from './support/open';
 import { resetServer, server, setDeviceConfig, uniqueEmail } from './support/server';
 import { shot } from './support/shot';
 
@@ -97,6 +98,17 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await shot(page, `native-${platform}-account-banner`);
     });
 
+    test("keeps the app's files in its own folder, not in the shared Documents", async ({ page }) => {
+      // The first start writes the tutorial's flag and reads the endpoint file once it is needed.
+      await openApp(page);
+      await openMoreTile(page, 'more-icon-account');
+      await page.getByTestId('call-for-log-in').click();
+      await expect.poll(async () => Object.keys(await nativeStore(page, 'files'))).toContain('zelvo.autoShowTutorial');
+      const fileCalls = (await nativeCalls(page)).filter((c) => c.plugin === 'Filesystem');
+      expect(fileCalls.length).toBeGreaterThan(0);
+      expect(fileCalls.filter((c) => c.options.directory !== 'DATA')).toEqual([]);
+    });
+
     test("a member's sign-in is kept in the platform's secure store and survives a restart", async ({ page }) => {
       test.setTimeout(90_000);
       await openApp(page, { lang: 'en' });
@@ -138,3 +150,104 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
     });
   });
 }
+
+/** Android's back button, which the shell sends only to the App plugin's listeners. */
+test.describe("Android's back button", () => {
+  test.beforeEach(async ({ page }) => {
+    await runAsShell(page, 'android');
+  });
+
+  /** What the system was asked to do with the app: close it or move it to the background. */
+  const leaves = async (page: Page) =>
+    (await nativeCalls(page)).filter((c) =>
+      `${c.plugin}.${c.method}`.match(/^(Activity\.finish|App\.(exitApp|minimizeApp))$/),
+    );
+
+  for (const [what, open, shown] of [
+    ['the settings page', (page: Page) => page.getByTestId('menu-button').click(), 'lang-en'],
+    ['the data-set dialog', (page: Page) => page.getByTestId('pill-mo').click(), 'data-set-dialog'],
+  ] as const) {
+    test(`closes ${what} and stays in the app`, async ({ page }) => {
+      await openApp(page, { lang: 'en' });
+      await open(page);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await pressBack(page);
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      await expect(page.getByTestId('tab-0')).toBeVisible();
+      await expect(page.getByTestId('pill-hk')).toHaveAttribute('aria-pressed', 'true');
+      expect(await leaves(page)).toEqual([]);
+      await shot(page, `native-android-back-${shown}`);
+    });
+  }
+
+  test('closes only the top layer: a page pushed over a page goes first', async ({ page }) => {
+    await openApp(page, { lang: 'en' });
+    await openMoreTile(page, 'more-icon-account');
+    await page.getByTestId('call-for-log-in').click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByLabel('Email')).toHaveCount(0);
+    await expect(top(page).getByTestId('call-for-log-in')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.nav-page')).toHaveCount(0);
+    expect(await leaves(page)).toEqual([]);
+  });
+
+  test('does not close the sign-in page while its request runs', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let signInSent = false;
+    await page.route(/\.php(\?|$)/, async (route) => {
+      if (route.request().postData()?.includes('pwa_sign_in')) {
+        signInSent = true;
+        await held;
+      }
+      await route.fallback();
+    });
+    await openApp(page, { lang: 'en' });
+    await openMoreTile(page, 'more-icon-account');
+    await page.getByTestId('call-for-log-in').click();
+    await page.getByLabel('Email').fill(uniqueEmail('shell-back'));
+    await page.getByLabel('Password', { exact: true }).fill('lucky-pass-88');
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect.poll(() => signInSent, { timeout: 15_000 }).toBe(true);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await shot(page, 'native-android-back-busy-sign-in');
+    release();
+    // The reply refuses an unknown member; the page is free again and back closes it.
+    await expect(page.getByTestId('message-bar')).toBeVisible({ timeout: 15_000 });
+    await pressBack(page);
+    await expect(page.getByLabel('Email')).toHaveCount(0);
+    expect(await leaves(page)).toEqual([]);
+  });
+
+  test('does not close the rewarded advertisement', async ({ page }) => {
+    // A guest whose stored request credit is used up, as the shell's preferences hold it.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('credit-set')) {
+        localStorage.setItem('zelvo-test-native:preferences', JSON.stringify({ localCredit: '0' }));
+        sessionStorage.setItem('credit-set', '1');
+      }
+    });
+    await openApp(page, { lang: 'en', tab: 1 });
+    await expect(page.getByTestId('credit-line')).toContainText(': 0');
+    await page.getByTestId('param-box').click();
+    const ad = page.getByTestId('reward-ad-page');
+    await expect(ad).toBeVisible();
+    await pressBack(page);
+    await expect(ad.getByLabel('continue')).toBeVisible({ timeout: 15_000 });
+    await pressBack(page);
+    await expect(ad).toBeVisible();
+    expect(await leaves(page)).toEqual([]);
+  });
+
+  test('at the root screen hands the app to the system, which moves it to the background', async ({ page }) => {
+    await openApp(page, { lang: 'en' });
+    await pressBack(page);
+    await expect.poll(() => leaves(page)).toEqual([{ plugin: 'App', method: 'minimizeApp', options: {} }]);
+    // Its state stays for its return.
+    await expect(page.getByTestId('next-draw')).toBeVisible();
+  });
+});

@@ -44,3 +44,15 @@ if (reason) {
 
 // `npm install <package>` runs none of this project's install steps, and so links Node 24 again.
 removeNodeShims(fileURLToPath(new URL('node_modules/.bin', root)));
+
+// Nor does it apply the patches of patches/ to a package it puts back as published.
+const patched = spawnSync(process.execPath, [fileURLToPath(new URL('node_modules/patch-package/index.js', root))], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  encoding: 'utf8',
+});
+if (patched.status !== 0) {
+  process.stdout.write(patched.stdout ?? '');
+  console.error('patch-package could not apply patches/ (see above).');
+  process.exit(patched.status || 1);
+}

@@ -73,6 +73,8 @@ function nativeSide(platform: ShellPlatform, prefix: string): void {
     Network: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
     Share: { canShare: () => ({ value: true }), share: () => ({}) },
     Browser: { open: () => ({}) },
+    // Recorded only: the test reads what the app asked of the system.
+    App: { minimizeApp: () => ({}), exitApp: () => ({}) },
     SecureStoragePlugin: {
       get: (o) => {
         const value = secure.get(o);
@@ -96,15 +98,27 @@ function nativeSide(platform: ShellPlatform, prefix: string): void {
     fromNative(result: unknown): void;
     PluginHeaders?: unknown;
   }
+  /** The page's event listeners, by plugin and event: the callback each event answers. */
+  const listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  const record = (plugin: string, method: string, options: Options) => {
+    const calls = JSON.parse(localStorage.getItem(`${prefix}calls`) ?? '[]') as unknown[];
+    localStorage.setItem(`${prefix}calls`, JSON.stringify([...calls, { plugin, method, options }]));
+  };
   const receive = (call: Call) => {
     // The bridge also reports errors and, on iOS, the console: neither is a plugin call.
     if ((call.type !== undefined && call.type !== 'message') || call.pluginId === 'Console') return;
     const options = call.options ?? {};
-    const calls = JSON.parse(localStorage.getItem(`${prefix}calls`) ?? '[]') as unknown[];
-    localStorage.setItem(
-      `${prefix}calls`,
-      JSON.stringify([...calls, { plugin: call.pluginId, method: call.methodName, options }]),
-    );
+    record(call.pluginId, call.methodName, options);
+    // A listener is answered at each of its events, not now; its removal is never answered.
+    if (call.methodName === 'addListener') {
+      listeners.push({ plugin: call.pluginId, event: text(options, 'eventName'), callbackId: call.callbackId });
+      return;
+    }
+    if (call.methodName === 'removeListener') {
+      const at = listeners.findIndex((l) => l.plugin === call.pluginId && l.callbackId === options.callbackId);
+      if (at >= 0) listeners.splice(at, 1);
+      return;
+    }
     let outcome: Options;
     try {
       const method = plugins[call.pluginId]?.[call.methodName];
@@ -123,8 +137,34 @@ function nativeSide(platform: ShellPlatform, prefix: string): void {
   else win.webkit = { messageHandlers: { bridge: { postMessage: (call: Call) => receive(call) } } };
   win.zelvoTestPluginHeaders = Object.entries(plugins).map(([name, methods]) => ({
     name,
-    methods: Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+    methods: [
+      ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'none' },
+    ],
   }));
+  // Android's back button: the App plugin sends it to the page's listeners (with the document's
+  // "backbutton" event); with none, the activity takes it and the app closes, which the calls
+  // record as Activity.finish (the page stays here, to be looked at).
+  win.zelvoTestPressBack = () => {
+    const backListeners = listeners.filter((l) => l.plugin === 'App' && l.event === 'backButton');
+    if (backListeners.length === 0) {
+      record('Activity', 'finish', {});
+      return;
+    }
+    const bridge = (window as unknown as { Capacitor: Bridge }).Capacitor;
+    for (const { callbackId } of backListeners) {
+      bridge.fromNative({
+        callbackId,
+        pluginId: 'App',
+        methodName: 'addListener',
+        success: true,
+        save: true,
+        data: { canGoBack: history.length > 1 },
+      });
+    }
+    document.dispatchEvent(new Event('backbutton'));
+  };
 }
 
 /** The script a shell puts into the page: its globals, the bridge, then the native plugins' headers. */
@@ -139,6 +179,11 @@ export function shellScript(platform: ShellPlatform): string {
 /** Runs every page of this tab as the shell does, at the start of each document. */
 export async function runAsShell(page: Page, platform: ShellPlatform): Promise<void> {
   await page.addInitScript({ content: shellScript(platform) });
+}
+
+/** Presses Android's back button once. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { zelvoTestPressBack(): void }).zelvoTestPressBack());
 }
 
 /** The plugin calls the native side has received so far, in order. */

@@ -130,11 +130,22 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Escape on a keyboard: closes the top entry wherever the back gesture would. */
+  /** Escape on a keyboard, or Android's back button: closes the top entry wherever the back gesture would. */
   closeTopByKey(): boolean {
     const top = this._entries[this._entries.length - 1];
     if (!top || top.blockBack || this.backHeld.has(top.id)) return false;
     this.remove(top.id, undefined);
+    return true;
+  }
+
+  /**
+   * Android's back button, which comes as an event of the shell and not as popstate: closes the top
+   * entry wherever the back gesture would, and answers true. At the root screen it answers false,
+   * leaving the press to the system.
+   */
+  handleBackButton(): boolean {
+    if (this._entries.length === 0) return false;
+    this.closeTopByKey();
     return true;
   }
 

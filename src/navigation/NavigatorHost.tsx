@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { listenToBackButton } from '../platform/backButton';
 import { useRegistry } from '../state/provider';
 import { releaseFocusIn, useDialogName, useLayerFocus } from './layerFocus';
 import { Navigator, type NavEntry, type ViewContext } from './Navigator';
@@ -130,7 +131,7 @@ function Layer({
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
 }
 
-/** Renders the root screen and every pushed layer above it; follows the browser's back button. */
+/** Renders the root screen and every pushed layer above it; follows the browser's and Android's back button. */
 export function NavigatorHost({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
   const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
   useSyncExternalStore(subscribe, () => navigator.version);
@@ -155,9 +156,12 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
     };
     window.addEventListener('popstate', onPop);
     document.addEventListener('keydown', onKey);
+    // Android's back button in the shell, which sends no popstate.
+    const stopBackButton = listenToBackButton(() => navigator.handleBackButton());
     return () => {
       window.removeEventListener('popstate', onPop);
       document.removeEventListener('keydown', onKey);
+      stopBackButton();
     };
   }, [navigator]);
 

@@ -138,6 +138,49 @@ describe('Navigator', () => {
     expect(history.pushes).toBe(2);
   });
 
+  // Android's back button comes as a plugin event, not as popstate: it closes what the back
+  // gesture would, keeps the history in step, and leaves the root screen to the system.
+  it.each([
+    ['a pushed page', true, (nav: Navigator) => nav.push(() => 'page')],
+    ['a dialog', true, (nav: Navigator) => nav.showDialog(() => 'dialog', { dismissible: false })],
+    [
+      'the rewarded advertisement',
+      false,
+      (nav: Navigator) => nav.push(() => 'ad', { kind: 'transparent', blockBack: true }),
+    ],
+    [
+      'a screen while its request runs',
+      false,
+      (nav: Navigator) => {
+        const shown = nav.push(() => 'busy');
+        nav.holdBack(nav.entries[nav.entries.length - 1].id);
+        return shown;
+      },
+    ],
+  ])('the back button over %s closes it: %s', async (_what, closes, show) => {
+    const history = browserHistory();
+    const nav = new Navigator(history);
+    void nav.push(() => 'below');
+    const shown = show(nav);
+    history.land(nav);
+    expect(nav.handleBackButton()).toBe(true);
+    history.land(nav);
+    expect(nav.depth).toBe(closes ? 1 : 2);
+    expect(history.index).toBe(nav.depth);
+    if (closes) await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('the back button at the root screen is left to the system', () => {
+    const history = browserHistory();
+    const nav = new Navigator(history);
+    expect(nav.handleBackButton()).toBe(false);
+    void nav.push(() => 'page');
+    nav.pop();
+    history.land(nav);
+    expect(nav.handleBackButton()).toBe(false);
+    expect(history.index).toBe(0);
+  });
+
   it('a view closes its own layer only, even when another lies above it', async () => {
     const nav = new Navigator(fakeHistory());
     mount(nav);

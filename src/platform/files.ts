@@ -1,5 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { isNativeShell } from './platform';
+
 /**
  * Whole-file UTF-8 text in the application documents directory, by file name. On the web the
  * Capacitor implementation keeps the files in IndexedDB; tests put an in-memory store in its place.
@@ -13,14 +15,21 @@ export interface TextFileStore {
   read(name: string): Promise<string>;
 }
 
+/**
+ * The app's own folder inside the shells (on Android the public Documents folder would need storage
+ * permissions, be open to other apps and outlive an uninstall; on iOS both are its documents
+ * directory); the browser keeps the place an installed web app has always used.
+ */
+const directory = (): Directory => (isNativeShell() ? Directory.Data : Directory.Documents);
+
 export const capacitorFileStore: TextFileStore = {
   async directoryPath() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    const { uri } = await Filesystem.getUri({ directory: directory(), path: '' });
     return uri.replace(/\/+$/, '');
   },
   async exists(name) {
     try {
-      const info = await Filesystem.stat({ directory: Directory.Documents, path: name });
+      const info = await Filesystem.stat({ directory: directory(), path: name });
       return info.type === 'file';
     } catch {
       return false;
@@ -28,7 +37,7 @@ export const capacitorFileStore: TextFileStore = {
   },
   async write(name, text) {
     await Filesystem.writeFile({
-      directory: Directory.Documents,
+      directory: directory(),
       path: name,
       data: text,
       encoding: Encoding.UTF8,
@@ -36,7 +45,7 @@ export const capacitorFileStore: TextFileStore = {
     });
   },
   async read(name) {
-    const { data } = await Filesystem.readFile({ directory: Directory.Documents, path: name, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({ directory: directory(), path: name, encoding: Encoding.UTF8 });
     if (typeof data !== 'string') throw new Error('The file did not read as text');
     return data;
   },
