@@ -33,7 +33,7 @@ test('a banner can be hidden for the rest of the run', async ({ page }) => {
   await openApp(page);
   const banner = page.getByTestId('cus-ad-banner-bottom');
   await expect(banner.locator('img.ad-banner-image')).toBeVisible();
-  await banner.getByLabel('disable ad').click();
+  await banner.getByLabel('關閉廣告').click();
   await expect(banner).toContainText('停止顯示此聯網廣告？');
   await shot(page, 'ads-disable-panel-tc');
   await banner.getByRole('button', { name: '否' }).click();

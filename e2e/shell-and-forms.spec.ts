@@ -238,7 +238,7 @@ test.describe('the share button', () => {
     );
     await shot(page, 'share-copied-en');
     await chooseLanguage(page, 'tc');
-    await page.getByRole('button', { name: 'share' }).click();
+    await page.getByRole('button', { name: '分享' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('分享內容已複製到剪貼簿');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('即時翠輪彩攪珠結果、詳盡翠輪彩分析');
   });

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { back, closeTutorial, openApp, pickLanguage, startApp } from './support/open';
+import { back, backName, closeTutorial, openApp, pickLanguage, startApp } from './support/open';
 import { problemReports, resetServer, setFaults } from './support/server';
 import { shot } from './support/shot';
 
@@ -175,7 +175,7 @@ test('the more-functions grid opens each screen and comes back to the grid', asy
     const pushed = page.locator('.nav-page');
     await expect(pushed).toHaveCount(1);
     await expect(pushed.locator('ion-header')).toBeVisible();
-    await pushed.getByRole('button', { name: 'back' }).first().click();
+    await pushed.getByRole('button', { name: backName }).first().click();
     await expect(pushed).toHaveCount(0);
   }
   await expect(page.getByTestId('more-functions')).toBeVisible();

@@ -3,7 +3,7 @@
 // longest to arrive; so the two cache files the start needs first leave from the page's head, and
 // the application takes their replies when its steps come (platform/earlyRequests.ts). Nothing
 // here is applied or shown: the order in which the start uses the replies stays the application's.
-import { cacheFiles, cacheFileUri, cacheHeaders, tokenOf } from './helpers/cacheRequest';
+import { cacheFileOf, cacheFileUri, cacheHeaders, tokenOf } from './helpers/cacheRequest';
 import {
   earlyRequestsGlobal,
   type EarlyBannerPick,
@@ -93,7 +93,7 @@ function pickBottomBanner(requests: EarlyRequests, config: EarlyRequest): void {
 export function sendEarlyRequests(plan: EarlyRequestPlan, now: Date = new Date()): void {
   try {
     const token = tokenOf(now, plan.secret);
-    const file = (key: string) => cacheFileUri(plan.cacheOrigin, cacheFiles[key](10), token);
+    const file = (key: string) => cacheFileUri(plan.cacheOrigin, cacheFileOf(key, 10), token);
     const requests: EarlyRequests = {
       // The root screen always asks for the configuration of "cn".
       config: send(file('configCN')),

@@ -7,8 +7,10 @@ export type Lang = 'tc' | 'sc' | 'en';
 /** The pushed page on top. */
 export const top = (page: Page): Locator => page.locator('.nav-page').last();
 
+/** The name of the back arrow, in English or in either Chinese script. */
+export const backName = /^(back|返回)$/;
 /** Taps the back button of the layer on top. */
-export const back = (page: Page): Promise<void> => page.getByRole('button', { name: 'back' }).last().click();
+export const back = (page: Page): Promise<void> => page.getByRole('button', { name: backName }).last().click();
 
 /** Loads the app and nothing more: for tests that watch the start itself. */
 export async function startApp(page: Page): Promise<void> {

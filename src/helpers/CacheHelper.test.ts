@@ -50,6 +50,11 @@ describe('CacheApi', () => {
     ['configCN', undefined, 'config_cn.php'],
     ['configOTHERS', undefined, 'config_others.php'],
     ['nonsense', undefined, 'config.php'],
+    // Names every object inherits are not keys of the table.
+    ['toString', undefined, 'config.php'],
+    ['constructor', 50, 'config.php'],
+    ['__proto__', undefined, 'config.php'],
+    ['hasOwnProperty', undefined, 'config.php'],
   ])('addresses %s (limit %s) at /%s with the token', (key, limit, file) => {
     const uri = new URL(new CacheApi().getCacheUri(key, limit));
     expect(uri.host).toBe(server.host);

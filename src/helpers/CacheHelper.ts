@@ -1,6 +1,6 @@
 import { schemeFor, settings } from '../config/settings';
 import type { EarlyRequestKey } from '../platform/earlyRequests';
-import { cacheFiles, cacheFileUri, cacheHeaders, tokenOf } from './cacheRequest';
+import { cacheFileOf, cacheFileUri, cacheHeaders, tokenOf } from './cacheRequest';
 import { ClientReply, exchangeCause, type NoServerCause } from './clientReply';
 import { exchangeJson } from './exchange';
 import { isJsonObject, member, type JsonObject, type JsonValue } from './json';
@@ -43,7 +43,7 @@ export class CacheApi {
   }
 
   getCacheUri(key: string, limit = 10): string {
-    const file = (cacheFiles[key] ?? (() => 'config.php'))(limit);
+    const file = cacheFileOf(key, limit);
     const host = this.hosts[this.hostIndex] ?? '';
     return cacheFileUri(`${schemeFor(host)}://${host}`, file, this.t());
   }

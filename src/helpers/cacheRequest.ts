@@ -29,6 +29,11 @@ export const cacheFiles: Readonly<Record<string, (limit: number) => string>> = {
   configOTHERS: () => 'config_others.php',
 };
 
+/** The file of a cache key: only the table's own keys count, not the names every object inherits. */
+export function cacheFileOf(key: string, limit: number): string {
+  return Object.prototype.hasOwnProperty.call(cacheFiles, key) ? cacheFiles[key](limit) : 'config.php';
+}
+
 /** The two headers of every cache GET, in this order. */
 export const cacheHeaders: readonly (readonly [string, string])[] = [
   ['Content-Type', 'application/json; charset=UTF-8'],

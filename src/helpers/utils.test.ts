@@ -218,18 +218,45 @@ describe('updateAds', () => {
     expect([app.homeBanner, app.adTime]).toEqual(['kept', 0]);
   });
 
-  it.each([
-    ['a bad flag', `[${item('home', 1, 1)},${item('ball', 1, 'yes')}]`],
-    ['a "data" that is not a list', '{"position":"home"}'],
-    ['no "data"', 'null'],
-  ])('applies no banner of a list with %s and keeps the old time', (_name, data) => {
+  it('applies nothing for a block without a time, also after a block with one', () => {
     const app = new LocalAppState();
-    app.ballBanner = 'old';
-    app.bottomBannerLink = 'https://old';
-    expect(updateAds(app, adsOf(block(4, data)))).toBe(false);
-    expect([app.homeBanner, app.ballBanner, app.bottomBannerLink, app.adTime]).toEqual(['', 'old', 'https://old', 0]);
-    expect(updateAds(app, adsOf(block(4, `[${item('ball', 1, 1)}]`)))).toBe(true);
-    expect([app.ballBanner, app.bottomBannerLink]).toEqual(['img-ball', '']);
+    expect(updateAds(app, adsOf(block(5, `[${item('home', 1, 1)}]`)))).toBe(true);
+    expect(updateAds(app, adsOf(obj(`{"ads":{"success":true,"data":[${item('ball', 1, 1)}]}}`)))).toBe(false);
+    expect([app.homeBanner, app.ballBanner, app.adTime]).toEqual(['img-home', '', 5]);
+  });
+
+  // A list that breaks off has emptied the banners and applied the items before the break; the old
+  // version stays, so that the next reply of the same version applies its list again.
+  it.each([
+    ['a bad flag', `[${item('home', 1, 1)},${item('ball', 1, 'yes')},${item('more', 1, 1)}]`, 'img-home'],
+    ['a bad flag first', `[${item('ball', 1, 2.5)},${item('home', 1, 1)}]`, ''],
+    ['a "data" that is not a list', '{"position":"home"}', ''],
+    ['no "data"', 'null', ''],
+  ])(
+    'empties the banners for a list with %s, applies the items before it and keeps the old time',
+    (_name, data, home) => {
+      const app = new LocalAppState();
+      app.ballBanner = 'old';
+      app.bottomBannerLink = 'https://old';
+      expect(updateAds(app, adsOf(block(4, data)))).toBe(false);
+      expect([app.homeBanner, app.ballBanner, app.moreBanner, app.bottomBannerLink, app.adTime]).toEqual([
+        home,
+        '',
+        '',
+        '',
+        0,
+      ]);
+      expect(updateAds(app, adsOf(block(4, `[${item('ball', 1, 1)}]`)))).toBe(true);
+      expect([app.homeBanner, app.ballBanner, app.bottomBannerLink, app.adTime]).toEqual(['', 'img-ball', '', 4]);
+    },
+  );
+
+  it('notifies once for a list that breaks off', () => {
+    const app = new LocalAppState();
+    const listener = vi.fn();
+    app.addListener(listener);
+    expect(updateAds(app, adsOf(block(8, `[${item('home', 1, 1)},${item('ball', 'x', 'x')}]`)))).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -302,6 +329,24 @@ describe('syncConfig', () => {
       app.contactEmail,
       app.moreBanner,
     ]).toEqual(applied);
+  });
+
+  it('empties the banners and applies the items before one whose flag does not read', async () => {
+    const broken = configReply.replace(
+      '"android":1}]',
+      '"android":1},{"position":"ball","remote_image":"b.png","android":"yes"},{"position":"home","android":1}]',
+    );
+    server.routes.set('/v7/api.php', reply(200, broken));
+    const app = new LocalAppState();
+    app.ballBanner = 'old';
+    await syncConfig(app);
+    expect([app.moreBanner, app.ballBanner, app.homeBanner, app.adTime, app.contactEmail]).toEqual([
+      'm.png',
+      '',
+      '',
+      0,
+      'help@x.y',
+    ]);
   });
 
   it('leaves the sign-in unsettled when it ran for a stored sign-in not yet confirmed', async () => {

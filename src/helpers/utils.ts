@@ -53,7 +53,7 @@ export function updateAppState(state: LocalAppState, block: UserBlock): void {
   });
 }
 
-/** Empties the sixteen banner fields, then applies the items of a list that has been read whole. */
+/** Empties the sixteen banner fields, then applies the items read of a list. */
 function applyBanners(state: LocalAppState, banners: readonly BannerItem[]): void {
   for (const field of Object.values(monthlyBannerFields)) {
     state[field] = '';
@@ -69,7 +69,9 @@ function applyBanners(state: LocalAppState, banners: readonly BannerItem[]): voi
 
 /**
  * Applies the advertisement block of a reply when its version is new, as one notification; true
- * when applied. A block that did not read whole (`readAds`) applies nothing.
+ * when applied. A block without a version applies nothing. A list that breaks off at an item that
+ * does not read (`readAds`) leaves the banners emptied and the items before it applied, and keeps
+ * the old version, so that the next reply of this version applies the list again; it answers false.
  */
 export function updateAds(state: LocalAppState, reply: { readonly ads: AdsBlock | undefined }): boolean {
   const { ads } = reply;
@@ -77,9 +79,9 @@ export function updateAds(state: LocalAppState, reply: { readonly ads: AdsBlock 
   const time = ads.time;
   state.update(() => {
     applyBanners(state, ads.banners);
-    state.adTime = time;
+    if (ads.complete) state.adTime = time;
   });
-  return true;
+  return ads.complete;
 }
 
 /**
@@ -111,7 +113,7 @@ export async function syncConfig(state: LocalAppState, api?: Api): Promise<Devic
     if (config.showRentAd !== undefined) state.showRentAd = config.showRentAd;
     if (config.apiTimeout !== undefined) state.apiTimeout = config.apiTimeout;
     if (config.contactEmail !== undefined) state.contactEmail = config.contactEmail;
-    // Every banner of a list that reads; one that does not leaves them as they were.
+    // The banners emptied, then the items of the list up to one that does not read.
     if (config.complete && ads) applyBanners(state, ads.banners);
   });
   if (!config.complete) throw new FormatError('A value of the device configuration does not read');

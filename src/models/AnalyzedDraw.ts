@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { asObject, readJsonInt, readObject, readText } from './read';
+import { asObject, readJsonInt, readObject, readText, requireObject } from './read';
 
 /** Verdicts on the six analysed numbers together. */
 export class AnalyzedDraw {
@@ -17,8 +17,9 @@ export class AnalyzedDraw {
     d.color = readObject(obj, 'color');
     d.oddEven = readObject(obj, 'odd_even');
     d.bigSmall = readObject(obj, 'big_small');
-    readObject(obj, 'element'); // checked, not kept
-    readObject(obj, 'zodiac');
+    // Required maps, though not kept: a verdict without them does not read.
+    requireObject(obj, 'element');
+    requireObject(obj, 'zodiac');
     d.totalBigSmall = readText(obj, 'total_big_small');
     d.totalOddEven = readText(obj, 'total_odd_even');
     d.point = readJsonInt(obj, 'point');

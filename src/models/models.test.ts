@@ -92,7 +92,16 @@ describe('AnalyzedDraw.fromJson', () => {
     expect(d).toMatchObject({ totalBigSmall: 'big', totalOddEven: 'odd', point: 78, isSet: true });
   });
 
-  it.each([['{"point":"78"}'], ['{"element":[]}']])('fails on %s', (text) => {
+  it.each([
+    ['{"element":{},"zodiac":{},"point":"78"}'],
+    ['{"element":[],"zodiac":{}}'],
+    // The two maps are required, though not kept: a verdict without them is not a loaded one.
+    ['{"zodiac":{}}'],
+    ['{"element":{}}'],
+    ['{}'],
+    ['{"element":null,"zodiac":{}}'],
+    ['{"element":{},"zodiac":"rat"}'],
+  ])('fails on %s', (text) => {
     expect(() => AnalyzedDraw.fromJson(j(text))).toThrow(FormatError);
   });
 });

@@ -29,6 +29,13 @@ export function readObject(obj: JsonObject, key: string): JsonObject | undefined
   return v;
 }
 
+/** An object that must be there: absent and null fail as any other kind does. */
+export function requireObject(obj: JsonObject, key: string): JsonObject {
+  const v = obj.get(key);
+  if (!isJsonObject(v)) throw new FormatError(`"${key}" is not an object`);
+  return v;
+}
+
 /** A JSON integer only: numeric text is refused. */
 export function readJsonInt(obj: JsonObject, key: string): number | undefined {
   const v = obj.get(key);

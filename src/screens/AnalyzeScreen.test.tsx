@@ -207,7 +207,7 @@ describe('analysis tab', () => {
 
   it.each<[string, number | null, number]>([
     ['sets the credit from the reply', 0, 0],
-    ['keeps the credit when the reply has none', null, 5],
+    ['sets the credit to 0 when the reply has none', null, 0],
   ])('no matching draw shows the hint and %s', async (_name, credit, after) => {
     const { app, analyzeDraw } = setUp();
     withEarlierResult(app);

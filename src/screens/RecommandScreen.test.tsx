@@ -286,7 +286,8 @@ describe('recommend tab: requests', () => {
   });
 
   it.each<[string, Record<string, unknown>, number]>([
-    ['without "credit" keeps the credit shown', { credit: undefined }, 9],
+    ['without "credit" sets the credit to 0', { credit: undefined }, 0],
+    ['whose "credit" does not read keeps the credit shown', { credit: 'lots' }, 9],
     ['without "success" is used', { success: undefined, credit: 4 }, 4],
   ])('a reply %s', async (_name, extra, credit) => {
     vi.useFakeTimers();

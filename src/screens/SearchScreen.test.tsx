@@ -247,11 +247,11 @@ describe('search tab signed in', () => {
     expect(screen.getByTestId('AnalyzeBlock')).toBeInTheDocument();
   });
 
-  it('keeps the credit when a used reply carries none', async () => {
+  it('sets the credit to 0 when a used reply carries none', async () => {
     const ctx = setup({ auth: true, credit: 9 });
     ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2024-01-02']));
     await searchWith(ctx, [5, 0, 10]);
-    expect(ctx.app.deviceCredit).toBe(9);
+    expect(ctx.app.deviceCredit).toBe(0);
     expect(ctx.app.hasSearchResult).toBe(true);
   });
 
@@ -416,7 +416,7 @@ describe('search tab signed in', () => {
   it('names the data set of the result shown, also after the tab is recreated or a search fails', async () => {
     const ctx = setup({ auth: true, credit: 9 });
     ctx.app.dataSetLocation = 'mo';
-    ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2024-01-02']));
+    ctx.searchRecord.mockResolvedValueOnce(reply('analyzed_result', ['2024-01-02'], { credit: 8 }));
     await searchWith(ctx, [5, 0, 10]);
     expect(summaryText()).toBe('MO - Latest ( within latest 10 rounds )');
     ctx.recreate();

@@ -17,6 +17,7 @@ export const enTexts = {
   appName: 'Xiabox App',
   autoSetConnect: 'Start Auto Setting',
   availableAfterVerify: 'Effective after verification',
+  backButton: 'back',
   ballBasicDetail: 'Ball Detail',
   ballDraw1: '1st Drawn',
   ballDraw2: '2nd Number',
@@ -68,6 +69,7 @@ export const enTexts = {
   diamondMember: 'Diamond VIP（ 15 Days ）',
   diamondOnlyMsg: 'Subscribe Diamond VIP, use all 2800+ rounds draw results',
   diamondPricePlan: '20 points / 15 days',
+  disableAdButton: 'disable ad',
   dog: 'Dog',
   dontShowAgain: 'Dont show again',
   doubleSubfix: 'Numbers',
@@ -335,6 +337,7 @@ export const enTexts = {
   selectedBalls: 'Selected Number(s)',
   selfPick: 'Self Pick',
   sequenceAnalyze: 'Drawn sequence analyze',
+  shareButton: 'share',
   sharePointSample:
     'Earn 2 points together\n1 friend = 2 points\n2 friends = 4 points\n.\n.\nThe more you share, the more points you earn',
   shareStep1: 'Share/copy your personal referral code\nFor example account referral code: 192B3',

@@ -1,5 +1,4 @@
 import { phonePlatform } from '../../platform/platform';
-import { FormatError } from '../errors';
 import { getInt } from '../getInt';
 import { isJsonObject, member, type JsonValue } from '../json';
 import { replyText } from './values';
@@ -11,49 +10,51 @@ export interface BannerItem {
   readonly link: string;
 }
 
-/** The "ads" block of a reply, read whole. */
+/** The "ads" block of a reply. */
 export interface AdsBlock {
   /** The list's version; undefined when the block has no "time", or one that is not an integer. */
   readonly time: number | undefined;
-  /** The items enabled for the running platform, in list order. */
+  /** The items enabled for the running platform, in list order, up to the first that does not read. */
   readonly banners: readonly BannerItem[];
+  /** Every item read: false when a flag is no integer, or "data" no list, which ends the list there. */
+  readonly complete: boolean;
 }
 
-/** The items of a list enabled for the running platform; fails when the list does not read. */
-function readBanners(data: JsonValue | undefined): BannerItem[] {
-  if (!Array.isArray(data)) throw new FormatError('The advertisement list is not a list');
+/** The items of a list enabled for the running platform, in order, up to the first that does not read. */
+function readBanners(data: JsonValue | undefined): { banners: BannerItem[]; complete: boolean } {
+  const banners: BannerItem[] = [];
+  if (!Array.isArray(data)) return { banners, complete: false };
   const flag = phonePlatform() === 'ios' ? 'ios' : 'android';
-  const items: BannerItem[] = [];
   for (const item of data) {
-    if (getInt(member(item, flag)) !== 1) continue;
-    items.push({
+    let enabled: boolean;
+    try {
+      enabled = getInt(member(item, flag)) === 1;
+    } catch {
+      return { banners, complete: false };
+    }
+    if (!enabled) continue;
+    banners.push({
       position: replyText(member(item, 'position')),
       image: replyText(member(item, 'remote_image')),
       link: replyText(member(item, 'link')),
     });
   }
-  return items;
+  return { banners, complete: true };
 }
 
 /**
  * The "ads" block of a reply (home summary, latest draws, search, analysis, recommendation,
- * device configuration): undefined unless its "success" is true and its whole list reads, so that
- * a list with one bad flag changes no banner.
+ * device configuration): undefined unless its "success" is true. A list that breaks off at an
+ * item that does not read keeps the items before it, as they are applied one by one.
  */
 export function readAds(reply: JsonValue | undefined): AdsBlock | undefined {
   const ads = member(reply, 'ads');
   if (!isJsonObject(ads) || ads.get('success') !== true) return undefined;
-  let banners: BannerItem[];
-  try {
-    banners = readBanners(ads.get('data'));
-  } catch {
-    return undefined;
-  }
   let time: number | undefined;
   try {
     time = ads.has('time') ? getInt(ads.get('time')) : undefined;
   } catch {
     time = undefined;
   }
-  return { time, banners };
+  return { time, ...readBanners(ads.get('data')) };
 }

@@ -95,6 +95,8 @@ describe('reading the facts on the six numbers', () => {
     ['a list', json([])],
     ['a point as text', json({ ...verdicts, point: '320' })],
     ['a zodiac list', json({ ...verdicts, zodiac: [] })],
+    ['without "element"', json({ ...verdicts, element: undefined })],
+    ['without "zodiac"', json({ ...verdicts, zodiac: undefined })],
   ])('gives an unloaded verdict record when it is %s', (_name, value) => {
     expect(readAnalyzedDraw(value).isSet).toBe(false);
   });

@@ -5,20 +5,30 @@ import { Round } from '../../models/Round';
 import { member, type JsonValue } from '../json';
 import { readAds, type AdsBlock } from './ads';
 import { readStatus, type ReplyStatus } from './status';
-import { replyCount } from './values';
+import { replyCount, replyInt } from './values';
 
 /** A reply of a request tab (search, analysis, recommendation) or of the home tab. */
 export interface TabReply<T> extends ReplyStatus {
   /** What the tab keeps of a used reply; undefined when the reply is not used (a failure, or broken). */
   readonly result: T | undefined;
-  /** The server's credit left, in any reply that names it, used or not. */
+  /**
+   * The server's credit left: what any reply names, used or not; a used reply that names none
+   * gives 0, as `getInt` reads nothing. Undefined (the credit shown stays) for a reply not used
+   * that names none, and for a credit that does not read.
+   */
   readonly credit: number | undefined;
   readonly ads: AdsBlock | undefined;
 }
 
 /** What a tab reply holds besides its result. */
 export function readTabReply<T>(reply: JsonValue | undefined, result: T | undefined): TabReply<T> {
-  return { ...readStatus(reply), result, credit: replyCount(member(reply, 'credit')), ads: readAds(reply) };
+  const credit = member(reply, 'credit');
+  return {
+    ...readStatus(reply),
+    result,
+    credit: result === undefined ? replyCount(credit) : replyInt(credit),
+    ads: readAds(reply),
+  };
 }
 
 /** Every draw of a reply's record list, in order; an empty list when any cannot be read. */

@@ -40,16 +40,19 @@ describe('the status of a reply', () => {
 });
 
 describe('the credit a reply names', () => {
-  it.each<[string, JsonValue, number | undefined]>([
-    ['an integer', jsonObject([['credit', 7]]), 7],
-    ['numeric text', jsonObject([['credit', '12']]), 12],
-    ['zero', jsonObject([['credit', 0]]), 0],
-    ['no key', jsonObject([['success', true]]), undefined],
-    ['null', jsonObject([['credit', null]]), undefined],
-    ['unreadable text', jsonObject([['credit', 'lots']]), undefined],
-    ['a fraction', jsonObject([['credit', 2.5]]), undefined],
-  ])('is read the same in a tab reply and a credit reset: %s', (_name, reply, credit) => {
+  it.each<[string, JsonValue, number | undefined, number | undefined]>([
+    // [case, reply, credit of a reply not used and of a credit reset, credit of a used tab reply]
+    ['an integer', jsonObject([['credit', 7]]), 7, 7],
+    ['numeric text', jsonObject([['credit', '12']]), 12, 12],
+    ['zero', jsonObject([['credit', 0]]), 0, 0],
+    // A used reply sets the credit to what getInt reads of nothing.
+    ['no key', jsonObject([['success', true]]), undefined, 0],
+    ['null', jsonObject([['credit', null]]), undefined, 0],
+    ['unreadable text', jsonObject([['credit', 'lots']]), undefined, undefined],
+    ['a fraction', jsonObject([['credit', 2.5]]), undefined, undefined],
+  ])('is read by one rule in tab replies and credit resets: %s', (_name, reply, credit, usedCredit) => {
     expect([readTabReply(reply, undefined).credit, readCreditReply(reply).credit]).toEqual([credit, credit]);
+    expect(readTabReply(reply, { found: false }).credit).toBe(usedCredit);
   });
 });
 

@@ -2,6 +2,7 @@ import { getInt } from '../../helpers/getInt';
 import type { JsonObject } from '../../helpers/json';
 import { shortWeekdayName, type ShortWeekdayTexts } from '../../helpers/paramText';
 import type { NextDraw } from '../../helpers/replies/draws';
+import { shownCount } from '../../helpers/replies/values';
 import { getRoundDateText } from '../../helpers/roundDateText';
 
 /** The one-line date and round text of the summary's next draw in a language, or "-" when it has none. */
@@ -36,11 +37,7 @@ export function jackpotText(pool: string): string {
   return `$${groupThousands(amount)}`;
 }
 
-/** A count of an analysis map, 0 when absent or unreadable. */
+/** A count of an analysis map, by the rule of every count a view shows as an integer. */
 export function countOf(map: JsonObject | undefined, key: string): number {
-  try {
-    return getInt(map?.get(key));
-  } catch {
-    return 0;
-  }
+  return shownCount(map?.get(key));
 }

@@ -94,7 +94,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             <button
               type="button"
               className="root-app-bar-icon root-app-bar-share"
-              aria-label="share"
+              aria-label={s.shareButton}
               onClick={() => void share()}
             >
               <InlineIonIcon icon={shareSocial} />

@@ -7,11 +7,12 @@ import './adBanner.css';
 
 /** The small cross-and-info button over a banner's top-left corner that asks to hide it. */
 export function AdDisableButton({ onPressed }: { onPressed: () => void }) {
+  const s = useS();
   return (
     <button
       type="button"
       className="ad-disable-button"
-      aria-label="disable ad"
+      aria-label={s.disableAdButton}
       onClick={(e) => {
         e.stopPropagation();
         onPressed();

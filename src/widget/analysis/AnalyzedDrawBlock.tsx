@@ -1,3 +1,4 @@
+import { shownCount } from '../../helpers/replies/values';
 import { LocalAppState } from '../../LocalAppState';
 import type { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { useFields } from '../../state/provider';
@@ -17,10 +18,11 @@ export function AnalyzedDrawBlock(_props: { draw: AnalyzedDraw }) {
   const app = useFields(LocalAppState, ['analyzedDraw']);
   const draw = app.analyzedDraw;
   if (!draw.isSet) return null;
-  const big = countAt(draw.bigSmall, 'big');
-  const small = countAt(draw.bigSmall, 'small');
-  const odd = countAt(draw.oddEven, 'odd');
-  const even = countAt(draw.oddEven, 'even');
+  // The counters take integers; the chart's colour counts are real numbers.
+  const big = shownCount(draw.bigSmall?.get('big'));
+  const small = shownCount(draw.bigSmall?.get('small'));
+  const odd = shownCount(draw.oddEven?.get('odd'));
+  const even = shownCount(draw.oddEven?.get('even'));
   return (
     <div className="analyzed-draw-block" data-testid="analyzed-draw">
       <div className="analyzed-draw-row">

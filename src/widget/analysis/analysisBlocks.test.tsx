@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { S } from '../../generated/l10n';
-import { jsonObject } from '../../helpers/json';
+import { jsonObject, type JsonValue } from '../../helpers/json';
 import { AnalyzedBall } from '../../models/AnalyzedBall';
 import { AnalyzedDraw } from '../../models/AnalyzedDraw';
 import { renderInApp } from '../../test/renderInApp';
@@ -192,6 +192,26 @@ describe('AnalyzedDrawBlock', () => {
     expect(screen.getByTestId('counter-odd')).toHaveTextContent('67%');
     expect(screen.getByTestId('counter-big')).toHaveTextContent('0%');
     expect(screen.getByTestId('counter-small')).toHaveTextContent('0%');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an integer', 4, '67%Odd4'],
+    ['an integer text', '4', '67%Odd4'],
+    // The counters take integers, read by getInt as everywhere: a fraction counts as 0.
+    ['a fraction', 4.5, '0%Odd0'],
+    ['a fraction text', '4.0', '0%Odd0'],
+  ])('reads an odd count of %s', async (_name, odd, text) => {
+    mountDraw(
+      draw({
+        oddEven: jsonObject([
+          ['odd', odd as JsonValue],
+          ['even', 2],
+        ]),
+        color: counts({ red: 6 }),
+      }),
+    );
+    await frame();
+    expect(screen.getByTestId('counter-odd')).toHaveTextContent(text);
   });
 
   it('shows the record held in the app state', async () => {

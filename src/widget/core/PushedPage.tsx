@@ -3,6 +3,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { pageBackground, themeColor } from '../../config/constant';
+import { useS } from '../../generated/l10n';
 import { usePop } from '../../navigation/NavigatorHost';
 import { phonePlatform } from '../../platform/platform';
 import { InlineIonIcon } from './InlineIonIcon';
@@ -31,6 +32,7 @@ export function PushedPage({
   onBack?: () => void;
 }) {
   const pop = usePop();
+  const s = useS();
   return (
     <>
       <IonHeader className="pushed-page-header">
@@ -40,7 +42,7 @@ export function PushedPage({
             <button
               type="button"
               className="pushed-page-back"
-              aria-label="back"
+              aria-label={s.backButton}
               onClick={() => (onBack ? onBack() : pop())}
               style={{ color: themeColor }}
             >

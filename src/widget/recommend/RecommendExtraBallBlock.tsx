@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { themeColor } from '../../config/constant';
 import { useS } from '../../generated/l10n';
+import { shownCount } from '../../helpers/replies/values';
 import { LocalAppState } from '../../LocalAppState';
 import { useLookup } from '../../state/provider';
 import { ColorBarChart } from '../statistics/Charts';
 import { OddEvenCounter } from '../statistics/Counters';
-import { intValue } from '../statistics/counts';
 import { BlockSpinner, LabelStrip, Level2Banner, NumberCard, NumberCardRow } from './RecommendPieces';
 
 /**
@@ -19,8 +19,8 @@ export function RecommendExtraBallBlock() {
   const [extra] = useState(() => app.recommendExtraBall);
   if (!extra || !extra.analyze) return <BlockSpinner />;
   const analysis = extra.analyze;
-  const odd = intValue(analysis.oddEven?.get('odd'));
-  const even = intValue(analysis.oddEven?.get('even'));
+  const odd = shownCount(analysis.oddEven?.get('odd'));
+  const even = shownCount(analysis.oddEven?.get('even'));
   return (
     <div className="recommend-block" data-testid="recommend-extra-block">
       <LabelStrip text={s.extraBallAnalyze} />

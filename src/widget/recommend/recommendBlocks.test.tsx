@@ -242,6 +242,23 @@ describe('extra-number block', () => {
     expect(within(cards()[0]).getByText('30')).toBeInTheDocument();
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['integers', { odd: 3, even: 5 }, '38%Odd3', '63%Even5'],
+    ['integer texts', { odd: '3', even: '5' }, '38%Odd3', '63%Even5'],
+    // Counts are read by getInt, as on the home tab: a fraction does not read and counts as 0.
+    ['a fraction text', { odd: '3.0', even: 5 }, '0%Odd0', '100%Even5'],
+    ['a fraction', { odd: 3.5, even: 5 }, '0%Odd0', '100%Even5'],
+  ])('reads the odd and even counts of %s', async (_name, oddEven, odd, even) => {
+    mountOn(
+      (app) => {
+        app.recommendExtraBall = extraOf({ records: items(3), analyze: analyze(oddEven), level: 1 });
+      },
+      <RecommendExtraBallBlock />,
+    );
+    expect(await screen.findByTestId('counter-odd')).toHaveTextContent(odd);
+    expect(screen.getByTestId('counter-even')).toHaveTextContent(even);
+  });
+
   it('keeps the result it was made with', () => {
     const app = mountOn(
       (a) => {

@@ -121,6 +121,17 @@ describe('AnalyzeBlock', () => {
     expect(screen.getByTestId('counter-even')).toHaveTextContent('67%Even2');
   });
 
+  it.each([
+    ['integers', '{"odd": 1, "even": 2}', '33%Odd1', '67%Even2'],
+    // The counters take integers, read by getInt as everywhere: a fraction counts as 0.
+    ['a fraction', '{"odd": 1.5, "even": 2}', '0%Odd0', '100%Even2'],
+    ['a fraction text', '{"odd": "1.0", "even": "2"}', '0%Odd0', '100%Even2'],
+  ])('reads the odd and even counts of %s', async (_name, oddEven, odd, even) => {
+    mountBlock(Analyze.fromJson(parseJson(`{"top6": {"1": 2}, "odd_even": ${oddEven}}`)));
+    expect(await screen.findByTestId('counter-odd')).toHaveTextContent(odd);
+    expect(screen.getByTestId('counter-even')).toHaveTextContent(even);
+  });
+
   it('shows the heat map when there is trend data', () => {
     mountBlock(sampleAnalyze());
     fireEvent.click(screen.getByRole('button', { name: 'Trend Graph' }));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { paletteGrey, themeColor } from '../../config/constant';
 import { useS, type S } from '../../generated/l10n';
 import { isJsonObject, type JsonValue } from '../../helpers/json';
+import { shownCount } from '../../helpers/replies/values';
 import { LocalAppState } from '../../LocalAppState';
 import type { Analyze } from '../../models/Analyze';
 import { useFields } from '../../state/provider';
@@ -14,7 +15,7 @@ import { BallTrend } from './BallTrend';
 import { colorCounts } from './chartData';
 import { ColorPieChart, RadarElementChart, RangeBarChart, ZodiacBarChart } from './Charts';
 import { FourCounters } from './Counters';
-import { countAt, mapAt, scalarText } from './counts';
+import { mapAt, scalarText } from './counts';
 import { Least6Number, PrimeNumber, RepeatitionNumber, Top6Number } from './NumberRows';
 
 import './analyzeBlock.css';
@@ -89,10 +90,11 @@ export function AnalyzeBlock() {
   const lowerReady = useReadyAfterFirstFrame();
   if (!analyze.isSet) return null;
 
-  const big = countAt(analyze.bigSmall, 'big');
-  const small = countAt(analyze.bigSmall, 'small');
-  const odd = countAt(analyze.oddEven, 'odd');
-  const even = countAt(analyze.oddEven, 'even');
+  // The counters take integers.
+  const big = shownCount(analyze.bigSmall?.get('big'));
+  const small = shownCount(analyze.bigSmall?.get('small'));
+  const odd = shownCount(analyze.oddEven?.get('odd'));
+  const even = shownCount(analyze.oddEven?.get('even'));
   const sequence = Array.isArray(analyze.sequence) ? analyze.sequence : [];
   const switchStyle = (on: boolean) => ({ background: on ? themeColor : paletteGrey });
 

@@ -1,6 +1,6 @@
 import { useS } from '../../generated/l10n';
+import { shownCount } from '../../helpers/replies/values';
 import type { Analyze } from '../../models/Analyze';
-import { intValue } from './counts';
 import { heatOpacity, heatScale, numberColumns } from './heatMap';
 
 /** Heat map of the 49 numbers: each cell tinted blue by how often its number was drawn. */
@@ -16,7 +16,7 @@ export function BallTrend({ analyze }: { analyze: Analyze }) {
           <div key={k} className="ball-trend-column">
             {column.map((n) => {
               if (n === null) return null;
-              const count = intValue(trend?.get(String(n)));
+              const count = shownCount(trend?.get(String(n)));
               return (
                 <div
                   key={n}

@@ -3,18 +3,14 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../helpers/jso
 const numericText = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 /**
- * A count from a server map as a real number. A view shows what it can of a malformed record, so
+ * A count from a server map as a real number, as the charts take them (a count that a view shows
+ * as an integer is read by `shownCount` of helpers/replies/values). A view shows what it can of a malformed record, so
  * anything that is not a number or numeric text counts as 0 instead of throwing.
  */
 export function countValue(value: JsonValue | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && numericText.test(value)) return Number.parseFloat(value);
   return 0;
-}
-
-/** A count as an integer (fractions dropped); 0 for anything unreadable. */
-export function intValue(value: JsonValue | undefined): number {
-  return Math.trunc(countValue(value));
 }
 
 /** The count at a key of a map that may be absent. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/json';
-import { intValue } from './counts';
+import { shownCount } from '../../helpers/replies/values';
 
 export interface HeatScale {
   largest: number;
@@ -12,7 +12,7 @@ export function heatScale(trend: JsonObject | undefined): HeatScale {
   let largest = 0;
   let smallest = 99999;
   for (const value of trend?.values() ?? []) {
-    const x = intValue(value);
+    const x = shownCount(value);
     if (x > largest) largest = x;
     if (x < smallest) smallest = x;
   }

@@ -1,7 +1,9 @@
 import { jsonObject, toJsonValue, type JsonObject } from '../../helpers/json';
+import { countOf } from '../../screens/CacheHomeScreen/homeSummary';
+import { oddEvenShare } from '../recommend/shareBox';
 import { colorBarTitle, colorCounts, colorPieTitles, radarCorners, rangeEntries, zodiacEntries } from './chartData';
 import { bigSmallHighlighted, counterShareText, oddEvenHighlighted } from './counterData';
-import { countValue, intValue } from './counts';
+import { countValue } from './counts';
 import { heatOpacity, heatScale, numberColumns } from './heatMap';
 import { fixed, roundHalfAwayFromZero, sharePercent } from './shares';
 
@@ -69,9 +71,22 @@ describe('tolerant counts', () => {
     [jsonObject([['a', 1]]), 0],
   ] as const)('%j counts as %d', (v, n) => expect(countValue(v as never)).toBe(n));
 
-  it('drops fractions for integer counts', () => {
-    expect(intValue('8.9')).toBe(8);
-    expect(intValue(-3.5)).toBe(-3);
+  // The counts that the views show as integers (odd and even, the heat map) are read by getInt's
+  // rule wherever they are shown: a fraction or a fraction's text does not read, and counts as 0.
+  it.each([
+    [3, 3],
+    ['3', 3],
+    ['3.0', 0],
+    [3.5, 0],
+    ['8.9', 0],
+    [-3.5, 0],
+    ['abc', 0],
+    [null, 0],
+  ] as const)('an integer count %j reads %d alike on the home tab, in the share boxes and the heat map', (v, n) => {
+    const oddEven = map({ odd: v, even: 4 });
+    expect(countOf(oddEven, 'odd')).toBe(n);
+    expect(oddEvenShare(oddEven, 'odd')).toBe(counterShareText(n, 4));
+    expect(heatScale(map({ 1: v })).largest).toBe(Math.max(n, 0));
   });
 });
 

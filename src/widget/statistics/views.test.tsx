@@ -98,7 +98,8 @@ describe('number rows and heat map', () => {
       ['12', '0.65'],
       ['8', '0.2'],
     ]);
-    expect([1, 2, 3].map((n) => count(damaged, n))).toEqual(['0', '7', '0']);
+    // "x" and 7.6 are no integers for getInt: both count as 0, as a missing number does.
+    expect([1, 2, 3].map((n) => count(damaged, n))).toEqual(['0', '0', '0']);
     expect(empty.querySelectorAll('.ball-trend-cell')).toHaveLength(49);
   });
 });

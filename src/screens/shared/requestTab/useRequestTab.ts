@@ -37,7 +37,8 @@ export interface RunRequest<T> {
   apply: (result: T, reply: TabReply<T>) => void;
   /**
    * The request spends the member's server credit: the "credit" of any reply of the latest
-   * request, used or not, becomes the credit shown, since the server has charged (or refused) it.
+   * request, used or not, becomes the credit shown, since the server has charged (or refused) it;
+   * a used reply that names none sets it to 0 (`TabReply.credit`).
    */
   chargesCredit?: boolean;
   /**
