@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 
 import { localDayNumber } from '../server/calendar';
 import { dailyToken, readSecret } from '../server/secret';
-import { closeSession, openSession, testId, text, Walk } from './browser';
+import { closeSession, openSession, testId, text, Walk, within } from './browser';
 
 const serverUrl = inject('serverUrl');
 let driver: WebDriver | undefined;
@@ -42,7 +42,8 @@ beforeAll(async () => {
 
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail' && driver) {
-    await walk.shot(`failed-${task.name.replace(/\W+/g, '-')}`, { now: true }).catch(() => undefined);
+    const name = `failed-${task.name.replace(/\W+/g, '-')}`;
+    await within('the screenshot of the failure', 15_000, () => walk.shot(name, { now: true })).catch(() => undefined);
   }
 });
 
@@ -68,6 +69,19 @@ async function openTab(tab: number): Promise<void> {
   });
 }
 
+/**
+ * A later start in the same browser, so that each flow begins from the start and not from where
+ * the one before it ended (or failed). The app keeps no language: it starts in Traditional Chinese.
+ */
+async function startAgain(lang: 'tc' | 'en' = 'tc'): Promise<void> {
+  await driver!.get(`${walk.appUrl}/`);
+  await walk.visible(walk.css('[data-testid="next-draw"], [data-testid="request-failed"]'), 30_000);
+  await walk.rest();
+  // Only when the first start failed before it told the tutorial not to come back.
+  if ((await walk.count('[data-testid="dont-show-again"]')) > 0) await walk.click(testId('dont-show-again'));
+  if (lang !== 'tc') await chooseLanguage(lang);
+}
+
 describe('the page in WebKit', () => {
   it('starts, offers the install tutorial and shows the home figures', async () => {
     await driver!.get(`${walk.appUrl}/`);
@@ -84,6 +98,7 @@ describe('the page in WebKit', () => {
   });
 
   it('opens every tab', async () => {
+    await startAgain();
     const tabs: [number, string, string][] = [
       [1, 'param-box', 'search-tc'],
       [2, 'param-box', 'recommend-tc'],
@@ -99,6 +114,7 @@ describe('the page in WebKit', () => {
   });
 
   it('pushes a page and comes back through the history', async () => {
+    await startAgain();
     await walk.click(walk.css('.root-app-bar-logo'));
     await walk.until('the 49 numbers', async () => (await walk.count('[data-testid="ball-list"] .ball-row')) === 49);
     await walk.shot('ball-detail-tc');
@@ -113,6 +129,7 @@ describe('the page in WebKit', () => {
   });
 
   it('switches the language', async () => {
+    await startAgain();
     await chooseLanguage('sc', 'settings-sc');
     await walk.visible(text('最近十期数据'));
     await walk.shot('home-sc');
@@ -123,6 +140,7 @@ describe('the page in WebKit', () => {
   });
 
   it('answers a guest search', async () => {
+    await startAgain('en');
     await openTab(1);
     await walk.textMatches(testId('credit-line'), /^Credit Remain : 5$/);
     await walk.click(testId('param-box'));
@@ -142,6 +160,7 @@ describe('the page in WebKit', () => {
     const email = `webkit-${Date.now()}@zelvo.test`;
     const password = 'lucky-pass-88';
     await seedMember(email, password);
+    await startAgain('en');
     await openTab(4);
     await walk.click(testId('more-icon-plan'));
     await walk.visible(testId('member-level-5'));
@@ -151,14 +170,14 @@ describe('the page in WebKit', () => {
     await walk.fill('Password', password);
     await walk.shot('sign-in-form-en');
     await walk.click(text('Log In'));
-    await walk.visible(text('Already Logged In'));
+    // The server hashes the password slowly on purpose: a loaded machine takes a while.
+    await walk.visible(text('Already Logged In'), 30_000);
     await walk.shot('signed-in-en');
   });
 
   it('shows the failure card while the data files fail, and loads on a retry', async () => {
     await control('faults', { cache_fail: true });
-    // A new start: in Traditional Chinese again, the app keeps no language.
-    await driver!.get(`${walk.appUrl}/`);
+    await startAgain();
     const failed = testId('request-failed');
     await walk.textMatches(failed, /請求失敗，請稍後再試/);
     await walk.visible(walk.css('.home-hint'));
