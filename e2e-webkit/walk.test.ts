@@ -1,7 +1,7 @@
 // The main flows of the page in WebKitGTK, one session from the first start on: the home figures,
 // every tab, a pushed page and back, a language switch, a guest search, a member's sign-in and a
 // failure card under a fault switch. The steps run in order and share the browser's storage, as a
-// user's visits would.
+// user's visits would; each after the first starts the app again.
 import type { WebDriver } from 'selenium-webdriver';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -41,6 +41,7 @@ beforeAll(async () => {
 });
 
 afterEach(async ({ task }) => {
+  await control('faults', { cache_fail: false });
   if (task.result?.state === 'fail' && driver) {
     const name = `failed-${task.name.replace(/\W+/g, '-')}`;
     await within('the screenshot of the failure', 15_000, () => walk.shot(name, { now: true })).catch(() => undefined);
