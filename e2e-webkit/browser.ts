@@ -28,10 +28,7 @@ export async function within<T>(what: string, ms: number, work: () => Promise<T>
 
 /** Opens a WebKitGTK session sized like the phone of the Chromium tests. */
 export async function openSession(driverUrl: string): Promise<WebDriver> {
-  const caps = new Capabilities().setBrowserName('MiniBrowser').set('webkitgtk:browserOptions', {
-    // The page's console goes to the WebDriver server's log (e2e-webkit/logs/webdriver.log).
-    args: ['--automation', '--enable-write-console-messages-to-stdout=true'],
-  });
+  const caps = new Capabilities().setBrowserName('MiniBrowser');
   const driver = await within('opening the WebKit session', 60_000, async () => {
     const d = new Builder().usingServer(driverUrl).disableEnvironmentOverrides().withCapabilities(caps).build();
     await d.getSession();

@@ -90,7 +90,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await runToEnd(
       'build',
       bin('vite'),
-      ['build', '--mode', 'e2e', '--outDir', 'dist-webkit', '--emptyOutDir', '--logLevel', 'warn'],
+      ['build', '--mode', 'e2e', '--outDir', 'dist-webkit', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       env,
       120_000,
     );
@@ -128,6 +128,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
         '--strictPort',
         '--host',
         '127.0.0.1',
+        // Vite refuses a second build or preview of the same mode while another runs (the Chromium
+        // tests' own): this one has its own folder and port.
+        '--bypass-lock',
       ],
       { env },
     );
