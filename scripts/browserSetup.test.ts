@@ -11,13 +11,24 @@ interface Fake {
   distribution?: string[];
   root?: boolean;
   sudo?: boolean;
+  /** WebKitGTK's WebDriver server and Xvfb are on PATH unless these say otherwise. */
+  webkit?: boolean;
+  xvfb?: boolean;
 }
+
+const webkitDriver = '/usr/bin/WebKitWebDriver';
+const xvfb = '/usr/bin/Xvfb';
 
 function machine(fake: Fake): Machine {
   return {
     setting: fake.setting,
     isExecutable: (p) => (fake.executables ?? []).includes(p),
-    onPath: (name) => fake.path?.[name],
+    onPath: (name) =>
+      ({
+        WebKitWebDriver: fake.webkit === false ? undefined : webkitDriver,
+        Xvfb: fake.xvfb === false ? undefined : xvfb,
+        ...fake.path,
+      })[name],
     hasCjkFonts: () => fake.fonts,
     platform: fake.platform ?? 'linux',
     distribution: fake.distribution ?? ['debian'],
@@ -41,7 +52,7 @@ describe('which browser the tests use, and what is installed', () => {
         path: { chromium: '/usr/bin/chromium' },
         fonts: true,
       },
-      { kind: 'ready', chromium: '/opt/chromium/chrome', from: 'CHROMIUM_PATH' },
+      { kind: 'ready', chromium: '/opt/chromium/chrome', from: 'CHROMIUM_PATH', webkitDriver, xvfb },
     ],
     [
       'the setting names nothing that runs',
@@ -54,17 +65,17 @@ describe('which browser the tests use, and what is installed', () => {
     [
       'Chromium on PATH',
       { path: { chromium: '/usr/bin/chromium' }, fonts: true },
-      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' },
+      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH', webkitDriver, xvfb },
     ],
     [
       'Chromium on PATH under its other name',
       { path: { 'chromium-browser': '/usr/bin/chromium-browser' }, fonts: true },
-      { kind: 'ready', chromium: '/usr/bin/chromium-browser', from: 'PATH' },
+      { kind: 'ready', chromium: '/usr/bin/chromium-browser', from: 'PATH', webkitDriver, xvfb },
     ],
     [
       'a machine that cannot tell its fonts',
       { path: { chromium: '/usr/bin/chromium' }, fonts: undefined, platform: 'darwin', distribution: [] },
-      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH' },
+      { kind: 'ready', chromium: '/usr/bin/chromium', from: 'PATH', webkitDriver, xvfb },
     ],
     [
       'nothing on Debian as root',
@@ -134,6 +145,76 @@ describe('which browser the tests use, and what is installed', () => {
       },
     ],
     [
+      'no WebKit driver nor Xvfb on Debian as root',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: true, webkit: false, xvfb: false, root: true },
+      {
+        kind: 'install',
+        packages: ['webkit2gtk-driver', 'xvfb'],
+        commands: apt('webkit2gtk-driver', 'xvfb'),
+        as: 'root',
+      },
+    ],
+    [
+      'nothing at all on Debian as root',
+      { fonts: false, webkit: false, xvfb: false, root: true },
+      {
+        kind: 'install',
+        packages: ['chromium', 'fonts-noto-cjk', 'webkit2gtk-driver', 'xvfb'],
+        commands: apt('chromium', 'fonts-noto-cjk', 'webkit2gtk-driver', 'xvfb'),
+        as: 'root',
+      },
+    ],
+    [
+      'no Xvfb on Ubuntu with password-less sudo',
+      {
+        path: { 'chromium-browser': '/usr/bin/chromium-browser' },
+        fonts: true,
+        xvfb: false,
+        distribution: ['ubuntu', 'debian'],
+        sudo: true,
+      },
+      { kind: 'install', packages: ['xvfb'], commands: apt('xvfb').map((c) => ['sudo', ...c]), as: 'sudo' },
+    ],
+    [
+      'no WebKit driver on Debian, neither root nor sudo',
+      { path: { chromium: '/usr/bin/chromium' }, fonts: true, webkit: false },
+      {
+        kind: 'stop',
+        line: "WebKitGTK's WebDriver (WebKitWebDriver) is missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y webkit2gtk-driver",
+      },
+    ],
+    [
+      'no Chromium, no WebKit driver and no Xvfb on Debian, neither root nor sudo',
+      { fonts: true, webkit: false, xvfb: false },
+      {
+        kind: 'stop',
+        line: "Chromium, WebKitGTK's WebDriver (WebKitWebDriver) and Xvfb are missing for the browser tests; run: sudo apt-get update && sudo apt-get install -y chromium webkit2gtk-driver xvfb (or set CHROMIUM_PATH to a Chromium)",
+      },
+    ],
+    [
+      'no WebKit driver nor Xvfb on Fedora (no package named: told what, not how)',
+      {
+        path: { chromium: '/usr/bin/chromium' },
+        fonts: true,
+        webkit: false,
+        xvfb: false,
+        distribution: ['fedora'],
+        root: true,
+      },
+      {
+        kind: 'stop',
+        line: "WebKitGTK's WebDriver (WebKitWebDriver) and Xvfb are missing for the browser tests; install WebKitGTK's WebDriver (WebKitWebDriver) and Xvfb with the system's package manager.",
+      },
+    ],
+    [
+      'no Chromium and no Xvfb on an unknown system',
+      { fonts: true, xvfb: false, distribution: ['gentoo'] },
+      {
+        kind: 'stop',
+        line: "Chromium and Xvfb are missing for the browser tests; install Chromium and Xvfb with the system's package manager (or set CHROMIUM_PATH to a Chromium).",
+      },
+    ],
+    [
       'no Chromium on an unknown system',
       { fonts: true, distribution: ['gentoo'] },
       {
@@ -174,7 +255,30 @@ describe('preparing the browser', () => {
       '$ env DEBIAN_FRONTEND=noninteractive apt-get update',
       '$ env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk',
       'Browser tests use /usr/bin/chromium (from PATH).',
+      'The WebKit walk uses /usr/bin/WebKitWebDriver on a virtual display (/usr/bin/Xvfb).',
     ]);
+  });
+
+  it('installs the WebKit driver and Xvfb with sudo when only they are missing', () => {
+    const fake: Fake = { path: { chromium: '/usr/bin/chromium' }, fonts: true, webkit: false, xvfb: false, sudo: true };
+    const { stop, ran, said } = installing(fake, (command) => {
+      if (command.includes('install')) Object.assign(fake, { webkit: true, xvfb: true });
+      return true;
+    });
+    expect(stop).toBeUndefined();
+    expect(ran).toEqual(apt('webkit2gtk-driver', 'xvfb').map((c) => ['sudo', ...c]));
+    expect(said[0]).toBe("Installing webkit2gtk-driver xvfb from the system's packages (with sudo):");
+    expect(said.at(-1)).toBe('The WebKit walk uses /usr/bin/WebKitWebDriver on a virtual display (/usr/bin/Xvfb).');
+  });
+
+  it('stops when the install leaves the WebKit driver missing, naming what is missing', () => {
+    const { stop } = installing(
+      { path: { chromium: '/usr/bin/chromium' }, fonts: true, webkit: false, root: true },
+      () => true,
+    );
+    expect(stop).toBe(
+      "Installed webkit2gtk-driver, but the browser tests still lack what they need: WebKitGTK's WebDriver (WebKitWebDriver) is missing.",
+    );
   });
 
   it('stops at the first command that fails, naming it', () => {

@@ -13,3 +13,7 @@ export const appPort = portFrom('E2E_APP_PORT', 14173);
 export const tlsPort = portFrom('E2E_TLS_PORT', serverPort + 2);
 /** The build made with production's rules. */
 export const prodAppPort = portFrom('E2E_PROD_APP_PORT', appPort + 1);
+
+/** The WebKit walk's own local server and built application, clear of the ports above. */
+export const webkitServerPort = portFrom('WEBKIT_SERVER_PORT', 18797);
+export const webkitAppPort = portFrom('WEBKIT_APP_PORT', 14183);

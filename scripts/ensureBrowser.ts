@@ -1,5 +1,6 @@
-// Step of `npm test` before any test: a Chromium and fonts for Chinese, installed from the system's
-// packages when missing and this machine allows it; otherwise one line that says what to run.
+// Step of `npm test` before any test: a Chromium and fonts for Chinese, and WebKitGTK's WebDriver
+// with Xvfb for the WebKit walk, installed from the system's packages when missing and this machine
+// allows it; otherwise one line that says what to run.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
