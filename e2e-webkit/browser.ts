@@ -190,7 +190,7 @@ export class Walk {
     await this.rest();
     await this.until('a back button to take the tap', async () => {
       const shown: WebElement[] = [];
-      for (const el of await this.driver.findElements(By.css('[aria-label="back"]')))
+      for (const el of await this.driver.findElements(By.css('[aria-label="back"], [aria-label="返回"]')))
         if (await el.isDisplayed()) shown.push(el);
       if (shown.length === 0) return false;
       await shown[shown.length - 1].click();
