@@ -1,4 +1,5 @@
 import { Api } from './helpers/api_helper';
+import { findEndpoint, type EndpointSearch } from './helpers/endpointSearch';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 /** Holder of the one live API client; it hands the client out only while an endpoint is ready. */
@@ -24,8 +25,7 @@ export class GlobalApi extends ChangeNotifier {
    */
   async init(): Promise<boolean> {
     if (this.isApiReady) return true;
-    if (await this.api.hasValidLocalChannel()) this.isApiReady = true;
-    else await this._checkChannel();
+    await this._checkChannel({ saved: true });
     if (!this.isApiReady) return false;
     return this.api.init();
   }
@@ -41,28 +41,26 @@ export class GlobalApi extends ChangeNotifier {
       await this.init();
       return this.isApiReady;
     }
-    const current = this.api.currentApiUri;
-    if (current && (await this.api.handshake(current))) return true;
-    const found = (await this.api.hasValidLocalChannel()) || (await this._checkChannel());
-    if (found) this.api.updateApiUri();
-    return found;
+    return this._checkChannel({ current: true, saved: true });
   }
 
-  /** The search over the built-in list, then the alternative list; answers whether one answered. */
-  async _checkChannel(): Promise<boolean> {
-    this._currentStep = 1;
-    const progress = (index: number) => this.currentApiChannel(index);
-    let found = await this.api.checkApiChannel(progress);
-    if (!found) {
-      this.channelIndex += 1;
-      await this.api.getAltApiChannelList();
-      found = await this.api.checkApiChannel(progress);
-    }
-    if (found) {
-      this.api.updateApiUri();
-      this.isApiReady = true;
-    }
-    return found;
+  /**
+   * The search over the built-in list, then the alternative list, after the endpoints `where`
+   * names; a found endpoint makes the holder ready. Answers whether one answered.
+   */
+  async _checkChannel(where: Pick<EndpointSearch, 'current' | 'saved'> = {}): Promise<boolean> {
+    const found = await findEndpoint(this.api, {
+      ...where,
+      onListSearch: () => {
+        this._currentStep = 1;
+      },
+      onProgress: (index) => this.currentApiChannel(index),
+      onAlternatives: () => {
+        this.channelIndex += 1;
+      },
+    });
+    if (found) this.isApiReady = true;
+    return found !== undefined;
   }
 
   currentApiChannel(index: number): void {

@@ -46,9 +46,12 @@ describe('device-configuration sync', () => {
 
   it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
     const { hook, log } = setup({
-      checkApiChannel: () => {
+      searchEndpoint: ({ onAlternatives }) => {
+        // The built-in endpoints fail, the alternative list answers.
         log.push('channel');
-        return Promise.resolve(false);
+        onAlternatives?.();
+        log.push('alt', 'adopt');
+        return Promise.resolve(true);
       },
     });
     await act(() => hook.result.current.syncConfig());

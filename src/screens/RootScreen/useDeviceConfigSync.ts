@@ -27,10 +27,7 @@ export interface DeviceConfigSync {
 }
 
 /** The requests the sync makes. */
-export type DeviceConfigServices = Pick<
-  RootServices,
-  'syncConfig' | 'checkApiChannel' | 'checkAltApiChannel' | 'updateApiUri' | 'recoverDevice'
->;
+export type DeviceConfigServices = Pick<RootServices, 'syncConfig' | 'searchEndpoint' | 'recoverDevice'>;
 
 /**
  * The device-configuration sync with its endpoint search and version check. It ends by setting
@@ -55,16 +52,13 @@ export function useDeviceConfigSync(
 
   const checkApiChannel = useCallback(async () => {
     // Each endpoint tried renders the screen again; the index itself is not shown.
-    const currentApiChannel = (index: number) => setChannelProgress(index);
-    let found = await services.checkApiChannel(currentApiChannel);
-    if (!found) {
-      setUseAltChannels(true);
-      found = await services.checkAltApiChannel(currentApiChannel);
-    }
+    const found = await services.searchEndpoint({
+      onProgress: (index) => setChannelProgress(index),
+      onAlternatives: () => setUseAltChannels(true),
+    });
     if (found) {
       hasValidChannel.current = true;
       setChannelProgress((n) => n + 1);
-      services.updateApiUri();
     }
   }, [services]);
 
