@@ -5,9 +5,9 @@ import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields, useRegistry } from '../state/provider';
 import { NavBar, tabLabel } from '../widget/core/navBar';
+import { laterTabs, Page, preloadLaterTabs } from '../widget/core/pages';
 import { CacheHomeScreen } from './CacheHomeScreen';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
-import { laterTabPages, LazySettingScreen, preloadLaterTabs } from './onDemandPages';
 import { AppBar } from './RootScreen/AppBar';
 import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
@@ -19,7 +19,10 @@ import './RootScreen.css';
 
 // The home tab comes with the shell: the start waits on it, and as a chunk of its own its fetch and
 // evaluation held the summary's request back behind the configuration's reply.
-const tabPages: readonly (() => ReactNode)[] = [() => <CacheHomeScreen />, ...laterTabPages];
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <CacheHomeScreen />,
+  ...laterTabs.map((name) => () => <Page name={name} />),
+];
 
 function versionText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -39,7 +42,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
     if (shellUp) preloadLaterTabs();
   }, [shellUp]);
 
-  const toAboutPage = useCallback(() => void nav.push(() => <LazySettingScreen />), [nav]);
+  const toAboutPage = useCallback(() => void nav.push(() => <Page name="setting" />), [nav]);
   // The same element while the tab and the language stay, so that the start-up flags (the device
   // sync's busy state, say) re-render the shell alone: each view of the page follows what it reads.
   // A language change still draws the whole page again, as it is rare and touches most texts.

@@ -5,9 +5,9 @@ import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { useFields } from '../state/provider';
 import { useMessageBar } from '../widget/core/MessageBar';
+import { Page } from '../widget/core/pages';
 import { PushedPage } from '../widget/core/PushedPage';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
-import { LazyPointTutorialScreen } from './onDemandPages';
 
 import './SettingScreen.css';
 
@@ -77,7 +77,7 @@ export function SettingScreen() {
           <button
             type="button"
             style={{ background: readable(paletteGreen) }}
-            onClick={() => void nav.push(() => <LazyPointTutorialScreen />)}
+            onClick={() => void nav.push(() => <Page name="pointTutorial" />)}
             data-testid="open-point-tutorial"
           >
             {s.earnPointMethod}

@@ -10,9 +10,9 @@ import { shareText as openShareSheet } from '../../platform/share';
 import { useFields } from '../../state/provider';
 import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 import { useMessageBar } from '../../widget/core/MessageBar';
+import { Page } from '../../widget/core/pages';
 import { launchIconSrc } from '../../widget/core/PushedPage';
 import { SolidIcon } from '../../widget/core/SolidIcon';
-import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
 
 type DataSet = 'hk' | 'mo';
@@ -81,7 +81,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             type="button"
             className="root-app-bar-logo"
             aria-label={s.ballBasicDetail}
-            onClick={() => void nav.push(() => <LazyBallDetailScreen />)}
+            onClick={() => void nav.push(() => <Page name="ballDetail" />)}
           >
             <img src={launchIconSrc} alt="" width={38} height={38} />
           </button>

@@ -9,8 +9,8 @@ import { sleep } from '../../helpers/sleep';
 import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { LazySignInScreen } from '../../screens/onDemandPages';
 import { useFields, useLookup } from '../../state/provider';
+import { Page } from '../core/pages';
 import { useMirroredFlag } from '../core/useMirroredFlag';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
@@ -91,7 +91,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const purchase = async () => {
     if (busyRef.current || purchaseRunning || refusalDue) return;
     if (level === 2) {
-      void nav.push(() => <LazySignInScreen />);
+      void nav.push(() => <Page name="signIn" />);
       return;
     }
     if (!app.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
