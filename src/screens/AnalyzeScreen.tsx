@@ -36,6 +36,8 @@ export function AnalyzeScreen() {
     'analyzedBalls',
     'analyzedDraw',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -47,7 +49,7 @@ export function AnalyzeScreen() {
 
   const analyzeSelectedBalls = () => {
     const p = app.analyzeParam;
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
@@ -59,8 +61,8 @@ export function AnalyzeScreen() {
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeAnalyzeResult(app, result);
-        updateAds(app, reply);
+        storeAnalyzeResult(state, result);
+        updateAds(state, reply);
       },
     });
   };

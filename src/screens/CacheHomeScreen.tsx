@@ -14,7 +14,7 @@ import { Round } from '../models/Round';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
-import { useFields } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
 import { SingleRoundRow } from '../widget/balls/SingleRoundRow';
 import { afterPaint, usePaintedValue } from '../widget/core/afterPaint';
@@ -44,6 +44,8 @@ function openStorePage(): void {
 /** The home tab: the next draw with its jackpot, a summary of the latest draws and the draws. */
 export function CacheHomeScreen() {
   const app = useFields(LocalAppState, ['nextRound', 'hasNewVer', 'lang']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const s = useS();
   const nav = useNavigator();
   const [cacheApi] = useState(() => new CacheApi());
@@ -75,7 +77,7 @@ export function CacheHomeScreen() {
       const ticket = ledger.begin();
       setIsLoading(true);
       setFailed(false);
-      const dataSet = app.dataSetLocation;
+      const dataSet = state.dataSetLocation;
       const reply = readHomeSummaryReply(await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs));
       // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
       // latest refresh ends the busy state.
@@ -87,12 +89,12 @@ export function CacheHomeScreen() {
         setAnalyze(summary.analyze);
         setNextDraw({ value: summary.next });
         // The tab shows its own copy; the app state's, with the banners, changes as one notification.
-        app.update(() => {
-          updateAds(app, reply);
-          if (summary.next) app.nextRound = summary.next.round;
-          app.homeNextRound = nextDrawTextOf(summary.next, S.forLang(app.lang), app.lang);
-          app.homeRounds = summary.rounds;
-          app.homeAnalyze = summary.analyze;
+        state.update(() => {
+          updateAds(state, reply);
+          if (summary.next) state.nextRound = summary.next.round;
+          state.homeNextRound = nextDrawTextOf(summary.next, S.forLang(state.lang), state.lang);
+          state.homeRounds = summary.rounds;
+          state.homeAnalyze = summary.analyze;
         });
       } else {
         // A failed refresh keeps the figures of its own data set, never another's under the new
@@ -102,13 +104,13 @@ export function CacheHomeScreen() {
           setRounds(noRounds);
           setAnalyze(new Analyze());
           setNextDraw(undefined);
-          app.nextRound = new Round();
+          state.nextRound = new Round();
         }
         setFailed(true);
       }
       setIsLoading(false);
     },
-    [app, cacheApi, ledger],
+    [state, cacheApi, ledger],
   );
 
   const retry = useCallback(async () => {
@@ -141,16 +143,16 @@ export function CacheHomeScreen() {
     });
     let location = 'hk';
     const onChange = () => {
-      if (app.dataSetLocation === location) return;
-      location = app.dataSetLocation;
+      if (state.dataSetLocation === location) return;
+      location = state.dataSetLocation;
       void refresh();
     };
-    app.addListener(onChange);
+    state.addListener(onChange);
     return () => {
       cancelled = true;
       cancelTutorial();
       mounted.current = false;
-      app.removeListener(onChange);
+      state.removeListener(onChange);
     };
     // After the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

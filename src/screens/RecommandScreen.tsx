@@ -27,7 +27,10 @@ const recommendShowMs = 2000;
 const recommendSettleMs = 300;
 
 /** Whether the app state holds a result of the type that its block can show. */
-function holdsResult(app: LocalAppState, type: string): boolean {
+function holdsResult(
+  app: Pick<LocalAppState, 'recommandDraw' | 'recommandBall' | 'recommendExtraBall'>,
+  type: string,
+): boolean {
   if (type === 'draw') return app.recommandDraw?.isSet === true;
   if (type === 'ball') return app.recommandBall?.isSet === true;
   if (type === 'extra-ball') return app.recommendExtraBall?.analyze !== undefined;
@@ -40,11 +43,15 @@ export function RecommandScreen() {
     'recommandParam',
     'lang',
     'recommendExtraBall',
+    'recommandDraw',
+    'recommandBall',
     'isAuth',
     'memberUnconfirmed',
     'userRank',
     'activeCredit',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -55,8 +62,8 @@ export function RecommandScreen() {
 
   const request = () => {
     const sent = paramToSend(app.recommandParam);
-    const picked = app.pickedBall;
-    const dataSet = app.dataSetLocation;
+    const picked = state.pickedBall;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
       send: () =>
@@ -65,9 +72,9 @@ export function RecommandScreen() {
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeRecommendResult(app, sent, result);
+        storeRecommendResult(state, sent, result);
         // The banners change once the busy view has shown its time.
-        setTimeout(() => updateAds(app, reply), recommendShowMs);
+        setTimeout(() => updateAds(state, reply), recommendShowMs);
       },
       holdMs: { used: recommendShowMs + recommendSettleMs, failed: recommendSettleMs },
     });

@@ -36,11 +36,14 @@ export function SearchScreen() {
     'activeCredit',
     'lang',
     'hasSearchResult',
+    'searchAnalyze',
     'isAuth',
     'memberUnconfirmed',
     'memberConfirmed',
     'userRank',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -56,7 +59,7 @@ export function SearchScreen() {
   // Signed in: the server searches and charges its credit.
   const searchRecord = () => {
     const p = app.searchParam;
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
       send: () =>
@@ -67,24 +70,24 @@ export function SearchScreen() {
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeSearchResult(app, result);
-        updateAds(app, reply);
+        storeSearchResult(state, result);
+        updateAds(state, reply);
       },
     });
   };
 
   // Guests: the cache file of the latest N draws, one local credit.
   const searchCache = () => {
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     const limit = app.searchParam.limit;
     return tab.runRequest({
       dataSet,
       send: () => new CacheApi().getBigData(limit, dataSet),
       read: readBigDataReply,
       apply: (result, reply) => {
-        storeSearchResult(app, result);
-        app.deductCredit();
-        updateAds(app, reply);
+        storeSearchResult(state, result);
+        state.deductCredit();
+        updateAds(state, reply);
       },
     });
   };

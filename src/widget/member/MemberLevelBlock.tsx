@@ -47,6 +47,8 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const s = useS();
   const nav = useNavigator();
   const app = useFields(LocalAppState, ['userRank', 'isAuth']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy, busyRef] = useMirroredFlag();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -94,9 +96,9 @@ export function MemberLevelBlock({ level }: { level: number }) {
       void nav.push(() => <Page name="signIn" />);
       return;
     }
-    if (!app.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
+    if (!state.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
     if (!globalApi.isApiReady || !app.isAuth) return refuse(s.purchaseRejectNotAuth);
-    if (app.userPoint < (info.pricePoints ?? 0)) return refuse(s.purchaseRejectNotSufficientPoint);
+    if (state.userPoint < (info.pricePoints ?? 0)) return refuse(s.purchaseRejectNotSufficientPoint);
 
     purchaseRunning = true;
     setBusy(true);
@@ -118,7 +120,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }
     // The new rank, expiry and points arrive together and are applied together.
-    if (account) updateAppState(app, account);
+    if (account) updateAppState(state, account);
     message(account ? s.purchaseSucceed : s.requestFailedPleaseRetry, account !== undefined);
   };
 
