@@ -166,6 +166,45 @@ describe('CusAdBanner removal', () => {
     expect(shownImage()).toBe(ads[0].image);
   });
 
+  it('leaves the list it was given whole: the position gets a copy without the ad', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const ads = [ad(0), ad(1)];
+    const states = withAds('home', ads);
+    const given = states.lookup(CusAdState).getCusAdList('home')!;
+    renderInApp(<CusAdBanner position="home" />, states);
+    fireEvent.click(screen.getByLabelText('disable ad'));
+    fireEvent.click(screen.getByText('Yes'));
+    expect(given).toEqual(ads);
+    expect(states.lookup(CusAdState).getCusAdList('home')).toEqual([ads[1]]);
+    expect(shownImage()).toBe(ads[1].image);
+  });
+
+  it('another banner of the position leaves the removed ad out from its next turn', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const ads = [ad(0), ad(1), ad(2)];
+    const states = withAds('home', ads);
+    renderInApp(
+      <>
+        <div data-testid="one">
+          <CusAdBanner position="home" />
+        </div>
+        <div data-testid="two">
+          <CusAdBanner position="home" />
+        </div>
+      </>,
+      states,
+    );
+    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
+    fireEvent.click(screen.getByText('Yes'));
+    expect(shownImage(screen.getByTestId('two'))).toBe(ads[0].image);
+    const seen = new Set<string | null | undefined>();
+    for (let turn = 0; turn < 4; turn++) {
+      tick(6000);
+      seen.add(shownImage(screen.getByTestId('two')));
+    }
+    expect([...seen].sort()).toEqual([ads[1].image, ads[2].image]);
+  });
+
   it('"No" keeps the ad', () => {
     renderInApp(<CusAdBanner position="home" />, withAds('home', [ad(0)]));
     fireEvent.click(screen.getByLabelText('disable ad'));
