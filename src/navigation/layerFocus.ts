@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { useLatest } from '../state/useLatest';
+
 const focusableSelector = [
   'a[href]',
   'button:not([disabled])',
@@ -80,8 +82,8 @@ export function releaseFocusIn(root: HTMLElement | null): void {
  */
 export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean, kind: 'page' | 'modal'): void {
   const opener = useRef<Element | null>(null);
-  const top = useRef(isTop);
-  top.current = isTop;
+  const top = useLatest(isTop);
+  const layerKind = useLatest(kind);
 
   useLayoutEffect(() => {
     opener.current = document.activeElement;
@@ -94,7 +96,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
     /** Focuses the landing; answers whether the focus took. */
     const land = (): boolean => {
       if (!root) return true;
-      const target = landingOf(root, kind);
+      const target = landingOf(root, layerKind.current);
       target.focus({ preventScroll: true });
       settled = target !== root;
       return document.activeElement === target;
@@ -133,9 +135,8 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
         });
       }
     };
-    // Once per layer: `kind` never changes for a layer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per layer: its element and kind stay for its whole life.
+  }, [ref, top, layerKind]);
 
   useEffect(() => {
     const root = ref.current;

@@ -46,8 +46,9 @@ export function RootScreen({ services }: { services?: RootServices }) {
   // The same element while the tab and the language stay, so that the start-up flags (the device
   // sync's busy state, say) re-render the shell alone: each view of the page follows what it reads.
   // A language change still draws the whole page again, as it is rare and touches most texts.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const tabPage = useMemo(() => tabPages[sync.currentIndex]?.() ?? null, [sync.currentIndex, s]);
+  // The pair of tab and texts the page is made for: a new pair makes a new element.
+  const shown = useMemo(() => ({ index: sync.currentIndex, texts: s }), [sync.currentIndex, s]);
+  const tabPage = useMemo(() => tabPages[shown.index]?.() ?? null, [shown]);
   // The bars follow their own fields and the language.
   const appBar = useMemo(() => <AppBar onMenu={toAboutPage} />, [toAboutPage]);
   const navBar = useMemo(

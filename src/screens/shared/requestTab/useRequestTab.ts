@@ -10,6 +10,7 @@ import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup, useSelect } from '../../../state/provider';
+import { useLatest } from '../../../state/useLatest';
 import { useMessageBar } from '../../../widget/core/MessageBar';
 import { withDeadline } from './deadline';
 import { requestLedger, type FailureKind } from './requestLedger';
@@ -115,15 +116,15 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     return memberCheck.current;
   }, [ctx]);
 
+  // After the first frame only: the check the tab holds then.
+  const firstCheck = useLatest(checkMember);
   useEffect(() => {
     mounted.current = true;
-    if (!app.configSynced) void checkMember();
+    if (!app.configSynced) void firstCheck.current();
     return () => {
       mounted.current = false;
     };
-    // After the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [app, firstCheck]);
 
   // A refusal for want of credit has nothing left to tell once the credit is back.
   const creditBack = ledger.failure === 'no_credit' && activeCredit > 0;
