@@ -13,6 +13,7 @@ import { ConnectionMonitor } from './RootScreen/ConnectionMonitor';
 import { defaultRootServices } from './RootScreen/defaultRootServices';
 import { FailurePanel } from './RootScreen/FailurePanel';
 import type { RootServices } from './RootScreen/rootServices';
+import { shellIsUp } from './RootScreen/startupPhase';
 import { useStartupSync } from './RootScreen/useStartupSync';
 
 import './RootScreen.css';
@@ -35,7 +36,7 @@ export function RootScreen({ services }: { services?: RootServices }) {
   const states = useRegistry();
   const rootServices = useMemo(() => services ?? defaultRootServices(states), [services, states]);
   const sync = useStartupSync(rootServices);
-  const shellUp = sync.ready && !sync.cacheSyncFailed;
+  const shellUp = shellIsUp(sync.phase);
   const s = useS();
 
   useEffect(() => {
@@ -59,20 +60,20 @@ export function RootScreen({ services }: { services?: RootServices }) {
   let body: ReactNode;
   // The home tab scrolls in a content view that is the page's main landmark itself.
   let bodyIsMain = false;
-  if (!sync.ready) {
+  if (sync.phase === 'connecting') {
     body = (
       <div className="root-body-centre">
         <ConnectionMonitor useAltChannels={sync.useAltChannels} />
       </div>
     );
-  } else if (sync.forceUpdate) {
+  } else if (sync.phase === 'forceUpdate') {
     body = (
       <ForceUpdateScreen
         appVersion={versionText(appState.config.get('app_version'))}
         onCheck={() => void sync.syncConfig()}
       />
     );
-  } else if (sync.cacheSyncFailed) {
+  } else if (sync.phase === 'failed') {
     body = (
       <FailurePanel
         isSyncing={sync.isSyncing}
