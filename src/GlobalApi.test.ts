@@ -5,6 +5,7 @@ import { apiChannel, endpointOn, getApiUri, type Endpoint } from './config/const
 import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
 import { dailyToken } from './helpers/CacheHelper';
+import { isClientReply } from './helpers/clientReply';
 import { stringifyJson } from './helpers/json';
 import type { MemoryFileStore } from './platform/files';
 import { reply, silent, type Handler, type TestServer } from './test/httpServer';
@@ -323,5 +324,27 @@ describe('connection check', () => {
     expect(await holder.checkConnection()).toBe(true);
     expect(holder.isApiReady).toBe(true);
     expect(holder.api.currentApiUri?.host).toBe(main.host);
+  });
+});
+
+describe('hand-out rule', () => {
+  it.each([
+    ['a ready holder sends on its client', true, ['sent'], '{"success":true}'],
+    [
+      'a holder that is not ready sends nothing',
+      false,
+      [],
+      '{"success":false,"statusCode":"-","error":"api_not_ready"}',
+    ],
+  ])('%s', async (_name, ready, sent, answer) => {
+    const holder = new GlobalApi();
+    holder.isApiReady = ready;
+    const log: string[] = [];
+    const reply = await holder.whenReady((client) => {
+      log.push(client === holder.api ? 'sent' : 'sent elsewhere');
+      return Promise.resolve(new Map([['success', true]]));
+    });
+    expect([log, stringifyJson(reply)]).toEqual([sent, answer]);
+    expect(isClientReply(reply)).toBe(!ready);
   });
 });

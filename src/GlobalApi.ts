@@ -1,5 +1,7 @@
 import { Api } from './helpers/api_helper';
+import { apiNotReady } from './helpers/clientReply';
 import { findEndpoint, type EndpointSearch } from './helpers/endpointSearch';
+import type { JsonValue } from './helpers/json';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 /** Holder of the one live API client; it hands the client out only while an endpoint is ready. */
@@ -66,6 +68,14 @@ export class GlobalApi extends ChangeNotifier {
   currentApiChannel(index: number): void {
     this.channelIndex = index;
     this.currentStep = this._currentStep + 1;
+  }
+
+  /**
+   * The hand-out rule in one place: sends an operation on the client while an endpoint is ready;
+   * without one nothing is sent, and the answer is the client's own failure `apiNotReady`.
+   */
+  whenReady(send: (api: Api) => Promise<JsonValue>): Promise<JsonValue> {
+    return this.isApiReady ? send(this.api) : Promise.resolve(apiNotReady());
   }
 
   /** Reloads the stored credential and answers whether it holds a token; needs no endpoint. */

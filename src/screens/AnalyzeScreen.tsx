@@ -1,6 +1,5 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { apiNotReady } from '../helpers/clientReply';
 import { paramSummaryLine } from '../helpers/paramText';
 import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
 import { updateAds } from '../helpers/utils';
@@ -53,10 +52,7 @@ export function AnalyzeScreen() {
     return tab.runRequest({
       dataSet,
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
-      send: () =>
-        globalApi.isApiReady
-          ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
-          : Promise.resolve(apiNotReady()),
+      send: () => globalApi.whenReady((api) => api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)),
       read: readAnalyzeDrawReply,
       chargesCredit: true,
       viaApi: true,

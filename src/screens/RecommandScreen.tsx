@@ -1,6 +1,5 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { apiNotReady } from '../helpers/clientReply';
 import { readRecommandReply } from '../helpers/replies/recommend';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
@@ -66,8 +65,7 @@ export function RecommandScreen() {
     const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () =>
-        globalApi.isApiReady ? globalApi.api.getRecommand(sent, dataSet, picked) : Promise.resolve(apiNotReady()),
+      send: () => globalApi.whenReady((api) => api.getRecommand(sent, dataSet, picked)),
       read: (reply) => readRecommandReply(sent.recommandType, reply),
       chargesCredit: true,
       viaApi: true,

@@ -5,7 +5,6 @@ import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
 import { CacheApi } from '../helpers/CacheHelper';
-import { apiNotReady } from '../helpers/clientReply';
 import { paramSummaryLine } from '../helpers/paramText';
 import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
 import { updateAds } from '../helpers/utils';
@@ -62,10 +61,7 @@ export function SearchScreen() {
     const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () =>
-        globalApi.isApiReady
-          ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
-          : Promise.resolve(apiNotReady()),
+      send: () => globalApi.whenReady((api) => api.searchRecord(p.requestType, p.filter, p.limit, dataSet)),
       read: readSearchRecordReply,
       chargesCredit: true,
       viaApi: true,
