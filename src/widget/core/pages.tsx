@@ -8,18 +8,22 @@ import { preloadCatalogues } from '../../generated/l10n';
 /** The four tab pages after the home tab, in the tab bar's order, then the pushed pages. */
 export const laterTabs = ['search', 'recommand', 'analyze', 'moreFunction'] as const;
 
-export type PageName =
-  | (typeof laterTabs)[number]
-  | 'signIn'
-  | 'account'
-  | 'pwaPunch'
-  | 'pointTutorial'
-  | 'pwaConnectionWizard'
-  | 'luckyDraw'
-  | 'smartCombination'
-  | 'ballDetail'
-  | 'memberPlanIntro'
-  | 'setting';
+/** Every page that opens by name. */
+export const pageNames = [
+  ...laterTabs,
+  'signIn',
+  'account',
+  'pwaPunch',
+  'pointTutorial',
+  'pwaConnectionWizard',
+  'luckyDraw',
+  'smartCombination',
+  'ballDetail',
+  'memberPlanIntro',
+  'setting',
+] as const;
+
+export type PageName = (typeof pageNames)[number];
 
 /** A page's view, which shows a spinner until its code is there, and the fetch of that code. */
 export interface RegisteredPage {
