@@ -25,13 +25,13 @@ const no = reply(200, '{"success":false}');
 const api = (host: string): Endpoint => endpointOn(host, '/v7/api.php');
 
 const hosts = withTestHosts(5, ([secondaryHost, mainHost, listHost]) => ({
-  apiHostSecondary: secondaryHost.host,
-  apiHostMain: mainHost.host,
-  altListHost: listHost.host,
+  apiHostSecondary: secondaryHost!.host,
+  apiHostMain: mainHost!.host,
+  altListHost: listHost!.host,
 }));
 const all = hosts.servers;
 beforeAll(() => {
-  [secondary, main, list, altA, altB] = all;
+  [secondary, main, list, altA, altB] = all as [TestServer, TestServer, TestServer, TestServer, TestServer];
 });
 beforeEach(() => {
   files = hosts.files();
@@ -70,9 +70,9 @@ describe('handshake', () => {
     main.routes.set('/hello.php', yes);
     await fastHolder().api.handshake(api(main.host));
     const seen = main.seen[0];
-    expect([seen.method, seen.url]).toEqual(['POST', '/hello.php']);
-    expect(seen.body).toBe(`{"action":"handshake","t":"${dailyToken()}"}`);
-    const own = seen.headers.filter(([k]) => /^(content-type|access-control-allow-origin|authorization)$/i.test(k));
+    expect([seen!.method, seen!.url]).toEqual(['POST', '/hello.php']);
+    expect(seen!.body).toBe(`{"action":"handshake","t":"${dailyToken()}"}`);
+    const own = seen!.headers.filter(([k]) => /^(content-type|access-control-allow-origin|authorization)$/i.test(k));
     expect(own).toEqual([
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Access-Control-Allow-Origin', '*'],
@@ -163,8 +163,8 @@ describe('search', () => {
       endpointOn(altA.host, '/a/api.php'),
       endpointOn(altB.host, '/b/api.php'),
     ]);
-    expect(list.seen[0].body).toBe('action=get_demo_list');
-    expect(list.seen[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]).toMatch(
+    expect(list.seen[0]!.body).toBe('action=get_demo_list');
+    expect(list.seen[0]!.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]).toMatch(
       /^application\/x-www-form-urlencoded/,
     );
   });

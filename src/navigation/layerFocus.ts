@@ -54,7 +54,8 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolea
       }
       root.removeAttribute('aria-labelledby');
       const group = root.querySelector<HTMLElement>('[role="group"][aria-label]');
-      const text = group?.getAttribute('aria-label') ?? (root.textContent ?? '').trim().split('\n')[0].slice(0, 80);
+      const text =
+        group?.getAttribute('aria-label') ?? ((root.textContent ?? '').trim().split('\n')[0] ?? '').slice(0, 80);
       if (text && root.getAttribute('aria-label') !== text) root.setAttribute('aria-label', text);
     };
     name();
@@ -149,8 +150,8 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
         root.focus();
         return;
       }
-      const first = items[0];
-      const last = items[items.length - 1];
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
       const active = document.activeElement;
       if (e.shiftKey && (active === first || !root.contains(active))) {
         e.preventDefault();

@@ -76,7 +76,7 @@ export function RecommandOptionScreen() {
     5: s.recommandByLatest,
     6: s.recommandByDrawType,
   };
-  const methods = recommandMethodOrder.map((value) => ({ value, label: methodNames[value] }));
+  const methods = recommandMethodOrder.map((value) => ({ value, label: methodNames[value] ?? '' }));
   const kindNames = { draw: s.recommandDraw, ball: s.recommandBall, 'extra-ball': s.recommandExtraBall };
 
   // Answers whether a number came back; a dismissed pool keeps the numbers.
