@@ -8,9 +8,9 @@ import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { pageNames, registerPages, type PageName, type RegisteredPage } from '../widget/core/pages';
 import { preloadable } from '../widget/core/preloadable';
 
-// As the app's entry does: the pages that open by name, and the rewarded advertisement. The table
-// itself loads on the first opening, so that a test of a lone view runs without the page frames'
-// toolkit views, which define custom elements on import.
+// As the app's entry does: the pages that open by name, and the rewarded advertisement. Here the
+// table loads on the first opening, so that a test of a lone view runs without the page frames'
+// toolkit views, which define custom elements on import; `renderInApp` registers the table itself.
 const pageTable = () => import('../screens/onDemandPages');
 function onDemand(name: PageName): RegisteredPage {
   const page = preloadable(pageTable, (m) => m.onDemandPages[name].View);
