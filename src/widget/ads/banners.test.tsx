@@ -153,6 +153,24 @@ describe('CusAdBanner below the tab bar', () => {
 });
 
 describe('CusAdBanner removal', () => {
+  /** Two banners of "home"; the first one's shown ad is removed. */
+  function removeInFirstOfTwo(states: StateRegistry) {
+    const view = renderInApp(
+      <>
+        <div data-testid="one">
+          <CusAdBanner position="home" />
+        </div>
+        <div data-testid="two">
+          <CusAdBanner position="home" />
+        </div>
+      </>,
+      states,
+    );
+    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
+    fireEvent.click(screen.getByText('Yes'));
+    return view;
+  }
+
   it('removing the middle of three keeps two and wraps to the first', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.4);
     const ads = [ad(0), ad(1), ad(2)];
@@ -183,19 +201,7 @@ describe('CusAdBanner removal', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     const ads = [ad(0), ad(1), ad(2)];
     const states = withAds('home', ads);
-    renderInApp(
-      <>
-        <div data-testid="one">
-          <CusAdBanner position="home" />
-        </div>
-        <div data-testid="two">
-          <CusAdBanner position="home" />
-        </div>
-      </>,
-      states,
-    );
-    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
-    fireEvent.click(screen.getByText('Yes'));
+    removeInFirstOfTwo(states);
     expect(shownImage(screen.getByTestId('two'))).toBe(ads[0]!.image);
     const seen = new Set<string | null | undefined>();
     for (let turn = 0; turn < 4; turn++) {
@@ -216,19 +222,7 @@ describe('CusAdBanner removal', () => {
     const states = withAds('home', [ad(0)]);
     const cus = states.lookup(CusAdState);
     const disable = vi.spyOn(cus, 'disableAd');
-    const { container } = renderInApp(
-      <>
-        <div data-testid="one">
-          <CusAdBanner position="home" />
-        </div>
-        <div data-testid="two">
-          <CusAdBanner position="home" />
-        </div>
-      </>,
-      states,
-    );
-    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
-    fireEvent.click(screen.getByText('Yes'));
+    const { container } = removeInFirstOfTwo(states);
     expect(disable).toHaveBeenCalledWith('home');
     expect(screen.getByTestId('one')).toHaveTextContent('Ad place for rent');
     expect(shownImage(screen.getByTestId('two'))).toBe(ad(0).image);
