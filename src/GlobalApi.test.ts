@@ -6,7 +6,8 @@ import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
 import { dailyToken } from './helpers/CacheHelper';
 import { isClientReply } from './helpers/clientReply';
-import { stringifyJson } from './helpers/json';
+import { jsonObject, stringifyJson, type JsonValue } from './helpers/json';
+import { readStatus } from './helpers/replies/status';
 import type { MemoryFileStore } from './platform/files';
 import { reply, silent, type Handler, type TestServer } from './test/httpServer';
 import { withTestHosts } from './test/testHosts';
@@ -328,6 +329,17 @@ describe('connection check', () => {
 });
 
 describe('hand-out rule', () => {
+  it.each<[string, boolean, JsonValue, string | undefined]>([
+    ['a ready holder reads the reply', true, jsonObject([['success', true]]), undefined],
+    ['a reply that is no object reads as one that did not read', true, [true], 'unreadable'],
+    ['a holder that is not ready reads its own refusal', false, jsonObject([['success', true]]), 'unreachable'],
+  ])('an operation run: %s', async (_name, ready, reply, noServer) => {
+    const holder = new GlobalApi();
+    holder.isApiReady = ready;
+    const read = await holder.run({ send: () => Promise.resolve(reply), read: readStatus });
+    expect([read.success, read.noServer]).toEqual([noServer === undefined, noServer]);
+  });
+
   it.each([
     ['a ready holder sends on its client', true, ['sent'], '{"success":true}'],
     [

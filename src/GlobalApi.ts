@@ -1,7 +1,8 @@
 import { Api } from './helpers/api_helper';
-import { apiNotReady } from './helpers/clientReply';
+import { apiNotReady, objectReply } from './helpers/clientReply';
 import { findEndpoint, type EndpointSearch } from './helpers/endpointSearch';
 import type { JsonValue } from './helpers/json';
+import type { Operation } from './helpers/operations';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 /** Holder of the one live API client; it hands the client out only while an endpoint is ready. */
@@ -76,6 +77,11 @@ export class GlobalApi extends ChangeNotifier {
    */
   whenReady(send: (api: Api) => Promise<JsonValue>): Promise<JsonValue> {
     return this.isApiReady ? send(this.api) : Promise.resolve(apiNotReady());
+  }
+
+  /** Sends an operation under the hand-out rule and answers its reply read. */
+  async run<T>(operation: Operation<T>): Promise<T> {
+    return operation.read(objectReply(await this.whenReady((api) => operation.send(api))));
   }
 
   /** Reloads the stored credential and answers whether it holds a token; needs no endpoint. */

@@ -1,7 +1,7 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
+import { analyzeDrawOperation } from '../helpers/operations';
 import { paramSummaryLine } from '../helpers/paramText';
-import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -52,8 +52,7 @@ export function AnalyzeScreen() {
     return tab.runRequest({
       dataSet,
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
-      send: () => globalApi.whenReady((api) => api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)),
-      read: readAnalyzeDrawReply,
+      request: () => globalApi.run(analyzeDrawOperation(p.requestType, p.filter, p.limit, p.balls, dataSet)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {

@@ -1,6 +1,6 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { readRecommandReply } from '../helpers/replies/recommend';
+import { recommandOperation } from '../helpers/operations';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -65,8 +65,7 @@ export function RecommandScreen() {
     const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () => globalApi.whenReady((api) => api.getRecommand(sent, dataSet, picked)),
-      read: (reply) => readRecommandReply(sent.recommandType, reply),
+      request: () => globalApi.run(recommandOperation(sent, dataSet, picked)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { CacheApi } from '../helpers/CacheHelper';
+import { searchCacheFile, searchRecordOperation } from '../helpers/operations';
 import { paramSummaryLine } from '../helpers/paramText';
-import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -61,8 +60,7 @@ export function SearchScreen() {
     const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () => globalApi.whenReady((api) => api.searchRecord(p.requestType, p.filter, p.limit, dataSet)),
-      read: readSearchRecordReply,
+      request: () => globalApi.run(searchRecordOperation(p.requestType, p.filter, p.limit, dataSet)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
@@ -78,8 +76,7 @@ export function SearchScreen() {
     const limit = app.searchParam.limit;
     return tab.runRequest({
       dataSet,
-      send: () => new CacheApi().getBigData(limit, dataSet),
-      read: readBigDataReply,
+      request: () => searchCacheFile(limit, dataSet),
       apply: (result, reply) => {
         storeSearchResult(state, result);
         state.deductCredit();
