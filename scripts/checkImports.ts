@@ -54,7 +54,9 @@ for (const edge of findLayerBreaks(edges, allowedLayerBreaks)) {
   const why =
     edge.from === onDemandPages
       ? 'the page table carries a screen (name it with import())'
-      : `import runs back up a layer (${layerOf(edge.from)?.name} -> ${layerOf(edge.to)?.name})`;
+      : edge.to === onDemandPages
+        ? 'only the entry imports the page table (open a page by name, widget/core/pages.tsx)'
+        : `import runs back up a layer (${layerOf(edge.from)?.name} -> ${layerOf(edge.to)?.name})`;
   console.error(`${why}: ${edge.from} -> ${edge.to}${edge.kind === 'static' ? '' : ` (${edge.kind})`}`);
   failed = true;
 }

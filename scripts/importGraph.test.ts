@@ -42,9 +42,9 @@ describe('findCircles', () => {
     ['a circle closed by a type', [edge('a', 'b'), edge('b', 'a', 'type')], [['a', 'b', 'a']]],
     ['a circle closed by an import on demand', [edge('a', 'b'), edge('b', 'a', 'lazy')], [['a', 'b', 'a']]],
     [
-      'a circle closed only by the page table naming a page',
+      'a circle closed by the page table naming a page',
       [edge('w', 'src/screens/onDemandPages.tsx'), edge('src/screens/onDemandPages.tsx', 'w', 'lazy')],
-      [],
+      [['src/screens/onDemandPages.tsx', 'w', 'src/screens/onDemandPages.tsx']],
     ],
     [
       'two separate circles',
@@ -105,11 +105,11 @@ describe('findLayerBreaks', () => {
     ['a widget importing a widget', edge('src/widget/a/W.tsx', 'src/widget/b/V.tsx'), false],
     ['a widget importing a screen', edge('src/widget/core/W.tsx', 'src/screens/A.tsx'), true],
     ['a widget taking a type from a screen', edge('src/widget/W.tsx', 'src/screens/A/b.ts', 'type'), true],
-    [
-      'a widget opening a page through the page table',
-      edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'),
-      false,
-    ],
+    ['a widget importing the page table', edge('src/widget/W.tsx', 'src/screens/onDemandPages.tsx'), true],
+    ['a screen importing the page table', edge('src/screens/A.tsx', 'src/screens/onDemandPages.tsx'), true],
+    ['a widget opening a page by name', edge('src/widget/W.tsx', 'src/widget/core/pages.tsx'), false],
+    ['a screen opening a page by name', edge('src/screens/A.tsx', 'src/widget/core/pages.tsx'), false],
+    ['the entry registering the page table', edge('src/main.tsx', 'src/screens/onDemandPages.tsx'), false],
     ['a helper importing the page table', edge('src/helpers/x.ts', 'src/screens/onDemandPages.tsx'), true],
     [
       'the page table naming a page on demand',

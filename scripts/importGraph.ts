@@ -136,21 +136,19 @@ function closedPath(graph: ReadonlyMap<string, readonly string[]>, group: Readon
   return [start, start];
 }
 
-/** The one module that names pages on demand, so that a widget can open a page without its code. */
+/**
+ * The table of the pages that load on demand: it names the screens only through `import()`, and
+ * only the app's entry imports it, to register it; views open its pages by name.
+ */
 export const onDemandPages = 'src/screens/onDemandPages.tsx';
 
-/**
- * The edges that make circles: every import a reader follows, types and imports on demand included.
- * The page table's own `import()`s are left out: the pages it names open one another through it
- * and load in either order.
- */
+/** The edges that make circles: every import a reader follows, types and imports on demand included. */
 export function loadGraph(edges: readonly Edge[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const edge of edges) {
     if (!graph.has(edge.to)) graph.set(edge.to, []);
     const targets = graph.get(edge.from) ?? [];
-    const pageNamed = edge.kind === 'lazy' && edge.from === onDemandPages;
-    if (!pageNamed && !targets.includes(edge.to)) targets.push(edge.to);
+    if (!targets.includes(edge.to)) targets.push(edge.to);
     graph.set(edge.from, targets);
   }
   return graph;
@@ -204,7 +202,6 @@ export const layers: readonly Layer[] = [
   },
 ];
 
-const widgets = 'src/widget/';
 const screens = 'src/screens/';
 
 /** The layer of a module of src/, by its most specific entry; none for a module the map leaves out. */
@@ -228,9 +225,8 @@ function isTest(path: string): boolean {
 }
 
 /**
- * Whether an import runs back up: to a higher layer, except a widget opening pages through the page
- * table; and the page table itself carries no screen, naming the other screens only on demand.
- * A test may import anything.
+ * Whether an import runs back up: to a higher layer; to the page table from anywhere but the app's
+ * entry; and from the page table to a screen other than on demand. A test may import anything.
  */
 function breaksLayers(edge: Edge): boolean {
   if (isTest(edge.from)) return false;
@@ -238,7 +234,7 @@ function breaksLayers(edge: Edge): boolean {
   const to = layerOf(edge.to);
   if (!from || !to) return false;
   if (edge.from === onDemandPages && edge.to.startsWith(screens)) return edge.kind !== 'lazy';
-  if (edge.from.startsWith(widgets) && edge.to === onDemandPages) return false;
+  if (edge.to === onDemandPages) return from.name !== 'app';
   return to.rank > from.rank;
 }
 

@@ -39,6 +39,20 @@ export class CusAdState extends ChangeNotifier {
     return this._banners.get(position);
   }
 
+  /**
+   * Takes one advertisement out of its position's list and answers the list without it. The list
+   * is replaced by a copy, never changed in place, and nobody is notified: the position's banners
+   * see the shorter list at their next turn.
+   */
+  removeAd(position: string, ad: CusAd): CusAd[] {
+    const list = [...(this._banners.get(position) ?? [])];
+    const at = list.indexOf(ad);
+    if (at < 0) return list;
+    list.splice(at, 1);
+    this._banners.set(position, list);
+    return list;
+  }
+
   isEnabled(position: string): boolean {
     return this.enabled.get(position) ?? false;
   }

@@ -5,7 +5,9 @@ import { apiChannel, endpointOn, getApiUri, type Endpoint } from './config/const
 import { GlobalApi } from './GlobalApi';
 import { Api } from './helpers/api_helper';
 import { dailyToken } from './helpers/CacheHelper';
-import { stringifyJson } from './helpers/json';
+import { isClientReply } from './helpers/clientReply';
+import { jsonObject, stringifyJson, type JsonValue } from './helpers/json';
+import { readStatus } from './helpers/replies/status';
 import type { MemoryFileStore } from './platform/files';
 import { reply, silent, type Handler, type TestServer } from './test/httpServer';
 import { withTestHosts } from './test/testHosts';
@@ -24,13 +26,13 @@ const no = reply(200, '{"success":false}');
 const api = (host: string): Endpoint => endpointOn(host, '/v7/api.php');
 
 const hosts = withTestHosts(5, ([secondaryHost, mainHost, listHost]) => ({
-  apiHostSecondary: secondaryHost.host,
-  apiHostMain: mainHost.host,
-  altListHost: listHost.host,
+  apiHostSecondary: secondaryHost!.host,
+  apiHostMain: mainHost!.host,
+  altListHost: listHost!.host,
 }));
 const all = hosts.servers;
 beforeAll(() => {
-  [secondary, main, list, altA, altB] = all;
+  [secondary, main, list, altA, altB] = all as [TestServer, TestServer, TestServer, TestServer, TestServer];
 });
 beforeEach(() => {
   files = hosts.files();
@@ -69,9 +71,9 @@ describe('handshake', () => {
     main.routes.set('/hello.php', yes);
     await fastHolder().api.handshake(api(main.host));
     const seen = main.seen[0];
-    expect([seen.method, seen.url]).toEqual(['POST', '/hello.php']);
-    expect(seen.body).toBe(`{"action":"handshake","t":"${dailyToken()}"}`);
-    const own = seen.headers.filter(([k]) => /^(content-type|access-control-allow-origin|authorization)$/i.test(k));
+    expect([seen!.method, seen!.url]).toEqual(['POST', '/hello.php']);
+    expect(seen!.body).toBe(`{"action":"handshake","t":"${dailyToken()}"}`);
+    const own = seen!.headers.filter(([k]) => /^(content-type|access-control-allow-origin|authorization)$/i.test(k));
     expect(own).toEqual([
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Access-Control-Allow-Origin', '*'],
@@ -162,8 +164,8 @@ describe('search', () => {
       endpointOn(altA.host, '/a/api.php'),
       endpointOn(altB.host, '/b/api.php'),
     ]);
-    expect(list.seen[0].body).toBe('action=get_demo_list');
-    expect(list.seen[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]).toMatch(
+    expect(list.seen[0]!.body).toBe('action=get_demo_list');
+    expect(list.seen[0]!.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]).toMatch(
       /^application\/x-www-form-urlencoded/,
     );
   });
@@ -323,5 +325,38 @@ describe('connection check', () => {
     expect(await holder.checkConnection()).toBe(true);
     expect(holder.isApiReady).toBe(true);
     expect(holder.api.currentApiUri?.host).toBe(main.host);
+  });
+});
+
+describe('hand-out rule', () => {
+  it.each<[string, boolean, JsonValue, string | undefined]>([
+    ['a ready holder reads the reply', true, jsonObject([['success', true]]), undefined],
+    ['a reply that is no object reads as one that did not read', true, [true], 'unreadable'],
+    ['a holder that is not ready reads its own refusal', false, jsonObject([['success', true]]), 'unreachable'],
+  ])('an operation run: %s', async (_name, ready, reply, noServer) => {
+    const holder = new GlobalApi();
+    holder.isApiReady = ready;
+    const read = await holder.run({ send: () => Promise.resolve(reply), read: readStatus });
+    expect([read.success, read.noServer]).toEqual([noServer === undefined, noServer]);
+  });
+
+  it.each([
+    ['a ready holder sends on its client', true, ['sent'], '{"success":true}'],
+    [
+      'a holder that is not ready sends nothing',
+      false,
+      [],
+      '{"success":false,"statusCode":"-","error":"api_not_ready"}',
+    ],
+  ])('%s', async (_name, ready, sent, answer) => {
+    const holder = new GlobalApi();
+    holder.isApiReady = ready;
+    const log: string[] = [];
+    const reply = await holder.whenReady((client) => {
+      log.push(client === holder.api ? 'sent' : 'sent elsewhere');
+      return Promise.resolve(new Map([['success', true]]));
+    });
+    expect([log, stringifyJson(reply)]).toEqual([sent, answer]);
+    expect(isClientReply(reply)).toBe(!ready);
   });
 });

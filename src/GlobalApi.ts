@@ -1,4 +1,8 @@
 import { Api } from './helpers/api_helper';
+import { apiNotReady, objectReply } from './helpers/clientReply';
+import { findEndpoint, type EndpointSearch } from './helpers/endpointSearch';
+import type { JsonValue } from './helpers/json';
+import type { Operation } from './helpers/operations';
 import { ChangeNotifier } from './state/ChangeNotifier';
 
 /** Holder of the one live API client; it hands the client out only while an endpoint is ready. */
@@ -24,8 +28,7 @@ export class GlobalApi extends ChangeNotifier {
    */
   async init(): Promise<boolean> {
     if (this.isApiReady) return true;
-    if (await this.api.hasValidLocalChannel()) this.isApiReady = true;
-    else await this._checkChannel();
+    await this._checkChannel({ saved: true });
     if (!this.isApiReady) return false;
     return this.api.init();
   }
@@ -41,33 +44,44 @@ export class GlobalApi extends ChangeNotifier {
       await this.init();
       return this.isApiReady;
     }
-    const current = this.api.currentApiUri;
-    if (current && (await this.api.handshake(current))) return true;
-    const found = (await this.api.hasValidLocalChannel()) || (await this._checkChannel());
-    if (found) this.api.updateApiUri();
-    return found;
+    return this._checkChannel({ current: true, saved: true });
   }
 
-  /** The search over the built-in list, then the alternative list; answers whether one answered. */
-  async _checkChannel(): Promise<boolean> {
-    this._currentStep = 1;
-    const progress = (index: number) => this.currentApiChannel(index);
-    let found = await this.api.checkApiChannel(progress);
-    if (!found) {
-      this.channelIndex += 1;
-      await this.api.getAltApiChannelList();
-      found = await this.api.checkApiChannel(progress);
-    }
-    if (found) {
-      this.api.updateApiUri();
-      this.isApiReady = true;
-    }
-    return found;
+  /**
+   * The search over the built-in list, then the alternative list, after the endpoints `where`
+   * names; a found endpoint makes the holder ready. Answers whether one answered.
+   */
+  async _checkChannel(where: Pick<EndpointSearch, 'current' | 'saved'> = {}): Promise<boolean> {
+    const found = await findEndpoint(this.api, {
+      ...where,
+      onListSearch: () => {
+        this._currentStep = 1;
+      },
+      onProgress: (index) => this.currentApiChannel(index),
+      onAlternatives: () => {
+        this.channelIndex += 1;
+      },
+    });
+    if (found) this.isApiReady = true;
+    return found !== undefined;
   }
 
   currentApiChannel(index: number): void {
     this.channelIndex = index;
     this.currentStep = this._currentStep + 1;
+  }
+
+  /**
+   * The hand-out rule in one place: sends an operation on the client while an endpoint is ready;
+   * without one nothing is sent, and the answer is the client's own failure `apiNotReady`.
+   */
+  whenReady(send: (api: Api) => Promise<JsonValue>): Promise<JsonValue> {
+    return this.isApiReady ? send(this.api) : Promise.resolve(apiNotReady());
+  }
+
+  /** Sends an operation under the hand-out rule and answers its reply read. */
+  async run<T>(operation: Operation<T>): Promise<T> {
+    return operation.read(objectReply(await this.whenReady((api) => operation.send(api))));
   }
 
   /** Reloads the stored credential and answers whether it holds a token; needs no endpoint. */

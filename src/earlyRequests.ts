@@ -77,9 +77,10 @@ function pickBottomBanner(requests: EarlyRequests, config: EarlyRequest): void {
       const images = bottomBannerImages(reply);
       if (images.length === 0) return;
       const index = Math.floor(Math.random() * images.length);
-      const picture = loadPicture(images[index]);
-      if (!picture) return;
-      const pick: EarlyBannerPick = { index, image: images[index], picture };
+      const image = images[index];
+      const picture = image === undefined ? undefined : loadPicture(image);
+      if (image === undefined || !picture) return;
+      const pick: EarlyBannerPick = { index, image, picture };
       requests.bottomBanner = pick;
     })
     .catch(() => undefined);

@@ -11,11 +11,14 @@ import './widget/core/tapTargets.css';
 import { appStateClasses } from './appStates';
 import { preloadCatalogues } from './generated/l10n';
 import { afterFirstScreen } from './helpers/firstScreen';
+import { provideRewardAd } from './helpers/rewardAdFlow';
 import { phonePlatform } from './platform/platform';
 import { registerServiceWorker } from './registerServiceWorker';
+import { onDemandPages, rewardAdPage } from './screens/onDemandPages';
 import { AppStateProvider } from './state/provider';
 import { StateRegistry } from './state/registry';
 import { AppErrorBoundary } from './widget/core/AppErrorBoundary';
+import { registerPages } from './widget/core/pages';
 import { holdShellImages } from './widget/core/shellImages';
 import { Zelvo } from './Zelvo';
 
@@ -23,6 +26,11 @@ setupIonicReact({ mode: phonePlatform() === 'ios' ? 'ios' : 'md' });
 
 // The six state objects are registered here, in their order, and each is made on its first lookup.
 const registry = new StateRegistry(appStateClasses);
+
+// The views open the on-demand pages by name, and the helpers' credit flow shows the rewarded
+// advertisement through its hand-over: both are filled here, before the first render.
+registerPages(onDemandPages);
+provideRewardAd(rewardAdPage);
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -103,7 +103,7 @@ let chosenLang: LangCode | undefined;
  */
 export async function chooseLanguage(app: LocalAppState, lang: LangCode): Promise<boolean> {
   chosenLang = lang;
-  const name = localeNameOfLang[lang];
+  const name = localeNameOfLang[lang] ?? 'en';
   if (!isLoaded(name)) {
     try {
       await loadCatalogue(name);

@@ -99,12 +99,12 @@ describe('CacheApi', () => {
   it('sends exactly the two headers, in order, on a GET', async () => {
     server.routes.set('/config_cn.php', reply(200, '{"success":true}'));
     await new CacheApi().getConfig('cn');
-    const own = server.seen[0].headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k));
+    const own = server.seen[0]!.headers.filter(([k]) => /^(content-type|access-control-allow-origin)$/i.test(k));
     expect(own).toEqual([
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Access-Control-Allow-Origin', '*'],
     ]);
-    expect(server.seen[0].method).toBe('GET');
+    expect(server.seen[0]!.method).toBe('GET');
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('CacheApi', () => {
   ])('checkCountry answers %s', async (_name, handler, expected) => {
     server.routes.set('/b/headers', handler);
     expect(await new CacheApi().checkCountry()).toBe(expected);
-    expect(server.seen[0].url).toBe('/b/headers');
+    expect(server.seen[0]!.url).toBe('/b/headers');
   });
 
   it('checkCountry answers "-" at once without an echo host', async () => {

@@ -64,7 +64,7 @@ describe('postAsync', () => {
 
   it('sends a signed-out bearer request with "Bearer " and no user keys', async () => {
     await client().postAsync('pwa_resend_code');
-    expect(server.seen[0].body).toBe('{"action":"pwa_resend_code","app_type":"pwa"}');
+    expect(server.seen[0]!.body).toBe('{"action":"pwa_resend_code","app_type":"pwa"}');
     expect(header('authorization')).toBe(emptyBearer);
     expect(header('content-type')).toBe('application/json; charset=UTF-8');
   });
@@ -72,7 +72,7 @@ describe('postAsync', () => {
   it('puts own keys first, then action, app_type, uid, did, key, and "t" last without a bearer', async () => {
     const api = signedIn(client());
     await api.pwaForgetPassword('a@b.co');
-    expect(server.seen[0].body).toBe(
+    expect(server.seen[0]!.body).toBe(
       `{"email":"a@b.co","action":"pwa_forget_password","app_type":"pwa","uid":"u42","did":"d7",` +
         `"key":"${key('dev-ab', 'u42')}","t":"${dailyToken()}"}`,
     );
@@ -88,7 +88,7 @@ describe('postAsync', () => {
 
   it('composes the get_records body in the documented order', async () => {
     await signedIn(client()).searchRecord(1, 3, 100, 'hk');
-    expect(server.seen[0].body).toBe(
+    expect(server.seen[0]!.body).toBe(
       `{"request_type":1,"limit":100,"data_set_location":"hk","weekday":3,"action":"get_records",` +
         `"app_type":"pwa","uid":"u42","did":"d7","key":"${key('dev-ab', 'u42')}"}`,
     );
@@ -170,7 +170,7 @@ describe('postAsync', () => {
     const api = new Api();
     expect(text(await api.pwaPunchIn())).toBe('{"success":false,"statusCode":"-","error":"No API endpoint"}');
     expect(text(await api.reportError('boom'))).toBe('{"success":true}');
-    expect(server.seen[0].body).toContain('"detail":"boom","action":"report_error"');
+    expect(server.seen[0]!.body).toContain('"detail":"boom","action":"report_error"');
   });
 });
 
@@ -302,7 +302,7 @@ describe('operations', () => {
     ],
   ])('%s posts its keys in order', async (_name, call, body, bearer) => {
     await call(client());
-    expect(server.seen[0].body).toBe(body.replace('"t":"T"', `"t":"${dailyToken()}"`));
+    expect(server.seen[0]!.body).toBe(body.replace('"t":"T"', `"t":"${dailyToken()}"`));
     expect(header('authorization')).toBe(bearer ? emptyBearer : undefined);
   });
 
@@ -315,7 +315,7 @@ describe('operations', () => {
     [6, 'draw_type'],
   ])('searchRecord type %i filters by "%s"', async (type, filterKey) => {
     await client().searchRecord(type, 7, 10, 'hk');
-    expect(server.seen[0].body).toContain(`"data_set_location":"hk","${filterKey}":7,"action"`);
+    expect(server.seen[0]!.body).toContain(`"data_set_location":"hk","${filterKey}":7,"action"`);
   });
 
   it.each([
@@ -335,7 +335,7 @@ describe('operations', () => {
       ballPos: 3,
     });
     await client().getRecommand(p, 'hk', [4, '5']);
-    expect(server.seen[0].body).toBe(
+    expect(server.seen[0]!.body).toBe(
       `{"recommand_method":"total","recommand_type":"draw","request_type":${type},"limit":30,"first_ball":1,"ball":2,` +
         `"ball_pos":3,"filter":9,"picked_ball":[4,"5"],"data_set_location":"hk","${filterKey}":9,"action":"get_recommand","app_type":"pwa"}`,
     );

@@ -366,9 +366,8 @@ export class Api {
   /** Tries the channel list in order; adopts and saves the first endpoint that answers. */
   async checkApiChannel(progress: (index: number) => void): Promise<boolean> {
     const list = [...this.apiChannelList];
-    for (let i = 0; i < list.length; i++) {
+    for (const [i, endpoint] of list.entries()) {
       progress(i);
-      const endpoint = list[i];
       if (await this.handshake(endpoint)) {
         setApiChannel(i);
         setApiUri(endpoint);

@@ -31,7 +31,8 @@ export const cacheFiles: Readonly<Record<string, (limit: number) => string>> = {
 
 /** The file of a cache key: only the table's own keys count, not the names every object inherits. */
 export function cacheFileOf(key: string, limit: number): string {
-  return Object.prototype.hasOwnProperty.call(cacheFiles, key) ? cacheFiles[key](limit) : 'config.php';
+  const file = Object.prototype.hasOwnProperty.call(cacheFiles, key) ? cacheFiles[key] : undefined;
+  return file ? file(limit) : 'config.php';
 }
 
 /** The two headers of every cache GET, in this order. */

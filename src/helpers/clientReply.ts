@@ -1,4 +1,4 @@
-import type { JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
  * Why the client answered in a server's place:
@@ -43,6 +43,14 @@ export function failureForm(statusCode: number | '-', error: string, cause = exc
 /** The failure of a request that the tab could not send: no endpoint is ready. */
 export function apiNotReady(): ClientReply {
   return failureForm('-', 'api_not_ready', 'unreachable');
+}
+
+/**
+ * A reply as the readers take it: a value that is not an object (an array, a number, null, or no
+ * reply at all) is no reply of the protocol, and reads as the failure form of one that did not read.
+ */
+export function objectReply(reply: JsonValue | undefined): JsonObject {
+  return isJsonObject(reply) ? reply : failureForm('-', 'no_reply', 'unreadable');
 }
 
 /** True for a reply that the client made itself: no server has said anything by it. */

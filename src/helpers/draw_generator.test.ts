@@ -22,7 +22,7 @@ const at = (i: number) => (i + 0.5) / 49;
 /** Answers the given values in a loop. */
 function cycle(values: readonly number[]): RandomSource {
   let i = 0;
-  return () => values[i++ % values.length];
+  return () => values[i++ % values.length]!;
 }
 
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -31,7 +31,7 @@ function param(fields: Partial<LuckyDrawParam>): LuckyDrawParam {
   return Object.assign(new LuckyDrawParam(), fields);
 }
 
-const isAscending = (xs: readonly number[]) => xs.every((n, i) => i === 0 || xs[i - 1] < n);
+const isAscending = (xs: readonly number[]) => xs.every((n, i) => i === 0 || xs[i - 1]! < n);
 const inRange = (xs: readonly number[]) => xs.every((n) => Number.isInteger(n) && n >= 1 && n <= 49);
 const distinct = (xs: readonly number[]) => new Set(xs).size === xs.length;
 
@@ -143,7 +143,7 @@ describe('genSmartCombo', () => {
     expect(disjoint(second)).toBe(true);
     const x = Array.from({ length: 49 }, (_, i) => i + 1).find((n) => !lines.slice(0, 8).flat().includes(n))!;
     // Every line-9 number other than x is withheld from the second pass.
-    for (const n of lines[8].filter((n) => n !== x)) expect(second.flat()).not.toContain(n);
+    for (const n of lines[8]!.filter((n) => n !== x)) expect(second.flat()).not.toContain(n);
   });
 
   it('builds line 17 on the two picks c1 and c2 and lets 49 be held back', () => {
@@ -168,7 +168,7 @@ describe('genSmartCombo', () => {
       at(33),
     ];
     let i = 0;
-    const lines = new DrawGenerator(() => values[i++]).genSmartCombo('draw17');
+    const lines = new DrawGenerator(() => values[i++]!).genSmartCombo('draw17');
     expect(i).toBe(values.length);
     expect(lines[8]).toEqual([1, 2, 3, 4, 5, 49]);
     expect(lines[16]).toEqual([10, 20, 31, 32, 33, 34]);

@@ -18,7 +18,7 @@ function shuffled(random: RandomSource, values: readonly number[]): number[] {
   const out = [...values];
   for (let i = out.length - 1; i > 0; i -= 1) {
     const j = randomInt(random, 0, i);
-    [out[i], out[j]] = [out[j], out[i]];
+    [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
 }
@@ -98,7 +98,7 @@ export class DrawGenerator {
           const used = new Set<number>();
           let picks = 0;
           while (used.size < preferred.length && candidate.length < quota && picks < maxStagePicks) {
-            candidate.push(preferred[pickUnused(this.random, preferred.length, used)]);
+            candidate.push(preferred[pickUnused(this.random, preferred.length, used)]!);
             picks += 1;
           }
         }
@@ -106,7 +106,7 @@ export class DrawGenerator {
         const used = new Set<number>();
         let picks = 0;
         while (candidate.length < size && picks < maxStagePicks) {
-          const n = full[pickUnused(this.random, full.length, used)];
+          const n = full[pickUnused(this.random, full.length, used)]!;
           if (!candidate.includes(n)) candidate.push(n);
           picks += 1;
         }

@@ -128,7 +128,7 @@ export function drawTypeName(s: DrawTypeTexts, value: number): string {
     s.sbSaturday,
     s.sbSunday,
   ];
-  return Number.isInteger(value) && value >= 0 && value < names.length ? names[value] : '';
+  return Number.isInteger(value) && value >= 0 && value < names.length ? (names[value] ?? '') : '';
 }
 
 /** The method part of the summary line. */

@@ -269,7 +269,7 @@ describe('syncConfig', () => {
     server.routes.set('/v7/api.php', reply(200, configReply));
     const app = new LocalAppState();
     const res = await syncConfig(app);
-    expect(server.seen[0].body).toBe('{"action":"get_device_config","app_type":"pwa"}');
+    expect(server.seen[0]!.body).toBe('{"action":"get_device_config","app_type":"pwa"}');
     expect(res.success).toBe(true);
     expect([
       app.config.get('app_version'),
@@ -677,7 +677,7 @@ describe('viewAd', () => {
     await closeAd(ctx, true);
     expect(await answer).toBe(true);
     expect(ctx.app.deviceCredit).toBe(expected);
-    expect(server.seen[0].body).toBe('{"action":"reset_credit","app_type":"pwa"}');
+    expect(server.seen[0]!.body).toBe('{"action":"reset_credit","app_type":"pwa"}');
   });
 
   it.each<[string, string, number, boolean]>([

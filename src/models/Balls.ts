@@ -84,8 +84,8 @@ function makeEntry(n: number): BallEntry {
     number_range: String(range) as BallEntry['number_range'],
     type: n % 2 === 1 ? 'odd' : 'even',
     is_repeat_digit: n === 11 || n === 22 || n === 33 || n === 44 ? '1' : '0',
-    zodiac: zodiacCycle[(((2 - n) % 12) + 12) % 12],
-    element: n === 49 ? 'wood' : pairElements[Math.floor((n - 1) / 2)],
+    zodiac: zodiacCycle[(((2 - n) % 12) + 12) % 12]!,
+    element: n === 49 ? 'wood' : pairElements[Math.floor((n - 1) / 2)]!,
   });
 }
 

@@ -40,9 +40,9 @@ describe('LuckyDrawParam setters', () => {
     const taps = ['red', 'blue', 'green', 'small', 'middle', 'big', 'odd', 'even'];
     for (let i = 0; i < 500; i += 1) {
       const key = taps[(i * 7 + (i >> 3)) % taps.length];
-      p.setColor(key);
-      p.setSize(key);
-      p.setOddEven(key);
+      p.setColor(key!);
+      p.setSize(key!);
+      p.setOddEven(key!);
       expect([p.red, p.blue, p.green].filter(Boolean).length).toBeLessThanOrEqual(2);
       expect([p.small, p.middle, p.big].filter(Boolean).length).toBeLessThanOrEqual(2);
       expect(p.odd && p.even).toBe(false);

@@ -32,7 +32,7 @@ const elementByDigit: Record<ElementScheme, readonly ElementWord[]> = {
 };
 
 export function elementOf(n: number, scheme: ElementScheme): ElementWord {
-  return elementByDigit[scheme][n % 10];
+  return elementByDigit[scheme][n % 10]!;
 }
 
 export interface BallEntry {

@@ -49,7 +49,7 @@ export function calendarYearOf(now: Date): number {
 
 /** The sign of a year: 2020 is a rat year, and the twelve signs follow in cycle order. */
 export function signOfYear(year: number): ZodiacKey {
-  return zodiacCycle[(((year - 2020) % 12) + 12) % 12];
+  return zodiacCycle[(((year - 2020) % 12) + 12) % 12]!;
 }
 
 /**
@@ -58,7 +58,7 @@ export function signOfYear(year: number): ZodiacKey {
  */
 export function zodiacOfNumber(n: number, year: number): ZodiacKey {
   const first = zodiacCycle.indexOf(signOfYear(year));
-  return zodiacCycle[(((first - n + 1) % 12) + 12) % 12];
+  return zodiacCycle[(((first - n + 1) % 12) + 12) % 12]!;
 }
 
 /** The sign of number n now: what the views show where no server names the sign. */

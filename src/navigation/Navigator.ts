@@ -113,8 +113,8 @@ export class Navigator extends ChangeNotifier {
    */
   remove(id: number, value?: unknown): void {
     const index = this._entries.findIndex((e) => e.id === id);
-    if (index < 0) return;
     const entry = this._entries[index];
+    if (!entry) return;
     this._entries = this._entries.filter((e) => e.id !== id);
     this.backHeld.delete(id);
     const deferred = this.deferredPushes.indexOf(id);

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { useLatest } from '../state/useLatest';
+
 const focusableSelector = [
   'a[href]',
   'button:not([disabled])',
@@ -52,7 +54,8 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, active: boolea
       }
       root.removeAttribute('aria-labelledby');
       const group = root.querySelector<HTMLElement>('[role="group"][aria-label]');
-      const text = group?.getAttribute('aria-label') ?? (root.textContent ?? '').trim().split('\n')[0].slice(0, 80);
+      const text =
+        group?.getAttribute('aria-label') ?? ((root.textContent ?? '').trim().split('\n')[0] ?? '').slice(0, 80);
       if (text && root.getAttribute('aria-label') !== text) root.setAttribute('aria-label', text);
     };
     name();
@@ -80,8 +83,8 @@ export function releaseFocusIn(root: HTMLElement | null): void {
  */
 export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean, kind: 'page' | 'modal'): void {
   const opener = useRef<Element | null>(null);
-  const top = useRef(isTop);
-  top.current = isTop;
+  const top = useLatest(isTop);
+  const layerKind = useLatest(kind);
 
   useLayoutEffect(() => {
     opener.current = document.activeElement;
@@ -94,7 +97,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
     /** Focuses the landing; answers whether the focus took. */
     const land = (): boolean => {
       if (!root) return true;
-      const target = landingOf(root, kind);
+      const target = landingOf(root, layerKind.current);
       target.focus({ preventScroll: true });
       settled = target !== root;
       return document.activeElement === target;
@@ -133,9 +136,8 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
         });
       }
     };
-    // Once per layer: `kind` never changes for a layer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per layer: its element and kind stay for its whole life.
+  }, [ref, top, layerKind]);
 
   useEffect(() => {
     const root = ref.current;
@@ -148,8 +150,8 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean
         root.focus();
         return;
       }
-      const first = items[0];
-      const last = items[items.length - 1];
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
       const active = document.activeElement;
       if (e.shiftKey && (active === first || !root.contains(active))) {
         e.preventDefault();

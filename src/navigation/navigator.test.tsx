@@ -153,7 +153,7 @@ describe('Navigator', () => {
       false,
       (nav: Navigator) => {
         const shown = nav.push(() => 'busy');
-        nav.holdBack(nav.entries[nav.entries.length - 1].id);
+        nav.holdBack(nav.entries[nav.entries.length - 1]!.id);
         return shown;
       },
     ],
@@ -269,7 +269,7 @@ describe('keyboard and focus of the layers', () => {
     act(() => {
       void nav.push(() => 'busy');
     });
-    nav.holdBack(nav.entries[0].id);
+    nav.holdBack(nav.entries[0]!.id);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(nav.depth).toBe(1);
   });

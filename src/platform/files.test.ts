@@ -39,7 +39,7 @@ describe('capacitorFileStore', () => {
     expect(await capacitorFileStore.read('zelvo.autoShowTutorial')).toBe('true');
     for (const call of Object.values(filesystem)) {
       expect(call).toHaveBeenCalledOnce();
-      expect(call.mock.calls[0][0]).toMatchObject({ directory });
+      expect(call.mock.calls[0]![0]).toMatchObject({ directory });
     }
   });
 });

@@ -8,6 +8,7 @@ import { useViewContext } from '../navigation/NavigatorHost';
 import { pushWithSharedElement } from '../navigation/sharedElementPush';
 import { useListen, useLookup } from '../state/provider';
 import { MonthlyBanner } from '../widget/ads/MonthlyBanner';
+import { Page } from '../widget/core/pages';
 import { PushedPage } from '../widget/core/PushedPage';
 import { PageLoading, Spinner } from '../widget/core/Spinner';
 import { memberIntroTag } from '../widget/member/MemberBriefBlock';
@@ -16,7 +17,6 @@ import { ActionRow, CreditCounter, LocationSelector } from './AccountScreen/Acco
 import { MemberCard } from './AccountScreen/MemberCard';
 import { useAccountActions } from './AccountScreen/useAccountActions';
 import { MemberPlanIntroScreen, planLevels } from './MemberPlanIntroScreen';
-import { LazyPointTutorialScreen } from './onDemandPages';
 
 import './AccountScreen.css';
 
@@ -51,7 +51,7 @@ export function AccountScreen() {
       resendBusy={actions.resendBusy}
       onSubmitCode={actions.submitCode}
       onResendCode={() => void actions.resendCode()}
-      onEarnPoints={() => void ctx.nav.push(() => <LazyPointTutorialScreen />)}
+      onEarnPoints={() => void ctx.nav.push(() => <Page name="pointTutorial" />)}
       onSubscribe={openPlans}
     />
   );

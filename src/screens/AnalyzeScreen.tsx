@@ -1,8 +1,7 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { apiNotReady } from '../helpers/clientReply';
+import { analyzeDrawOperation } from '../helpers/operations';
 import { paramSummaryLine } from '../helpers/paramText';
-import { readAnalyzeDrawReply } from '../helpers/replies/analysis';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -36,6 +35,8 @@ export function AnalyzeScreen() {
     'analyzedBalls',
     'analyzedDraw',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -47,20 +48,16 @@ export function AnalyzeScreen() {
 
   const analyzeSelectedBalls = () => {
     const p = app.analyzeParam;
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
       // Without a ready client nothing is sent; the request fails at once and the busy state ends.
-      send: () =>
-        globalApi.isApiReady
-          ? globalApi.api.analyzeDraw(p.requestType, p.filter, p.limit, p.balls, dataSet)
-          : Promise.resolve(apiNotReady()),
-      read: readAnalyzeDrawReply,
+      request: () => globalApi.run(analyzeDrawOperation(p.requestType, p.filter, p.limit, p.balls, dataSet)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeAnalyzeResult(app, result);
-        updateAds(app, reply);
+        storeAnalyzeResult(state, result);
+        updateAds(state, reply);
       },
     });
   };

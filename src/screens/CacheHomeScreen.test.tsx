@@ -425,6 +425,22 @@ describe('home tab', () => {
     expect(cache.getHomeSummary.mock.calls).toEqual([['mo', 'summary'], ['mo']]);
   });
 
+  it('a reply that comes after the tab has left changes nothing of the app state', async () => {
+    const first = deferred<JsonObject>();
+    cache.getHomeSummary.mockReturnValueOnce(first.promise);
+    const states = appStates();
+    const app = states.lookup(LocalAppState);
+    const view = renderInApp(<CacheHomeScreen />, states);
+    view.unmount();
+    const notified = vi.fn();
+    app.addListener(notified);
+    await act(async () => {
+      first.resolve(summary(['2024-01-02']));
+      await Promise.resolve();
+    });
+    expect([app.homeRounds, notified.mock.calls.length]).toEqual([[], 0]);
+  });
+
   it('ignores notifications that do not change the data set', async () => {
     cache.getHomeSummary.mockResolvedValue(summary(['2024-01-02']));
     const { app } = mount();

@@ -1,16 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
-import { S, useS } from '../generated/l10n';
-import { CacheApi } from '../helpers/CacheHelper';
+import { useS } from '../generated/l10n';
 import { firstScreenShown } from '../helpers/firstScreen';
-import { readHomeSummaryReply, type NextDraw } from '../helpers/replies/draws';
 import { CustomStorage } from '../helpers/storage';
-import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
-import { Analyze } from '../models/Analyze';
-import { Round } from '../models/Round';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { launchUrl } from '../platform/launcher';
 import { phonePlatform } from '../platform/platform';
@@ -24,17 +19,11 @@ import { ColorBarChart } from '../widget/statistics/Charts';
 import { OddEvenCounter } from '../widget/statistics/Counters';
 import { Top6Number } from '../widget/statistics/NumberRows';
 import { countOf, jackpotText, nextDrawTextOf } from './CacheHomeScreen/homeSummary';
+import { noRounds, useHomeSummary } from './CacheHomeScreen/useHomeSummary';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
-import { withDeadline } from './shared/requestTab/deadline';
 import { RequestFailed } from './shared/requestTab/RequestFailed';
-import { RequestLedger } from './shared/requestTab/requestLedger';
 
 import './CacheHomeScreen.css';
-
-/** The cache client times out after 20 s; this only guarantees that the busy state ends. */
-const homeDeadlineMs = 25_000;
-
-const noRounds: Round[] = [];
 
 /** Opens the store page of the running platform; the outcome is not needed. */
 function openStorePage(): void {
@@ -46,83 +35,18 @@ export function CacheHomeScreen() {
   const app = useFields(LocalAppState, ['nextRound', 'hasNewVer', 'lang']);
   const s = useS();
   const nav = useNavigator();
-  const [cacheApi] = useState(() => new CacheApi());
-  const [ledger] = useState(() => new RequestLedger());
-  const [rounds, setRounds] = useState<Round[]>(noRounds);
-  const [analyze, setAnalyze] = useState(() => new Analyze());
-  // The reply's next draw (none when unreadable), kept as it came so that its line follows the language.
-  const [nextDraw, setNextDraw] = useState<{ value: NextDraw | undefined } | undefined>(undefined);
-  // Made busy: the first load starts before the first paint, and a state it would only set then
-  // would draw the tab a second time before that paint.
-  const [isLoading, setIsLoading] = useState(true);
+  const { rounds, analyze, nextDraw, isLoading, failed, retrying, refresh, retry } = useHomeSummary();
   const [firstPull, setFirstPull] = useState(true);
-  // The latest load failed, and none has started since.
-  const [failed, setFailed] = useState(false);
-  // The failure's retry runs; before any content its spinner stands where the first load's did.
-  const [retrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
-  // The data set whose figures the tab shows; none before a load succeeded.
-  const shownSet = useRef<string | undefined>(undefined);
   // A load shows in three frames, top down: the next draw, then the summary of the latest draws,
   // then the twenty rows of balls, so that what is read first does not wait for what is below it.
   // Until a summary is loaded there is nothing to hold back, and no frame to wait for.
   const summaryShown = usePaintedValue(analyze.isSet ? analyze : undefined, undefined) === analyze;
   const shownRounds = usePaintedValue(summaryShown ? rounds : noRounds, noRounds);
 
-  // The first load of the run may find its request sent by the page already; any later one asks.
-  const refresh = useCallback(
-    async (early?: 'summary') => {
-      const ticket = ledger.begin();
-      setIsLoading(true);
-      setFailed(false);
-      const dataSet = app.dataSetLocation;
-      const reply = readHomeSummaryReply(await withDeadline(cacheApi.getHomeSummary(dataSet, early), homeDeadlineMs));
-      // A late reply of an earlier refresh (say, before a data-set switch) is dropped, and only the
-      // latest refresh ends the busy state.
-      if (!mounted.current || !ledger.isLatest(ticket)) return;
-      const summary = reply.result;
-      if (summary) {
-        shownSet.current = dataSet;
-        setRounds(summary.rounds);
-        setAnalyze(summary.analyze);
-        setNextDraw({ value: summary.next });
-        // The tab shows its own copy; the app state's, with the banners, changes as one notification.
-        app.update(() => {
-          updateAds(app, reply);
-          if (summary.next) app.nextRound = summary.next.round;
-          app.homeNextRound = nextDrawTextOf(summary.next, S.forLang(app.lang), app.lang);
-          app.homeRounds = summary.rounds;
-          app.homeAnalyze = summary.analyze;
-        });
-      } else {
-        // A failed refresh keeps the figures of its own data set, never another's under the new
-        // label: after a switch the earlier set's figures go and the failure stands alone.
-        if (shownSet.current !== undefined && shownSet.current !== dataSet) {
-          shownSet.current = undefined;
-          setRounds(noRounds);
-          setAnalyze(new Analyze());
-          setNextDraw(undefined);
-          app.nextRound = new Round();
-        }
-        setFailed(true);
-      }
-      setIsLoading(false);
-    },
-    [app, cacheApi, ledger],
-  );
-
-  const retry = useCallback(async () => {
-    setRetrying(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRetrying(false);
-    }
-  }, [refresh]);
-
-  // Once the first frame is laid out, so the load travels while the browser paints it.
+  // Once the first frame is laid out, so the load travels while the browser paints it. The first
+  // load of the run may find its request sent by the page already; any later one asks. Both the
+  // load and the navigator stay for the tab's life, so this runs once.
   useLayoutEffect(() => {
-    mounted.current = true;
     let cancelled = false;
     // The first load shows the pull-down spinner above the hint.
     setFirstPull(true);
@@ -139,22 +63,11 @@ export function CacheHomeScreen() {
         if (!dontShow) void nav.push(() => <InstallTutorialScreen />);
       });
     });
-    let location = 'hk';
-    const onChange = () => {
-      if (app.dataSetLocation === location) return;
-      location = app.dataSetLocation;
-      void refresh();
-    };
-    app.addListener(onChange);
     return () => {
       cancelled = true;
       cancelTutorial();
-      mounted.current = false;
-      app.removeListener(onChange);
     };
-    // After the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [refresh, nav]);
 
   // A failure stays in sight, above the earlier content it left in place, until the next load.
   const failure = failed && !isLoading && (

@@ -3,16 +3,8 @@ import type { ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { useNavigator } from '../navigation/NavigatorHost';
 import { CusAdBanner } from '../widget/ads/CusAdBanner';
+import { Page } from '../widget/core/pages';
 import { shellImage } from '../widget/core/shellImages';
-import {
-  LazyAccountScreen,
-  LazyBallDetailScreen,
-  LazyLuckyDrawScreen,
-  LazyMemberPlanIntroScreen,
-  LazyPwaConnectionWizardScreen,
-  LazyPwaPunchScreen,
-  LazySmartCombinationScreen,
-} from './onDemandPages';
 
 import './MoreFunctionScreen.css';
 
@@ -23,13 +15,13 @@ interface FunctionTile {
 }
 
 const tiles: readonly FunctionTile[] = [
-  { icon: 'more-icon-lucky', label: (s) => s.luckyDraw, screen: () => <LazyLuckyDrawScreen /> },
-  { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <LazySmartCombinationScreen /> },
-  { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <LazyBallDetailScreen /> },
-  { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <LazyMemberPlanIntroScreen /> },
-  { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <LazyAccountScreen /> },
-  { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <LazyPwaConnectionWizardScreen /> },
-  { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <LazyPwaPunchScreen /> },
+  { icon: 'more-icon-lucky', label: (s) => s.luckyDraw, screen: () => <Page name="luckyDraw" /> },
+  { icon: 'more-icon-combination', label: (s) => s.combination, screen: () => <Page name="smartCombination" /> },
+  { icon: 'more-icon-ball', label: (s) => s.ballBasicDetail, screen: () => <Page name="ballDetail" /> },
+  { icon: 'more-icon-plan', label: (s) => s.memberPlan, screen: () => <Page name="memberPlanIntro" /> },
+  { icon: 'more-icon-account', label: (s) => s.myAccount, screen: () => <Page name="account" /> },
+  { icon: 'more-icon-connectbb', label: (s) => s.connectWizard, screen: () => <Page name="pwaConnectionWizard" /> },
+  { icon: 'more-icon-punch', label: (s) => s.signPunch, screen: () => <Page name="pwaPunch" /> },
 ];
 
 /** The more tab: a grid of the further functions, each opening its own screen. */

@@ -2,7 +2,7 @@ import { useS } from '../generated/l10n';
 import { LocalAppState } from '../LocalAppState';
 import { RecommandParam } from '../models/RecommandParam';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useFields } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { ballImage } from '../widget/balls/ballImage';
 import { RangePicker } from '../widget/pickers/RangePicker';
 import { BallPoolScreen } from './BallPoolScreen';
@@ -46,6 +46,8 @@ function ToggleButton({ on, text, onTap }: { on: boolean; text: string; onTap: (
 /** Sets the parameter of a recommendation; pops true when it should be requested now. */
 export function RecommandOptionScreen() {
   const app = useFields(LocalAppState, ['userRank', 'recommandParam']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const s = useS();
   const nav = useNavigator();
   const [working, update] = useWorkingParam<Working>(
@@ -74,7 +76,7 @@ export function RecommandOptionScreen() {
     5: s.recommandByLatest,
     6: s.recommandByDrawType,
   };
-  const methods = recommandMethodOrder.map((value) => ({ value, label: methodNames[value] }));
+  const methods = recommandMethodOrder.map((value) => ({ value, label: methodNames[value] ?? '' }));
   const kindNames = { draw: s.recommandDraw, ball: s.recommandBall, 'extra-ball': s.recommandExtraBall };
 
   // Answers whether a number came back; a dismissed pool keeps the numbers.
@@ -102,8 +104,8 @@ export function RecommandOptionScreen() {
     });
 
   const store = () => {
-    app.recommandParam = param;
-    if (param.recommandType === 'ball') app.pickedBall = pickedBallsFor(param, mode);
+    state.recommandParam = param;
+    if (param.recommandType === 'ball') state.pickedBall = pickedBallsFor(param, mode);
   };
 
   const picker = recommandValuePicker[param.searchType];

@@ -215,7 +215,7 @@ describe('recommend tab: requests', () => {
     const ctx = setup({ credit: 9 });
     ctx.getRecommand.mockResolvedValueOnce(drawReply());
     await requestWith(ctx, { recommandType: 'draw', searchType: 5, rounds: 100 });
-    const [sent, dataSet, picked] = ctx.getRecommand.mock.calls[0];
+    const [sent, dataSet, picked] = ctx.getRecommand.mock.calls[0]!;
     expect([sent.searchType, sent.rounds, dataSet, picked]).toEqual([5, 100, 'hk', []]);
     expect(ctx.app.recommandDraw?.recommandDraw).toHaveLength(1);
     expect(ctx.app.deviceCredit).toBe(6);
@@ -302,7 +302,7 @@ describe('recommend tab: requests', () => {
     const ctx = setup();
     ctx.getRecommand.mockResolvedValueOnce(ballReply());
     await requestWith(ctx, { recommandType: 'ball', searchType: 5, firstBall: 7, ball: 7, ballPos: 1 }, [7]);
-    const [sent, , picked] = ctx.getRecommand.mock.calls[0];
+    const [sent, , picked] = ctx.getRecommand.mock.calls[0]!;
     expect([sent.firstBall, sent.ballPos, picked]).toEqual([7, 1, [7]]);
     expect(ctx.app.pickedBall).toEqual(['7']);
     expect(ctx.app.recommandBall?.children.get('7')?.records).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { apiNotReady } from '../helpers/clientReply';
-import { readRecommandReply } from '../helpers/replies/recommend';
+import { recommandOperation } from '../helpers/operations';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -27,7 +26,10 @@ const recommendShowMs = 2000;
 const recommendSettleMs = 300;
 
 /** Whether the app state holds a result of the type that its block can show. */
-function holdsResult(app: LocalAppState, type: string): boolean {
+function holdsResult(
+  app: Pick<LocalAppState, 'recommandDraw' | 'recommandBall' | 'recommendExtraBall'>,
+  type: string,
+): boolean {
   if (type === 'draw') return app.recommandDraw?.isSet === true;
   if (type === 'ball') return app.recommandBall?.isSet === true;
   if (type === 'extra-ball') return app.recommendExtraBall?.analyze !== undefined;
@@ -40,11 +42,15 @@ export function RecommandScreen() {
     'recommandParam',
     'lang',
     'recommendExtraBall',
+    'recommandDraw',
+    'recommandBall',
     'isAuth',
     'memberUnconfirmed',
     'userRank',
     'activeCredit',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -55,19 +61,17 @@ export function RecommandScreen() {
 
   const request = () => {
     const sent = paramToSend(app.recommandParam);
-    const picked = app.pickedBall;
-    const dataSet = app.dataSetLocation;
+    const picked = state.pickedBall;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () =>
-        globalApi.isApiReady ? globalApi.api.getRecommand(sent, dataSet, picked) : Promise.resolve(apiNotReady()),
-      read: (reply) => readRecommandReply(sent.recommandType, reply),
+      request: () => globalApi.run(recommandOperation(sent, dataSet, picked)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeRecommendResult(app, sent, result);
+        storeRecommendResult(state, sent, result);
         // The banners change once the busy view has shown its time.
-        setTimeout(() => updateAds(app, reply), recommendShowMs);
+        setTimeout(() => updateAds(state, reply), recommendShowMs);
       },
       holdMs: { used: recommendShowMs + recommendSettleMs, failed: recommendSettleMs },
     });

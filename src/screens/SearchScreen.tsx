@@ -4,10 +4,8 @@ import { useState } from 'react';
 import { paletteGrey, readable, themeColor } from '../config/constant';
 import { useS } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
-import { CacheApi } from '../helpers/CacheHelper';
-import { apiNotReady } from '../helpers/clientReply';
+import { searchCacheFile, searchRecordOperation } from '../helpers/operations';
 import { paramSummaryLine } from '../helpers/paramText';
-import { readBigDataReply, readSearchRecordReply } from '../helpers/replies/draws';
 import { updateAds } from '../helpers/utils';
 import { LocalAppState } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
@@ -36,11 +34,14 @@ export function SearchScreen() {
     'activeCredit',
     'lang',
     'hasSearchResult',
+    'searchAnalyze',
     'isAuth',
     'memberUnconfirmed',
     'memberConfirmed',
     'userRank',
   ]);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const nav = useNavigator();
   const s = useS();
@@ -56,35 +57,30 @@ export function SearchScreen() {
   // Signed in: the server searches and charges its credit.
   const searchRecord = () => {
     const p = app.searchParam;
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     return tab.runRequest({
       dataSet,
-      send: () =>
-        globalApi.isApiReady
-          ? globalApi.api.searchRecord(p.requestType, p.filter, p.limit, dataSet)
-          : Promise.resolve(apiNotReady()),
-      read: readSearchRecordReply,
+      request: () => globalApi.run(searchRecordOperation(p.requestType, p.filter, p.limit, dataSet)),
       chargesCredit: true,
       viaApi: true,
       apply: (result, reply) => {
-        storeSearchResult(app, result);
-        updateAds(app, reply);
+        storeSearchResult(state, result);
+        updateAds(state, reply);
       },
     });
   };
 
   // Guests: the cache file of the latest N draws, one local credit.
   const searchCache = () => {
-    const dataSet = app.dataSetLocation;
+    const dataSet = state.dataSetLocation;
     const limit = app.searchParam.limit;
     return tab.runRequest({
       dataSet,
-      send: () => new CacheApi().getBigData(limit, dataSet),
-      read: readBigDataReply,
+      request: () => searchCacheFile(limit, dataSet),
       apply: (result, reply) => {
-        storeSearchResult(app, result);
-        app.deductCredit();
-        updateAds(app, reply);
+        storeSearchResult(state, result);
+        state.deductCredit();
+        updateAds(state, reply);
       },
     });
   };

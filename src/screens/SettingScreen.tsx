@@ -3,11 +3,11 @@ import { apiChannel, appVersion, paletteGreen, readable, themeColor } from '../c
 import { chooseLanguage, useS } from '../generated/l10n';
 import { LocalAppState, type LangCode } from '../LocalAppState';
 import { useNavigator } from '../navigation/NavigatorHost';
-import { useFields } from '../state/provider';
+import { useFields, useLookup } from '../state/provider';
 import { useMessageBar } from '../widget/core/MessageBar';
+import { Page } from '../widget/core/pages';
 import { PushedPage } from '../widget/core/PushedPage';
 import { InstallTutorialScreen } from './InstallTutorialScreen';
-import { LazyPointTutorialScreen } from './onDemandPages';
 
 import './SettingScreen.css';
 
@@ -37,12 +37,14 @@ function Card({ header, children }: { header: string; children: React.ReactNode 
 /** The about-and-settings page: language, tutorials, terms, about, contact and version. */
 export function SettingScreen() {
   const appState = useFields(LocalAppState, ['contactEmail', 'lang', 'deviceId']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const s = useS();
   const nav = useNavigator();
   const { bar, show } = useMessageBar();
   const email = appState.contactEmail;
   const pick = async (lang: LangCode) => {
-    if (!(await chooseLanguage(appState, lang))) show(s.requestFailedPleaseRetry, failureRed);
+    if (!(await chooseLanguage(state, lang))) show(s.requestFailedPleaseRetry, failureRed);
   };
   return (
     <PushedPage title={s.about}>
@@ -77,7 +79,7 @@ export function SettingScreen() {
           <button
             type="button"
             style={{ background: readable(paletteGreen) }}
-            onClick={() => void nav.push(() => <LazyPointTutorialScreen />)}
+            onClick={() => void nav.push(() => <Page name="pointTutorial" />)}
             data-testid="open-point-tutorial"
           >
             {s.earnPointMethod}

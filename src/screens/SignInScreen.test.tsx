@@ -176,7 +176,7 @@ describe('SignInScreen submit', () => {
     type('Email', 'a@b.com');
     if (mode !== 'password') {
       type('Password', 'abcdefgh');
-      fireEvent.click(screen.getAllByLabelText('show password')[0]);
+      fireEvent.click(screen.getAllByLabelText('show password')[0]!);
       expect(field('Password').type).toBe('text');
     }
     if (mode === 'register') type('Confirm Password', 'abcdefgh');
@@ -246,7 +246,7 @@ describe('SignInScreen submit', () => {
     await settle();
     expect(t.signOut).toHaveBeenCalledTimes(1);
     expect(t.globalApi.api.token).toBe('');
-    expect(t.signOut.mock.invocationCallOrder[0]).toBeLessThan(t.signIn.mock.invocationCallOrder[0]);
+    expect(t.signOut.mock.invocationCallOrder[0]).toBeLessThan(t.signIn.mock.invocationCallOrder[0]!);
     expect(t.app.isAuth).toBe(true);
   });
 

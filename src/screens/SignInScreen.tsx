@@ -48,6 +48,8 @@ export function SignInScreen() {
   const s = useS();
   const pop = usePop();
   const app = useFields(LocalAppState, ['isAuth']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const form = useFormValidation();
   const email = useTextController();
@@ -107,7 +109,7 @@ export function SignInScreen() {
           show(failureOf(s, submitted), paletteRed);
           return;
         }
-        updateAppState(app, reply.account);
+        updateAppState(state, reply.account);
         show(s.loginSucceed, themeColor);
       }
     } catch {

@@ -88,7 +88,7 @@ describe('a stored sign-in that no server confirmed is a guest of rank 0 with th
     ['smart-combination', <SmartCombinationScreen key="c" />],
   ])('the %s gate asks for a connection first and offline generates nothing', async (_name, view) => {
     await mount(view);
-    fireEvent.click(screen.getAllByTestId('generator-card')[0]);
+    fireEvent.click(screen.getAllByTestId('generator-card')[0]!);
     await flush();
     fireEvent.click(screen.getByTestId('generator-confirm'));
     await flush();

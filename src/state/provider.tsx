@@ -59,9 +59,13 @@ export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean
 
 /**
  * Looks a state object up and re-renders the view only when one of the named fields changes
- * (each compared by `Object.is`). The view reads the object as before, but only the named fields.
+ * (each compared by `Object.is`). It answers the object with the named fields alone, so that the
+ * read of a field the view does not follow, which would go stale, does not compile.
  */
-export function useFields<T extends ChangeNotifier, K extends keyof T>(cls: StateClass<T>, keys: readonly K[]): T {
+export function useFields<T extends ChangeNotifier, K extends keyof T>(
+  cls: StateClass<T>,
+  keys: readonly K[],
+): Pick<T, K> {
   useSelect(cls, (obj) => keys.map((k) => obj[k]), sameItems);
   return useLookup(cls);
 }

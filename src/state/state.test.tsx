@@ -220,6 +220,21 @@ describe('state registry and hooks', () => {
       expect(screen.getByTestId('fields')).toHaveTextContent(`${s.isAuth}|${s.searchRounds.length}`);
     });
 
+    it('answers only the named fields: a read of another one does not compile', () => {
+      function Fields() {
+        const a = useFields(LocalAppState, ['isAuth']);
+        // @ts-expect-error the view does not follow the credit, so it must not read it here
+        const unfollowed: unknown = a.localCredit;
+        return <span data-testid="named">{`${a.isAuth}|${typeof unfollowed}`}</span>;
+      }
+      render(
+        <AppStateProvider registry={appStates()}>
+          <Fields />
+        </AppStateProvider>,
+      );
+      expect(screen.getByTestId('named')).toHaveTextContent('false|number');
+    });
+
     it('a plain field alone does not re-render until some setter notifies', () => {
       const { s, renders } = mount();
       const before = renders.fields;

@@ -11,16 +11,9 @@ export function fakeRootServices(overrides: Partial<RootServices> = {}, log: str
     readLocalCredit: () => Promise.resolve(5),
     fetchCacheConfig: () => Promise.resolve(readCacheConfigReply(parseJson('{"success": true}'))),
     syncConfig: () => Promise.resolve(readDeviceConfigReply(parseJson('{"success": true, "data": {}}'))),
-    checkApiChannel: () => {
-      log.push('channel');
+    searchEndpoint: () => {
+      log.push('channel', 'adopt');
       return Promise.resolve(true);
-    },
-    checkAltApiChannel: () => {
-      log.push('alt');
-      return Promise.resolve(true);
-    },
-    updateApiUri: () => {
-      log.push('adopt');
     },
     recoverDevice: () => {
       log.push('recover');

@@ -22,7 +22,7 @@ export interface TestServer {
 
 function pairs(req: IncomingMessage): [string, string][] {
   const out: [string, string][] = [];
-  for (let i = 0; i < req.rawHeaders.length; i += 2) out.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+  for (let i = 0; i < req.rawHeaders.length; i += 2) out.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
   return out;
 }
 
@@ -56,7 +56,7 @@ export async function startTestServer(): Promise<TestServer> {
       seen.push(request);
       open.add(res);
       res.on('close', () => open.delete(res));
-      const handler = routes.get((req.url ?? '').split('?')[0]);
+      const handler = routes.get((req.url ?? '').split('?')[0]!);
       if (handler) handler(request, res);
       else res.writeHead(404).end('not found');
     });

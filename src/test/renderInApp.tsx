@@ -2,17 +2,24 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { appStates } from '../appStates';
+import { provideRewardAd } from '../helpers/rewardAdFlow';
 import { LocalAppState } from '../LocalAppState';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
+import { onDemandPages, rewardAdPage } from '../screens/onDemandPages';
 import { AppStateProvider } from '../state/provider';
 import { StateRegistry } from '../state/registry';
+import { registerPages } from '../widget/core/pages';
 
 export interface InApp extends RenderResult {
   states: StateRegistry;
   nav: Navigator;
   app: LocalAppState;
 }
+
+// A view inside the app opens its pages as the app does: from the table itself, at once.
+registerPages(onDemandPages);
+provideRewardAd(rewardAdPage);
 
 /** The app-wide state and a navigator around a tree; `renderHook` takes it as its wrapper. */
 export function appWrapper(states: StateRegistry, nav = new Navigator(null)) {

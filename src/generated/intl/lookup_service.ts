@@ -9,7 +9,7 @@ export function canonicalLocale(name: string): string {
   return parts
     .map((p, i) => {
       if (i === 0) return p.toLowerCase();
-      if (/^[A-Za-z]{4}$/.test(p)) return p[0].toUpperCase() + p.slice(1).toLowerCase();
+      if (/^[A-Za-z]{4}$/.test(p)) return p.charAt(0).toUpperCase() + p.slice(1).toLowerCase();
       if (/^([A-Za-z]{2}|\d{3})$/.test(p)) return p.toUpperCase();
       return p;
     })

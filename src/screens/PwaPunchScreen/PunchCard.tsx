@@ -41,7 +41,7 @@ function EmptyCell() {
 export function PunchCard({ list }: { list: readonly PunchDay[] }) {
   const s = useS();
   const punched = (day: number) => list[day - 1]?.punched === true;
-  const cell = (day: number) => <DayCell day={list[day - 1]} />;
+  const cell = (day: number) => <DayCell day={list[day - 1]!} />;
   return (
     <div className="punch-card">
       <div className="punch-card-title" style={{ color: themeColor }}>

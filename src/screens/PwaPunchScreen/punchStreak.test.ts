@@ -14,7 +14,7 @@ describe('emptyPunchList', () => {
     const list = emptyPunchList(new Date(2026, 0, 28, 23, 59));
     expect(list.map((d) => d.day)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(dates(list)).toEqual(['01-28', '01-29', '01-30', '01-31', '02-01', '02-02', '02-03']);
-    expect(list[0].createdAt).toBe('2026-01-28 00:00:00');
+    expect(list[0]!.createdAt).toBe('2026-01-28 00:00:00');
     expect(punched(list).some(Boolean)).toBe(false);
   });
 });
@@ -79,7 +79,7 @@ describe('buildPunchList', () => {
     ];
     const { list, punchedToday } = buildPunchList(records, now);
     expect(list).toHaveLength(7);
-    expect(list[0].createdAt).toBe('2026-03-03T08:00:00');
+    expect(list[0]!.createdAt).toBe('2026-03-03T08:00:00');
     expect(punched(list).every(Boolean)).toBe(true);
     // Today's record is the eighth, beyond the card.
     expect(punchedToday).toBe(false);

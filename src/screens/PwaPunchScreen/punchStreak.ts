@@ -57,9 +57,10 @@ export function buildPunchList(
   let list: PunchDay[] = [];
   for (let i = 0; i < streakLength; i++) {
     if (i < records.length) {
-      if (i === 0) start = readCreatedAt(records[0]) ?? today;
-      list.push({ punched: true, day: i + 1, createdAt: records[i] });
-      last = records[i];
+      const record = records[i]!;
+      if (i === 0) start = readCreatedAt(record) ?? today;
+      list.push({ punched: true, day: i + 1, createdAt: record });
+      last = record;
     } else {
       list.push({ punched: false, day: i + 1, createdAt: dateTimeText(addDays(start, i)) });
     }

@@ -7,12 +7,12 @@ import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
 import { copyText } from '../../platform/clipboard';
 import { shareText as openShareSheet } from '../../platform/share';
-import { useFields } from '../../state/provider';
+import { useFields, useLookup } from '../../state/provider';
 import { InlineIonIcon } from '../../widget/core/InlineIonIcon';
 import { useMessageBar } from '../../widget/core/MessageBar';
+import { Page } from '../../widget/core/pages';
 import { launchIconSrc } from '../../widget/core/PushedPage';
 import { SolidIcon } from '../../widget/core/SolidIcon';
-import { LazyBallDetailScreen } from '../onDemandPages';
 import { shareText } from './shareText';
 
 type DataSet = 'hk' | 'mo';
@@ -40,6 +40,8 @@ function DataSetDialog({ question }: { question: string }) {
 /** The root screen's app bar: logo, name, data-set pills, share and the settings menu. */
 export function AppBar({ onMenu }: { onMenu: () => void }) {
   const appState = useFields(LocalAppState, ['dataSetLocation']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const s = useS();
   const nav = useNavigator();
 
@@ -52,7 +54,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
 
   const { bar, show } = useMessageBar();
   const share = async () => {
-    const text = shareText(s, appState.isAuth, appState.userCode);
+    const text = shareText(s, state.isAuth, state.userCode);
     // Where there is no share sheet, the text goes to the clipboard instead, and the bar says so.
     if ((await openShareSheet(text, s.appName)) !== 'unavailable') return;
     if (await copyText(text)) show(s.shareTextCopied, themeColor);
@@ -81,7 +83,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             type="button"
             className="root-app-bar-logo"
             aria-label={s.ballBasicDetail}
-            onClick={() => void nav.push(() => <LazyBallDetailScreen />)}
+            onClick={() => void nav.push(() => <Page name="ballDetail" />)}
           >
             <img src={launchIconSrc} alt="" width={38} height={38} />
           </button>

@@ -18,14 +18,14 @@ let echo: TestServer;
 let main: TestServer;
 let secondary: TestServer;
 const all = withTestHosts(4, ([cacheHost, echoHost, mainHost, secondaryHost]) => ({
-  cacheHost: cacheHost.host,
-  headerEchoHost: echoHost.host,
-  apiHostMain: mainHost.host,
-  apiHostSecondary: secondaryHost.host,
-  altListHost: mainHost.host,
+  cacheHost: cacheHost!.host,
+  headerEchoHost: echoHost!.host,
+  apiHostMain: mainHost!.host,
+  apiHostSecondary: secondaryHost!.host,
+  altListHost: mainHost!.host,
 })).servers;
 beforeAll(() => {
-  [cache, echo, main, secondary] = all;
+  [cache, echo, main, secondary] = all as [TestServer, TestServer, TestServer, TestServer];
 });
 
 const actions = (server: TestServer) =>

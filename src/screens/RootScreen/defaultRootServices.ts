@@ -3,14 +3,13 @@ import { GlobalApi } from '../../GlobalApi';
 import { Api } from '../../helpers/api_helper';
 import { CacheApi } from '../../helpers/CacheHelper';
 import { failureForm } from '../../helpers/clientReply';
+import { findEndpoint } from '../../helpers/endpointSearch';
 import { readCacheConfigReply, readReportReply } from '../../helpers/replies/device';
 import { readLocalCredit } from '../../helpers/storage';
 import { checkPwaAuth, syncConfig } from '../../helpers/utils';
 import { dropEarlyRequest } from '../../platform/earlyRequests';
 import type { StateRegistry } from '../../state/registry';
 import type { RootServices } from './rootServices';
-
-const noProgress = () => undefined;
 
 /**
  * Finds an endpoint that answers now for a client of its own: the current endpoint, the saved
@@ -19,14 +18,7 @@ const noProgress = () => undefined;
  */
 async function ensureEndpoint(api: Api): Promise<boolean> {
   api.updateApiUri();
-  if (api.currentApiUri && (await api.handshake(api.currentApiUri))) return true;
-  let found = (await api.hasValidLocalChannel()) || (await api.checkApiChannel(noProgress));
-  if (!found) {
-    await api.getAltApiChannelList();
-    found = await api.checkApiChannel(noProgress);
-  }
-  if (found) api.updateApiUri();
-  return found;
+  return (await findEndpoint(api, { current: true, saved: true })) !== undefined;
 }
 
 /**
@@ -57,12 +49,7 @@ export function defaultRootServices(states: StateRegistry): RootServices {
       if (client.token === '') await client.init();
       return syncConfig(appState, client);
     },
-    checkApiChannel: (onProgress) => api().checkApiChannel(onProgress),
-    async checkAltApiChannel(onProgress) {
-      await api().getAltApiChannelList();
-      return api().checkApiChannel(onProgress);
-    },
-    updateApiUri: () => api().updateApiUri(),
+    searchEndpoint: async (search) => (await findEndpoint(api(), search)) !== undefined,
     recoverDevice: (ctx) => checkPwaAuth(ctx),
     async reportError(detail) {
       const reporter = new Api();

@@ -1,3 +1,4 @@
+import type { EndpointSearch } from '../../helpers/endpointSearch';
 import type { CacheConfigReply, DeviceConfigReply, ReportReply } from '../../helpers/replies/device';
 import type { LocalAppState } from '../../LocalAppState';
 import type { ViewContext } from '../../navigation/NavigatorHost';
@@ -13,12 +14,11 @@ export interface RootServices {
   fetchCacheConfig(): Promise<CacheConfigReply>;
   /** Requests the device configuration and applies it to the app state; answers the reply. */
   syncConfig(appState: LocalAppState): Promise<DeviceConfigReply>;
-  /** Searches the built-in endpoints; answers whether one answered. */
-  checkApiChannel(onProgress: (index: number) => void): Promise<boolean>;
-  /** Fetches the alternative endpoint list and searches it; answers whether one answered. */
-  checkAltApiChannel(onProgress: (index: number) => void): Promise<boolean>;
-  /** Lets the client take the endpoint that answered. */
-  updateApiUri(): void;
+  /**
+   * Searches the built-in endpoints, then the alternative list, on the holder's client, which
+   * takes the endpoint that answered; answers whether one answered.
+   */
+  searchEndpoint(search: Pick<EndpointSearch, 'onProgress' | 'onAlternatives'>): Promise<boolean>;
   /** Settles a rejected device: answers whether the next request may succeed. */
   recoverDevice(ctx: ViewContext): Promise<boolean>;
   reportError(detail: string): Promise<ReportReply>;

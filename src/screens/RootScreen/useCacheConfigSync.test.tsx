@@ -30,7 +30,11 @@ function setup(overrides: Partial<CacheConfigServices>, strict = false) {
   const hook = renderHook(
     () => {
       const gate = useStartupGate();
-      return { ready: gate.ready, ...useCacheConfigSync(services, gate) };
+      return {
+        ready: gate.phase !== 'connecting',
+        cacheSyncFailed: gate.phase === 'failed',
+        ...useCacheConfigSync(services, gate),
+      };
     },
     { wrapper, reactStrictMode: strict },
   );

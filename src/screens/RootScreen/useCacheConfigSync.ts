@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { CusAdState } from '../../CusAdState';
 import type { CacheConfigReply } from '../../helpers/replies/device';
@@ -10,8 +10,6 @@ import type { RootServices } from './rootServices';
 import type { StartupGate } from './useStartupGate';
 
 export interface CacheConfigSync {
-  /** The last configuration fetch failed; the body is the failure panel. */
-  cacheSyncFailed: boolean;
   /** The failure panel's retry: repeats the fetch, out of reach while one runs. */
   retry: () => Promise<void>;
   /** Retries made from the failure panel; the error report tells it. */
@@ -23,17 +21,16 @@ export type CacheConfigServices = Pick<RootServices, 'readLocalCredit' | 'fetchC
 
 /**
  * The start-up synchronisation: after the first frame the guest credit, then the cache host's
- * configuration with its advertisements, and the retry that repeats the fetch. Each fetch clears
- * the gate's `ready` while it runs and sets it when it ends.
+ * configuration with its advertisements, and the retry that repeats the fetch. Each fetch moves the
+ * start to connecting while it runs, and to the tabs or the failure panel when it ends.
  */
 export function useCacheConfigSync(
   services: CacheConfigServices,
-  gate: Pick<StartupGate, 'setReady' | 'isReady'>,
+  gate: Pick<StartupGate, 'move' | 'isReady'>,
 ): CacheConfigSync {
-  const { setReady, isReady } = gate;
+  const { move, isReady } = gate;
   const appState = useLookup(LocalAppState);
   const cusAdState = useLookup(CusAdState);
-  const [cacheSyncFailed, setCacheSyncFailed] = useState(false);
   const retryingRef = useRef(false);
   const retryCount = useRef(0);
   const started = useRef(false);
@@ -49,7 +46,7 @@ export function useCacheConfigSync(
   }, [services, appState]);
 
   const syncCacheConfig = useCallback(async (): Promise<boolean> => {
-    setReady(false);
+    move({ type: 'configStarted' });
     let reply: CacheConfigReply | undefined;
     try {
       reply = await services.fetchCacheConfig();
@@ -60,14 +57,12 @@ export function useCacheConfigSync(
       const banners = cusAdState.banners;
       appendConfigAds(banners, reply.cusAds);
       cusAdState.banners = banners;
-      setReady(true);
-      setCacheSyncFailed(false);
+      move({ type: 'configEnded', ok: true });
       return true;
     }
-    setCacheSyncFailed(true);
-    setReady(true);
+    move({ type: 'configEnded', ok: false });
     return false;
-  }, [services, cusAdState, setReady]);
+  }, [services, cusAdState, move]);
 
   useEffect(() => {
     // Once per run, after the first frame; the development double mount must not fetch twice.
@@ -90,5 +85,5 @@ export function useCacheConfigSync(
     }
   }, [syncCacheConfig, isReady]);
 
-  return { cacheSyncFailed, retry, retryCount };
+  return { retry, retryCount };
 }

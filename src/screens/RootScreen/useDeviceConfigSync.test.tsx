@@ -12,10 +12,14 @@ function setup(overrides: Partial<DeviceConfigServices>) {
   const log: string[] = [];
   const services = fakeRootServices(overrides, log);
   const registry = appStates();
-  const setReady = (ready: boolean) => {
-    log.push(`ready ${String(ready)}`);
+  // The version verdict as the start-up state takes it.
+  let forceUpdate = false;
+  const onVersion = (force: boolean) => {
+    forceUpdate = force;
   };
-  const hook = renderHook(() => useDeviceConfigSync(services, setReady), { wrapper: appWrapper(registry) });
+  const hook = renderHook(() => ({ ...useDeviceConfigSync(services, onVersion), forceUpdate }), {
+    wrapper: appWrapper(registry),
+  });
   return { hook, log, appState: registry.lookup(LocalAppState) };
 }
 
@@ -46,9 +50,12 @@ describe('device-configuration sync', () => {
 
   it('searches the alternative endpoints once the built-in ones fail, and only once per run', async () => {
     const { hook, log } = setup({
-      checkApiChannel: () => {
+      searchEndpoint: ({ onAlternatives }) => {
+        // The built-in endpoints fail, the alternative list answers.
         log.push('channel');
-        return Promise.resolve(false);
+        onAlternatives?.();
+        log.push('alt', 'adopt');
+        return Promise.resolve(true);
       },
     });
     await act(() => hook.result.current.syncConfig());

@@ -16,7 +16,6 @@ const syncSettleMs = 500;
 const recoverableErrors = new Set(['not_auth', 'device_not_reg']);
 
 export interface DeviceConfigSync {
-  forceUpdate: boolean;
   isSyncing: boolean;
   useAltChannels: boolean;
   syncConfig: () => Promise<void>;
@@ -27,25 +26,20 @@ export interface DeviceConfigSync {
 }
 
 /** The requests the sync makes. */
-export type DeviceConfigServices = Pick<
-  RootServices,
-  'syncConfig' | 'checkApiChannel' | 'checkAltApiChannel' | 'updateApiUri' | 'recoverDevice'
->;
+export type DeviceConfigServices = Pick<RootServices, 'syncConfig' | 'searchEndpoint' | 'recoverDevice'>;
 
 /**
- * The device-configuration sync with its endpoint search and version check. It ends by setting
- * the start-up gate's `ready` (so does a recovery, before the sync asks again), so the body never
- * stays on the connection monitor. The busy flag lives in a ref as well, so a quick second tap
- * sees it before the next render.
+ * The device-configuration sync with its endpoint search and version check, whose verdict it hands
+ * to `onVersion` (whether a newer version is required). The busy flag lives in a ref as well, so a
+ * quick second tap sees it before the next render.
  */
 export function useDeviceConfigSync(
   services: DeviceConfigServices,
-  setReady: (ready: boolean) => void,
+  onVersion: (forceUpdate: boolean) => void,
 ): DeviceConfigSync {
   const appState = useLookup(LocalAppState);
   const ctx = useViewContext();
 
-  const [forceUpdate, setForceUpdate] = useState(false);
   const [isSyncing, setSyncing, syncingRef] = useMirroredFlag();
   const [useAltChannels, setUseAltChannels] = useState(false);
   const [, setChannelProgress] = useState(0);
@@ -55,16 +49,13 @@ export function useDeviceConfigSync(
 
   const checkApiChannel = useCallback(async () => {
     // Each endpoint tried renders the screen again; the index itself is not shown.
-    const currentApiChannel = (index: number) => setChannelProgress(index);
-    let found = await services.checkApiChannel(currentApiChannel);
-    if (!found) {
-      setUseAltChannels(true);
-      found = await services.checkAltApiChannel(currentApiChannel);
-    }
+    const found = await services.searchEndpoint({
+      onProgress: (index) => setChannelProgress(index),
+      onAlternatives: () => setUseAltChannels(true),
+    });
     if (found) {
       hasValidChannel.current = true;
       setChannelProgress((n) => n + 1);
-      services.updateApiUri();
     }
   }, [services]);
 
@@ -72,9 +63,9 @@ export function useDeviceConfigSync(
     (data: JsonObject) => {
       const verdict = checkVersion(data, appVersion);
       if (verdict.hasNewVer) appState.hasNewVer = true;
-      setForceUpdate(verdict.forceUpdate);
+      onVersion(verdict.forceUpdate);
     },
-    [appState],
+    [appState, onVersion],
   );
 
   const run = useCallback(
@@ -90,7 +81,6 @@ export function useDeviceConfigSync(
         } else {
           // One recovery per sync: a device the server keeps rejecting must not loop.
           if (recoverableErrors.has(reply.error) && !recovering && (await services.recoverDevice(ctx))) {
-            setReady(true);
             setSyncing(false);
             await run(true);
           }
@@ -99,14 +89,13 @@ export function useDeviceConfigSync(
       } catch {
         // A failed step ends the sync; the flags below still settle.
       }
-      setReady(true);
       await sleep(syncSettleMs);
       setSyncing(false);
     },
-    [services, appState, ctx, checkApiChannel, applyVersion, setReady, setSyncing, syncingRef],
+    [services, appState, ctx, checkApiChannel, applyVersion, setSyncing, syncingRef],
   );
 
   const syncConfig = useCallback(() => run(), [run]);
 
-  return { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus };
+  return { isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus };
 }

@@ -1,33 +1,36 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useMirroredFlag } from '../../widget/core/useMirroredFlag';
+import { attemptEnded, moveStartup, type StartupEvent, type StartupPhase } from './startupPhase';
 
 export interface StartupGate {
-  /** An attempt has ended; until then the body is the connection monitor and tab taps are ignored. */
-  ready: boolean;
+  /** Where the start stands; until a fetch has ended the body is the connection monitor. */
+  phase: StartupPhase;
   currentIndex: number;
-  /** The tab bar's tap handler: ignored until `ready`. */
+  /** The tab bar's tap handler: ignored while a configuration fetch runs. */
   selectTab: (index: number) => void;
-  setReady: (ready: boolean) => void;
-  /** `ready` as set last, before the next render shows it. */
+  /** Moves the start (`moveStartup`); the start's jobs call it, nothing else sets the phase. */
+  move: (event: StartupEvent) => void;
+  /** A fetch has ended, as moved last, before the next render shows it. */
   isReady: () => boolean;
 }
 
 /**
- * The gate of the root screen's tabs: which tab is selected, and whether a synchronisation attempt
- * has ended. `ready` lives in a ref as well, so a quick second tap sees it before the next render.
+ * The start-up state of the root screen: its phase and the selected tab. The phase lives in a ref
+ * as well, so a quick second tap sees it before the next render.
  */
 export function useStartupGate(): StartupGate {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [ready, setReady, readyRef] = useMirroredFlag();
+  const [phase, setPhase] = useState<StartupPhase>('connecting');
+  const latest = useRef<StartupPhase>('connecting');
 
-  const isReady = useCallback(() => readyRef.current, [readyRef]);
-  const selectTab = useCallback(
-    (index: number) => {
-      if (readyRef.current) setCurrentIndex(index);
-    },
-    [readyRef],
-  );
+  const move = useCallback((event: StartupEvent) => {
+    latest.current = moveStartup(latest.current, event);
+    setPhase(latest.current);
+  }, []);
+  const isReady = useCallback(() => attemptEnded(latest.current), []);
+  const selectTab = useCallback((index: number) => {
+    if (attemptEnded(latest.current)) setCurrentIndex(index);
+  }, []);
 
-  return { ready, currentIndex, selectTab, setReady, isReady };
+  return { phase, currentIndex, selectTab, move, isReady };
 }

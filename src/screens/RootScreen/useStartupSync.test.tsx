@@ -21,7 +21,18 @@ async function setup(overrides: Partial<RootServices>, { shown = true } = {}) {
   const log: string[] = [];
   const services = fakeRootServices(overrides, log);
   const registry = appStates();
-  const hook = renderHook(() => useStartupSync(services), { wrapper: appWrapper(registry) });
+  const hook = renderHook(
+    () => {
+      const sync = useStartupSync(services);
+      return {
+        ...sync,
+        ready: sync.phase !== 'connecting',
+        cacheSyncFailed: sync.phase === 'failed',
+        forceUpdate: sync.phase === 'forceUpdate',
+      };
+    },
+    { wrapper: appWrapper(registry) },
+  );
   return { hook, log, appState: registry.lookup(LocalAppState), firstScreenShown };
 }
 

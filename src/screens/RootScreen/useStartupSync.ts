@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import type { RootServices } from './rootServices';
+import { shellIsUp, type StartupPhase } from './startupPhase';
 import { useCacheConfigSync } from './useCacheConfigSync';
 import { useDeviceConfigOnStart } from './useDeviceConfigOnStart';
 import { useDeviceConfigSync } from './useDeviceConfigSync';
@@ -6,10 +9,9 @@ import { useErrorReport } from './useErrorReport';
 import { useStartupGate } from './useStartupGate';
 
 export interface StartupSync {
+  /** Where the start stands: the root screen's body follows it. */
+  phase: StartupPhase;
   currentIndex: number;
-  ready: boolean;
-  cacheSyncFailed: boolean;
-  forceUpdate: boolean;
   isSyncing: boolean;
   useAltChannels: boolean;
   isReporting: boolean;
@@ -23,19 +25,22 @@ export interface StartupSync {
 }
 
 /**
- * The root screen's state, put together from its four jobs: the gate that holds the tabs until an
- * attempt has ended, the start-up synchronisation with its retry, the device-configuration sync
- * (once when the tabs first show, and from the force-update screen's re-check) and the error
- * report, which tells what the others learnt.
+ * The root screen's state, put together from its four jobs: the start-up state (its phase, which
+ * holds the tabs until an attempt has ended), the start-up synchronisation with its retry, the
+ * device-configuration sync (once when the tabs first show, and from the force-update screen's
+ * re-check) and the error report, which tells what the others learnt. The synchronisation and the
+ * device sync's version verdict move the phase, through the gate alone.
  */
 export function useStartupSync(services: RootServices): StartupSync {
   const gate = useStartupGate();
-  const { cacheSyncFailed, retry, retryCount } = useCacheConfigSync(services, gate);
-  const { forceUpdate, isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(
+  const { move } = gate;
+  const { retry, retryCount } = useCacheConfigSync(services, gate);
+  const onVersion = useCallback((forceUpdate: boolean) => move({ type: 'versionChecked', forceUpdate }), [move]);
+  const { isSyncing, useAltChannels, syncConfig, hasValidChannel, syncStatus } = useDeviceConfigSync(
     services,
-    gate.setReady,
+    onVersion,
   );
-  useDeviceConfigOnStart(gate.ready && !cacheSyncFailed, syncConfig);
+  useDeviceConfigOnStart(shellIsUp(gate.phase), syncConfig);
   const { isReporting, reported, reportedIp, reportFailed, report } = useErrorReport(services, {
     retryCount,
     hasValidChannel,
@@ -43,10 +48,8 @@ export function useStartupSync(services: RootServices): StartupSync {
   });
 
   return {
+    phase: gate.phase,
     currentIndex: gate.currentIndex,
-    ready: gate.ready,
-    cacheSyncFailed,
-    forceUpdate,
     isSyncing,
     useAltChannels,
     isReporting,

@@ -19,8 +19,10 @@ export const rentBannerSrc = 'assets/images/default-middle-banner.png';
 const rotationMs = 6000;
 
 interface BannerState {
-  /** The position's shared list in CusAdState: a removal here is seen by every banner of the position. */
-  adList: CusAd[];
+  /** The position's list in CusAdState, read afresh at each turn, so a removal reaches every banner of the position. */
+  adList: readonly CusAd[];
+  /** The position map the list came from; a new map is a new configuration. */
+  source: ReadonlyMap<string, CusAd[]> | undefined;
   adIndex: number;
   currentAd: CusAd | undefined;
   showAd: boolean;
@@ -40,7 +42,13 @@ export function CusAdBanner({ position }: { position: string }) {
   const nav = useNavigator();
   const cusAdState = useLookup(CusAdState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const st = useRef<BannerState>({ adList: [], adIndex: 0, currentAd: undefined, showAd: true });
+  const st = useRef<BannerState>({
+    adList: [],
+    source: undefined,
+    adIndex: 0,
+    currentAd: undefined,
+    showAd: true,
+  });
   const [showDisablePanel, setShowDisablePanel] = useState(false);
   const [failedImage, setFailedImage] = useState<string | undefined>();
   const [loadedImage, setLoadedImage] = useState<string | undefined>();
@@ -55,6 +63,7 @@ export function CusAdBanner({ position }: { position: string }) {
     const startTimer = () => {
       if (timer !== undefined) return;
       timer = setInterval(() => {
+        state.adList = cusAdState.getCusAdList(position) ?? [];
         if (!updateAd(state)) stopTimer();
         rebuild();
       }, rotationMs);
@@ -63,7 +72,8 @@ export function CusAdBanner({ position }: { position: string }) {
     // the configuration arrives or is replaced later (a slow start, a retry).
     const follow = () => {
       const list = cusAdState.getCusAdList(position) ?? [];
-      const replaced = list !== state.adList;
+      const replaced = cusAdState.banners !== state.source;
+      state.source = cusAdState.banners;
       state.adList = list;
       const shown = state.currentAd !== undefined && list.includes(state.currentAd);
       if (state.showAd && list.length > 0 && !shown) {
@@ -95,8 +105,7 @@ export function CusAdBanner({ position }: { position: string }) {
 
   const turnOffAd = () => {
     const state = st.current;
-    const at = state.currentAd ? state.adList.indexOf(state.currentAd) : -1;
-    if (at >= 0) state.adList.splice(at, 1);
+    if (state.currentAd) state.adList = cusAdState.removeAd(position, state.currentAd);
     if (state.adList.length > 0) {
       updateAd(state);
     } else {

@@ -83,7 +83,7 @@ describe('CusAdBanner rotation', () => {
       tick(1);
       seen.push(shownImage());
     }
-    expect(seen).toEqual(expected.map((i) => ads[i].image));
+    expect(seen).toEqual(expected.map((i) => ads[i]!.image));
     expect(screen.getByText('Sponsored Ad Client (Content provided by ad client)')).toBeInTheDocument();
   });
 
@@ -120,12 +120,12 @@ describe('CusAdBanner following a late configuration', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const ads = [ad(0), ad(1), ad(2)];
     act(() => arrive(states.lookup(CusAdState), ads));
-    expect(shownImage()).toBe(ads[1].image);
+    expect(shownImage()).toBe(ads[1]!.image);
     expect(screen.getByText('Sponsored Ad Client (Content provided by ad client)')).toBeInTheDocument();
     tick(6000);
-    expect(shownImage()).toBe(ads[2].image);
+    expect(shownImage()).toBe(ads[2]!.image);
     tick(6000);
-    expect(shownImage()).toBe(ads[0].image);
+    expect(shownImage()).toBe(ads[0]!.image);
   });
 });
 
@@ -137,7 +137,7 @@ describe('CusAdBanner below the tab bar', () => {
   it("starts at the entry the page's first script drew for its list, whose picture it loaded, and rotates on from there", () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     const ads = [ad(0), ad(1), ad(2)].map((a) => new CusAd(a.image, a.link, 'bottom', a.slogan));
-    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = { bottomBanner: { index: 2, image: ads[2].image } };
+    (globalThis as Record<string, unknown>)[earlyRequestsGlobal] = { bottomBanner: { index: 2, image: ads[2]!.image } };
     const states = appStates();
     renderInApp(<CusAdBanner position="bottom" />, states);
     act(() => {
@@ -146,24 +146,69 @@ describe('CusAdBanner below the tab bar', () => {
       banners.get('bottom')!.push(...ads);
       cus.banners = banners;
     });
-    expect(shownImage()).toBe(ads[2].image);
+    expect(shownImage()).toBe(ads[2]!.image);
     tick(6000);
-    expect(shownImage()).toBe(ads[0].image);
+    expect(shownImage()).toBe(ads[0]!.image);
   });
 });
 
 describe('CusAdBanner removal', () => {
+  /** Two banners of "home"; the first one's shown ad is removed. */
+  function removeInFirstOfTwo(states: StateRegistry) {
+    const view = renderInApp(
+      <>
+        <div data-testid="one">
+          <CusAdBanner position="home" />
+        </div>
+        <div data-testid="two">
+          <CusAdBanner position="home" />
+        </div>
+      </>,
+      states,
+    );
+    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
+    fireEvent.click(screen.getByText('Yes'));
+    return view;
+  }
+
   it('removing the middle of three keeps two and wraps to the first', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.4);
     const ads = [ad(0), ad(1), ad(2)];
     const states = withAds('home', ads);
     renderInApp(<CusAdBanner position="home" />, states);
-    expect(shownImage()).toBe(ads[1].image);
+    expect(shownImage()).toBe(ads[1]!.image);
     fireEvent.click(screen.getByLabelText('disable ad'));
     expect(screen.getByText('Temp. disable this ad?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Yes'));
     expect(states.lookup(CusAdState).getCusAdList('home')).toEqual([ads[0], ads[2]]);
-    expect(shownImage()).toBe(ads[0].image);
+    expect(shownImage()).toBe(ads[0]!.image);
+  });
+
+  it('leaves the list it was given whole: the position gets a copy without the ad', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const ads = [ad(0), ad(1)];
+    const states = withAds('home', ads);
+    const given = states.lookup(CusAdState).getCusAdList('home')!;
+    renderInApp(<CusAdBanner position="home" />, states);
+    fireEvent.click(screen.getByLabelText('disable ad'));
+    fireEvent.click(screen.getByText('Yes'));
+    expect(given).toEqual(ads);
+    expect(states.lookup(CusAdState).getCusAdList('home')).toEqual([ads[1]]);
+    expect(shownImage()).toBe(ads[1]!.image);
+  });
+
+  it('another banner of the position leaves the removed ad out from its next turn', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const ads = [ad(0), ad(1), ad(2)];
+    const states = withAds('home', ads);
+    removeInFirstOfTwo(states);
+    expect(shownImage(screen.getByTestId('two'))).toBe(ads[0]!.image);
+    const seen = new Set<string | null | undefined>();
+    for (let turn = 0; turn < 4; turn++) {
+      tick(6000);
+      seen.add(shownImage(screen.getByTestId('two')));
+    }
+    expect([...seen].sort()).toEqual([ads[1]!.image, ads[2]!.image]);
   });
 
   it('"No" keeps the ad', () => {
@@ -177,19 +222,7 @@ describe('CusAdBanner removal', () => {
     const states = withAds('home', [ad(0)]);
     const cus = states.lookup(CusAdState);
     const disable = vi.spyOn(cus, 'disableAd');
-    const { container } = renderInApp(
-      <>
-        <div data-testid="one">
-          <CusAdBanner position="home" />
-        </div>
-        <div data-testid="two">
-          <CusAdBanner position="home" />
-        </div>
-      </>,
-      states,
-    );
-    fireEvent.click(screen.getByTestId('one').querySelector('[aria-label="disable ad"]')!);
-    fireEvent.click(screen.getByText('Yes'));
+    const { container } = removeInFirstOfTwo(states);
     expect(disable).toHaveBeenCalledWith('home');
     expect(screen.getByTestId('one')).toHaveTextContent('Ad place for rent');
     expect(shownImage(screen.getByTestId('two'))).toBe(ad(0).image);

@@ -135,12 +135,12 @@ describe('AnalyzedBallsBlock', () => {
       ...screen.getByTestId('analyzed-tag-row').querySelectorAll('.analyzed-tags'),
     ] as HTMLElement[];
     const tags = (col: HTMLElement) => [...col.querySelectorAll('.analyzed-tag')] as HTMLElement[];
-    expect(tags(first).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Dragon', 'Fire']);
-    expect(tags(second).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Monkey', 'Wood']);
+    expect(tags(first!).map((t) => t.textContent)).toEqual(['Small', 'Odd', 'Dragon', 'Fire']);
+    expect(tags(second!).map((t) => t.textContent)).toEqual(['Big', 'Even', 'Monkey', 'Wood']);
     // Lit: white on the theme colour; plain: theme colour on white.
-    expect(tags(first)[1]).toHaveStyle({ background: 'rgb(2, 33, 105)', color: 'rgb(255, 255, 255)' });
-    expect(tags(first)[0]).toHaveStyle({ background: 'rgb(255, 255, 255)', color: 'rgb(2, 33, 105)' });
-    expect(tags(first)[2]).toHaveStyle({
+    expect(tags(first!)[1]).toHaveStyle({ background: 'rgb(2, 33, 105)', color: 'rgb(255, 255, 255)' });
+    expect(tags(first!)[0]).toHaveStyle({ background: 'rgb(255, 255, 255)', color: 'rgb(2, 33, 105)' });
+    expect(tags(first!)[2]).toHaveStyle({
       background: 'rgba(255, 235, 59, 0.8)',
       borderColor: 'rgba(255, 235, 59, 0.8)',
     });

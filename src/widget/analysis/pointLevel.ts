@@ -31,5 +31,5 @@ export interface PointLevelTexts {
 }
 
 export function pointLevelText(s: PointLevelTexts, level: PointLevel): string {
-  return ['', s.coldest, s.cold, s.hot, s.hottest][level];
+  return ['', s.coldest, s.cold, s.hot, s.hottest][level] ?? '';
 }

@@ -60,7 +60,7 @@ export function RoundList() {
     rows.push(
       <SingleRoundRow
         key={`${listId}:${i}`}
-        round={rounds[i]}
+        round={rounds[i]!}
         lang={lang}
         style={{ position: 'absolute', top: i * roundRowHeight, left: 0, right: 0 }}
       />,

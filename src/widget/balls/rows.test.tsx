@@ -45,12 +45,12 @@ describe('SingleRoundRow', () => {
       </>,
     );
     const [row, other] = screen.getAllByTestId('round-row');
-    const ripples = () => [row, other].map((r) => r.querySelectorAll('ion-ripple-effect').length);
+    const ripples = () => [row, other].map((r) => r!.querySelectorAll('ion-ripple-effect').length);
     expect(ripples()).toEqual([0, 0]);
-    fireEvent.pointerDown(row);
+    fireEvent.pointerDown(row!);
     expect(ripples()).toEqual([1, 0]);
-    fireEvent.click(row);
-    fireEvent.pointerDown(row);
+    fireEvent.click(row!);
+    fireEvent.pointerDown(row!);
     expect(ripples()).toEqual([1, 0]);
   });
 
@@ -98,7 +98,7 @@ describe('RoundList', () => {
       list.scrollTop = 56 * 4001;
       fireEvent.scroll(list);
     });
-    expect(tops()[0]).toBe(`${parseInt(before[0], 10) + 56}px`);
+    expect(tops()[0]).toBe(`${parseInt(before[0]!, 10) + 56}px`);
   });
 
   it('shows nothing for no draws and follows a change of language', () => {

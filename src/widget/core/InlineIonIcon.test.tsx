@@ -19,7 +19,7 @@ describe('InlineIonIcon', () => {
       expect(icon.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
     }
     // The outline icon keeps the classes that leave its strokes unfilled.
-    expect(icons[1].querySelectorAll('path.ionicon-fill-none')).toHaveLength(2);
+    expect(icons[1]!.querySelectorAll('path.ionicon-fill-none')).toHaveLength(2);
     expect(container.querySelector('ion-icon')).toBeNull();
   });
 

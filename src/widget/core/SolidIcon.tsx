@@ -18,7 +18,7 @@ interface Outline {
 
 function outlineOf(svg: string): Outline {
   const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 512 512';
-  const [, , w, h] = viewBox.split(/\s+/).map(Number);
+  const [, , w = 0, h = 0] = viewBox.split(/\s+/).map(Number);
   return { viewBox, aspect: w > 0 && h > 0 ? w / h : 1, d: /\sd="([^"]+)"/.exec(svg)?.[1] ?? '' };
 }
 

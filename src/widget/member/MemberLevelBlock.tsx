@@ -9,8 +9,8 @@ import { sleep } from '../../helpers/sleep';
 import { updateAppState } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator } from '../../navigation/NavigatorHost';
-import { LazySignInScreen } from '../../screens/onDemandPages';
 import { useFields, useLookup } from '../../state/provider';
+import { Page } from '../core/pages';
 import { useMirroredFlag } from '../core/useMirroredFlag';
 import { MemberBriefBlock } from './MemberBriefBlock';
 import { memberLevel } from './memberLevels';
@@ -47,6 +47,8 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const s = useS();
   const nav = useNavigator();
   const app = useFields(LocalAppState, ['userRank', 'isAuth']);
+  // What the handlers read at the moment of use; the view follows only the fields above.
+  const state = useLookup(LocalAppState);
   const globalApi = useLookup(GlobalApi);
   const [busy, setBusy, busyRef] = useMirroredFlag();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -91,12 +93,12 @@ export function MemberLevelBlock({ level }: { level: number }) {
   const purchase = async () => {
     if (busyRef.current || purchaseRunning || refusalDue) return;
     if (level === 2) {
-      void nav.push(() => <LazySignInScreen />);
+      void nav.push(() => <Page name="signIn" />);
       return;
     }
-    if (!app.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
+    if (!state.userEmailVerifiedAt) return refuse(s.purchaseRejectNotVerified);
     if (!globalApi.isApiReady || !app.isAuth) return refuse(s.purchaseRejectNotAuth);
-    if (app.userPoint < (info.pricePoints ?? 0)) return refuse(s.purchaseRejectNotSufficientPoint);
+    if (state.userPoint < (info.pricePoints ?? 0)) return refuse(s.purchaseRejectNotSufficientPoint);
 
     purchaseRunning = true;
     setBusy(true);
@@ -118,7 +120,7 @@ export function MemberLevelBlock({ level }: { level: number }) {
       if (busyDialog !== undefined) nav.remove(busyDialog);
     }
     // The new rank, expiry and points arrive together and are applied together.
-    if (account) updateAppState(app, account);
+    if (account) updateAppState(state, account);
     message(account ? s.purchaseSucceed : s.requestFailedPleaseRetry, account !== undefined);
   };
 

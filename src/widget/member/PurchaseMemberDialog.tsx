@@ -82,5 +82,5 @@ export function showPurchaseMemberDialog(
     blockBack: true,
     dismissible: false,
   });
-  return { id: nav.entries[nav.entries.length - 1].id, closed };
+  return { id: nav.entries[nav.entries.length - 1]!.id, closed };
 }

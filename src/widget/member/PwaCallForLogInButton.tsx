@@ -6,9 +6,9 @@ import { GlobalApi } from '../../GlobalApi';
 import { checkPwaAuth } from '../../helpers/utils';
 import { LocalAppState } from '../../LocalAppState';
 import { useViewContext } from '../../navigation/NavigatorHost';
-import { LazySignInScreen } from '../../screens/onDemandPages';
 import { useFields, useLookup } from '../../state/provider';
 import { useMessageBar } from '../core/MessageBar';
+import { Page } from '../core/pages';
 
 import './PwaCallForLogInButton.css';
 
@@ -44,7 +44,7 @@ export function PwaCallForLogInButton({ loading }: { loading: boolean }) {
   const offline = app.isAuth && (!globalApi.isApiReady || app.memberUnconfirmed);
   const onTap = () => {
     if (offline) void reconnect();
-    else void ctx.nav.push(() => <LazySignInScreen />);
+    else void ctx.nav.push(() => <Page name="signIn" />);
   };
 
   let content;

@@ -4,8 +4,8 @@ import { themeColor, themeCopper, themeDiamond, themeGold, themeSilver } from '.
 import { useS } from '../../generated/l10n';
 import { LocalAppState } from '../../LocalAppState';
 import { useNavigator, usePop } from '../../navigation/NavigatorHost';
-import { LazyMemberPlanIntroScreen } from '../../screens/onDemandPages';
 import { useFields } from '../../state/provider';
+import { Page } from '../core/pages';
 import { badgeOfLevel, lockedMessageKey, rangeChoices, shownRange, sliderDivisions } from './rangeChoices';
 
 import './rangePicker.css';
@@ -32,7 +32,7 @@ function MembershipDialog({ level, register }: { level: number; register: (close
         type="button"
         className="range-dialog-plan"
         style={{ background: themeColor }}
-        onClick={() => void nav.push(() => <LazyMemberPlanIntroScreen />)}
+        onClick={() => void nav.push(() => <Page name="memberPlanIntro" />)}
       >
         {s.viewMemberPlan}
       </button>

@@ -71,9 +71,9 @@ describe('recommended draw block', () => {
     expect(screen.getByTestId('color-bars')).toHaveTextContent('Red 12|Blue 20|Green 10');
     expect(shares()).toEqual(['57%Odd', '43%Even']);
     expect(cards().map((c) => c.dataset.ball)).toEqual(['49', '12', '25', '1', '30', '7']);
-    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.horse, en.wood]);
-    expect(cardText(cards()[1])).toEqual([en.small, en.even, en.goat, en.wood]);
-    expect(cardText(cards()[2])[0]).toBe(en.big);
+    expect(cardText(cards()[0]!)).toEqual([en.big, en.odd, en.horse, en.wood]);
+    expect(cardText(cards()[1]!)).toEqual([en.small, en.even, en.goat, en.wood]);
+    expect(cardText(cards()[2]!)[0]).toBe(en.big);
   });
 
   it.each<[string, () => RecommandDraw | undefined]>([
@@ -238,8 +238,8 @@ describe('extra-number block', () => {
       ['49', 'false'],
       ['12', 'false'],
     ]);
-    expect(cardText(cards()[0])).toEqual([en.big, en.odd, en.horse, en.wood]);
-    expect(within(cards()[0]).getByText('30')).toBeInTheDocument();
+    expect(cardText(cards()[0]!)).toEqual([en.big, en.odd, en.horse, en.wood]);
+    expect(within(cards()[0]!).getByText('30')).toBeInTheDocument();
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([

@@ -158,7 +158,7 @@ export function AnalyzeBlock() {
             {sequence.map((entry, i) => (
               <SequenceRow
                 key={i}
-                label={i < positionKeys.length ? s[positionKeys[i]] : ''}
+                label={positionKeys[i] === undefined ? '' : s[positionKeys[i]]}
                 entry={isJsonObject(entry) ? entry : null}
               />
             ))}

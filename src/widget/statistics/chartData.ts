@@ -47,11 +47,10 @@ const rangeBands: readonly (readonly [string, string])[] = [
 export function rangeEntries(range: JsonObject | undefined): BarEntry[] {
   const counts = rangeBands.map(([key]) => countAt(range, key));
   const total = counts.reduce((a, b) => a + b, 0);
-  return rangeBands.map(([, name], i) => ({
-    name,
-    value: counts[i],
-    label: `\n${fixed(counts[i], 0)}\n${fixed(sharePercent(counts[i], total), 0)}%`,
-  }));
+  return rangeBands.map(([, name], i) => {
+    const count = counts[i]!;
+    return { name, value: count, label: `\n${fixed(count, 0)}\n${fixed(sharePercent(count, total), 0)}%` };
+  });
 }
 
 /** The order in which the zodiac bars stand. */
@@ -74,11 +73,14 @@ const zodiacBarOrder: readonly ZodiacKey[] = [
 export function zodiacEntries(zodiac: JsonObject | undefined, nameOf: (key: ZodiacKey) => string): BarEntry[] {
   const counts = zodiacBarOrder.map((key) => countAt(zodiac, key));
   const total = counts.reduce((a, b) => a + b, 0);
-  return zodiacBarOrder.map((key, i) => ({
-    name: nameOf(key),
-    value: counts[i],
-    label: `${fixed(counts[i], 0)} ( ${fixed(sharePercent(counts[i], total), 1)}% )`,
-  }));
+  return zodiacBarOrder.map((key, i) => {
+    const count = counts[i]!;
+    return {
+      name: nameOf(key),
+      value: count,
+      label: `${fixed(count, 0)} ( ${fixed(sharePercent(count, total), 1)}% )`,
+    };
+  });
 }
 
 /** The five radar corners in the order metal, wood, water, fire, earth. */

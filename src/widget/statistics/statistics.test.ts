@@ -115,12 +115,12 @@ describe('range, zodiac and element charts', () => {
   it('labels range bars with an empty line, the count and the share, in band order', () => {
     const entries = rangeEntries(map({ 40: 20, 1: 30, 10: 40, 20: 50, 30: 60 }));
     expect(entries.map((e) => e.name)).toEqual(['1-9', '10-19', '20-29', '30-39', '40-49']);
-    expect(entries[0].label).toBe('\n30\n15%');
+    expect(entries[0]!.label).toBe('\n30\n15%');
     expect(entries.map((e) => e.label.split('\n')[2])).toEqual(['15%', '20%', '25%', '30%', '10%']);
   });
 
   it('writes a range share of exactly 12.5 as 13, and survives an absent map', () => {
-    expect(rangeEntries(map({ 1: 1, 10: 7 }))[0].label).toBe('\n1\n13%');
+    expect(rangeEntries(map({ 1: 1, 10: 7 }))[0]!.label).toBe('\n1\n13%');
     expect(rangeEntries(undefined).map((e) => e.label)).toEqual(Array(5).fill('\n0\n0%'));
   });
 
@@ -141,9 +141,9 @@ describe('range, zodiac and element charts', () => {
     });
     const entries = zodiacEntries(twelve, (k) => k.toUpperCase());
     expect(entries.map((e) => e.name).slice(0, 4)).toEqual(['RAT', 'PIG', 'DOG', 'ROOSTER']);
-    expect(entries[11].name).toBe('OX');
-    expect(entries[0].label).toBe('1 ( 8.3% )');
-    expect(zodiacEntries(map({ rat: 3, ox: 5 }), String)[0].label).toBe('3 ( 37.5% )');
+    expect(entries[11]!.name).toBe('OX');
+    expect(entries[0]!.label).toBe('1 ( 8.3% )');
+    expect(zodiacEntries(map({ rat: 3, ox: 5 }), String)[0]!.label).toBe('3 ( 37.5% )');
   });
 
   it('titles every radar corner, zero counts included', () => {

@@ -87,19 +87,19 @@ describe('number rows and heat map', () => {
       </>,
     );
     const [sample, damaged, empty] = screen.getAllByTestId('ball-trend');
-    const cells = sample.querySelectorAll<HTMLElement>('.ball-trend-cell');
+    const cells = sample!.querySelectorAll<HTMLElement>('.ball-trend-cell');
     expect(cells).toHaveLength(49);
     expect([...cells].slice(0, 5).map((c) => c.dataset.number)).toEqual(['10', '9', '8', '7', '6']);
     const cell = (root: HTMLElement, n: number) => root.querySelector<HTMLElement>(`[data-number="${n}"]`)!;
     // counts run from 5 to 15: thresholds 7, 9, 11, 13
     const count = (root: HTMLElement, n: number) => cell(root, n).querySelector('.ball-trend-count')!.textContent;
-    expect([1, 2, 3].map((n) => [count(sample, n), cell(sample, n).dataset.opacity])).toEqual([
+    expect([1, 2, 3].map((n) => [count(sample!, n), cell(sample!, n).dataset.opacity])).toEqual([
       ['5', '0.08'],
       ['12', '0.65'],
       ['8', '0.2'],
     ]);
     // "x" and 7.6 are no integers for getInt: both count as 0, as a missing number does.
-    expect([1, 2, 3].map((n) => count(damaged, n))).toEqual(['0', '0', '0']);
-    expect(empty.querySelectorAll('.ball-trend-cell')).toHaveLength(49);
+    expect([1, 2, 3].map((n) => count(damaged!, n))).toEqual(['0', '0', '0']);
+    expect(empty!.querySelectorAll('.ball-trend-cell')).toHaveLength(49);
   });
 });

@@ -60,12 +60,12 @@ function slide(testId: string, value: number) {
   fireEvent.change(screen.getByTestId(testId), { target: { value: String(value) } });
 }
 
-const cardTitle = () => screen.getAllByTestId('generator-card-title')[0].textContent;
+const cardTitle = () => screen.getAllByTestId('generator-card-title')[0]!.textContent;
 const rows = () => screen.queryAllByTestId('generator-draw');
 
 /** Taps the card, lets the option screen copy the stored options, then runs the given steps. */
 async function openOptions() {
-  fireEvent.click(screen.getAllByTestId('generator-card')[0]);
+  fireEvent.click(screen.getAllByTestId('generator-card')[0]!);
   await flush();
 }
 
@@ -93,7 +93,7 @@ describe('generation gate', () => {
     await confirm();
     expect(hasNetworkConnectivity).toHaveBeenCalledTimes(askedNet ? 1 : 0);
     expect(viewAd).toHaveBeenCalledTimes(showedAd ? 1 : 0);
-    if (showedAd) expect(vi.mocked(viewAd).mock.calls[0][1]).toEqual({ doResetCredit: false });
+    if (showedAd) expect(vi.mocked(viewAd).mock.calls[0]![1]).toEqual({ doResetCredit: false });
     expect(lucky.result.length > 0).toBe(generated);
     const noNetwork = askedNet && !online;
     expect(screen.queryByText('This function requires network connection') !== null).toBe(noNetwork);
@@ -224,7 +224,7 @@ describe('LuckyDrawScreen', () => {
     expect(cardTitle()).toBe('4Draws | LuckyBanker - 2Drag5');
     expect(screen.getByTestId('generator-card-tags').textContent).toBe('More RedMiddleMore Odd');
     expect(rows()).toHaveLength(2);
-    const parts = Array.from(rows()[0].querySelector('.generator-draw-balls')!.children).map((el) => el.textContent);
+    const parts = Array.from(rows()[0]!.querySelector('.generator-draw-balls')!.children).map((el) => el.textContent);
     expect(parts).toEqual(['Banker', '9', '3', 'Selection', '40', '12', '7', '33', '1']);
   });
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { useLatest } from '../../../state/useLatest';
+
 /**
  * The working parameter of an option page: the default until the first frame, then a copy of the
  * stored one. Pickers change it in place through `update`, which rebuilds the page; a submit
@@ -13,14 +15,14 @@ export function useWorkingParam<P>(
   if (ref.current === null) ref.current = initial();
   const copied = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const copy = useLatest(copyStored);
 
+  // After the first frame only.
   useEffect(() => {
-    ref.current = copyStored();
+    ref.current = copy.current();
     copied.current = true;
     rebuild();
-    // After the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [copy]);
 
   const update = useCallback((change: (param: P) => void) => {
     change(ref.current as P);

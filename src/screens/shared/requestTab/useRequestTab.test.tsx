@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalApi } from '../../../GlobalApi';
-import { failureForm } from '../../../helpers/clientReply';
+import { failureForm, objectReply } from '../../../helpers/clientReply';
 import { jsonObject, type JsonObject, type JsonValue } from '../../../helpers/json';
-import { readTabReply } from '../../../helpers/replies/draws';
+import { readTabReply, type TabReply } from '../../../helpers/replies/draws';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { renderInApp } from '../../../test/renderInApp';
 import { PwaCallForLogInButton } from '../../../widget/member/PwaCallForLogInButton';
@@ -47,14 +47,22 @@ function mount() {
 const usedOnSuccess = (reply: JsonObject) =>
   readTabReply<true>(reply, reply.get('success') === true ? true : undefined);
 const usedNever = (reply: JsonObject) => readTabReply<true>(reply, undefined);
-const run = (r: Partial<RunRequest<true>>) =>
+/** A request made of what it sends and the reader of its reply, as a typed operation is. */
+interface Sent extends Omit<Partial<RunRequest<true>>, 'request'> {
+  send?: () => Promise<JsonValue>;
+  read?: (reply: JsonObject) => TabReply<true>;
+}
+const requestOf =
+  ({ send, read }: Pick<Sent, 'send' | 'read'>) =>
+  async () =>
+    (read ?? usedOnSuccess)(objectReply(await (send ?? (() => Promise.resolve(jsonObject([['success', true]]))))()));
+const run = ({ send, read, ...r }: Sent) =>
   act(() =>
     tab!.runRequest({
       dataSet: 'hk',
-      send: () => Promise.resolve(jsonObject([['success', true]])),
-      read: usedOnSuccess,
       apply: () => {},
       ...r,
+      request: requestOf({ send, read }),
     }),
   );
 const probe = () => screen.getByTestId('probe');
@@ -79,7 +87,7 @@ describe('the advertisement at credit 0', () => {
 });
 
 describe('runRequest', () => {
-  it.each<[string, Partial<RunRequest<true>>]>([
+  it.each<[string, Sent]>([
     [
       'the store throws',
       {
@@ -221,12 +229,13 @@ describe('a request after one that no server answered', () => {
       tab!.runRequest({
         dataSet: 'hk',
         viaApi,
-        read: usedOnSuccess,
         apply: () => {},
-        send: () => {
-          order.push('send');
-          return Promise.resolve(ok());
-        },
+        request: requestOf({
+          send: () => {
+            order.push('send');
+            return Promise.resolve(ok());
+          },
+        }),
       });
     await act(() => tab!.retry(again));
     expect(order).toEqual(searches ? ['search', 'send'] : ['send']);

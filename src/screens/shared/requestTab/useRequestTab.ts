@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 
 import { errorRed } from '../../../config/constant';
 import { GlobalApi } from '../../../GlobalApi';
-import type { JsonObject, JsonValue } from '../../../helpers/json';
 import type { TabReply } from '../../../helpers/replies/draws';
 import { refusal, type ReplyStatus } from '../../../helpers/replies/status';
 import { sleep } from '../../../helpers/sleep';
@@ -10,8 +9,9 @@ import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { LocalAppState } from '../../../LocalAppState';
 import { useViewContext } from '../../../navigation/NavigatorHost';
 import { useLookup, useSelect } from '../../../state/provider';
+import { useLatest } from '../../../state/useLatest';
 import { useMessageBar } from '../../../widget/core/MessageBar';
-import { withDeadline } from './deadline';
+import { withReplyDeadline } from './deadline';
 import { requestLedger, type FailureKind } from './requestLedger';
 
 /** The failure bar: red, for half a second. */
@@ -25,10 +25,11 @@ export type RequestKind = 'search' | 'analyze' | 'recommend';
 export interface RunRequest<T> {
   /** The data set the request runs on; it names the result once the reply is used. */
   dataSet: string;
-  /** Sends the request; a reply that is not an object counts as failed. */
-  send: () => Promise<JsonValue | undefined>;
-  /** Reads the reply once; it is used when it holds a result. */
-  read: (reply: JsonObject) => TabReply<T>;
+  /**
+   * Sends the request and answers its reply read (a typed operation, `GlobalApi.run` or a cache
+   * file's); it is used when it holds a result.
+   */
+  request: () => Promise<TabReply<T>>;
   /**
    * Stores the result of a used reply in the app state. Runs only for the latest request, inside
    * the one notification of the reply (with the credit), which is what redraws the views of fields
@@ -115,15 +116,15 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
     return memberCheck.current;
   }, [ctx]);
 
+  // After the first frame only: the check the tab holds then.
+  const firstCheck = useLatest(checkMember);
   useEffect(() => {
     mounted.current = true;
-    if (!app.configSynced) void checkMember();
+    if (!app.configSynced) void firstCheck.current();
     return () => {
       mounted.current = false;
     };
-    // After the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [app, firstCheck]);
 
   // A refusal for want of credit has nothing left to tell once the credit is back.
   const creditBack = ledger.failure === 'no_credit' && activeCredit > 0;
@@ -146,9 +147,9 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
               .lookup(GlobalApi)
               .checkConnection()
               .catch(() => false);
-          return r.send();
+          return r.request();
         })();
-        const reply = r.read(await withDeadline(sent, requestDeadlineMs));
+        const reply = await withReplyDeadline(sent, requestDeadlineMs);
         // A late reply of an earlier request is dropped whole.
         if (!ledger.isLatest(ticket)) return;
         failure = failureOf(reply);
