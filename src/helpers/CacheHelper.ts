@@ -60,7 +60,7 @@ export class CacheApi {
       timeoutMs: this.timeoutSeconds * 1000,
       early,
     });
-    return result.ok ? result.value : cacheFailure(result.statusCode, result.error);
+    return result.ok ? result.value : cacheFailure(result.statusCode, result.error, result.cause);
   }
 
   /** Callers read keys of an object; any other JSON value is a malformed file. */

@@ -111,7 +111,7 @@ export class Api {
     const url = this.currentApiUri && endpointUrl(this.currentApiUri);
     if (!url) return failureForm('-', 'No API endpoint');
     const result = await exchangeJson({ method: 'POST', url, headers, body: text, timeoutMs: this.timeouts.request });
-    return result.ok ? result.value : failureForm(result.statusCode, result.error);
+    return result.ok ? result.value : failureForm(result.statusCode, result.error, result.cause);
   }
 
   /** Loads the stored credential; true when the file held an object of texts. */
@@ -414,7 +414,7 @@ export class Api {
       body: new URLSearchParams([...form]),
       timeoutMs: this.timeouts.altList,
     });
-    if (!result.ok) return failureForm(result.statusCode, result.error);
+    if (!result.ok) return failureForm(result.statusCode, result.error, result.cause);
     return jsonObject([
       ['success', true],
       ['data', result.value],

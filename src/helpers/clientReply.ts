@@ -26,7 +26,10 @@ export class ClientReply extends Map<string, JsonValue> {
   }
 }
 
-/** The cause of a failed exchange: no reply arrived ("-"), or one that did not read (its status). */
+/**
+ * The cause a failure form names by its status alone: no reply ("-"), or one that did not read (a
+ * status). An exchange decides its own (`JsonExchange`), and its clients pass that on.
+ */
 export function exchangeCause(statusCode: number | '-'): NoServerCause {
   return statusCode === '-' ? 'unreachable' : 'unreadable';
 }

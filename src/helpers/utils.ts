@@ -162,11 +162,8 @@ export async function checkPwaAuth(ctx: ViewContext): Promise<boolean> {
       return true;
     }
     await holder.init();
-    if (!holder.isApiReady) {
-      await restoreStoredMember(state);
-      return false;
-    }
-    const reply = readAccountReply(await holder.api.pwaGetConfig());
+    // Without a ready endpoint the holder's own failure reads as no server answering.
+    const reply = readAccountReply(await holder.whenReady((api) => api.pwaGetConfig()));
     if (reply.success) {
       // An account that does not read leaves the state as it was.
       if (!reply.account) return false;
@@ -233,8 +230,8 @@ export async function viewAd(
   const resetServerCredit = async (): Promise<boolean> => {
     if (!doResetCredit) return true;
     const holder = ctx.states.lookup(GlobalApi);
-    if (!holder.isApiReady) return false;
-    const { credit, success } = readCreditReply(await holder.api.resetDeviceCredit());
+    // Without a ready endpoint the holder's own failure names no credit.
+    const { credit, success } = readCreditReply(await holder.whenReady((api) => api.resetDeviceCredit()));
     // A refusal may still tell the credit left; it is the server's count either way.
     if (credit !== undefined) state.deviceCredit = credit;
     return credit !== undefined && success;

@@ -302,6 +302,25 @@ describe('AccountScreen verification', () => {
     expect(bar()).toBeNull();
   });
 
+  it.each([
+    // [action, its tap, its request]
+    ['a submit', () => (typeCode('4821'), tap('Submit')), 'verify'],
+    ['a re-send', () => tap('Re-Send'), 'resend'],
+  ] as const)(
+    '%s with no endpoint ready sends nothing and tells the connection failing',
+    async (_name, start, sent) => {
+      const t = account({ ready: false });
+      await tick(0);
+      start();
+      await tick(0);
+      expect(t[sent]).not.toHaveBeenCalled();
+      expect(bar()).toHaveTextContent('Member Server Status : Failed');
+      expect(bar()).toHaveStyle({ background: 'rgb(239, 83, 80)' });
+      await tick(1500);
+      expect(bar()).toBeNull();
+    },
+  );
+
   it('a re-send within a minute of a successful one is answered without a request', async () => {
     const t = account();
     await tick(0);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { paletteGreen, paletteRed, themeColor } from '../config/constant';
 import { useS, type S } from '../generated/l10n';
 import { GlobalApi } from '../GlobalApi';
+import type { Api } from '../helpers/api_helper';
 import type { JsonValue } from '../helpers/json';
 import { readAccountReply, type AccountReply } from '../helpers/replies/account';
 import { connectionFailed, readStatus, type ReplyStatus } from '../helpers/replies/status';
@@ -62,19 +63,21 @@ export function SignInScreen() {
   const { bar, show } = useMessageBar();
   useHoldBack(busy);
 
-  /** Sends the request of a mode; a password reset answers no account. */
-  const send = async (submitted: SignInMode): Promise<AccountReply> => {
-    const api = globalApi.api;
-    if (submitted === 'password') return { ...readStatus(await api.pwaForgetPassword(email.text)), account: undefined };
+  /** Sends the request of a mode on the client, after the pause that shows the spinner. */
+  const send = async (api: Api, submitted: SignInMode): Promise<JsonValue> => {
+    await sleep(sendDelayMs);
+    if (submitted === 'password') return api.pwaForgetPassword(email.text);
     // A credential still held here belongs to nobody signed in (its check failed): drop it, or the
     // client refuses every new sign-in.
     if (!app.isAuth && (api.uid !== '' || api.token !== '')) await api.pwaSignOut();
-    const reply: JsonValue =
-      submitted === 'login'
-        ? await api.pwaSignIn(email.text, password.text)
-        : await api.pwaRegister(email.text, password.text, referrer.text);
-    return readAccountReply(reply);
+    return submitted === 'login'
+      ? api.pwaSignIn(email.text, password.text)
+      : api.pwaRegister(email.text, password.text, referrer.text);
   };
+
+  /** A mode's reply read; a password reset answers no account. */
+  const read = (submitted: SignInMode, reply: JsonValue): AccountReply =>
+    submitted === 'password' ? { ...readStatus(reply), account: undefined } : readAccountReply(reply);
 
   const submit = async (submitted: SignInMode) => {
     if (!form.validate()) return;
@@ -87,12 +90,8 @@ export function SignInScreen() {
     setBusy(true);
     try {
       await globalApi.init();
-      if (!globalApi.isApiReady) {
-        show(s.memberConnectFailed, paletteRed);
-        return;
-      }
-      await sleep(sendDelayMs);
-      const reply = await send(submitted);
+      // Without a ready endpoint nothing is sent, and the holder's own failure is told at once.
+      const reply = read(submitted, await globalApi.whenReady((api) => send(api, submitted)));
       // The reply is told in the mode it was sent in, whichever mode the form shows now.
       if (!reply.success) {
         show(failureOf(s, submitted, reply), paletteRed);

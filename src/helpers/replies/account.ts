@@ -34,10 +34,10 @@ export function readUserBlock(reply: JsonObject): UserBlock {
 }
 
 /** A reply that carries the account: sign-in, registration, member configuration, purchase. */
-export interface AccountReply extends ReplyStatus {
+export type AccountReply = ReplyStatus & {
   /** The user block of a successful reply; undefined when it failed or its block does not read. */
   readonly account: UserBlock | undefined;
-}
+};
 
 export function readAccountReply(reply: JsonValue): AccountReply {
   const status = readStatus(reply);
@@ -53,22 +53,22 @@ export function readAccountReply(reply: JsonValue): AccountReply {
 }
 
 /** The reply of "pwa_verify_email". */
-export interface VerifyEmailReply extends ReplyStatus {
+export type VerifyEmailReply = ReplyStatus & {
   /** When the address was verified, as the server writes it. */
   readonly verifiedAt: string;
-}
+};
 
 export function readVerifyEmailReply(reply: JsonValue): VerifyEmailReply {
   return { ...readStatus(reply), verifiedAt: replyText(member(reply, 'verified_at')) };
 }
 
 /** The replies of "pwa_punch_in" and "pwa_get_latest_punch_record". */
-export interface PunchReply extends ReplyStatus {
+export type PunchReply = ReplyStatus & {
   /** The check-in times of "data", oldest first (the server sends them newest first). */
   readonly records: string[];
   /** Points the check-in granted; a missing or unreadable value grants none. */
   readonly points: number;
-}
+};
 
 function punchRecordsOf(data: JsonValue | undefined): string[] {
   if (!Array.isArray(data)) return [];
@@ -84,10 +84,10 @@ export function readPunchReply(reply: JsonValue): PunchReply {
 }
 
 /** The reply of "reset_credit". */
-export interface CreditReply extends ReplyStatus {
+export type CreditReply = ReplyStatus & {
   /** The credit the server counts now; a refusal may name it too. Undefined when it names none. */
   readonly credit: number | undefined;
-}
+};
 
 export function readCreditReply(reply: JsonValue): CreditReply {
   return { ...readStatus(reply), credit: replyCount(member(reply, 'credit')) };

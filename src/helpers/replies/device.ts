@@ -25,7 +25,7 @@ export interface DeviceConfig {
   readonly complete: boolean;
 }
 
-export interface DeviceConfigReply extends ReplyStatus {
+export type DeviceConfigReply = ReplyStatus & {
   /** The configuration of a successful reply; undefined when it failed. */
   readonly config: DeviceConfig | undefined;
   readonly ads: AdsBlock | undefined;
@@ -34,7 +34,7 @@ export interface DeviceConfigReply extends ReplyStatus {
    * a reply that JSON cannot write out, a number beyond range).
    */
   readonly text: string | undefined;
-}
+};
 
 /** Reads the configuration in order and stops at the first value that is not of its kind. */
 function readDeviceConfigOf(reply: JsonObject): DeviceConfig {
@@ -69,10 +69,10 @@ export function readDeviceConfigReply(reply: JsonValue): DeviceConfigReply {
 }
 
 /** The reply of "report_error". */
-export interface ReportReply extends ReplyStatus {
+export type ReportReply = ReplyStatus & {
   /** The address under which the server received the report, when it names one. */
   readonly ip: string | undefined;
-}
+};
 
 export function readReportReply(reply: JsonValue): ReportReply {
   const ip = member(reply, 'ip');
@@ -80,10 +80,10 @@ export function readReportReply(reply: JsonValue): ReportReply {
 }
 
 /** The cache host's configuration file. */
-export interface CacheConfigReply extends ReplyStatus {
+export type CacheConfigReply = ReplyStatus & {
   /** The well-formed entries of "ads"/"data", in list order; their positions are not yet checked. */
   readonly cusAds: readonly CusAd[];
-}
+};
 
 /** One entry of the configuration's advertisement list, or nothing when it is malformed. */
 function cusAdOf(item: JsonValue): CusAd | undefined {

@@ -8,7 +8,7 @@ import { readStatus, type ReplyStatus } from './status';
 import { replyCount, replyInt } from './values';
 
 /** A reply of a request tab (search, analysis, recommendation) or of the home tab. */
-export interface TabReply<T> extends ReplyStatus {
+export type TabReply<T> = ReplyStatus & {
   /** What the tab keeps of a used reply; undefined when the reply is not used (a failure, or broken). */
   readonly result: T | undefined;
   /**
@@ -18,7 +18,7 @@ export interface TabReply<T> extends ReplyStatus {
    */
   readonly credit: number | undefined;
   readonly ads: AdsBlock | undefined;
-}
+};
 
 /** What a tab reply holds besides its result. */
 export function readTabReply<T>(reply: JsonValue | undefined, result: T | undefined): TabReply<T> {

@@ -4,7 +4,7 @@ import { ClientReply, failureForm } from '../clientReply';
 import { jsonObject, parseJson, type JsonValue } from '../json';
 import { readCreditReply, readPunchReply } from './account';
 import { readTabReply } from './draws';
-import { connectionFailed, readStatus, refusal } from './status';
+import { connectionFailed, failureOf, readStatus, refusal } from './status';
 
 describe('the status of a reply', () => {
   it.each<[string, JsonValue, boolean, string | undefined, string, boolean, string]>([
@@ -36,6 +36,18 @@ describe('the status of a reply', () => {
     const status = readStatus(reply);
     expect(status).toEqual({ success, noServer, error });
     expect([connectionFailed(status), refusal(status)]).toEqual([failedConnection, refused]);
+  });
+});
+
+describe('the failure of a reply not used', () => {
+  it.each<[string, JsonValue, string | undefined, string]>([
+    // [case, reply, no server, error]
+    ['a success that did not read', parseJson('{"success":true}'), 'unreadable', ''],
+    ['a server refusal', parseJson('{"success":false,"error":"no_credit"}'), undefined, 'no_credit'],
+    ['no server answering', failureForm('-', 'timeout', 'unreachable'), 'unreachable', 'timeout'],
+    ['a request not sent', failureForm('-', 'failed', 'not_sent'), 'not_sent', 'failed'],
+  ])('of %s', (_name, reply, noServer, error) => {
+    expect(failureOf(readStatus(reply))).toEqual({ success: false, noServer, error });
   });
 });
 

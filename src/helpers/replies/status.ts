@@ -1,23 +1,52 @@
 import { isClientReply, type NoServerCause } from '../clientReply';
 import { member, type JsonValue } from '../json';
 
-/** How a reply ended, read once: every operation's typed reply carries it. */
-export interface ReplyStatus {
-  /** A server said "success": true (the JSON boolean). */
-  readonly success: boolean;
-  /** Why the client answered in a server's place (a `ClientReply`); undefined for a server's reply. */
-  readonly noServer: NoServerCause | undefined;
-  /** The reply's "error" text, whoever made the reply; empty when it names none. */
+/**
+ * How a request ended, read once from its reply and carried by every operation's typed reply up
+ * to the screen: a server's success, a server's refusal with its "error", or the client's answer
+ * in a server's place with why (`NoServerCause`). The three keys are those of the reply itself.
+ */
+export type ReplyStatus = ReplySucceeded | ReplyFailed;
+
+/** A server said "success": true (the JSON boolean). */
+export interface ReplySucceeded {
+  readonly success: true;
+  readonly noServer: undefined;
+  /** The reply's "error" text; empty when it names none. */
+  readonly error: string;
+}
+
+/** A request that did not succeed: refused by a server, or answered by the client in its place. */
+export type ReplyFailed = ReplyRefused | ReplyNoServer;
+
+/** A server's reply without "success": true; its "error" says why, when it names one. */
+export interface ReplyRefused {
+  readonly success: false;
+  readonly noServer: undefined;
+  readonly error: string;
+}
+
+/** A reply that no server gave (a `ClientReply`), and why. */
+export interface ReplyNoServer {
+  readonly success: false;
+  readonly noServer: NoServerCause;
   readonly error: string;
 }
 
 export function readStatus(reply: JsonValue | undefined): ReplyStatus {
-  const error = member(reply, 'error');
-  return {
-    success: member(reply, 'success') === true,
-    noServer: isClientReply(reply) ? reply.cause : undefined,
-    error: typeof error === 'string' ? error : '',
-  };
+  const text = member(reply, 'error');
+  const error = typeof text === 'string' ? text : '';
+  if (isClientReply(reply)) return { success: false, noServer: reply.cause, error };
+  if (member(reply, 'success') === true) return { success: true, noServer: undefined, error };
+  return { success: false, noServer: undefined, error };
+}
+
+/**
+ * The failure of a request whose reply was not used: its own failure, or, for a success that
+ * did not read (a broken reply, a result that could not be stored), an unreadable answer.
+ */
+export function failureOf(status: ReplyStatus): ReplyFailed {
+  return status.success ? { success: false, noServer: 'unreadable', error: status.error } : status;
 }
 
 /**

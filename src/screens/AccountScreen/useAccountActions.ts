@@ -66,13 +66,6 @@ export function useAccountActions(): AccountActions {
     }
   };
 
-  /** The member client, or undefined (with the connection failure) when no endpoint answered. */
-  const readyApi = () => {
-    if (globalApi.isApiReady) return globalApi.api;
-    showError(s.memberConnectFailed);
-    return undefined;
-  };
-
   const settleSignIn = () =>
     guarded(busyFlag, async () => {
       const settled = await checkPwaAuth(ctx);
@@ -82,9 +75,8 @@ export function useAccountActions(): AccountActions {
   const submitCode = async (code: string) => {
     let refused = false;
     await guarded(submitFlag, async () => {
-      const api = readyApi();
-      if (!api) return;
-      const reply = readVerifyEmailReply(await api.pwaVerifyEmail(code));
+      // Without a ready endpoint nothing is sent; the holder's own failure is told as the connection's.
+      const reply = readVerifyEmailReply(await globalApi.whenReady((api) => api.pwaVerifyEmail(code)));
       if (!reply.success) {
         // A wrong or used-up code is told at its field, which says more than the error bar.
         refused = refusedCodeErrors.includes(refusal(reply));
@@ -104,9 +96,7 @@ export function useAccountActions(): AccountActions {
       return;
     }
     await guarded(resendFlag, async () => {
-      const api = readyApi();
-      if (!api) return;
-      const reply = readStatus(await api.pwaResendCode());
+      const reply = readStatus(await globalApi.whenReady((api) => api.pwaResendCode()));
       if (!reply.success) return showFailure(reply);
       show(s.codeResendSucceed, themeColor, 1500);
       resendGuard.sent();
@@ -120,9 +110,7 @@ export function useAccountActions(): AccountActions {
         show(s.tooFrequentSync, errorRed, 500);
         return;
       }
-      const api = readyApi();
-      if (!api) return;
-      const reply = readAccountReply(await api.pwaGetConfig());
+      const reply = readAccountReply(await globalApi.whenReady((api) => api.pwaGetConfig()));
       if (!reply.success) return showFailure(reply);
       // An account that does not read is a failed sync: nothing changes and it may run again.
       if (!reply.account) return showError();

@@ -1,10 +1,5 @@
+import type { ReplyFailed } from '../../../helpers/replies/status';
 import { ChangeNotifier } from '../../../state/ChangeNotifier';
-
-/**
- * Why the latest request failed, where it matters to the next step: no server answered (the
- * endpoint may be gone), the server refused for want of credit, or anything else.
- */
-export type FailureKind = 'unreachable' | 'no_credit' | 'other';
 
 /**
  * Book-keeping of one kind of request ("search", "home", …) for one app state: which request is
@@ -18,7 +13,7 @@ export class RequestLedger extends ChangeNotifier {
   private latest = 0;
   private isRunning = false;
   private runningDataSet: string | undefined;
-  private lastFailure: FailureKind | undefined;
+  private lastFailure: ReplyFailed | undefined;
   /** Data set of the result kept in the app state; undefined before any result. */
   resultDataSet: string | undefined;
 
@@ -37,12 +32,15 @@ export class RequestLedger extends ChangeNotifier {
     return ticket === this.latest;
   }
 
-  /** Ends the request of this ticket, unless a later one has started (which then ends it). */
-  end(ticket: number, failed: boolean, kind: FailureKind = 'other'): void {
+  /**
+   * Ends the request of this ticket with its failure, or undefined when its reply was used, unless
+   * a later one has started (which then ends it).
+   */
+  end(ticket: number, failure: ReplyFailed | undefined): void {
     if (!this.isLatest(ticket)) return;
     this.isRunning = false;
     this.runningDataSet = undefined;
-    this.lastFailure = failed ? kind : undefined;
+    this.lastFailure = failure;
     this.notifyListeners();
   }
 
@@ -68,8 +66,11 @@ export class RequestLedger extends ChangeNotifier {
     return this.lastFailure !== undefined;
   }
 
-  /** Why the latest request failed; undefined when it did not, or while one runs. */
-  get failure(): FailureKind | undefined {
+  /**
+   * How the latest request failed, as its reply's status told it: refused (and with what error),
+   * or answered in a server's place (and why); undefined when it did not, or while one runs.
+   */
+  get failure(): ReplyFailed | undefined {
     return this.lastFailure;
   }
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { errorRed } from '../../../config/constant';
 import { GlobalApi } from '../../../GlobalApi';
 import type { TabReply } from '../../../helpers/replies/draws';
-import { refusal, type ReplyStatus } from '../../../helpers/replies/status';
+import { failureOf, refusal, type ReplyFailed } from '../../../helpers/replies/status';
 import { sleep } from '../../../helpers/sleep';
 import { checkPwaAuth, viewAd } from '../../../helpers/utils';
 import { LocalAppState } from '../../../LocalAppState';
@@ -12,7 +12,7 @@ import { useLookup, useSelect } from '../../../state/provider';
 import { useLatest } from '../../../state/useLatest';
 import { useMessageBar } from '../../../widget/core/MessageBar';
 import { withReplyDeadline } from './deadline';
-import { requestLedger, type FailureKind } from './requestLedger';
+import { requestLedger } from './requestLedger';
 
 /** The failure bar: red, for half a second. */
 const failureBarMs = 500;
@@ -73,12 +73,14 @@ export interface RequestTab {
   retry: (request: () => Promise<void>) => Promise<void>;
 }
 
-/** Why a reply that was not used failed. */
-function failureOf(reply: ReplyStatus): FailureKind {
-  if (reply.noServer === 'unreachable') return 'unreachable';
-  if (refusal(reply) === 'no_credit') return 'no_credit';
-  return 'other';
+/** A refusal for want of credit: the server says the credit is spent. */
+function noCredit(failure: ReplyFailed | undefined): boolean {
+  return failure !== undefined && refusal(failure) === 'no_credit';
 }
+
+/** A reply that could not be read or stored, when nothing else is known of it. */
+const unreadable: ReplyFailed = { success: false, noServer: 'unreadable', error: '' };
+
 /**
  * The shared behaviour of the search, analysis and recommendation tabs. A tab renders
  * `PwaCallForLogInButton` with `checkingAuth`, `LoadingBall` while `busy`, and `failureBar` once;
@@ -127,17 +129,17 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
   }, [app, firstCheck]);
 
   // A refusal for want of credit has nothing left to tell once the credit is back.
-  const creditBack = ledger.failure === 'no_credit' && activeCredit > 0;
+  const creditBack = noCredit(ledger.failure) && activeCredit > 0;
   useEffect(() => {
     if (creditBack) ledger.clearFailure();
   }, [creditBack, ledger]);
 
   const runRequest = useCallback(
     async <T>(r: RunRequest<T>) => {
-      const reconnect = r.viaApi === true && ledger.failure === 'unreachable';
+      const reconnect = r.viaApi === true && ledger.failure?.noServer === 'unreachable';
       const ticket = ledger.begin(r.dataSet);
       let used = false;
-      let failure: FailureKind = 'other';
+      let failure = unreadable;
       try {
         // Sent at once, not after the redraw for the busy state, so that the request travels meanwhile;
         // a send that throws counts as a failed one.
@@ -158,7 +160,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
         app.update(() => {
           if (r.chargesCredit) {
             // A refusal for want of credit says the credit is 0, also when it names none.
-            const credit = reply.credit ?? (failure === 'no_credit' ? 0 : undefined);
+            const credit = reply.credit ?? (noCredit(failure) ? 0 : undefined);
             if (credit !== undefined) app.deviceCredit = credit;
           }
           if (result !== undefined) {
@@ -178,7 +180,7 @@ export function useRequestTab(kind: RequestKind, failureText: string): RequestTa
         if (hold) await sleep(hold);
       } finally {
         // Only the latest request ends the busy state, so a late earlier reply cannot end it early.
-        ledger.end(ticket, !used, failure);
+        ledger.end(ticket, used ? undefined : failure);
       }
     },
     [app, ctx, ledger, show],
