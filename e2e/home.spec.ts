@@ -146,11 +146,15 @@ test('the home tab shows the hint when the file fails and loads once a pull-down
   // The pull-down control's code comes once the first load is done.
   await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
   const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
-  await page.mouse.up();
-  await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 15_000 });
+  // The control takes the gesture only once its scroll set-up is done, a moment after it is
+  // hydrated; a pull before that moves nothing, so the user pulls again.
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+    await page.mouse.up();
+    await expect(page.getByTestId('next-draw')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test('a start whose data file fails shows the lasting failure with its retry, which loads the tab', async ({
