@@ -5,18 +5,9 @@ import { accessSync, constants, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
+import { freePort } from '../bench/ports';
 import { webkitAppPort, webkitServerPort } from '../scripts/e2ePorts';
-import {
-  ensureFree,
-  freePort,
-  root,
-  runToEnd,
-  start,
-  stopAll,
-  stopOnSignals,
-  waitForUrl,
-  type Started,
-} from './processes';
+import { ensureFree, root, runToEnd, start, stopAll, stopOnSignals, waitForUrl, type Started } from './processes';
 
 declare module 'vitest' {
   export interface ProvidedContext {

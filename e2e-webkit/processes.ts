@@ -3,8 +3,9 @@
 // its launcher started (npx, tsx and the browser's own processes), and nothing outlives the run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import { portFree } from '../bench/ports';
 
 export const root = join(import.meta.dirname, '..');
 export const logDir = join(root, 'e2e-webkit', 'logs');
@@ -125,27 +126,9 @@ export async function waitForUrl(p: Started, url: string, ms: number): Promise<v
   throw new Error(`${url} did not answer within ${ms} ms: see ${logDir}/${p.name}.log`);
 }
 
-/** A loopback port that is free now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 /** Fails when the port is taken, naming the setting that moves it. */
 export async function ensureFree(port: number, setting: string): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', () => reject(new Error(`port ${port} is taken: ${setting} moves it`)));
-    probe.listen({ host: '127.0.0.1', port, exclusive: true }, () => probe.close(() => resolve()));
-  });
+  if (!(await portFree(port))) throw new Error(`port ${port} is taken: ${setting} moves it`);
 }
 
 /** Stops everything still running, the last started first. */
