@@ -260,6 +260,19 @@ describe('updateAds', () => {
   });
 });
 
+/** What a device configuration sets, in the order of its values. */
+const configFields = (app: LocalAppState): unknown[] => [
+  app.config.get('app_version'),
+  app.configSynced,
+  app.deviceCredit,
+  app.deviceId,
+  app.isEnableLogIn,
+  app.showRentAd,
+  app.apiTimeout,
+  app.contactEmail,
+  app.moreBanner,
+];
+
 describe('syncConfig', () => {
   const configReply = `{"success":true,"data":{"app_version":"8.1.3","min_app_version":"8.0.0","hide_log_in_feature":"0",
     "show_rent_ad":1,"api_timeout":"25","contact_email":"help@x.y"},"credit":"9","earn_chance":3,"did":"321",
@@ -271,18 +284,7 @@ describe('syncConfig', () => {
     const res = await syncConfig(app);
     expect(server.seen[0]!.body).toBe('{"action":"get_device_config","app_type":"pwa"}');
     expect(res.success).toBe(true);
-    expect([
-      app.config.get('app_version'),
-      app.configSynced,
-      app.deviceCredit,
-      app.deviceId,
-      app.isEnableLogIn,
-      app.showRentAd,
-      app.apiTimeout,
-      app.contactEmail,
-      app.moreBanner,
-      app.adTime,
-    ]).toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
+    expect([...configFields(app), app.adTime]).toEqual(['8.1.3', true, 9, 321, true, true, 25, 'help@x.y', 'm.png', 0]);
   });
 
   it('notifies once for the whole configuration with its banners', async () => {
@@ -318,17 +320,7 @@ describe('syncConfig', () => {
     const app = new LocalAppState();
     app.isEnableLogIn = false;
     await expect(syncConfig(app)).rejects.toThrow();
-    expect([
-      app.config.get('app_version'),
-      app.configSynced,
-      app.deviceCredit,
-      app.deviceId,
-      app.isEnableLogIn,
-      app.showRentAd,
-      app.apiTimeout,
-      app.contactEmail,
-      app.moreBanner,
-    ]).toEqual(applied);
+    expect(configFields(app)).toEqual(applied);
   });
 
   it('empties the banners and applies the items before one whose flag does not read', async () => {
